@@ -1,0 +1,88 @@
+/**
+ * Small strict readers for the gateway's JSON records. A member that is absent or null gives
+ * `undefined`; a member of another JSON type is an error, as a record read from a malformed answer
+ * must not pass for a good one. Any JSON number is accepted where a number is expected
+ * (100 and 100.0 arrive alike).
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected} but is ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, what = 'record'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonTypeError(what, 'an object', value);
+  return value;
+}
+
+export function asList(value: unknown, what = 'list'): unknown[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'an array', value);
+  return value;
+}
+
+export function optString(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'a text', v);
+  return v;
+}
+
+export function optNumber(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
+  return v;
+}
+
+/** A whole number; a JSON number with a zero fraction (5.0) counts. */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  const v = optNumber(map, key);
+  if (v === undefined) return undefined;
+  if (!Number.isInteger(v)) throw new JsonTypeError(key, 'a whole number', v);
+  return v;
+}
+
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean', v);
+  return v;
+}
+
+/** The text form of any JSON scalar, as the gateway sometimes sends numbers as texts and back. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A number read from the text form of a JSON value ("12", 12 and 12.0 alike); `fallback` when it has none. */
+export function numberFromText(value: unknown, fallback = 0): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = typeof value === 'number' ? value : Number(String(value).trim());
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Reads every element of a JSON array with `read`; each element must be an object. */
+export function listOf<T>(value: unknown, read: (map: JsonMap) => T): T[] {
+  return asList(value).map((e, i) => read(asMap(e, `element ${i}`)));
+}
+
+/** Writes `keys` of `record` in order, absent values as null. */
+export function writeKeys<T extends object>(record: T, keys: readonly (keyof T & string)[]): JsonMap {
+  const out: JsonMap = {};
+  for (const k of keys) {
+    const v = record[k];
+    out[k] = v === undefined ? null : v;
+  }
+  return out;
+}

@@ -1,0 +1,298 @@
+import { asMap, isJsonMap, type JsonMap, textOf } from '@/core/models/json';
+import { Log } from '@/core/log/Log';
+import { type AppFile, fileName } from '@/core/platform/AppFile';
+import { LocalData } from '@/core/session/LocalData';
+import { Settings } from '@/core/settings/Settings';
+import { SPUtil } from '@/core/storage/SPUtil';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { AppVersion } from './AppVersion';
+import { DeviceInfo } from './DeviceInfo';
+import { type HttpMethod, HttpError, send } from './HttpClient';
+import { LogicError } from './LogicError';
+import { RequestApi } from './RequestApi';
+import { Result, ResultPage } from './Result';
+
+export type { HttpMethod } from './HttpClient';
+export type Body = Record<string, unknown>;
+
+/** How a request on the callback road ended: exactly one of these, always. */
+export type RequestOutcome = 'success' | 'error' | 'handled';
+
+export const UPLOAD_PATH = 'data/file/cloud/upload';
+export const DYNAMIC_ADD_PATH = 'village/app/dynamic/add';
+const SIGNED_OUT_TOAST = '登录状态失效，请重新登录!';
+
+/** The long client's own part: the awaited roads' capitalised page headers on a full address. */
+export const DioUtils = {
+  get connectTimeout(): number {
+    return Settings.longTimeoutMs;
+  },
+  get receiveTimeout(): number {
+    return Settings.longTimeoutMs;
+  },
+
+  async doRequest(
+    method: HttpMethod,
+    url: string,
+    sendAsBody: boolean,
+    body: Body | undefined,
+    _debug: boolean,
+    headers: Record<string, string>,
+    { page = '0', size = '10' }: { page?: string; size?: string } = {},
+  ): Promise<unknown> {
+    headers['Page-Num'] = page;
+    headers['Page-Size'] = size;
+    const answer = await send({
+      method,
+      url,
+      headers,
+      ...bodyParts(method, sendAsBody, body),
+      timeoutMs: DioUtils.receiveTimeout,
+    });
+    return parseAnswer(answer.text);
+  },
+};
+
+function bodyParts(method: HttpMethod, sendAsBody: boolean, body: Body | undefined): { json?: unknown; query?: Body } {
+  const map = body ?? {};
+  // fetch cannot carry a body on a GET: a "get" that asks for a JSON body sends its entries as
+  // query parameters instead, which is what the gateway reads for GETs anyway.
+  if (sendAsBody && method !== 'get') return { json: map };
+  return { query: map };
+}
+
+/** The answer must be a JSON object; anything else (an empty body too) fails the awaited roads. */
+function parseAnswer(text: string): JsonMap {
+  return asMap(JSON.parse(text), 'answer');
+}
+
+/** The media type of a file part: the path's text after its first ".", lower-cased, as type and subtype. */
+export function mediaTypeOf(path: string): string {
+  const dot = path.indexOf('.');
+  if (dot < 0) throw new Error(`The file has no extension: ${path}`);
+  const ext = path.substring(dot + 1).toLowerCase();
+  return `${ext}/${ext}`;
+}
+
+function filePart(file: AppFile): [Blob, string] {
+  if (!file || !file.data) throw new Error(`The file is missing: ${file?.path}`);
+  const type = mediaTypeOf(file.path);
+  return [new Blob([file.data], { type }), fileName(file.path)];
+}
+
+function url(path: string): string {
+  return Settings.gatewayBaseUrl + path;
+}
+
+export const RequestUtil = {
+  /** Builds the header map of every request, in the order the gateway documents. */
+  buildHeader({
+    isUploadFile = false,
+    pageNum,
+    pageSize,
+  }: { isUploadFile?: boolean; pageNum?: string; pageSize?: string } = {}): Record<string, string> {
+    const h: Record<string, string> = {
+      'Content-Type': 'multipart/form-data',
+      Accept: 'application/json',
+      'Platform-Type': 'CUSTOMER_APP',
+    };
+    headerAddAppInfo(h);
+    headerAddDeviceInfo(h);
+    const local = LocalData.getInstance();
+    if (local.token || local.cacheUser.token) h.Token = local.token ?? '';
+    if (pageNum && pageSize) {
+      h['page-num'] = pageNum;
+      h['page-size'] = pageSize;
+    }
+    h['Content-Type'] = isUploadFile ? 'multipart/form-data' : 'application/json';
+    return h;
+  },
+
+  /** Awaited request; the caller compares the result's code with "200". Transport failures reject. */
+  async request<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    sendAsBody: boolean,
+    {
+      body,
+      dealData,
+      dealListData,
+      debug = false,
+    }: { body?: Body; dealData?: (map: JsonMap) => T; dealListData?: (list: unknown[]) => T; debug?: boolean } = {},
+  ): Promise<Result<T>> {
+    const headers = RequestUtil.buildHeader();
+    const answer = (await DioUtils.doRequest(method, url(path), sendAsBody, body, debug, headers)) as JsonMap;
+    const result = Array.isArray(answer.data)
+      ? Result.fromJsonForList<T>(answer, dealListData)
+      : Result.fromJson<T>(answer, dealData);
+    await RequestUtil.dealUserLoginOut(result.code ?? '');
+    return result;
+  },
+
+  /** Awaited page request; the body always goes as query parameters. */
+  async requestPage<T>(
+    method: HttpMethod,
+    path: string,
+    converter: (content: unknown[]) => T[],
+    { body, debug = false, pageNum = '0', pageSize = '10' }: { body?: Body; debug?: boolean; pageNum?: string; pageSize?: string } = {},
+  ): Promise<ResultPage<T>> {
+    const headers = RequestUtil.buildHeader();
+    const answer = await DioUtils.doRequest(method, url(path), false, body, debug, headers, { page: pageNum, size: pageSize });
+    const result = ResultPage.fromJson<T>(answer, converter);
+    await RequestUtil.dealUserLoginOut(result.code ?? '');
+    return result;
+  },
+
+  /** "h009" on the awaited roads: every preference goes and the token is emptied; nothing else changes. */
+  async dealUserLoginOut(code: string): Promise<void> {
+    if (code !== 'h009') return;
+    await SPUtil.clear();
+    LocalData.getInstance().token = '';
+  },
+
+  /**
+   * Callback request. The outcome arrives through `onSuccess` or `onError`; the returned promise
+   * settles once the answer has been handled in whatever way and never rejects.
+   */
+  doRequest(
+    method: HttpMethod,
+    path: string,
+    sendAsBody: boolean,
+    onSuccess: (value: unknown) => void,
+    onError: (error: LogicError) => void,
+    { body, key, pageNum = '0', pageSize = '10' }: { body?: Body; key?: string; pageNum?: string; pageSize?: string } = {},
+  ): Promise<RequestOutcome> {
+    const run = async (): Promise<RequestOutcome> => {
+      const headers = RequestUtil.buildHeader({ pageNum, pageSize });
+      const answer = await send({
+        method,
+        url: url(path),
+        headers,
+        ...bodyParts(method, sendAsBody, body),
+        timeoutMs: RequestApi.receiveTimeout,
+      });
+      return RequestUtil.doResponse(path, parseAnswerLoose(answer.text), onSuccess, onError, { key });
+    };
+    return run().catch((err) => responseError(path, err, onError));
+  },
+
+  /** Shared handling of an answer on the callback road. */
+  async doResponse(
+    path: string,
+    answer: unknown,
+    onSuccess: (value: unknown) => void,
+    onError: (error: LogicError) => void,
+    { key }: { key?: string } = {},
+  ): Promise<RequestOutcome> {
+    const map = asMap(answer, `answer of ${path}`);
+    if (map.code === undefined || map.code === null) return 'handled';
+    const code = textOf(map.code);
+    if (code === '200') {
+      let value: unknown = map;
+      if (key && map.data !== null && map.data !== undefined) {
+        value = isJsonMap(map.data) ? (map.data[key] ?? null) : null;
+      }
+      onSuccess(value);
+      return 'success';
+    }
+    const error = new LogicError(code, map.msg === undefined || map.msg === null ? 'null' : textOf(map.msg), map);
+    if (code === 'T500' || code === 'h009') {
+      ToastUtils.showToast(SIGNED_OUT_TOAST);
+      await LocalData.getInstance().clear();
+      return 'handled';
+    }
+    onError(error);
+    return 'error';
+  },
+
+  /** Uploads one file as "file"; resolves once the outcome has been handled, and never rejects. */
+  async upLoadFile(
+    file: AppFile,
+    onSuccess: (value: unknown) => void,
+    onError: (error: LogicError) => void,
+    { body }: { body?: Body } = {},
+  ): Promise<RequestOutcome> {
+    try {
+      const headers = RequestUtil.buildHeader({ isUploadFile: true });
+      const form = new FormData();
+      const [blob, name] = filePart(file);
+      form.append('file', blob, name);
+      const answer = await send({ method: 'post', url: url(UPLOAD_PATH), headers, form, query: body ?? {}, timeoutMs: RequestApi.receiveTimeout });
+      return await RequestUtil.doResponse(UPLOAD_PATH, parseAnswerLoose(answer.text), onSuccess, onError);
+    } catch (err) {
+      // Also a failed connection reaches the caller as an error, so every upload ends in one outcome.
+      return responseError(UPLOAD_PATH, err, onError);
+    }
+  },
+
+  /** Posts a village dynamic: text fields first, then each picture as "files". */
+  async requestAndFiles<T = unknown>(files: AppFile[], fields: Record<string, string>): Promise<Result<T>> {
+    const headers = RequestUtil.buildHeader({ isUploadFile: true });
+    const form = new FormData();
+    const parts = files.map(filePart);
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    for (const [blob, name] of parts) form.append('files', blob, name);
+    const answer = await send({ method: 'post', url: url(DYNAMIC_ADD_PATH), headers, form, timeoutMs: RequestApi.receiveTimeout });
+    return Result.fromJson<T>(parseAnswer(answer.text));
+  },
+};
+
+function headerAddAppInfo(h: Record<string, string>): void {
+  const app = AppVersion.getInstance();
+  h.Version = app.version;
+  h['Build-Number'] = app.buildNumber;
+  h['Application-Id'] = app.applicationId;
+  h['Operation-System-Type'] = app.osType;
+}
+
+function headerAddDeviceInfo(h: Record<string, string>): void {
+  const d = DeviceInfo.getInstance();
+  h['Device-Id'] = d.deviceId;
+  h['Device-Name'] = encodeURIComponent(d.deviceName);
+  h['Device-System-Name'] = d.systemName;
+  h['Device-System-Type'] = d.systemType;
+  h['Device-System-Version'] = d.systemVersion;
+  h['Device-Is-Physical-Device'] = String(d.isPhysical);
+}
+
+/** The callback road reads the answer text as JSON; what is not JSON fails in the handling step. */
+function parseAnswerLoose(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/** Maps any failure of the callback road to one `LogicError` for `onError`; never rejects. */
+function responseError(path: string, err: unknown, onError: (error: LogicError) => void): RequestOutcome {
+  let error: LogicError;
+  try {
+    if (err instanceof HttpError && err.response) {
+      Log.e(err.response.text);
+      const body = err.response.text.trim() === '' ? {} : JSON.parse(err.response.text);
+      if (!isJsonMap(body)) throw new Error('error answer is not an object');
+      const code = body.code ?? '';
+      const msg = body.error_msg ?? '';
+      if (typeof code !== 'string' || typeof msg !== 'string') throw new Error('error answer has no texts');
+      error = new LogicError(code, msg);
+    } else if (err instanceof HttpError) {
+      Log.e('null');
+      if (err.cause !== undefined) {
+        Log.e(err.cause);
+        error = new LogicError('-1', '未知异常，请稍后重试');
+      } else {
+        error = new LogicError('-1', '未知异常，联系技术人员');
+      }
+    } else {
+      Log.e(`与后台交易异常 ${path}：${String(err)}`);
+      error = new LogicError('-1', '未知异常，联系技术人员');
+    }
+  } catch (mapping) {
+    Log.e(`request ${path} ->>> request_util responseError 2 ${String(mapping)}`);
+    error = new LogicError('-1', '未知异常');
+  }
+  try {
+    onError(error);
+  } catch (inCallback) {
+    // The caller has heard its one outcome; a failure inside its own handler is only logged.
+    Log.e(`request ${path} ->>> request_util responseError 2 ${String(inCallback)}`);
+  }
+  return 'error';
+}

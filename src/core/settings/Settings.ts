@@ -1,0 +1,160 @@
+/**
+ * Every value the app treats as configuration, in one typed place.
+ *
+ * Each value comes from a `VITE_` variable at build time and falls back to a safe default that
+ * points at nothing real (the demo's gateway stand-in answers on the default gateway address).
+ * A product build sets at least VITE_GATEWAY_BASE_URL.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+function env(): Env {
+  return (import.meta as unknown as { env?: Env }).env ?? {};
+}
+
+function text(name: string, fallback: string): string {
+  const value = env()[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function number(name: string, fallback: number): number {
+  const raw = env()[name];
+  if (typeof raw !== 'string' || raw.trim() === '') return fallback;
+  const parsed = Number(raw);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const raw = env()[name];
+  if (typeof raw !== 'string' || raw.trim() === '') return fallback;
+  return raw.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+/** An https address that ends in "/", as every gateway path is relative to it. */
+export function normaliseBaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`The gateway base address is not an address: ${raw}`);
+  }
+  if (url.protocol !== 'https:') throw new Error(`The gateway base address must be https: ${raw}`);
+  const s = url.toString();
+  return s.endsWith('/') ? s : `${s}/`;
+}
+
+export const DEFAULT_GATEWAY_BASE_URL = 'https://gateway.hefengle.test/';
+
+export interface AppSettings {
+  /** Capacitor app id (package / bundle identifier). */
+  appId: string;
+  /** The gateway's base address, https and ending in "/". */
+  gatewayBaseUrl: string;
+  /** Host of the platform's own H5 pages (agreements, about pages, rankings); these receive the token. */
+  h5Host: string;
+  /** Host of invitation links, which never receive the token. */
+  inviteH5Host: string;
+  /** Connect / receive time-out of the callback road and the uploads, in ms. */
+  shortTimeoutMs: number;
+  /** Connect / receive time-out of the awaited roads, in ms. */
+  longTimeoutMs: number;
+  ad: {
+    androidAppId: string;
+    iosAppId: string;
+    androidSplashSlot: string;
+    iosSplashSlot: string;
+    androidBannerSlot: string;
+    iosBannerSlot: string;
+    androidRewardSlot: string;
+    iosRewardSlot: string;
+    androidFeedSlot: string;
+    iosFeedSlot: string;
+    /** Platform user id sent with rewarded videos when the user has none. */
+    fallbackUserId: string;
+  };
+  wechat: {
+    appId: string;
+    universalLink: string;
+    /** Enterprise WeChat (customer-service chat) corp id and chat address. */
+    corpId: string;
+    customerServiceUrl: string;
+    downloadUrl: string;
+  };
+  push: { appKey: string; channel: string };
+  store: { appStoreId: string; androidPackage: string };
+  appleServiceId: string;
+  servicePhone: string;
+  icpNumber: string;
+  icpSiteUrl: string;
+  loginSubtitle: string;
+  slogan: string;
+  downloadPageUrl: string;
+  /** Access codes of the customer registration tool. */
+  customerToolCodes: string[];
+  /** Whether the app runs as the demo against the gateway stand-in. */
+  demo: boolean;
+  /** Development builds log; product builds write nothing. */
+  logging: boolean;
+}
+
+function build(): AppSettings {
+  const e = env();
+  const mode = typeof e.MODE === 'string' ? e.MODE : 'production';
+  return {
+    appId: text('VITE_APP_ID', 'com.hefengle.customer'),
+    gatewayBaseUrl: normaliseBaseUrl(text('VITE_GATEWAY_BASE_URL', DEFAULT_GATEWAY_BASE_URL)),
+    h5Host: text('VITE_H5_HOST', 'h5.hefengle.test'),
+    inviteH5Host: text('VITE_INVITE_H5_HOST', 'invite.hefengle.test'),
+    shortTimeoutMs: number('VITE_SHORT_TIMEOUT_MS', 30000),
+    longTimeoutMs: number('VITE_LONG_TIMEOUT_MS', 300000),
+    ad: {
+      androidAppId: text('VITE_AD_ANDROID_APP_ID', ''),
+      iosAppId: text('VITE_AD_IOS_APP_ID', ''),
+      androidSplashSlot: text('VITE_AD_ANDROID_SPLASH_SLOT', ''),
+      iosSplashSlot: text('VITE_AD_IOS_SPLASH_SLOT', ''),
+      androidBannerSlot: text('VITE_AD_ANDROID_BANNER_SLOT', ''),
+      iosBannerSlot: text('VITE_AD_IOS_BANNER_SLOT', ''),
+      androidRewardSlot: text('VITE_AD_ANDROID_REWARD_SLOT', ''),
+      iosRewardSlot: text('VITE_AD_IOS_REWARD_SLOT', ''),
+      androidFeedSlot: text('VITE_AD_ANDROID_FEED_SLOT', ''),
+      iosFeedSlot: text('VITE_AD_IOS_FEED_SLOT', ''),
+      fallbackUserId: text('VITE_AD_FALLBACK_USER_ID', ''),
+    },
+    wechat: {
+      appId: text('VITE_WECHAT_APP_ID', ''),
+      universalLink: text('VITE_WECHAT_UNIVERSAL_LINK', ''),
+      corpId: text('VITE_WECHAT_CORP_ID', ''),
+      customerServiceUrl: text('VITE_WECHAT_CUSTOMER_SERVICE_URL', ''),
+      downloadUrl: text('VITE_WECHAT_DOWNLOAD_URL', 'https://weixin.qq.com/'),
+    },
+    push: { appKey: text('VITE_PUSH_APP_KEY', ''), channel: text('VITE_PUSH_CHANNEL', 'developer-default') },
+    store: { appStoreId: text('VITE_APP_STORE_ID', ''), androidPackage: text('VITE_ANDROID_PACKAGE', 'com.hefengle.customer') },
+    appleServiceId: text('VITE_APPLE_SERVICE_ID', ''),
+    servicePhone: text('VITE_SERVICE_PHONE', '400-000-0000'),
+    icpNumber: text('VITE_ICP_NUMBER', ''),
+    icpSiteUrl: text('VITE_ICP_SITE_URL', 'https://beian.miit.gov.cn/'),
+    loginSubtitle: text('VITE_LOGIN_SUBTITLE', '欢迎登录禾丰乐'),
+    slogan: text('VITE_SLOGAN', '禾丰乐，乡村生活好帮手'),
+    downloadPageUrl: text('VITE_DOWNLOAD_PAGE_URL', 'https://h5.hefengle.test/download'),
+    customerToolCodes: list('VITE_CUSTOMER_TOOL_CODES', []),
+    demo: mode === 'demo',
+    logging: e.DEV === true || mode === 'demo' || mode === 'test',
+  };
+}
+
+/** The settings of this build. Tests may override single values through `overrideSettings`. */
+export const Settings: AppSettings = build();
+
+/** Test hook: replaces some values for the rest of the process (or until `resetSettings`). */
+export function overrideSettings(patch: Partial<AppSettings>): void {
+  Object.assign(Settings, patch);
+}
+
+export function resetSettings(): void {
+  Object.assign(Settings, build());
+}
+
+/** The platform's own H5 page at `path` (no leading "/"). */
+export function h5Url(path: string): string {
+  return `https://${Settings.h5Host}/${path.replace(/^\//, '')}`;
+}

@@ -1,0 +1,133 @@
+import { Preferences } from '@capacitor/preferences';
+import { asMap, type JsonMap } from '@/core/models/json';
+
+/**
+ * The one wrapper around the key-value preferences store. The store itself keeps texts only, so
+ * every value is written with its kind (integer, floating-point, boolean, text) and a reader that
+ * expects another kind fails rather than guessing.
+ */
+
+export type SPKind = 'int' | 'double' | 'bool' | 'string';
+export type SPValue = number | boolean | string;
+
+interface Stored {
+  k: SPKind;
+  v: SPValue;
+}
+
+export class SPKindError extends Error {
+  constructor(key: string, expected: SPKind, actual: SPKind) {
+    super(`The preference "${key}" holds a ${actual}, not a ${expected}`);
+    this.name = 'SPKindError';
+  }
+}
+
+function encode(value: unknown): Stored {
+  if (typeof value === 'boolean') return { k: 'bool', v: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { k: 'int', v: value } : { k: 'double', v: value };
+  if (typeof value === 'string') return { k: 'string', v: value };
+  // Any other value goes in as its text form.
+  if (value !== null && typeof value === 'object' && 'toString' in value) {
+    return { k: 'string', v: Array.isArray(value) ? `[${value.join(', ')}]` : String(value) };
+  }
+  return { k: 'string', v: String(value) };
+}
+
+function decode(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as Stored;
+    if (parsed && typeof parsed === 'object' && 'k' in parsed && 'v' in parsed) return parsed;
+  } catch {
+    // fall through: a value written by something else is taken as text
+  }
+  return { k: 'string', v: raw };
+}
+
+async function read(key: string): Promise<Stored | undefined> {
+  const { value } = await Preferences.get({ key });
+  return decode(value);
+}
+
+function expect<T extends SPValue>(key: string, stored: Stored | undefined, kinds: SPKind[], fallback: T): T {
+  if (!stored) return fallback;
+  if (!kinds.includes(stored.k)) throw new SPKindError(key, kinds[0], stored.k);
+  return stored.v as T;
+}
+
+export const SPUtil = {
+  /** The stored value of whatever kind, or `defaultValue` when the key is missing. */
+  async get<T extends SPValue | undefined = SPValue | undefined>(key: string, defaultValue?: T): Promise<SPValue | T> {
+    const stored = await read(key);
+    return stored ? stored.v : (defaultValue as T);
+  },
+
+  async getString(key: string, defaultValue: string): Promise<string> {
+    return expect(key, await read(key), ['string'], defaultValue);
+  },
+
+  async getInt(key: string, defaultValue: number): Promise<number> {
+    return expect(key, await read(key), ['int'], defaultValue);
+  },
+
+  /** A floating-point preference; an integer stored under the key reads as the same number. */
+  async getDouble(key: string, defaultValue: number): Promise<number> {
+    return expect(key, await read(key), ['double', 'int'], defaultValue);
+  },
+
+  async getBool(key: string, defaultValue: boolean): Promise<boolean> {
+    return expect(key, await read(key), ['bool'], defaultValue);
+  },
+
+  /** Stores by the value's kind; anything else as its text form. Resolves to whether the store took it. */
+  async put(key: string, value: unknown): Promise<boolean> {
+    try {
+      await Preferences.set({ key, value: JSON.stringify(encode(value)) });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Stores a double even when the number has no fraction (a bean balance of 12 stays a double). */
+  async putDouble(key: string, value: number): Promise<boolean> {
+    try {
+      await Preferences.set({ key, value: JSON.stringify({ k: 'double', v: value } satisfies Stored) });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Replaces the key with the object's JSON text (`toJson` when it has one). */
+  async putObject(key: string, object: unknown): Promise<boolean> {
+    if (await SPUtil.haveKey(key)) await SPUtil.remove(key);
+    const json = object && typeof object === 'object' && 'toJson' in object && typeof object.toJson === 'function'
+      ? (object as { toJson(): unknown }).toJson()
+      : object;
+    return SPUtil.put(key, JSON.stringify(json));
+  },
+
+  async haveKey(key: string): Promise<boolean> {
+    return (await Preferences.get({ key })).value !== null;
+  },
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  },
+
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  },
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  },
+
+  /** The cached user's JSON object, or undefined when none is stored. */
+  async getMap(): Promise<JsonMap | undefined> {
+    const stored = await read('SP_APP_USER');
+    if (!stored) return undefined;
+    return asMap(JSON.parse(String(stored.v)), 'SP_APP_USER');
+  },
+};

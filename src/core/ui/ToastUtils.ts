@@ -1,0 +1,54 @@
+/**
+ * Short messages at the bottom of the screen, at most one per 1500 ms: a toast asked for while
+ * the previous one is younger than that is dropped.
+ */
+
+export interface ToastPresenter {
+  present(message: string): void;
+}
+
+const THROTTLE_MS = 1500;
+
+let lastShown = Number.NEGATIVE_INFINITY;
+let presenter: ToastPresenter | undefined;
+const shown: string[] = [];
+
+function defaultPresenter(): ToastPresenter {
+  return {
+    present(message: string) {
+      if (typeof document === 'undefined') return;
+      // Ionic's toast lives in its own chunk-free module; load it only when a toast is really shown.
+      void import('@ionic/core').then(({ toastController }) =>
+        toastController
+          .create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' })
+          .then((t) => t.present()),
+      );
+    },
+  };
+}
+
+export const ToastUtils = {
+  /** Shows `message` unless another toast was shown less than 1500 ms ago; returns whether it showed. */
+  showToast(message: string, now: number = Date.now()): boolean {
+    if (!message) return false;
+    if (now - lastShown < THROTTLE_MS) return false;
+    lastShown = now;
+    shown.push(message);
+    (presenter ?? (presenter = defaultPresenter())).present(message);
+    return true;
+  },
+
+  /** Replaces how toasts appear (tests record them; the app root may install its own host). */
+  setPresenter(next: ToastPresenter | undefined): void {
+    presenter = next;
+  },
+
+  /** Test hooks: the messages shown so far, and a fresh throttle. */
+  history(): readonly string[] {
+    return shown;
+  },
+  reset(): void {
+    lastShown = Number.NEGATIVE_INFINITY;
+    shown.length = 0;
+  },
+};

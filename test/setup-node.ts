@@ -1,0 +1,18 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { MemoryStorage } from './memoryStorage';
+
+if (typeof globalThis.localStorage === 'undefined' || !(globalThis.localStorage instanceof MemoryStorage)) {
+  Object.defineProperty(globalThis, 'localStorage', { value: new MemoryStorage(), configurable: true, writable: true });
+}
+
+const { server } = await import('@mocks/node');
+const { recorder } = await import('@mocks/recorder');
+const { resetAppState } = await import('./resetAppState');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  await resetAppState();
+  recorder.clear();
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

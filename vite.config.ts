@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+};
+
+// Ionic's packages do not declare themselves free of side effects, so without this hint nothing
+// of them is tree-shaken and the first screen carries every component.
+const ionicSideEffectFree = (id: string) =>
+  !(/node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\//.test(id) && !id.endsWith('.css'));
+
+export default defineConfig(({ mode }) => {
+  const demo = mode === 'demo';
+  return {
+    plugins: [react()],
+    resolve: { alias },
+    // The stand-in's service worker is served only by demo builds.
+    publicDir: demo ? 'mocks/public' : 'public',
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      outDir: demo ? 'dist-demo' : 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: ionicSideEffectFree },
+      },
+    },
+  };
+});
