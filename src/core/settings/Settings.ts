@@ -71,6 +71,18 @@ export interface AppSettings {
     iosFeedSlot: string;
     /** Platform user id sent with rewarded videos when the user has none. */
     fallbackUserId: string;
+    /** The second Android splash slot; the splash draws one of the two at random. */
+    androidSplashSlotB: string;
+    /** Rewarded-video slots per place (farm and sign share one). */
+    rewardSlots: Record<'turntable' | 'idiomGame' | 'farm', { android: string; ios: string }>;
+    /** Banner slots per place; "" where a platform has none. */
+    bannerSlots: Record<'sign' | 'changeWaterSuccess' | 'news' | 'newsDetail' | 'guessIdiom' | 'sweeper' | 'dynamic', { android: string; ios: string }>;
+    /** Browser stand-in of the advertising network: how long registration takes and what it answers. */
+    demoRegisterDelayMs: number;
+    demoRegisterAnswer: boolean;
+    /** Browser stand-in: how long a splash advertisement takes to load and how long it plays. */
+    demoSplashLoadMs: number;
+    demoSplashPlayMs: number;
   };
   wechat: {
     appId: string;
@@ -81,7 +93,12 @@ export interface AppSettings {
     downloadUrl: string;
   };
   push: { appKey: string; channel: string };
-  store: { appStoreId: string; androidPackage: string };
+  store: {
+    appStoreId: string;
+    androidPackage: string;
+    /** The app's page in Apple's App Store, opened by the update dialog on iOS. */
+    appStoreUrl: string;
+  };
   appleServiceId: string;
   servicePhone: string;
   icpNumber: string;
@@ -119,6 +136,26 @@ function build(): AppSettings {
       androidFeedSlot: text('VITE_AD_ANDROID_FEED_SLOT', ''),
       iosFeedSlot: text('VITE_AD_IOS_FEED_SLOT', ''),
       fallbackUserId: text('VITE_AD_FALLBACK_USER_ID', ''),
+      androidSplashSlotB: text('VITE_AD_ANDROID_SPLASH_SLOT_B', ''),
+      rewardSlots: {
+        turntable: { android: text('VITE_AD_ANDROID_REWARD_TURNTABLE_SLOT', ''), ios: text('VITE_AD_IOS_REWARD_TURNTABLE_SLOT', '') },
+        idiomGame: { android: text('VITE_AD_ANDROID_REWARD_IDIOM_SLOT', ''), ios: text('VITE_AD_IOS_REWARD_IDIOM_SLOT', '') },
+        farm: { android: text('VITE_AD_ANDROID_REWARD_FARM_SLOT', ''), ios: text('VITE_AD_IOS_REWARD_FARM_SLOT', '') },
+      },
+      bannerSlots: {
+        sign: { android: text('VITE_AD_ANDROID_BANNER_SIGN_SLOT', ''), ios: text('VITE_AD_IOS_BANNER_SIGN_SLOT', '') },
+        changeWaterSuccess: { android: text('VITE_AD_ANDROID_BANNER_WATER_SLOT', ''), ios: text('VITE_AD_IOS_BANNER_WATER_SLOT', '') },
+        news: { android: text('VITE_AD_ANDROID_BANNER_NEWS_SLOT', ''), ios: text('VITE_AD_IOS_BANNER_NEWS_SLOT', '') },
+        newsDetail: { android: text('VITE_AD_ANDROID_BANNER_NEWS_DETAIL_SLOT', ''), ios: text('VITE_AD_IOS_BANNER_NEWS_DETAIL_SLOT', '') },
+        guessIdiom: { android: text('VITE_AD_ANDROID_BANNER_IDIOM_SLOT', ''), ios: text('VITE_AD_IOS_BANNER_IDIOM_SLOT', '') },
+        sweeper: { android: text('VITE_AD_ANDROID_BANNER_SWEEPER_SLOT', ''), ios: text('VITE_AD_IOS_BANNER_SWEEPER_SLOT', '') },
+        // The village circle's banner exists on iOS only.
+        dynamic: { android: '', ios: text('VITE_AD_IOS_BANNER_DYNAMIC_SLOT', '') },
+      },
+      demoRegisterDelayMs: number('VITE_AD_DEMO_REGISTER_DELAY_MS', 300),
+      demoRegisterAnswer: text('VITE_AD_DEMO_REGISTER_ANSWER', 'true') !== 'false',
+      demoSplashLoadMs: number('VITE_AD_DEMO_SPLASH_LOAD_MS', 300),
+      demoSplashPlayMs: number('VITE_AD_DEMO_SPLASH_PLAY_MS', 4000),
     },
     wechat: {
       appId: text('VITE_WECHAT_APP_ID', ''),
@@ -128,7 +165,11 @@ function build(): AppSettings {
       downloadUrl: text('VITE_WECHAT_DOWNLOAD_URL', 'https://weixin.qq.com/'),
     },
     push: { appKey: text('VITE_PUSH_APP_KEY', ''), channel: text('VITE_PUSH_CHANNEL', 'developer-default') },
-    store: { appStoreId: text('VITE_APP_STORE_ID', ''), androidPackage: text('VITE_ANDROID_PACKAGE', 'com.hefengle.customer') },
+    store: {
+      appStoreId: text('VITE_APP_STORE_ID', ''),
+      androidPackage: text('VITE_ANDROID_PACKAGE', 'com.hefengle.customer'),
+      appStoreUrl: text('VITE_APP_STORE_URL', `https://apps.apple.com/app/id${text('VITE_APP_STORE_ID', '0')}`),
+    },
     appleServiceId: text('VITE_APPLE_SERVICE_ID', ''),
     servicePhone: text('VITE_SERVICE_PHONE', '400-000-0000'),
     icpNumber: text('VITE_ICP_NUMBER', ''),
