@@ -1,6 +1,7 @@
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent } from '@/core/events/AppEvents';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
+import { Log } from '@/core/log/Log';
 import { JPushHelp } from '@/core/push/JPushHelp';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -21,6 +22,15 @@ export const SP_APP_USER = 'SP_APP_USER';
 export const SP_TOKEN = 'Token';
 export const SP_LOGINED = 'Logined';
 export const SP_ACCOUNT = 'Account';
+
+/**
+ * Work that must run whenever a user signs out, so that nothing of one account reaches the next:
+ * the app-wide lists of the village circle empty themselves, the local comment table is cleared.
+ * Areas register here (core cannot import them); each hook runs once per sign-out, before the
+ * sign-out events are posted, and a failing hook is logged without stopping the others.
+ */
+export type SignOutHook = () => void | Promise<void>;
+const signOutHooks = new Set<SignOutHook>();
 
 /** Who is signed in: the state, the token sent to the gateway, the cached user and the addresses. */
 export class LocalData {
@@ -43,6 +53,14 @@ export class LocalData {
     LocalData.instance = new LocalData();
   }
 
+  /** Registers work for every sign-out; returns the function that removes it again. */
+  static onSignOut(hook: SignOutHook): () => void {
+    signOutHooks.add(hook);
+    return () => {
+      signOutHooks.delete(hook);
+    };
+  }
+
   /** Signed in for the requests that need a user: Logined with a non-empty token. */
   get isSignedIn(): boolean {
     return this.loginModule === UserLoginModule.Logined && !!this.token;
@@ -59,7 +77,8 @@ export class LocalData {
     // The token itself is a secret: it goes to the secure store, the preference only records that one exists.
     await SecureTokenStore.put(token);
     await SPUtil.put(SP_LOGINED, true);
-    void JPushHelp.getInstance().bindPushServer();
+    // Bound again on every sign-in, also a second one in the same run.
+    JPushHelp.getInstance().bindPushServer().catch((err: unknown) => Log.e(`bindPushServer --> ${String(err)}`));
     EventBusUtil.getInstance().fire(new LoginStateChangeEvent(true));
     return true;
   }
@@ -96,13 +115,23 @@ export class LocalData {
 
   /** Signs out locally: unbinds push, clears every preference, resets to guest and tells the app. */
   async clear(): Promise<void> {
-    void JPushHelp.getInstance().unbindPushServer();
-    for (const key of [SP_ACCOUNT, SP_TOKEN, SP_LOGINED, SP_APP_USER]) await SPUtil.remove(key);
+    JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    for (const key of [SP_ACCOUNT, SP_TOKEN, SP_LOGINED, SP_APP_USER]) {
+      await SPUtil.remove(key);
+      // The token rests in the secure store, which clearing the preferences does not reach on a phone.
+      if (key === SP_TOKEN) await SecureTokenStore.remove();
+    }
     await SPUtil.clear();
-    await SecureTokenStore.remove();
     this.cacheUser = new CacheUser();
     this.loginModule = UserLoginModule.Tourist;
     this.token = '';
+    for (const hook of [...signOutHooks]) {
+      try {
+        await hook();
+      } catch (err) {
+        Log.e(`sign-out clean-up --> ${String(err)}`);
+      }
+    }
     const bus = EventBusUtil.getInstance();
     bus.fire(new LoginStateChangeEvent(false));
     bus.fire(new UserBeanNumEvent('0'));

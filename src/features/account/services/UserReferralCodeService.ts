@@ -1,0 +1,58 @@
+import { Log } from '@/core/log/Log';
+import { isJsonMap } from '@/core/models/json';
+import { RequestUtil } from '@/core/net/RequestUtil';
+import { LocalData } from '@/core/session/LocalData';
+import { SPUtil } from '@/core/storage/SPUtil';
+
+export const USER_REFERRAL_CODE_KEY = 'USER_REFERRAL_CODE_KEY';
+export const USER_RECOMMENDER_CODE_KEY = 'USER_RECOMMENDER_CODE_KEY';
+export const REFERRAL_CODE_PATH = 'ids/app/user/referral/code';
+export const RECOMMENDER_CODE_UPDATE_PATH = 'ids/app/user/referral/code/update';
+
+/** The user's own referral code, and the recommender's code found on the clipboard. */
+export const UserReferralCodeService = {
+  /**
+   * The user's own code: the stored one when there is one, else fetched once and stored. A
+   * refused or failed fetch calls nothing back. The promise settles when the work is done.
+   */
+  async findUserReferralCode(onCode: (code: string) => void): Promise<void> {
+    const stored = await SPUtil.getString(USER_REFERRAL_CODE_KEY, '');
+    if (stored) {
+      onCode(stored);
+      return;
+    }
+    await RequestUtil.doRequest(
+      'get',
+      REFERRAL_CODE_PATH,
+      false,
+      (answer) => {
+        const code = isJsonMap(answer) ? answer.data : undefined;
+        if (typeof code !== 'string') {
+          Log.e(`findUserReferralCode --> not a code: ${String(code)}`);
+          return;
+        }
+        onCode(code);
+        void SPUtil.put(USER_REFERRAL_CODE_KEY, code);
+      },
+      (error) => Log.e(`findUserReferralCode --> ${error.errorCode} ${error.msg}`),
+    );
+  },
+
+  /**
+   * Ties a signed-in user without a recommender to the code taken from the clipboard. The stored
+   * code stays, so a refused or failed send is tried again on the next run. Fire and forget: the
+   * promise never rejects.
+   */
+  async updateUserRecommenderCode(): Promise<void> {
+    try {
+      const local = LocalData.getInstance();
+      if (!local.token || !local.cacheUser.token) return;
+      const code = await SPUtil.getString(USER_RECOMMENDER_CODE_KEY, '');
+      if (local.cacheUser.referralCode) return;
+      if (!code) return;
+      await RequestUtil.request('put', RECOMMENDER_CODE_UPDATE_PATH, true, { body: { referralCode: code } });
+    } catch (err) {
+      Log.e(`updateUserRecommenderCode --> ${String(err)}`);
+    }
+  },
+};
