@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { browserWebView } from './WebViewBrowser';
+import { capacitorWebView } from './WebViewCapacitor';
+
+export interface WebViewOptions {
+  url: string;
+  /**
+   * Asked before the page navigates to another address (links and pseudo-links the page opens);
+   * `fromUrl` is the page that asked. Answer false to block the navigation.
+   */
+  onNavigate(url: string, fromUrl: string): boolean;
+  /** The view was closed by its own controls (the phone's in-app browser has a close button). */
+  onClosed?(): void;
+}
+
+export interface WebViewHandle {
+  reload(): void;
+  /** The document's title, when the view can tell. */
+  title(): Promise<string | undefined>;
+  /** The address now shown. */
+  currentUrl(): string;
+  /** Clears the view's cache and its pages' local storage. */
+  clearData(): Promise<void>;
+  destroy(): void;
+}
+
+/** A web page shown inside the app. */
+export interface WebViewPort {
+  mount(container: HTMLElement, options: WebViewOptions): WebViewHandle;
+}
+
+let current: WebViewPort | undefined;
+
+export function webView(): WebViewPort {
+  return (current ??= Capacitor.isNativePlatform() ? capacitorWebView() : browserWebView());
+}
+
+/** Tests and the phone shell install their own implementation; no argument restores the default. */
+export function setWebView(impl?: WebViewPort): void {
+  current = impl;
+}
