@@ -91,6 +91,8 @@ export interface AppSettings {
     corpId: string;
     customerServiceUrl: string;
     downloadUrl: string;
+    /** WeChat's page in the App Store, offered on iOS when WeChat is missing. */
+    iosDownloadUrl: string;
   };
   push: { appKey: string; channel: string };
   store: {
@@ -163,6 +165,7 @@ function build(): AppSettings {
       corpId: text('VITE_WECHAT_CORP_ID', ''),
       customerServiceUrl: text('VITE_WECHAT_CUSTOMER_SERVICE_URL', ''),
       downloadUrl: text('VITE_WECHAT_DOWNLOAD_URL', 'https://weixin.qq.com/'),
+      iosDownloadUrl: text('VITE_WECHAT_IOS_DOWNLOAD_URL', 'https://apps.apple.com/cn/app/id414478124'),
     },
     push: { appKey: text('VITE_PUSH_APP_KEY', ''), channel: text('VITE_PUSH_CHANNEL', 'developer-default') },
     store: {

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The phone system the app runs on, for the few places whose behaviour differs by system (the
+ * Apple sign-in button, push payload shapes, download pages). A browser counts as neither:
+ * `appSystem()` is "web" there unless a test or the demo chooses one.
+ */
+export type AppSystem = 'ios' | 'android' | 'web';
+
+let chosen: AppSystem | undefined;
+
+export function appSystem(): AppSystem {
+  if (chosen) return chosen;
+  const p = Capacitor.getPlatform();
+  return p === 'ios' || p === 'android' ? p : 'web';
+}
+
+export function isIOS(): boolean {
+  return appSystem() === 'ios';
+}
+
+/** Tests (and the demo) pretend to be a system; no argument goes back to the real one. */
+export function setAppSystem(system?: AppSystem): void {
+  chosen = system;
+}
