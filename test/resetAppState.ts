@@ -1,6 +1,7 @@
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { LocalData } from '@/core/session/LocalData';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 
 /**
@@ -14,4 +15,5 @@ export async function resetAppState(): Promise<void> {
   DeviceInfo.reset();
   ToastUtils.reset();
   ToastUtils.setPresenter({ present: () => {} });
+  await DatabaseHelper.reset();
 }
