@@ -32,6 +32,12 @@ export const SP_ACCOUNT = 'Account';
 export type SignOutHook = () => void | Promise<void>;
 const signOutHooks = new Set<SignOutHook>();
 
+/** The comments the village circle kept on this phone; loaded only when a sign-out needs it. */
+async function clearLocalComments(): Promise<void> {
+  const { VillageDynamicMessageTable } = await import('@/core/storage/db/VillageDynamicMessageTable');
+  await VillageDynamicMessageTable.clear();
+}
+
 /** Who is signed in: the state, the token sent to the gateway, the cached user and the addresses. */
 export class LocalData {
   private static instance: LocalData | undefined;
@@ -125,7 +131,7 @@ export class LocalData {
     this.cacheUser = new CacheUser();
     this.loginModule = UserLoginModule.Tourist;
     this.token = '';
-    for (const hook of [...signOutHooks]) {
+    for (const hook of [clearLocalComments, ...signOutHooks]) {
       try {
         await hook();
       } catch (err) {

@@ -1,0 +1,92 @@
+import { createStore, type StoreApi, useStore } from 'zustand';
+import { Log } from '@/core/log/Log';
+import { RequestUtil } from '@/core/net/RequestUtil';
+import { CacheUser } from '@/core/session/CacheUser';
+
+export const FIND_USER_INFO_PATH = 'ids/app/user/findUserInfo';
+export const EDIT_NICKNAME_PATH = 'ids/app/user/edit/nickname';
+
+export interface UserModelState {
+  /** The signed-in user as the screens show it; absent until the first fetch or update. */
+  user?: CacheUser;
+  /** Loads the user; resolves to it, or to nothing when refused or failed (logged). */
+  fetchUser(): Promise<CacheUser | undefined>;
+  updateUser(user: CacheUser | undefined | null): void;
+  updateUserNickName(nickname: string): Promise<void>;
+}
+
+function failureText(code?: string, msg?: string): string {
+  return `获取用户基础信息失败--> ${code ?? 'null'}--> ${msg ?? 'null'}`;
+}
+
+function makeStore(): StoreApi<UserModelState> {
+  return createStore<UserModelState>()((set, get) => ({
+    user: undefined,
+
+    async fetchUser() {
+      try {
+        const result = await RequestUtil.request<CacheUser>('get', FIND_USER_INFO_PATH, false, { dealData: CacheUser.fromJson });
+        if (result.code === '200') {
+          set({ user: result.data });
+          return result.data;
+        }
+        Log.e(failureText(result.code, result.msg));
+      } catch (err) {
+        Log.e(`fetchUser --> ${String(err)}`);
+      }
+      return undefined;
+    },
+
+    updateUser(user) {
+      set({ user: user ?? undefined });
+    },
+
+    async updateUserNickName(nickname) {
+      try {
+        const result = await RequestUtil.request('post', EDIT_NICKNAME_PATH, true, { body: { nickname } });
+        if (result.code !== '200') {
+          Log.e(failureText(result.code, result.msg));
+          return;
+        }
+        const user = get().user;
+        if (user) {
+          // The record is shared with the session; change it in place and hand listeners a new reference.
+          user.nickName = nickname;
+          set({ user: user.copy() });
+        } else {
+          set({ user: undefined });
+        }
+      } catch (err) {
+        Log.e(`updateUserNickName --> ${String(err)}`);
+      }
+    },
+  }));
+}
+
+let store: StoreApi<UserModelState> | undefined;
+
+/** The store, made on first read; making it starts the first fetch of the user. */
+function userStore(): StoreApi<UserModelState> {
+  if (!store) {
+    store = makeStore();
+    void store.getState().fetchUser();
+  }
+  return store;
+}
+
+/** App-wide: the signed-in user. Services use `UserModel.getState()`, screens `useUserModel`. */
+export const UserModel = {
+  getState: (): UserModelState => userStore().getState(),
+  subscribe: (listener: (state: UserModelState, prev: UserModelState) => void) => userStore().subscribe(listener),
+  store: (): StoreApi<UserModelState> => userStore(),
+  /** Whether the store has been made (tests and the provider list). */
+  isCreated: (): boolean => store !== undefined,
+  /** Test hook: forget the store, so the next read makes a new one. */
+  reset(): void {
+    store = undefined;
+  },
+};
+
+export function useUserModel<T>(selector: (state: UserModelState) => T): T {
+  return useStore(userStore(), selector);
+}
