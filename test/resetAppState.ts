@@ -3,6 +3,11 @@ import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { LocalData } from '@/core/session/LocalData';
 import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { UserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
+import { UserModel } from '@/features/account/models/UserModel';
+import { CountTimeOnlineService } from '@/features/account/services/CountTimeOnlineService';
+import { VillageDynamicModel } from '@/features/village/models/VillageDynamicModel';
+import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynamicSelfModel';
 
 /**
  * Back to a fresh install between tests: empty preferences, a guest, no toasts, blank identity.
@@ -16,4 +21,9 @@ export async function resetAppState(): Promise<void> {
   ToastUtils.reset();
   ToastUtils.setPresenter({ present: () => {} });
   await DatabaseHelper.reset();
+  UserModel.reset();
+  UserBeanAccountModel.reset();
+  VillageDynamicModel.reset();
+  VillageDynamicSelfModel.reset();
+  CountTimeOnlineService.reset();
 }
