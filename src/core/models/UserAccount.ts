@@ -1,15 +1,15 @@
-import { type JsonMap, JsonTypeError, optString } from './json';
+import { decimalOfText, type JsonMap, JsonTypeError, optString, textOf } from './json';
 
-/** A figure the gateway sends either as a JSON number or as its text ("12.5"); absent counts as 0. */
+/**
+ * An amount read from the text form of its value, so a JSON number and a numeric text ("12.50")
+ * both read. The amounts are required: a missing one, or one that is no number, is an error.
+ */
 function amountOf(map: JsonMap, key: string): number {
   const v = map[key];
-  if (v === undefined || v === null) return 0;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    if (Number.isFinite(n)) return n;
-  }
-  throw new JsonTypeError(key, 'a number', v);
+  const n = v === undefined || v === null || typeof v === 'object' ? undefined : decimalOfText(textOf(v));
+  if (n === undefined) throw new JsonTypeError(key, 'a number', v);
+  return n;
 }
 
 const KEYS = ['id', 'userId', 'accountType', 'totalAmount', 'allInTotalAmount', 'allOutTotalAmount', 'createTime', 'updateTime'] as const;

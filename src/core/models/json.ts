@@ -86,3 +86,37 @@ export function writeKeys<T extends object>(record: T, keys: readonly (keyof T &
   }
   return out;
 }
+
+/** JSON text of a value in which records (anything with a `toJson`) are written by their `toJson`. */
+export function jsonText(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v !== null && typeof v === 'object' && 'toJson' in v && typeof v.toJson === 'function'
+      ? (v as { toJson(): unknown }).toJson()
+      : v,
+  );
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** A decimal number written as text ("7.5", " 12 "); undefined when the text is not one. */
+export function decimalOfText(text: string): number | undefined {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : undefined;
+}
+
+/** A whole number written as text ("5", "-3"); undefined for "5.0", "" or "abc". */
+export function wholeOfText(text: string): number | undefined {
+  const t = text.trim();
+  return WHOLE.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
+/** A list of texts; missing or null gives an empty list, an element of another type is an error. */
+export function optStringList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  return asList(v, key).map((e, i) => {
+    if (typeof e !== 'string') throw new JsonTypeError(`${key}[${i}]`, 'a text', e);
+    return e;
+  });
+}

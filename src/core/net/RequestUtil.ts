@@ -2,6 +2,7 @@ import { asMap, isJsonMap, type JsonMap, textOf } from '@/core/models/json';
 import { Log } from '@/core/log/Log';
 import { type AppFile, fileName } from '@/core/platform/AppFile';
 import { LocalData } from '@/core/session/LocalData';
+import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { Settings } from '@/core/settings/Settings';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -147,6 +148,8 @@ export const RequestUtil = {
   async dealUserLoginOut(code: string): Promise<void> {
     if (code !== 'h009') return;
     await SPUtil.clear();
+    // The token rests outside the preferences on a phone; a token the gateway refused goes too.
+    await SecureTokenStore.remove();
     LocalData.getInstance().token = '';
   },
 
@@ -162,6 +165,7 @@ export const RequestUtil = {
     onError: (error: LogicError) => void,
     { body, key, pageNum = '0', pageSize = '10' }: { body?: Body; key?: string; pageNum?: string; pageSize?: string } = {},
   ): Promise<RequestOutcome> {
+    const heard = onceError(onError);
     const run = async (): Promise<RequestOutcome> => {
       const headers = RequestUtil.buildHeader({ pageNum, pageSize });
       const answer = await send({
@@ -171,9 +175,9 @@ export const RequestUtil = {
         ...bodyParts(method, sendAsBody, body),
         timeoutMs: RequestApi.receiveTimeout,
       });
-      return RequestUtil.doResponse(path, parseAnswerLoose(answer.text), onSuccess, onError, { key });
+      return RequestUtil.doResponse(path, parseAnswerLoose(answer.text), onSuccess, heard.onError, { key });
     };
-    return run().catch((err) => responseError(path, err, onError));
+    return run().catch((err) => responseError(path, err, heard));
   },
 
   /** Shared handling of an answer on the callback road. */
@@ -186,15 +190,16 @@ export const RequestUtil = {
   ): Promise<RequestOutcome> {
     const map = asMap(answer, `answer of ${path}`);
     if (map.code === undefined || map.code === null) return 'handled';
-    const code = textOf(map.code);
-    if (code === '200') {
+    // Success is the text "200" only; a code of another JSON type is a failure like any other.
+    if (map.code === '200') {
       let value: unknown = map;
       if (key && map.data !== null && map.data !== undefined) {
-        value = isJsonMap(map.data) ? (map.data[key] ?? null) : null;
+        value = asMap(map.data, `data of ${path}`)[key] ?? null;
       }
       onSuccess(value);
       return 'success';
     }
+    const code = textOf(map.code);
     const error = new LogicError(code, map.msg === undefined || map.msg === null ? 'null' : textOf(map.msg), map);
     if (code === 'T500' || code === 'h009') {
       ToastUtils.showToast(SIGNED_OUT_TOAST);
@@ -212,16 +217,18 @@ export const RequestUtil = {
     onError: (error: LogicError) => void,
     { body }: { body?: Body } = {},
   ): Promise<RequestOutcome> {
+    const heard = onceError(onError);
     try {
       const headers = RequestUtil.buildHeader({ isUploadFile: true });
       const form = new FormData();
       const [blob, name] = filePart(file);
       form.append('file', blob, name);
       const answer = await send({ method: 'post', url: url(UPLOAD_PATH), headers, form, query: body ?? {}, timeoutMs: RequestApi.receiveTimeout });
-      return await RequestUtil.doResponse(UPLOAD_PATH, parseAnswerLoose(answer.text), onSuccess, onError);
+      return await RequestUtil.doResponse(UPLOAD_PATH, parseAnswerLoose(answer.text), onSuccess, heard.onError);
     } catch (err) {
-      // Also a failed connection reaches the caller as an error, so every upload ends in one outcome.
-      return responseError(UPLOAD_PATH, err, onError);
+      // Also a failed connection or an error status reaches the caller as an error, so every
+      // upload ends in one outcome the caller hears.
+      return responseError(UPLOAD_PATH, err, heard);
     }
   },
 
@@ -260,8 +267,34 @@ function parseAnswerLoose(text: string): unknown {
   return JSON.parse(text);
 }
 
-/** Maps any failure of the callback road to one `LogicError` for `onError`; never rejects. */
-function responseError(path: string, err: unknown, onError: (error: LogicError) => void): RequestOutcome {
+interface HeardError {
+  onError: (error: LogicError) => void;
+  /** Whether the caller's `onError` has been called already. */
+  called(): boolean;
+}
+
+/** Wraps the caller's `onError` so the failure road can tell whether the caller has heard its outcome. */
+function onceError(onError: (error: LogicError) => void): HeardError {
+  let called = false;
+  return {
+    onError(error) {
+      called = true;
+      onError(error);
+    },
+    called: () => called,
+  };
+}
+
+/**
+ * Maps any failure of the callback road to one `LogicError` for `onError`; never rejects. When the
+ * failure was raised inside `onError` itself, the caller has heard its outcome: it is only logged.
+ */
+function responseError(path: string, err: unknown, heard: HeardError): RequestOutcome {
+  if (heard.called()) {
+    Log.e(`request ${path} ->>> request_util responseError 2 ${String(err)}`);
+    return 'error';
+  }
+  const onError = heard.onError;
   let error: LogicError;
   try {
     if (err instanceof HttpError && err.response) {

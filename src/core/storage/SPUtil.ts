@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { asMap, type JsonMap } from '@/core/models/json';
+import { asMap, type JsonMap, jsonText } from '@/core/models/json';
 
 /**
  * The one wrapper around the key-value preferences store. The store itself keeps texts only, so
@@ -22,15 +22,22 @@ export class SPKindError extends Error {
   }
 }
 
+/** The text form of a value that is no scalar: lists as "[a, b]", maps as "{k: v}", nothing as "null". */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
 function encode(value: unknown): Stored {
   if (typeof value === 'boolean') return { k: 'bool', v: value };
   if (typeof value === 'number') return Number.isInteger(value) ? { k: 'int', v: value } : { k: 'double', v: value };
   if (typeof value === 'string') return { k: 'string', v: value };
   // Any other value goes in as its text form.
-  if (value !== null && typeof value === 'object' && 'toString' in value) {
-    return { k: 'string', v: Array.isArray(value) ? `[${value.join(', ')}]` : String(value) };
-  }
-  return { k: 'string', v: String(value) };
+  return { k: 'string', v: textForm(value) };
 }
 
 function decode(raw: string | null): Stored | undefined {
@@ -99,13 +106,14 @@ export const SPUtil = {
     }
   },
 
-  /** Replaces the key with the object's JSON text (`toJson` when it has one). */
+  /** Replaces the key with the object's JSON text (records, also inside lists, by their `toJson`). */
   async putObject(key: string, object: unknown): Promise<boolean> {
-    if (await SPUtil.haveKey(key)) await SPUtil.remove(key);
-    const json = object && typeof object === 'object' && 'toJson' in object && typeof object.toJson === 'function'
-      ? (object as { toJson(): unknown }).toJson()
-      : object;
-    return SPUtil.put(key, JSON.stringify(json));
+    try {
+      if (await SPUtil.haveKey(key)) await SPUtil.remove(key);
+      return await SPUtil.put(key, jsonText(object));
+    } catch {
+      return false;
+    }
   },
 
   async haveKey(key: string): Promise<boolean> {
