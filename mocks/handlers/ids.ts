@@ -1,4 +1,4 @@
-import { gw, http, ok, fail, tokenOf } from '../gateway';
+import { gw, http, ok, fail, jsonBody, page, pageOf, tokenOf } from '../gateway';
 import { demoUser } from '../fixtures/users';
 
 /** Accounts: "ids/pub/" and "ids/app/". */
@@ -8,4 +8,47 @@ export const handlers = [
     if (!token) return fail('h401', '请先登录');
     return ok(demoUser());
   }),
+  http.post(gw('ids/app/user/edit/nickname'), ({ request }) => (tokenOf(request) ? ok(null) : fail('h401', '请先登录'))),
+  http.get(gw('ids/app/user/referral/code'), ({ request }) => (tokenOf(request) ? ok('HFL8K2') : fail('h401', '请先登录'))),
+  http.put(gw('ids/app/user/referral/code/update'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return typeof body.referralCode === 'string' && body.referralCode ? ok(null) : fail('U400', '推荐码不能为空');
+  }),
+  http.get(gw('ids/app/register/activity/findByType'), ({ request }) => {
+    const activityType = new URL(request.url).searchParams.get('activityType');
+    return ok({
+      id: activityType === 'REGISTER' ? 'ra-2' : 'ra-1',
+      initBean: activityType === 'REGISTER' ? 200 : 100,
+      activityType,
+      createTime: '2026-01-01 00:00:00',
+      updateTime: '2026-01-01 00:00:00',
+      remark: activityType === 'REGISTER' ? '注册即送200丰乐豆' : '绑定推荐码送100丰乐豆',
+    });
+  }),
+  http.get(gw('ids/app/receive/address/list/page'), ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const { pageNum, pageSize } = pageOf(request);
+    return page(demoAddresses(), pageNum, pageSize);
+  }),
+  http.get(gw('ids/pub/login/getAliAuthUrl'), () => ok('apiname=com.alipay.account.auth&app_id=demo&scope=kuaijie')),
+  http.get(gw('ids/pub/login/loginRegisterByAli'), () => ok({ token: 'demo-token-ali' })),
+  http.get(gw('ids/pub/login/loginRegisterByWeChat'), () => ok({ token: 'demo-token-wechat' })),
+  http.get(gw('ids/app/ali/findByUserId'), () => ok(null)),
+  http.get(gw('ids/app/wechat/findByUserId'), () => ok(null)),
+  http.get(gw('ids/app/ali/bind'), () => ok({ avatar: null, nickName: '支付宝用户', alipayUserId: '2088000000000001' })),
+  http.get(gw('ids/app/ali/unbind'), () => ok(null)),
+  http.get(gw('ids/app/wechat/bind'), () => ok({ headImgUrl: null, nickName: '微信用户', unionId: 'o-demo-union' })),
+  http.get(gw('ids/app/wechat/unbind'), () => ok(null)),
 ];
+
+function demoAddresses() {
+  return [
+    {
+      id: 'addr-1', name: '张大山', recAddId: null, province: '四川省', provinceCode: '510000', cityCode: '510100', city: '成都市',
+      countyCode: '510116', county: '双流区', townCode: '510116100', town: '黄龙溪镇', pickOutletId: null,
+      receiverPhone: '13800001234', userId: 'u-1001', userName: '13800001234', channel: null, defaultEd: true,
+      address: '古佛村三组12号', createTime: '2026-01-05 10:00:00', updateTime: '2026-01-05 10:00:00',
+    },
+  ];
+}
+
