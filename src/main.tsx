@@ -1,11 +1,43 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
 
+/** What the demo exposes to the browser e2e tests (never present in a product build). */
+export interface DemoHooks {
+  /** Answers the next choices of the phone-service stand-ins from this list instead of the sheet. */
+  setOutcomes(answers: string[]): void;
+  /** Puts the demo back to asking a person through the sheet. */
+  resetOutcomes(): void;
+  /** Shows a toast through the app's own toast path (guards that overlays survive the build). */
+  showToast(message: string): boolean;
+  /** Asks the outcome chooser as a stand-in would; resolves to the chosen value. */
+  chooseOutcome(title: string, options: { value: string; label: string }[]): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __demo?: DemoHooks;
+  }
+}
+
+async function installDemoHooks(): Promise<void> {
+  const [{ setOutcomeChooser, scriptedChooser, chooseOutcome }, { ToastUtils }] = await Promise.all([
+    import('@/core/platform/demo/OutcomeChooser'),
+    import('@/core/ui/ToastUtils'),
+  ]);
+  window.__demo = {
+    setOutcomes: (answers) => setOutcomeChooser(scriptedChooser(answers)),
+    resetOutcomes: () => setOutcomeChooser(undefined),
+    showToast: (message) => ToastUtils.showToast(message),
+    chooseOutcome: (title, options) => chooseOutcome(title, options),
+  };
+}
+
 async function boot(): Promise<void> {
   // Only the demo build talks to the gateway stand-in; in a product build this branch is gone.
   if (import.meta.env.MODE === 'demo') {
     const { startDemoGateway } = await import('../mocks/browser');
     await startDemoGateway();
+    await installDemoHooks();
   }
   createRoot(document.getElementById('root')!).render(<App />);
 }

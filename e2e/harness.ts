@@ -1,0 +1,161 @@
+/**
+ * Helpers of the e2e tests: a phone-sized Chromium, the demo opened with a fresh storage, the
+ * preferences put in place before the app starts, and the demo's scripted outcome chooser.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2eBaseUrl: string;
+  }
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+/** The preference key under which the privacy consent is kept. */
+export const CONSENT_KEY = 'AGREE_TO_PRIVACY_POLICY';
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export async function launchPhoneBrowser(): Promise<Browser> {
+  const args = [...CHROMIUM_ARGS];
+  // Chromium's sandbox cannot start as root (CI containers); elsewhere it stays on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** The demo's address, with `relative` resolved against it. */
+export function demoUrl(relative = ''): string {
+  return new URL(relative.replace(/^\//, ''), inject('e2eBaseUrl')).toString();
+}
+
+export type PrefKind = 'int' | 'double' | 'bool' | 'string';
+export type PrefValue = number | boolean | string | { kind: PrefKind; value: number | boolean | string };
+
+/**
+ * One preference as the app's preferences store keeps it in a browser: Capacitor Preferences puts
+ * each key in localStorage under "CapacitorStorage." + key, and the app stores every value with its
+ * kind, as the JSON text {"k": kind, "v": value}.
+ */
+export function prefEntry(key: string, value: PrefValue): { name: string; value: string } {
+  let stored: { k: PrefKind; v: number | boolean | string };
+  if (typeof value === 'object') stored = { k: value.kind, v: value.value };
+  else if (typeof value === 'boolean') stored = { k: 'bool', v: value };
+  else if (typeof value === 'number') stored = { k: Number.isInteger(value) ? 'int' : 'double', v: value };
+  else stored = { k: 'string', v: value };
+  return { name: `CapacitorStorage.${key}`, value: JSON.stringify(stored) };
+}
+
+export interface DemoOptions {
+  /** Whether the privacy consent is already given (default true: a returning user). */
+  consent?: boolean;
+  /** Further preferences present before the app starts. */
+  prefs?: Record<string, PrefValue>;
+  /** Where to open, relative to the demo's address. */
+  path?: string;
+  /** Answers for the demo's outcome chooser, set as soon as the app is up. */
+  outcomes?: string[];
+}
+
+export interface DemoPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** Waits until the demo has started its gateway stand-in and installed its test hooks. */
+export async function waitForDemo(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__demo !== undefined, undefined, { timeout: 20_000 });
+  await page.locator('ion-app').waitFor({ state: 'attached', timeout: 20_000 });
+}
+
+/** Makes the demo's phone-service stand-ins answer from `answers` instead of asking in the sheet. */
+export async function setOutcomes(page: Page, answers: string[]): Promise<void> {
+  await page.evaluate((a) => window.__demo!.setOutcomes(a), answers);
+}
+
+/**
+ * Opens the demo in a new phone context (fresh storage, service workers and caches), with the
+ * given preferences in place before the first script runs.
+ */
+export async function openDemo(browser: Browser, options: DemoOptions = {}): Promise<DemoPage> {
+  const { consent = true, prefs = {}, path: at = '', outcomes } = options;
+  const entries = Object.entries({ ...(consent ? { [CONSENT_KEY]: true } : {}), ...prefs }).map(([k, v]) => prefEntry(k, v));
+  const origin = new URL(demoUrl()).origin;
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    // Storage state is applied once when the context is made, so a later reload sees what the
+    // app itself stored, not these values again.
+    storageState: { cookies: [], origins: [{ origin, localStorage: entries }] },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    // The browser's own favicon request is no fault of the app.
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) errors.push(`console: ${msg.text()}`);
+  });
+  await page.goto(demoUrl(at));
+  await waitForDemo(page);
+  if (outcomes) await setOutcomes(page, outcomes);
+  return { context, page, errors };
+}
+
+const SHOTS = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
+
+/**
+ * The usual frame of an e2e file: one browser for the file, `open()` for each test, contexts
+ * closed after each test and a screenshot of each open page when a test fails.
+ */
+export function useDemo(): { open(options?: DemoOptions): Promise<DemoPage>; browser(): Browser } {
+  let browser: Browser | undefined;
+  const opened: DemoPage[] = [];
+  beforeAll(async () => {
+    browser = await launchPhoneBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    for (const d of opened.splice(0)) await d.context.close().catch(() => undefined);
+  });
+  return {
+    browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+    async open(options) {
+      if (!browser) throw new Error('the browser is not started yet');
+      const demo = await openDemo(browser, options);
+      opened.push(demo);
+      onTestFailed(async ({ task }) => {
+        mkdirSync(SHOTS, { recursive: true });
+        const name = task.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
+        await demo.page.screenshot({ path: path.join(SHOTS, `${name}.png`) }).catch(() => undefined);
+      });
+      return demo;
+    },
+  };
+}

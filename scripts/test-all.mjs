@@ -1,0 +1,113 @@
+// Every test of the project in one run: the typecheck, the Node tests, the browser tests, the
+// product build's freedom from the gateway stand-in, and the e2e flows on the built demo.
+// Ends with one line "N passed, N failed" summed over all of them; exits non-zero on any failure.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ROOT, TSC_BIN, VITE_BIN, VITEST_BIN, childEnv, run, startPreview, stopAll } from './lib/proc.mjs';
+import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
+
+const RESULTS = path.join(ROOT, '.vitest-results');
+const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';
+const started = Date.now();
+const steps = [];
+
+function banner(title) {
+  console.log(`\n=== ${title} ===`);
+}
+
+function record(name, passed, failed, note = '') {
+  steps.push({ name, passed, failed, note });
+}
+
+/** Counts of a Vitest JSON report; a file that failed to load or a run error counts as one failure. */
+function vitestCounts(file, exitCode) {
+  let passed = 0;
+  let failed = 0;
+  if (existsSync(file)) {
+    try {
+      const report = JSON.parse(readFileSync(file, 'utf8'));
+      passed = report.numPassedTests ?? 0;
+      failed = report.numFailedTests ?? 0;
+      for (const suite of report.testResults ?? []) {
+        const anyFailedTest = (suite.assertionResults ?? []).some((a) => a.status === 'failed');
+        if (suite.status === 'failed' && !anyFailedTest) failed += 1;
+      }
+    } catch {
+      failed += 1;
+    }
+  }
+  if (exitCode !== 0 && failed === 0) failed = 1;
+  return { passed, failed };
+}
+
+async function vitestStep(name, args, env = childEnv()) {
+  banner(name);
+  const out = path.join(RESULTS, `${name}.json`);
+  rmSync(out, { force: true });
+  const code = await run(process.execPath, [VITEST_BIN, 'run', ...args, '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile=${out}`], { env, timeoutMs: 10 * 60_000 });
+  const { passed, failed } = vitestCounts(out, code);
+  record(name, passed, failed, code === 124 ? 'timed out' : '');
+}
+
+async function main() {
+  mkdirSync(RESULTS, { recursive: true });
+
+  banner('typecheck');
+  const tsc = await run(process.execPath, [TSC_BIN, '--noEmit', '-p', 'tsconfig.json'], { timeoutMs: 5 * 60_000 });
+  record('typecheck', tsc === 0 ? 1 : 0, tsc === 0 ? 0 : 1);
+
+  await vitestStep('node', ['--project', 'node']);
+  await vitestStep('browser', ['--project', 'browser']);
+
+  banner('product build without the stand-in');
+  const productOut = mkdtempSync(path.join(tmpdir(), 'hefengle-product-'));
+  try {
+    const code = await run(process.execPath, [VITE_BIN, 'build', '--outDir', productOut, '--emptyOutDir', '--logLevel', 'warn'], {
+      env: childEnv({ VITE_GATEWAY_BASE_URL: PRODUCT_GATEWAY }),
+      timeoutMs: 5 * 60_000,
+    });
+    if (code !== 0) {
+      record('product-build', 0, 1, 'the product build failed');
+    } else {
+      const hits = findStandIn(productOut);
+      console.log(describeStandInHits(hits));
+      record('product-build', hits.length === 0 ? 1 : 0, hits.length === 0 ? 0 : 1);
+    }
+  } finally {
+    rmSync(productOut, { recursive: true, force: true });
+  }
+
+  banner('demo build');
+  const demoBuild = await run(process.execPath, [VITE_BIN, 'build', '--mode', 'demo', '--logLevel', 'warn'], { timeoutMs: 5 * 60_000 });
+  if (demoBuild !== 0) {
+    record('e2e', 0, 1, 'the demo build failed; e2e tests not run');
+  } else {
+    let server;
+    try {
+      server = await startPreview({ mode: 'demo', outDir: 'dist-demo' });
+      console.log(`demo served at ${server.url} (pid ${server.pid})`);
+      await vitestStep('e2e', ['--config', 'e2e/vitest.config.ts'], childEnv({ E2E_BASE_URL: server.url }));
+    } catch (err) {
+      console.error(String(err?.message ?? err));
+      record('e2e', 0, 1, 'the demo server did not start');
+    } finally {
+      await server?.stop();
+    }
+  }
+
+  const passed = steps.reduce((n, s) => n + s.passed, 0);
+  const failed = steps.reduce((n, s) => n + s.failed, 0);
+  console.log('\n=== summary ===');
+  for (const s of steps) console.log(`${s.name.padEnd(14)} ok ${String(s.passed).padStart(4)}   failing ${String(s.failed).padStart(3)}${s.note ? `   (${s.note})` : ''}`);
+  console.log(`took ${Math.round((Date.now() - started) / 1000)} s`);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main().catch((err) => {
+  stopAll();
+  console.error(err);
+  console.log('0 passed, 1 failed');
+  process.exitCode = 1;
+});
