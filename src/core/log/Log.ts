@@ -50,8 +50,18 @@ const consoleSink: LogSink = {
 
 let sink: LogSink = consoleSink;
 
-/** Tokens must never reach a log: anything that looks like a "Token" header value or a token field is cut out. */
-function redact(text: string): string {
+/** Where the live secrets (the sign-in token) can be read; the session registers it. */
+let secretSource: () => readonly (string | null | undefined)[] = () => [];
+
+/**
+ * Tokens must never reach a log: anything that looks like a "Token" header value or a token field
+ * is cut out, and so is every occurrence of a live secret, wherever it stands in the text.
+ */
+function redact(raw: string): string {
+  let text = raw;
+  for (const secret of secretSource()) {
+    if (secret && secret.length >= 4) text = text.split(secret).join('***');
+  }
   return text
     .replace(/("?token"?\s*[:=]\s*"?)[^",&\s}]+/gi, '$1***')
     .replace(/([?&]token=)[^&#\s"]+/gi, '$1***');
@@ -75,6 +85,10 @@ export const Log = {
   },
   i(value: unknown): void {
     entry('INFO', value);
+  },
+  /** Registers where the live secrets are read (the session's token); they are cut out of every entry. */
+  setSecretSource(source: () => readonly (string | null | undefined)[]): void {
+    secretSource = source;
   },
   /** Test hook: where entries go. Returns the previous sink. */
   setSink(next: LogSink): LogSink {
