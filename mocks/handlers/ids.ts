@@ -1,5 +1,20 @@
 import { gw, http, ok, fail, jsonBody, page, pageOf, tokenOf } from '../gateway';
 import { demoUser } from '../fixtures/users';
+import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
+import { DEMO_APPLE_NEW_ACCOUNT } from '@/core/platform/apple/AppleBrowser';
+import { DEMO_WECHAT_NEW_ACCOUNT } from '@/core/platform/wechat/WechatBrowser';
+
+/** The "sub" of an identity token of the JWT form ("" when it is not one). Nothing is verified here. */
+function appleSubOf(token: string): string {
+  const payload = token.split('.')[1];
+  if (!payload) return '';
+  try {
+    const json = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { sub?: unknown };
+    return typeof json.sub === 'string' ? json.sub : '';
+  } catch {
+    return '';
+  }
+}
 
 /** Accounts: "ids/pub/" and "ids/app/". */
 export const handlers = [
@@ -31,8 +46,28 @@ export const handlers = [
     return page(demoAddresses(), pageNum, pageSize);
   }),
   http.get(gw('ids/pub/login/getAliAuthUrl'), () => ok('apiname=com.alipay.account.auth&app_id=demo&scope=kuaijie')),
-  http.get(gw('ids/pub/login/loginRegisterByAli'), () => ok({ token: 'demo-token-ali' })),
-  http.get(gw('ids/pub/login/loginRegisterByWeChat'), () => ok({ token: 'demo-token-wechat' })),
+  // The third-party sign-ins: the phone stand-ins mark an account nobody has bound yet, which the
+  // gateway answers with "U662" (bind a mobile number first).
+  http.get(gw('ids/pub/login/loginRegisterByAli'), ({ request }) => {
+    const code = new URL(request.url).searchParams.get('accessCode') ?? '';
+    if (!code) return fail('400', '授权码不能为空');
+    if (code.startsWith(DEMO_ALIPAY_NEW_ACCOUNT)) return fail('U662', '请绑定手机号');
+    return ok({ token: 'demo-token-ali' });
+  }),
+  http.get(gw('ids/pub/login/loginRegisterByWeChat'), ({ request }) => {
+    const code = new URL(request.url).searchParams.get('code') ?? '';
+    if (!code) return fail('400', '授权码不能为空');
+    if (code.startsWith(DEMO_WECHAT_NEW_ACCOUNT)) {
+      return fail('U662', '请绑定手机号', { weChatUserResponse: { openId: 'o-demo-wechat-new', nickName: '微信用户' } });
+    }
+    return ok({ token: 'demo-token-wechat' });
+  }),
+  http.get(gw('ids/pub/login/loginRegisterByApple'), ({ request }) => {
+    const sub = appleSubOf(new URL(request.url).searchParams.get('identityToken') ?? '');
+    if (!sub) return fail('400', '身份令牌无效');
+    if (sub.startsWith(DEMO_APPLE_NEW_ACCOUNT)) return fail('U662', '请绑定手机号', { appleUserResponse: { sub } });
+    return ok({ token: 'demo-token-apple' });
+  }),
   http.get(gw('ids/app/ali/findByUserId'), () => ok(null)),
   http.get(gw('ids/app/wechat/findByUserId'), () => ok(null)),
   http.get(gw('ids/app/ali/bind'), () => ok({ avatar: null, nickName: '支付宝用户', alipayUserId: '2088000000000001' })),
