@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { appSystem } from '@/core/platform/AppPlatform';
 import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
 import { Settings } from '@/core/settings/Settings';
 import type {
@@ -26,8 +26,7 @@ function el(tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HT
 }
 
 function platformOf(): AdPlatform {
-  const p = Capacitor.getPlatform();
-  return p === 'android' || p === 'ios' ? p : 'web';
+  return appSystem();
 }
 
 export function browserAds(): AdsPort {
