@@ -48,6 +48,9 @@ export const DEFAULT_GATEWAY_BASE_URL = 'https://gateway.hefengle.test/';
 export interface AppSettings {
   /** Capacitor app id (package / bundle identifier). */
   appId: string;
+  /** Version name and build number the browser build reports (phones read their own). */
+  appVersion: string;
+  appBuildNumber: string;
   /** The gateway's base address, https and ending in "/". */
   gatewayBaseUrl: string;
   /** Host of the platform's own H5 pages (agreements, about pages, rankings); these receive the token. */
@@ -121,6 +124,8 @@ function build(): AppSettings {
   const mode = typeof e.MODE === 'string' ? e.MODE : 'production';
   return {
     appId: text('VITE_APP_ID', 'com.hefengle.customer'),
+    appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
     gatewayBaseUrl: normaliseBaseUrl(text('VITE_GATEWAY_BASE_URL', DEFAULT_GATEWAY_BASE_URL)),
     h5Host: text('VITE_H5_HOST', 'h5.hefengle.test'),
     inviteH5Host: text('VITE_INVITE_H5_HOST', 'invite.hefengle.test'),
