@@ -4,8 +4,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ROOT, TSC_BIN, VITE_BIN, VITEST_BIN, childEnv, run, startPreview, stopAll } from './lib/proc.mjs';
+import { ROOT, TSC_BIN, VITE_BIN, VITEST_BIN, childEnv, run, startPreview, stopAll, stopChildrenOnSignal } from './lib/proc.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
+
+stopChildrenOnSignal();
 
 const RESULTS = path.join(ROOT, '.vitest-results');
 const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';

@@ -44,11 +44,14 @@ export function stopAll() {
   for (const child of running) killGroup(child, 'SIGTERM');
 }
 
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, () => {
-    stopAll();
-    process.exit(130);
-  });
+/** On Ctrl-C or a stop request, ends the children started here before exiting. */
+export function stopChildrenOnSignal() {
+  for (const sig of ['SIGINT', 'SIGTERM']) {
+    process.once(sig, () => {
+      stopAll();
+      process.exit(sig === 'SIGINT' ? 130 : 143);
+    });
+  }
 }
 
 /**
