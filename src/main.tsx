@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
+import { startUp } from '@/app/startup';
 
 /** What the demo exposes to the browser e2e tests (never present in a product build). */
 export interface DemoHooks {
@@ -39,6 +40,7 @@ async function boot(): Promise<void> {
     await startDemoGateway();
     await installDemoHooks();
   }
+  await startUp();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

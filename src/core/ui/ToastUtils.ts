@@ -1,6 +1,6 @@
 /**
  * Short messages at the bottom of the screen, at most one per 1500 ms: a toast asked for while
- * the previous one is younger than that is dropped.
+ * the previous one is 1500 ms old or younger is dropped (not queued).
  */
 
 export interface ToastPresenter {
@@ -17,12 +17,18 @@ function defaultPresenter(): ToastPresenter {
   return {
     present(message: string) {
       if (typeof document === 'undefined') return;
-      // Ionic's toast lives in its own chunk-free module; load it only when a toast is really shown.
-      void import('@ionic/core').then(({ toastController }) =>
-        toastController
-          .create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' })
-          .then((t) => t.present()),
-      );
+      // Ionic's toast, loaded only when a toast is really shown: white text on black at 38 %.
+      void import('./ionicOverlays')
+        .then(({ toasts }) =>
+          toasts().create({
+            message,
+            duration: 2000,
+            position: 'bottom',
+            cssClass: 'app-toast',
+          }),
+        )
+        .then((t) => t.present())
+        .catch(() => undefined);
     },
   };
 }
@@ -31,7 +37,7 @@ export const ToastUtils = {
   /** Shows `message` unless another toast was shown less than 1500 ms ago; returns whether it showed. */
   showToast(message: string, now: number = Date.now()): boolean {
     if (!message) return false;
-    if (now - lastShown < THROTTLE_MS) return false;
+    if (now - lastShown <= THROTTLE_MS) return false;
     lastShown = now;
     shown.push(message);
     (presenter ?? (presenter = defaultPresenter())).present(message);

@@ -1,0 +1,146 @@
+import i18next, { type i18n } from 'i18next';
+
+/**
+ * The few texts that follow the device's language: the tab labels, the cart's title and edit
+ * toggle, and the pull-to-refresh texts. Every other text of the app is written in Chinese.
+ * Both tables hold the same keys; in "en" each text is its key.
+ */
+const zhCN: Record<string, string> = {
+  Home: '首页',
+  Choiceness: '精选',
+  News: '新闻',
+  Mine: '我的',
+  'Shopping Cart': '购物车',
+  Edit: '编辑',
+  Finish: '完成',
+  'Pull to refresh': '下拉刷新',
+  'Pull to load': '上拉加载',
+  'Release ready': '释放开始',
+  'Refreshing...': '刷新中...',
+  'Loading...': '加载中...',
+  Succeeded: '成功了',
+  'No more': '没有更多',
+  Failed: '失败了',
+  'Last updated at %T': '最后更新于 %T',
+};
+
+const en: Record<string, string> = Object.fromEntries(Object.keys(zhCN).map((k) => [k, k]));
+
+/** Locale key ("en", "zh_CN") -> key text -> shown text. */
+export const translationKeys: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en,
+  zh_CN: zhCN,
+};
+
+/** The supported locales, in order of preference. */
+export const supportedLocales = ['en', 'zh_CN'] as const;
+
+/** "zh-Hant-TW", "zh_TW", "zh-tw" -> language "zh"; country "TW" when there is one. */
+export function parseLocale(tag: string | undefined | null): { language: string; country?: string } | undefined {
+  if (!tag) return undefined;
+  const parts = tag.replace(/-/g, '_').split('_').filter((p) => p !== '');
+  if (parts.length === 0) return undefined;
+  const language = parts[0].toLowerCase();
+  const country = parts.slice(1).find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p));
+  return { language, country: country?.toUpperCase() };
+}
+
+/**
+ * The shown text of `key` in `locale`: the table of the full locale ("zh_CN") when it holds the
+ * key, else any table of the same language (a "zh_TW" device gets the "zh_CN" texts, "en_US"
+ * the "en" ones), else the key itself. Without a locale the key itself is shown.
+ */
+export function translate(
+  key: string,
+  locale: string | undefined | null,
+  tables: Readonly<Record<string, Readonly<Record<string, string>>>> = translationKeys,
+): string {
+  const parsed = parseLocale(locale);
+  if (!parsed) return key;
+  const full = parsed.country ? `${parsed.language}_${parsed.country}` : parsed.language;
+  const exact = tables[full];
+  if (exact && Object.prototype.hasOwnProperty.call(exact, key)) return exact[key];
+  for (const [name, table] of Object.entries(tables)) {
+    if (parseLocale(name)?.language === parsed.language && Object.prototype.hasOwnProperty.call(table, key)) {
+      return table[key];
+    }
+  }
+  return key;
+}
+
+/** i18next's language code for a locale: "zh_CN" -> "zh-CN". */
+function toI18nCode(locale: string): string {
+  const p = parseLocale(locale);
+  if (!p) return 'cimode';
+  return p.country ? `${p.language}-${p.country}` : p.language;
+}
+
+function makeInstance(): i18n {
+  const instance = i18next.createInstance();
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  for (const [name, table] of Object.entries(translationKeys)) resources[toI18nCode(name)] = { translation: { ...table } };
+  void instance.init({
+    resources,
+    initAsync: false,
+    // Texts such as "Refreshing..." contain dots; keys are whole texts.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnEmptyString: false,
+    // After the full locale and its bare language, any table of the same language.
+    fallbackLng: (code: string) => {
+      const language = parseLocale(code)?.language;
+      return Object.keys(resources).filter((c) => parseLocale(c)?.language === language);
+    },
+  });
+  return instance;
+}
+
+let instance: i18n | undefined;
+let currentLocale: string | undefined;
+
+function deviceLocale(): string | undefined {
+  return typeof navigator !== 'undefined' && navigator.language ? navigator.language : undefined;
+}
+
+export const AppTranslations = {
+  keys: translationKeys,
+
+  /** Sets up the lookup with the device's locale (or the one given). */
+  init(locale: string | undefined = deviceLocale()): void {
+    instance = makeInstance();
+    AppTranslations.setLocale(locale);
+  },
+
+  /** The current locale as the device reports it ("zh-CN", "en-US", ...), if any. */
+  get locale(): string | undefined {
+    return currentLocale;
+  },
+
+  setLocale(locale: string | undefined | null): void {
+    currentLocale = locale ?? undefined;
+    if (!instance) instance = makeInstance();
+    void instance.changeLanguage(currentLocale ? toI18nCode(currentLocale) : 'cimode');
+    for (const l of localeListeners) l();
+  },
+
+  /** The shown text of `key` in the current locale (the key itself when none is set or none matches). */
+  tr(key: string): string {
+    if (!instance) AppTranslations.init();
+    if (!currentLocale) return key;
+    return instance!.t(key, { defaultValue: key });
+  },
+
+  /** Called after each locale change; returns the unsubscribe. */
+  onLocaleChange(listener: () => void): () => void {
+    localeListeners.add(listener);
+    return () => localeListeners.delete(listener);
+  },
+};
+
+const localeListeners = new Set<() => void>();
+
+/** Shorthand for `AppTranslations.tr`. */
+export function tr(key: string): string {
+  return AppTranslations.tr(key);
+}

@@ -1,0 +1,112 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { routeStack, TRANSITION_MS, type RouteEntry, type WillPop } from './RouteStack';
+import { RouteUtils } from './RouteUtils';
+
+export interface RouteInfo {
+  /** Position in the stack, 0 for the first page. */
+  index: number;
+  /** Whether this page is the one on top (not covered, not closing). */
+  isTop: boolean;
+  /** Whether a back arrow has somewhere to go. */
+  canPop: boolean;
+  key: number;
+}
+
+const RouteContext = createContext<RouteInfo>({ index: 0, isTop: true, canPop: false, key: 0 });
+
+/** Where the calling page sits in the stack. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+/**
+ * Lets the page refuse a back press (the phone's button, the browser's back, `finishRoute`):
+ * `willPop` answers false to keep the page. `RouteUtils.pop` does not ask.
+ */
+export function useWillPop(willPop: WillPop | undefined): void {
+  const { key } = useRoute();
+  const ref = useRef(willPop);
+  ref.current = willPop;
+  useEffect(() => {
+    if (!key) return;
+    routeStack.setWillPop(key, () => (ref.current ? ref.current() : true));
+    return () => routeStack.setWillPop(key, undefined);
+  }, [key]);
+}
+
+function keyframes(entry: RouteEntry): Keyframe[] {
+  return entry.transition === 'slide'
+    ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+    : [{ opacity: 0 }, { opacity: 1 }];
+}
+
+function RouteLayer({ entry, info, position }: { entry: RouteEntry; info: RouteInfo; position: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || entry.transition === 'none' || typeof el.animate !== 'function') return;
+    el.animate(keyframes(entry), { duration: TRANSITION_MS[entry.transition], easing: 'ease-out' });
+    // Played once, when the page comes in.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useLayoutEffect(() => {
+    if (!entry.leaving) return;
+    const el = ref.current;
+    const duration = entry.transition === 'none' ? 0 : TRANSITION_MS[entry.transition];
+    const done = () => routeStack.removeLeaving(entry.key);
+    if (entry.leaving === 'animate' && el && duration > 0 && typeof el.animate === 'function') {
+      const a = el.animate([...keyframes(entry)].reverse(), { duration, easing: 'ease-in', fill: 'forwards' });
+      a.onfinish = done;
+      a.oncancel = done;
+    }
+    // Also when the animation cannot run (a hidden tab pauses it): the page goes after its time.
+    const timer = setTimeout(done, Math.max(duration, TRANSITION_MS.slide) + 50);
+    return () => clearTimeout(timer);
+  }, [entry.leaving, entry.key, entry.transition]);
+
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        ref={ref}
+        className={`app-route-layer${entry.leaving ? ' app-route-leaving' : ''}`}
+        data-route-index={info.index}
+        inert={!info.isTop}
+        style={{ zIndex: position + 1 }}
+      >
+        {entry.element}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Renders the stack. The first page is `first`; with no page at all it shows a notice, as a
+ * page that went missing would.
+ */
+export function RouteHost({ first }: { first?: ReactElement }) {
+  const rendered = useSyncExternalStore(routeStack.subscribe, routeStack.snapshot, routeStack.snapshot);
+
+  const firstRef = useRef(first);
+  useEffect(() => RouteUtils.start(firstRef.current), []);
+
+  if (rendered.length === 0) {
+    return first ? null : <div className="app-route-missing">访问的页面丢失了...</div>;
+  }
+  const open = rendered.filter((e) => !e.leaving);
+  const topKey = open[open.length - 1]?.key;
+  return (
+    <div className="app-route-host">
+      {rendered.map((entry, i) => {
+        const index = open.indexOf(entry);
+        const info: RouteInfo = {
+          index: index >= 0 ? index : i,
+          isTop: entry.key === topKey,
+          canPop: index > 0,
+          key: entry.key,
+        };
+        return <RouteLayer key={entry.key} entry={entry} info={info} position={i} />;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { createAnimation, type Animation } from '@ionic/core/components';
+import { loadings } from './ionicOverlays';
+
+export const DEFAULT_LOADING_STATUS = '数据加载中...';
+
+/** The overlay grows in and shrinks out rather than fading. */
+function scaleAnimation(baseEl: HTMLElement, entering: boolean): Animation {
+  const root = baseEl.shadowRoot ?? baseEl;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') ?? baseEl)
+    .fromTo('opacity', entering ? 0.01 : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : 0);
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.loading-wrapper') ?? baseEl)
+    .keyframes(
+      entering
+        ? [
+            { offset: 0, opacity: 0.01, transform: 'scale(0.6)' },
+            { offset: 1, opacity: 1, transform: 'scale(1)' },
+          ]
+        : [
+            { offset: 0, opacity: 1, transform: 'scale(1)' },
+            { offset: 1, opacity: 0, transform: 'scale(0.6)' },
+          ],
+    );
+  return createAnimation().addElement(baseEl).easing('ease-out').duration(200).addAnimation([backdrop, wrapper]);
+}
+
+interface LoadingConfig {
+  spinner: 'dots';
+  cssClass: string;
+  enterAnimation: (el: HTMLElement) => Animation;
+  leaveAnimation: (el: HTMLElement) => Animation;
+}
+
+let config: LoadingConfig | undefined;
+let element: HTMLIonLoadingElement | undefined;
+let wanted = false;
+let status = DEFAULT_LOADING_STATUS;
+let running: Promise<void> | undefined;
+
+function currentConfig(): LoadingConfig {
+  if (!config) LoadingUtils.init();
+  return config!;
+}
+
+/** Brings the one overlay to what was last asked: shown with the last text, or gone. */
+async function reconcile(): Promise<void> {
+  // Without a page (Node) there is nothing to show.
+  if (typeof document === 'undefined') return;
+  for (;;) {
+    if (wanted && !element) {
+      const el = await loadings().create({
+        ...currentConfig(),
+        message: status,
+        // A tap on the overlay dismisses it; touches never reach the screen below.
+        backdropDismiss: true,
+        showBackdrop: true,
+      });
+      element = el;
+      void el.onDidDismiss().then(() => {
+        if (element === el) {
+          element = undefined;
+          wanted = false;
+        }
+      });
+      // A tap on the indicator box dismisses it too, not only a tap beside it.
+      el.addEventListener('click', () => void LoadingUtils.dismiss());
+      if (!wanted) continue;
+      await el.present();
+      continue;
+    }
+    if (wanted && element) {
+      if (element.message !== status) element.message = status;
+      return;
+    }
+    if (!wanted && element) {
+      const el = element;
+      element = undefined;
+      await el.dismiss().catch(() => false);
+      // A dismiss that came while the overlay was still being shown may not take: make sure.
+      if (!el.classList.contains('overlay-hidden')) await el.dismiss().catch(() => false);
+      el.remove();
+      continue;
+    }
+    return;
+  }
+}
+
+function kick(): Promise<void> {
+  if (!running) {
+    running = reconcile().finally(() => {
+      running = undefined;
+    });
+    return running;
+  }
+  // One reconcile runs at a time; it re-reads the wish after each step. Chain one more pass.
+  return running.then(() => kick());
+}
+
+/** The one process-wide loading overlay: any screen's `dismiss` hides what another showed. */
+export const LoadingUtils = {
+  /** Sets the overlay's look once: three bouncing dots, rounded box, a scale animation. */
+  init(): void {
+    config = {
+      spinner: 'dots',
+      cssClass: 'app-loading',
+      enterAnimation: (el) => scaleAnimation(el, true),
+      leaveAnimation: (el) => scaleAnimation(el, false),
+    };
+  },
+
+  show(text: string = DEFAULT_LOADING_STATUS): Promise<void> {
+    wanted = true;
+    status = text;
+    return kick();
+  },
+
+  dismiss(): Promise<void> {
+    wanted = false;
+    return kick();
+  },
+
+  /** Whether the overlay is shown or about to be. */
+  get isShowing(): boolean {
+    return wanted;
+  },
+};
