@@ -1,22 +1,30 @@
-/** A Web Storage in memory, for Node where the preferences plugin's web build expects localStorage. */
+/**
+ * A Web Storage in memory, for Node where the preferences plugin's web build expects localStorage.
+ * Like the browser's storage, the items are the object's own properties, because the plugin lists
+ * its keys with `Object.keys(localStorage)` (for `keys()` and `clear()`).
+ */
 export class MemoryStorage implements Storage {
-  private map = new Map<string, string>();
+  [key: string]: unknown;
+
+  private items(): string[] {
+    return Object.keys(this);
+  }
   get length(): number {
-    return this.map.size;
+    return this.items().length;
   }
   clear(): void {
-    this.map.clear();
+    for (const k of this.items()) delete this[k];
   }
   getItem(key: string): string | null {
-    return this.map.has(key) ? this.map.get(key)! : null;
+    return Object.prototype.hasOwnProperty.call(this, key) ? (this[key] as string) : null;
   }
   key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
+    return this.items()[index] ?? null;
   }
   removeItem(key: string): void {
-    this.map.delete(key);
+    delete this[key];
   }
   setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
+    this[key] = String(value);
   }
 }
