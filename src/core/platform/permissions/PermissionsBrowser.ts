@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
+import { isIOS } from '@/core/platform/AppPlatform';
 import type { PermissionStatusName, PermissionSystem, PermissionsPort, SystemPermission } from './PermissionsPort';
 
 /**
@@ -49,7 +49,8 @@ function requestLocation(): Promise<PermissionStatusName> {
 export function browserPermissions(): PermissionsPort {
   return {
     system(): PermissionSystem {
-      return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+      // A plain browser explains before its own prompt, as Android does.
+      return isIOS() ? 'ios' : 'android';
     },
     async check(p) {
       if (p !== 'camera' && !isLocation(p)) return 'granted';

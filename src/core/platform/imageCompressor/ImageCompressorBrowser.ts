@@ -1,0 +1,38 @@
+import { Log } from '@/core/log/Log';
+import { compressedSize, type CompressOptions, type ImageCompressorPort } from './ImageCompressorPort';
+
+/** Re-encoding through a canvas: the drawn picture carries none of the source's metadata. */
+async function encode(source: Blob, options: CompressOptions): Promise<Blob> {
+  const bitmap = await createImageBitmap(source, {
+    imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
+  });
+  try {
+    const { width, height } = compressedSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2d canvas');
+    // JPEG has no transparency: put white behind it rather than black.
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality / 100 });
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function browserImageCompressor(): ImageCompressorPort {
+  return {
+    async compressAndGetFile(source, targetPath, options) {
+      const attempts = Math.max(1, options.numberOfRetries);
+      for (let i = 0; i < attempts; i += 1) {
+        try {
+          return { path: targetPath, data: await encode(source.data, options) };
+        } catch (err) {
+          Log.e(err);
+        }
+      }
+      return undefined;
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import type { AppFile } from '@/core/platform/AppFile';
+import { browserImageCompressor } from './ImageCompressorBrowser';
+
+export interface CompressOptions {
+  /** 0..100 */
+  quality: number;
+  /** The picture is shrunk in proportion (never enlarged) towards these. */
+  minWidth: number;
+  minHeight: number;
+  format: 'jpeg';
+  /** Turn the picture upright from its metadata. */
+  autoCorrectionAngle: boolean;
+  keepExif: boolean;
+  numberOfRetries: number;
+}
+
+export interface ImageCompressorPort {
+  /** Re-encodes `source` to `targetPath`; the written file, or undefined when nothing was written. */
+  compressAndGetFile(source: AppFile, targetPath: string, options: CompressOptions): Promise<AppFile | undefined>;
+}
+
+/**
+ * The size a picture is shrunk to: divided by the smaller of its two ratios to the minimum size,
+ * and kept as it is when it is already below the minimum in either direction.
+ */
+export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+  const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
+  return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
+}
+
+let current: ImageCompressorPort | undefined;
+
+export function imageCompressor(): ImageCompressorPort {
+  return (current ??= browserImageCompressor());
+}
+
+/** Tests and the phone shell install their own compressor; no argument restores the browser's. */
+export function setImageCompressor(impl?: ImageCompressorPort): void {
+  current = impl;
+}

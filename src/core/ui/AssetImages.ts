@@ -1,0 +1,18 @@
+/**
+ * The app's own pictures under src/assets/images/ (subfolders such as "home/" and "cred/"),
+ * addressed by their name as the screens write it: "assets/images/ic_empty_place.png" or just
+ * "ic_empty_place.png".
+ */
+const files = import.meta.glob('/src/assets/images/**/*.{png,jpg,jpeg,gif,webp,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+export const ASSET_IMAGE_FOLDER = 'assets/images/';
+
+/** The address of an asset picture, or undefined when the app has no picture of that name. */
+export function assetUrl(name: string): string | undefined {
+  const relative = name.replace(/^\/?(src\/)?assets\/images\//, '');
+  return files[`/src/assets/images/${relative}`];
+}
