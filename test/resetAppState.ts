@@ -1,6 +1,15 @@
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { LocalData } from '@/core/session/LocalData';
+import { WechatHelp } from '@/core/bridges/WechatHelp';
+import { setAppSystem } from '@/core/platform/AppPlatform';
+import { setAlipay } from '@/core/platform/alipay/AlipayPort';
+import { setApple } from '@/core/platform/apple/ApplePort';
+import { setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
+import { setPush } from '@/core/platform/push/PushPort';
+import { setWechat } from '@/core/platform/wechat/WechatPort';
+import { JPushHelp } from '@/core/push/JPushHelp';
+import { PushHelp } from '@/core/push/PushHelp';
 import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
@@ -26,4 +35,13 @@ export async function resetAppState(): Promise<void> {
   VillageDynamicModel.reset();
   VillageDynamicSelfModel.reset();
   CountTimeOnlineService.reset();
+  JPushHelp.reset();
+  PushHelp.reset();
+  WechatHelp.reset();
+  setPush();
+  setWechat();
+  setAlipay();
+  setApple();
+  setAppSystem();
+  setOutcomeChooser(undefined);
 }

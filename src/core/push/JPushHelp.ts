@@ -1,16 +1,89 @@
+import { Log } from '@/core/log/Log';
+import { RequestUtil } from '@/core/net/RequestUtil';
+import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+
+export const PUSH_BIND_PATH = 'message/app/jpush/toUser';
+export const PUSH_UNBIND_PATH = 'marketing/app/jpush/deleteByRegistrationId';
+export const JUMP_WEEK_FUPIN = 'WEEK_FUPIN';
+
 /**
- * Push registration and binding of this device to the signed-in user.
- * (Placeholder surface: binding is filled in with the push service port.)
+ * Jump codes the gateway sends that open no page of their own (the farm opened for the
+ * notification is all they get).
+ */
+export const QUIET_JUMP_CODES = [
+  'SPECIALTY_MARKET', 'QUALITY_DONATION', 'PRODUCT_DETAILS', 'WOOL', 'FENG_BILL', 'EARN_FENG_COIN',
+  'PERSONAL_CENTER', 'SUBSIDY_COUPON', 'FENG_BANK', 'SIGN_IN', 'WEEK_LOTTERY', 'EXCHANGE',
+  'CLASSIFICATION', 'EASY_JOB', 'ACTIVITY', 'MARKET', 'LUCKY_SPIN', 'TAIL_GOODS',
+] as const;
+
+function isGuest(): boolean {
+  return LocalData.getInstance().loginModule === UserLoginModule.Tourist;
+}
+
+/**
+ * Ties this device's push registration to the signed-in user on the gateway, and maps the jump
+ * codes of opened notifications to pages.
  */
 export class JPushHelp {
   private static instance: JPushHelp | undefined;
+
+  /** The push service's id of this installation; "" until (and unless) the service gives one. */
+  registrationId = '';
+  /**
+   * Whether the device may be (or is) tied to the signed-in account. A successful unbind at
+   * sign-out clears it; the next sign-in sets it again, so the next account is bound too.
+   */
+  bindFlag = true;
 
   static getInstance(): JPushHelp {
     if (!JPushHelp.instance) JPushHelp.instance = new JPushHelp();
     return JPushHelp.instance;
   }
 
-  async bindPushServer(): Promise<void> {}
+  /** Test hook: a fresh process. */
+  static reset(): void {
+    JPushHelp.instance = undefined;
+  }
 
-  async unbindPushServer(): Promise<void> {}
+  /** Binds the registration id to the signed-in user; nothing for a guest or without an id. */
+  async bindPushServer(): Promise<void> {
+    if (isGuest()) return;
+    // Only a sign-in makes a guest a user again, so a user seen after the unbind is a new account.
+    if (!this.bindFlag) this.bindFlag = true;
+    if (!this.registrationId) return;
+    try {
+      const result = await RequestUtil.request('get', PUSH_BIND_PATH, false, { body: { registrationId: this.registrationId } });
+      if (result.code !== '200') Log.e(`bindPushServer --> ${result.code}`);
+    } catch (err) {
+      // Tried again at its next occasion (a tab change, the next start).
+      Log.e(`bindPushServer --> ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+
+  /**
+   * Unbinds the registration id at sign-out. The request is built before this returns its first
+   * promise, so it still carries the signing-out user's token although the sign-out goes on at once.
+   */
+  unbindPushServer(): Promise<void> {
+    if (isGuest() || !this.bindFlag) return Promise.resolve();
+    const sent = RequestUtil.request('delete', PUSH_UNBIND_PATH, false, { body: { registrationId: this.registrationId } });
+    return sent.then(
+      (result) => {
+        if (result.code === '200') this.bindFlag = false;
+        else Log.e(`unbindPushServer --> ${result.code}`);
+      },
+      (err: unknown) => Log.e(`unbindPushServer --> ${err instanceof Error ? err.message : String(err)}`),
+    );
+  }
+
+  /**
+   * Opens the page of a jump code: "WEEK_FUPIN" the help-the-poor week; every other code nothing.
+   * The pages are loaded on demand, so the session code that imports this class does not carry
+   * the screen stack. Resolves once the page is open.
+   */
+  async goRoute(code: string | undefined): Promise<void> {
+    if (!code || code !== JUMP_WEEK_FUPIN) return;
+    const { PushScreens } = await import('./PushScreens');
+    PushScreens.openWeekFupin();
+  }
 }

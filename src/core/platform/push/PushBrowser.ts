@@ -1,9 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { appSystem } from '@/core/platform/AppPlatform';
 import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
-import type { PushAuthority, PushHandlers, PushMessage, PushPort, PushSetup } from './PushPort';
-
-export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+import { ANDROID_EXTRA_KEY, type PushAuthority, type PushHandlers, type PushMessage, type PushPort, type PushSetup } from './PushPort';
 
 function randomHex(bytes: number): string {
   const a = new Uint8Array(bytes);
@@ -16,13 +14,13 @@ export interface BrowserPushOptions {
   registrationId?: string;
   /** The payload shape to imitate; the running system's when absent. */
   system?: 'ios' | 'android';
-  /** Whether notifications start switched on (before any prompt). */
+  /** Whether notifications are switched on (default: yes). */
   enabled?: boolean;
 }
 
 /**
  * The browser has no push service. This stand-in behaves like one: it hands out a registration
- * id, keeps the badge, asks the demo's person whether notifications are allowed, and can deliver
+ * id, keeps the badge, lets the demo's person switch notifications on in its settings sheet, and can deliver
  * a notification (`openNotification`) in the payload shape of the system it imitates.
  */
 export class BrowserPush implements PushPort {
@@ -30,14 +28,14 @@ export class BrowserPush implements PushPort {
   trayClears = 0;
   setupOptions: PushSetup | undefined;
   private handlers: PushHandlers | undefined;
-  private enabled: boolean | undefined;
+  private enabled: boolean;
   private readonly registrationId: string;
   private readonly forcedSystem: 'ios' | 'android' | undefined;
 
   constructor(options: BrowserPushOptions = {}) {
     this.registrationId = options.registrationId ?? `web${randomHex(8)}`;
     this.forcedSystem = options.system;
-    this.enabled = options.enabled;
+    this.enabled = options.enabled ?? true;
   }
 
   system(): 'ios' | 'android' {
@@ -49,13 +47,8 @@ export class BrowserPush implements PushPort {
   }
 
   async applyPushAuthority(_authority: PushAuthority): Promise<void> {
-    if (this.enabled === undefined) {
-      const answer = await chooseOutcome('“禾丰乐”想给您发送通知', [
-        { value: 'allow', label: '允许' },
-        { value: 'deny', label: '不允许' },
-      ]);
-      this.enabled = answer === 'allow';
-    }
+    // A browser that got this far has said yes; the "switched off" road is opened with
+    // `enabled: false` or through the settings sheet.
     this.handlers?.onNotificationAuthorization({ enabled: this.enabled });
   }
 
@@ -68,7 +61,7 @@ export class BrowserPush implements PushPort {
   }
 
   async isNotificationEnabled(): Promise<boolean> {
-    return this.enabled === true;
+    return this.enabled;
   }
 
   async openSettingsForNotification(): Promise<void> {

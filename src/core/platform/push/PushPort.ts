@@ -1,5 +1,8 @@
 import { browserPush } from './PushBrowser';
 
+/** Where Android's notifications carry the app's own members, as one JSON text. */
+export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
 /** A message map as the push service hands it to the app (a notification or a custom message). */
 export type PushMessage = Record<string, unknown>;
 

@@ -2,6 +2,10 @@ import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
 import type { LogicError } from '@/core/net/LogicError';
 import { type Body, RequestUtil } from '@/core/net/RequestUtil';
+import { AlipayService, ALIPAY_CANCELLED } from '@/core/bridges/AlipayService';
+import { LocalData } from '@/core/session/LocalData';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { NEEDS_MOBILE_BINDING, ThirdAccountBinding } from './ThirdAccountBinding';
 
 export const UserServicePaths = {
   loginRegisterByAli: 'ids/pub/login/loginRegisterByAli',
@@ -49,6 +53,42 @@ export const UserService = {
   /** The authorisation text for the Alipay SDK; a failure stops the road without a message. */
   getAliAuthUrl(onSuccess: OnData): Promise<void> {
     return get(UserServicePaths.getAliAuthUrl, undefined, onSuccess, logOnly('getAliAuthUrl'));
+  },
+
+  /**
+   * The Alipay sign-in: the gateway's authorisation text, Alipay's authorisation, then the
+   * gateway's sign-in with Alipay's "auth_code". The token goes to `LocalData` and to `onToken`;
+   * an account without a bound mobile number ("U662") continues on the binding screen in place of
+   * the calling screen. Resolves once the road has ended in whatever way.
+   */
+  async loginWithAlipay(onToken: (token: string) => void): Promise<void> {
+    let authText: unknown;
+    await UserService.getAliAuthUrl((data) => (authText = data));
+    if (typeof authText !== 'string' || authText === '') return;
+    let granted: Record<string, string> | undefined;
+    await AlipayService.alipayAuth(authText, (result) => (granted = result), {
+      error: (status) => ToastUtils.showToast(status === ALIPAY_CANCELLED ? '用户中途取消' : '登录失败，请稍后重试'),
+    });
+    if (!granted) return;
+    const alipayUserId = granted.user_id ?? '';
+    await UserService.loginRegisterByAli(
+      { accessCode: granted.auth_code ?? '' },
+      (error) => {
+        Log.e(`loginRegisterByAli --> ${error.errorCode}`);
+        if (error.errorCode === NEEDS_MOBILE_BINDING) ThirdAccountBinding.open(alipayUserId, 'ALI_BIND');
+        else ToastUtils.showToast('登录失败，请稍后重试');
+      },
+      (data) => {
+        const token = isJsonMap(data) ? data.token : undefined;
+        if (typeof token !== 'string' || token === '') {
+          // A "200" without a token is no sign-in.
+          ToastUtils.showToast('登录失败，请稍后重试');
+          return;
+        }
+        LocalData.getInstance().token = token;
+        onToken(token);
+      },
+    );
   },
 
   /** The Alipay account linked to a user; params: "userId". */
