@@ -2,10 +2,12 @@ import { decimalOfText, type JsonMap, JsonTypeError, optString, textOf } from '.
 
 /**
  * An amount read from the text form of its value, so a JSON number and a numeric text ("12.50")
- * both read. The amounts are required: a missing one, or one that is no number, is an error.
+ * both read; a value that is no number is an error. The balance is required (an account without
+ * one must not pass for an empty one); the two running sums count as 0 when absent.
  */
-function amountOf(map: JsonMap, key: string): number {
+function amountOf(map: JsonMap, key: string, required: boolean): number {
   const v = map[key];
+  if ((v === undefined || v === null) && !required) return 0;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   const n = v === undefined || v === null || typeof v === 'object' ? undefined : decimalOfText(textOf(v));
   if (n === undefined) throw new JsonTypeError(key, 'a number', v);
@@ -34,9 +36,9 @@ export class UserAccount {
     a.id = optString(map, 'id') ?? '';
     a.userId = optString(map, 'userId') ?? '';
     a.accountType = optString(map, 'accountType') ?? '';
-    a.totalAmount = amountOf(map, 'totalAmount');
-    a.allInTotalAmount = amountOf(map, 'allInTotalAmount');
-    a.allOutTotalAmount = amountOf(map, 'allOutTotalAmount');
+    a.totalAmount = amountOf(map, 'totalAmount', true);
+    a.allInTotalAmount = amountOf(map, 'allInTotalAmount', false);
+    a.allOutTotalAmount = amountOf(map, 'allOutTotalAmount', false);
     a.createTime = optString(map, 'createTime') ?? '';
     a.updateTime = optString(map, 'updateTime') ?? '';
     return a;
