@@ -4,6 +4,10 @@ import { MemoryStorage } from './memoryStorage';
 if (typeof globalThis.localStorage === 'undefined' || !(globalThis.localStorage instanceof MemoryStorage)) {
   Object.defineProperty(globalThis, 'localStorage', { value: new MemoryStorage(), configurable: true, writable: true });
 }
+// The preferences plugin's web build reads `window.localStorage`.
+if (typeof (globalThis as { window?: unknown }).window === 'undefined') {
+  Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true, writable: true });
+}
 
 const { server } = await import('@mocks/node');
 const { recorder } = await import('@mocks/recorder');

@@ -17,8 +17,9 @@ import { RequestUtil } from '@/core/net/RequestUtil';
 import { push } from '@/core/platform/push/PushPort';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { SPUtil } from '@/core/storage/SPUtil';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { MessageService } from '@/features/home/services/MessageService';
 import { CartInfoService } from '@/features/mall/services/CartInfoService';
 import { UserBeanAccountModel } from '../models/UserBeanAccountModel';
@@ -36,18 +37,12 @@ export const RequestHelpPaths = {
   bannerPage: 'marketing/app/pub/conf/rotation/list/page',
 } as const;
 
-export const USER_ACCOUNT_BEAN_VALUE = 'USER_ACCOUNT_BEAN_VALUE';
-export const USER_ACCOUNT_BEAN_RANK = 'USER_ACCOUNT_BEAN_RANK';
-export const USER_ACCOUNT_COIN = 'USER_ACCOUNT_COIN';
-export const SUPERIOR_RELATION = 'SUPERIOR_RELATION';
-
 const bus = () => EventBusUtil.getInstance();
 const local = () => LocalData.getInstance();
 
-/** The bean balance as shown: a whole number without grouping, halves away from zero. */
+/** The bean balance as shown: a whole number without grouping. */
 export function formatBeans(value: number): string {
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
-  return String(whole === 0 ? 0 : whole);
+  return MoneyUtils.formatMoney(value, { format: '###' });
 }
 
 /** A whole number from the text form of a JSON value ("7", 7 and 7.0 alike); undefined when it is none. */
@@ -89,9 +84,9 @@ export const RequestHelp = {
   /** Posts the bean balance: the cached figure, preceded by the fresh one when it changed. */
   async getBeanNum(): Promise<void> {
     try {
-      let shown = formatBeans(await SPUtil.getDouble(USER_ACCOUNT_BEAN_VALUE, 0));
+      const cached = await SPDataExtUtil.getUserAccountBeanValue();
+      let shown = formatBeans(cached);
       if (local().isSignedIn) {
-        const cached = await SPUtil.getDouble(USER_ACCOUNT_BEAN_VALUE, 0);
         let result;
         try {
           result = await RequestUtil.request<UserAccount>('get', RequestHelpPaths.account, false, {
@@ -105,7 +100,7 @@ export const RequestHelp = {
         }
         if (result.code === '200' && result.data && result.data.totalAmount !== cached) {
           const total = result.data.totalAmount;
-          void SPUtil.putDouble(USER_ACCOUNT_BEAN_VALUE, total);
+          void SPDataExtUtil.putUserAccountBeanValue(total);
           shown = formatBeans(total);
           bus().fire(new UserBeanNumEvent(shown));
           void UserBeanAccountModel.getState().fetchBeanValue();
@@ -121,7 +116,7 @@ export const RequestHelp = {
   async getBeanRank(): Promise<void> {
     let cached: number;
     try {
-      cached = await SPUtil.getInt(USER_ACCOUNT_BEAN_RANK, 0);
+      cached = await SPDataExtUtil.getUserAccountBeanRank();
     } catch (err) {
       Log.e(`获取丰乐豆排名失败 ${String(err)}`);
       cached = 0;
@@ -132,7 +127,7 @@ export const RequestHelp = {
           const rank = result.code === '200' ? wholeFromText(result.data) : undefined;
           if (rank === undefined) throw new Error(`${result.code ?? 'null'} ${result.msg ?? 'null'}: ${textOf(result.data)}`);
           if (rank !== cached) {
-            void SPUtil.put(USER_ACCOUNT_BEAN_RANK, rank);
+            void SPDataExtUtil.putUserAccountBeanRank(rank);
             bus().fire(new UserBeanRankEvent(rank));
           }
         })
@@ -153,7 +148,7 @@ export const RequestHelp = {
         dealData: UserAccount.fromJson,
       });
       if (result.code === '200' && result.data) {
-        void SPUtil.putObject(USER_ACCOUNT_COIN, result.data);
+        void SPDataExtUtil.putUserAccountCoin(result.data);
         bus().fire(new UserCoinNumEvent().setCoinNum(result.data.totalAmount, result.data.allInTotalAmount));
       } else {
         Log.e(result.msg ?? 'null');
@@ -189,7 +184,7 @@ export const RequestHelp = {
       const result = await RequestUtil.request('get', RequestHelpPaths.superiorInfo, false);
       if (result.code !== '200' || !isJsonMap(result.data)) return;
       const superiorId = result.data.superiorId;
-      if (typeof superiorId === 'string') void SPUtil.put(SUPERIOR_RELATION, superiorId);
+      if (typeof superiorId === 'string') void SPDataExtUtil.putSuperiorRelation(superiorId);
     } catch (err) {
       Log.e(`getSuperiorInfo --> ${String(err)}`);
     }

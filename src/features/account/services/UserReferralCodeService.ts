@@ -2,10 +2,8 @@ import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { LocalData } from '@/core/session/LocalData';
-import { SPUtil } from '@/core/storage/SPUtil';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 
-export const USER_REFERRAL_CODE_KEY = 'USER_REFERRAL_CODE_KEY';
-export const USER_RECOMMENDER_CODE_KEY = 'USER_RECOMMENDER_CODE_KEY';
 export const REFERRAL_CODE_PATH = 'ids/app/user/referral/code';
 export const RECOMMENDER_CODE_UPDATE_PATH = 'ids/app/user/referral/code/update';
 
@@ -16,7 +14,7 @@ export const UserReferralCodeService = {
    * refused or failed fetch calls nothing back. The promise settles when the work is done.
    */
   async findUserReferralCode(onCode: (code: string) => void): Promise<void> {
-    const stored = await SPUtil.getString(USER_REFERRAL_CODE_KEY, '');
+    const stored = await SPDataExtUtil.getUserReferralCode();
     if (stored) {
       onCode(stored);
       return;
@@ -32,7 +30,7 @@ export const UserReferralCodeService = {
           return;
         }
         onCode(code);
-        void SPUtil.put(USER_REFERRAL_CODE_KEY, code);
+        void SPDataExtUtil.putUserReferralCode(code);
       },
       (error) => Log.e(`findUserReferralCode --> ${error.errorCode} ${error.msg}`),
     );
@@ -47,7 +45,7 @@ export const UserReferralCodeService = {
     try {
       const local = LocalData.getInstance();
       if (!local.token || !local.cacheUser.token) return;
-      const code = await SPUtil.getString(USER_RECOMMENDER_CODE_KEY, '');
+      const code = await SPDataExtUtil.getUserRecommenderCode();
       if (local.cacheUser.referralCode) return;
       if (!code) return;
       await RequestUtil.request('put', RECOMMENDER_CODE_UPDATE_PATH, true, { body: { referralCode: code } });

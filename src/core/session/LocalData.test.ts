@@ -1,0 +1,230 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recorder } from '@mocks/recorder';
+import { LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent } from '@/core/events/AppEvents';
+import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
+import { Log, type LogLevel } from '@/core/log/Log';
+import { RequestUtil } from '@/core/net/RequestUtil';
+import { JPushHelp } from '@/core/push/JPushHelp';
+import { VillageDynamicMessageTable } from '@/core/storage/db/VillageDynamicMessageTable';
+import { SPUtil } from '@/core/storage/SPUtil';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { VillageDynamicModel } from '@/features/village/models/VillageDynamicModel';
+import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynamicSelfModel';
+import { CacheUser } from './CacheUser';
+import { LocalData, UserLoginModule } from './LocalData';
+import { SecureTokenStore } from './SecureTokenStore';
+
+const local = () => LocalData.getInstance();
+
+/** Every event of the given classes, in the order listeners heard them. */
+function heard(...types: Array<EventClass<object>>): object[] {
+  const seen: object[] = [];
+  for (const t of types) EventBusUtil.getInstance().on(t, (e) => seen.push(e));
+  return seen;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function captureLog(): Array<[LogLevel, string]> {
+  const lines: Array<[LogLevel, string]> = [];
+  const prev = Log.setSink({ write: (level, l) => lines.push([level, l.join('\n')]) });
+  afterEach(() => void Log.setSink(prev));
+  return lines;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loginSuccess', () => {
+  it('makes the token the signed-in state: secure store, "Logined", push binding, then the event', async () => {
+    const bind = vi.spyOn(JPushHelp.getInstance(), 'bindPushServer');
+    const events = heard(LoginStateChangeEvent);
+    const states: UserLoginModule[] = [];
+    EventBusUtil.getInstance().on(LoginStateChangeEvent, () => states.push(local().loginModule));
+
+    expect(await local().loginSuccess('tok-1')).toBe(true);
+    await flush();
+
+    expect(local().token).toBe('tok-1');
+    expect(local().loginModule).toBe(UserLoginModule.Logined);
+    expect(await SecureTokenStore.get()).toBe('tok-1');
+    expect(await SPUtil.getBool('Logined', false)).toBe(true);
+    // The secret never goes into the plain preference.
+    expect(await SPUtil.haveKey('Token')).toBe(false);
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([new LoginStateChangeEvent(true)]);
+    expect(states).toEqual([UserLoginModule.Logined]);
+  });
+
+  it('binds push again on a second sign-in in the same run', async () => {
+    const bind = vi.spyOn(JPushHelp.getInstance(), 'bindPushServer');
+    await local().loginSuccess('tok-1');
+    await local().clear();
+    await local().loginSuccess('tok-2');
+    expect(bind).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses an empty token with "数据异常" and changes nothing', async () => {
+    const bind = vi.spyOn(JPushHelp.getInstance(), 'bindPushServer');
+    const events = heard(LoginStateChangeEvent);
+    expect(await local().loginSuccess('')).toBe(false);
+    await flush();
+    expect(ToastUtils.history()).toEqual(['数据异常']);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(local().token).toBeUndefined();
+    expect(await SPUtil.keys()).toEqual([]);
+    expect(bind).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('logs a failing push binding instead of leaving it unhandled', async () => {
+    const lines = captureLog();
+    vi.spyOn(JPushHelp.getInstance(), 'bindPushServer').mockRejectedValue(new Error('no push service'));
+    expect(await local().loginSuccess('tok-1')).toBe(true);
+    await flush();
+    expect(lines.some(([level, l]) => level === 'ERROR' && l.includes('no push service'))).toBe(true);
+  });
+});
+
+describe('initUserData', () => {
+  it('keeps the user with the token in memory but writes "SP_APP_USER" without it', async () => {
+    const user = new CacheUser({ userId: 'u-1', nickName: '张大山', token: 'old' });
+    const held = await local().initUserData(user, 'tok-9');
+    expect(held).toBe(user);
+    expect(held.token).toBe('tok-9');
+    expect(local().token).toBe('tok-9');
+    const stored = await SPUtil.getMap();
+    expect(stored).toMatchObject({ userId: 'u-1', nickName: '张大山', token: null });
+    expect(Object.keys(stored!)).toHaveLength(27);
+    expect(await SecureTokenStore.get()).toBe('tok-9');
+  });
+
+  it.each([
+    ['a user with an empty token', new CacheUser({ userId: 'u-1' }), ''],
+    ['no user', undefined, 'tok-9'],
+  ])('with %s drops the cached user but keeps the held token and the state', async (_, user, token) => {
+    await local().loginSuccess('tok-held');
+    await local().initUserData(new CacheUser({ userId: 'u-0' }), 'tok-held');
+    await local().initUserData(user, token);
+    expect(await SPUtil.haveKey('SP_APP_USER')).toBe(false);
+    expect(local().cacheUser).toEqual(new CacheUser());
+    expect(local().token).toBe('tok-held');
+    expect(local().loginModule).toBe(UserLoginModule.Logined);
+  });
+});
+
+describe('restore at start-up', () => {
+  async function storeSession(user: Record<string, unknown>, token: string | undefined, logined: boolean) {
+    await SPUtil.put('SP_APP_USER', JSON.stringify(user));
+    if (token) await SecureTokenStore.put(token);
+    if (logined) await SPUtil.put('Logined', true);
+  }
+
+  it('puts the token from the secure store back into the cached user', async () => {
+    await storeSession({ userId: 'u-1', mobile: '13800001234', token: null }, 'tok-5', true);
+    await local().restore();
+    expect(local().cacheUser.userId).toBe('u-1');
+    expect(local().cacheUser.token).toBe('tok-5');
+    expect(local().token).toBe('tok-5');
+    expect(local().loginModule).toBe(UserLoginModule.Logined);
+    expect((await SPUtil.getMap())?.token).toBeNull();
+  });
+
+  it('moves the token of a record written with it inside into the secure store', async () => {
+    await storeSession({ userId: 'u-1', token: 'tok-legacy' }, undefined, true);
+    await local().restore();
+    expect(local().token).toBe('tok-legacy');
+    expect(await SecureTokenStore.get()).toBe('tok-legacy');
+    expect((await SPUtil.getMap())?.token).toBeNull();
+  });
+
+  it('drops a cached user without a token; "Logined" still decides the state', async () => {
+    await storeSession({ userId: 'u-1', token: null }, undefined, true);
+    await local().restore();
+    expect(await SPUtil.haveKey('SP_APP_USER')).toBe(false);
+    expect(local().cacheUser).toEqual(new CacheUser());
+    expect(local().token).toBeUndefined();
+    expect(local().loginModule).toBe(UserLoginModule.Logined);
+  });
+
+  it.each([
+    ['without "Logined"', false],
+  ])('stays a guest %s', async (_, logined) => {
+    await storeSession({ userId: 'u-1' }, 'tok-5', logined);
+    await local().restore();
+    expect(local().token).toBe('tok-5');
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+  });
+
+  it('leaves a fresh install a guest', async () => {
+    await local().restore();
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(local().cacheUser).toEqual(new CacheUser());
+  });
+});
+
+describe('clear (sign-out)', () => {
+  async function signIn() {
+    await local().loginSuccess('tok-1');
+    await local().initUserData(new CacheUser({ userId: 'u-1', mobile: '13800001234' }), 'tok-1');
+    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    await SPUtil.putDouble('USER_ACCOUNT_BEAN_VALUE', 12);
+    await flush();
+  }
+
+  it('empties every preference and the secure store, and posts the three events in order as a guest', async () => {
+    await signIn();
+    const unbind = vi.spyOn(JPushHelp.getInstance(), 'unbindPushServer');
+    const events = heard(LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent);
+    const states: Array<[UserLoginModule, string | undefined]> = [];
+    EventBusUtil.getInstance().on(LoginStateChangeEvent, () => states.push([local().loginModule, local().token]));
+
+    await local().clear();
+    await flush();
+
+    expect(unbind).toHaveBeenCalledTimes(1);
+    expect(await SPUtil.keys()).toEqual([]);
+    expect(await SecureTokenStore.get()).toBeUndefined();
+    expect(local().cacheUser).toEqual(new CacheUser());
+    expect(local().token).toBe('');
+    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0'), new UserBeanRankEvent(0)]);
+    expect(states).toEqual([[UserLoginModule.Tourist, '']]);
+  });
+
+  it('sends no "Token" header afterwards', async () => {
+    await signIn();
+    await local().clear();
+    await RequestUtil.request('get', 'ids/app/user/findUserInfo', false);
+    expect(recorder.last('ids/app/user/findUserInfo')?.headers).not.toHaveProperty('token');
+  });
+
+  it('empties the village lists and the local comment table, so the next account starts clean', async () => {
+    await signIn();
+    VillageDynamicModel.getState().setList([{ id: 'd-1' }]);
+    VillageDynamicSelfModel.getState().setList([{ id: 'd-2' }], 1);
+    await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
+
+    await local().clear();
+
+    expect(VillageDynamicModel.getState().list).toEqual([]);
+    expect(VillageDynamicSelfModel.getState()).toMatchObject({ list: [], count: 0 });
+    expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
+  });
+
+  it('runs every sign-out hook even when one fails, and logs the failure', async () => {
+    const lines = captureLog();
+    const ran: string[] = [];
+    const offs = [
+      LocalData.onSignOut(() => {
+        throw new Error('hook broke');
+      }),
+      LocalData.onSignOut(() => void ran.push('second')),
+    ];
+    const events = heard(LoginStateChangeEvent);
+    await local().clear();
+    await flush();
+    offs.forEach((off) => off());
+    expect(ran).toEqual(['second']);
+    expect(events).toHaveLength(1);
+    expect(lines.some(([, l]) => l.includes('hook broke'))).toBe(true);
+  });
+});
