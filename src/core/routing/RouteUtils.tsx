@@ -208,12 +208,14 @@ export const RouteUtils = {
     session = Math.random().toString(36).slice(2);
     historyDepth = 0;
     historyBusy = false;
-    historyOn = typeof window !== 'undefined' && typeof history !== 'undefined';
+    historyOn =
+      typeof window !== 'undefined' && typeof window.addEventListener === 'function' && typeof history !== 'undefined';
     if (historyOn) {
       history.replaceState(stateFor(0), '');
       window.addEventListener('popstate', onPopState);
     }
-    backListener = CapacitorApp.addListener('backButton', () => {
+    // The phone's back button (there is no page to listen on outside a browser).
+    if (typeof document !== 'undefined') backListener = CapacitorApp.addListener('backButton', () => {
       void RouteUtils.handleBack().then((handled) => {
         // At the first page with nothing refusing, the phone's back leaves the app as usual.
         if (!handled && Capacitor.getPlatform() === 'android') void CapacitorApp.exitApp();

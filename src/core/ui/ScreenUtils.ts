@@ -20,7 +20,7 @@ export interface ScreenSize {
 
 type Listener = (size: ScreenSize) => void;
 
-const hasWindow = typeof window !== 'undefined';
+const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
 let size: ScreenSize = hasWindow
   ? { width: window.innerWidth, height: window.innerHeight }
   : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
@@ -28,7 +28,7 @@ let fixed = false;
 const listeners = new Set<Listener>();
 
 function publish(): void {
-  if (typeof document !== 'undefined') {
+  if (typeof document !== 'undefined' && document.documentElement?.style) {
     document.documentElement.style.setProperty('--app-dp', `${size.width / DESIGN_WIDTH}px`);
     document.documentElement.style.setProperty('--app-dp-h', `${size.height / DESIGN_HEIGHT}px`);
   }

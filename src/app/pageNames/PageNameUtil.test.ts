@@ -1,0 +1,104 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { gw, ok, fail } from '@mocks/gateway';
+import { server } from '@mocks/node';
+import { recorder } from '@mocks/recorder';
+import { routeStack } from '@/core/routing/RouteStack';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
+import { BlankScreen, PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { PageNameUtil, TURNTABLE_PRIZE_LIST_PATH, TURNTABLE_RULES_PATH, TurntableScreen } from './PageNameUtil';
+
+function topPage() {
+  return routeStack.top()?.element;
+}
+
+beforeEach(() => {
+  RouteUtils.reset();
+  RouteUtils.start(createElement(PlaceholderScreen, { title: 'home' }));
+});
+afterEach(() => RouteUtils.reset());
+
+describe('page names', () => {
+  it.each([
+    ['FarmScreen', '丰乐农场'],
+    ['AccountDetailScreen', '丰乐豆账单'],
+    ['EntertainmentEarnScreen', '丰乐福利'],
+    ['MeCouponScreen', '我的代金券'],
+    ['HomeSignScreen', '签到'],
+    ['EarnTaskScreen', '赚钱任务'],
+    ['ShareQrScreen', '邀请新用户'],
+    ['ProExchangeScreen', '兑换商城'],
+    ['HomeActivityScreen', '平台活动'],
+    ['RuralHealthActivityScreen', '五美庭院行动'],
+    ['PromoteProductScreen', '精选好物'],
+  ])('%s opens its page for a signed-in user', (name, title) => {
+    LocalData.getInstance().token = 't-1';
+    PageNameUtil.jumpPage(name);
+    expect(RouteUtils.depth).toBe(2);
+    expect(topPage()?.type).toBe(PlaceholderScreen);
+    expect((topPage()?.props as { title: string }).title).toBe(title);
+  });
+
+  it('holds exactly twelve names, refilled with new page elements on every look-up', () => {
+    PageNameUtil.init();
+    const first = PageNameUtil.jumpInLinkScreenMap.get('FarmScreen');
+    expect(PageNameUtil.jumpInLinkScreenMap.size).toBe(12);
+    PageNameUtil.init();
+    expect(PageNameUtil.jumpInLinkScreenMap.get('FarmScreen')).not.toBe(first);
+  });
+
+  it.each([['NoSuchScreen'], [''], [undefined], [null]])('name %s opens a blank page', (name) => {
+    LocalData.getInstance().token = 't-1';
+    PageNameUtil.jumpPage(name);
+    expect(topPage()?.type).toBe(BlankScreen);
+  });
+
+  it.each([['FarmScreen'], ['NoSuchScreen']])('a guest asking for %s gets the sign-in page', (name) => {
+    PageNameUtil.jumpPage(name);
+    expect((topPage()?.props as { title: string }).title).toBe('登录');
+  });
+});
+
+describe('the lottery page name', () => {
+  const prizes = [{ id: 'p1', name: '丰乐豆' }];
+
+  async function jumpAndSettle(): Promise<void> {
+    await PageNameUtil.jumpTurntableScreen();
+  }
+
+  it('loads prizes and rules, then opens the lottery with both', async () => {
+    LocalData.getInstance().token = 't-1';
+    server.use(
+      http.get(gw(TURNTABLE_PRIZE_LIST_PATH), () => ok(prizes)),
+      http.get(gw(TURNTABLE_RULES_PATH), () => ok({ activityRules: '<p>规则</p>' })),
+    );
+    PageNameUtil.jumpPage('TurntableScreen');
+    await expect.poll(() => topPage()?.type).toBe(TurntableScreen);
+    expect(topPage()?.props).toEqual({ prizes, activityRules: '<p>规则</p>' });
+    expect(recorder.to(TURNTABLE_RULES_PATH)).toHaveLength(1);
+  });
+
+  it('opens the sign-in page when the rules answer "h009"', async () => {
+    LocalData.getInstance().token = 't-1';
+    server.use(
+      http.get(gw(TURNTABLE_PRIZE_LIST_PATH), () => ok(prizes)),
+      http.get(gw(TURNTABLE_RULES_PATH), () => fail('h009', '请登录')),
+    );
+    await jumpAndSettle();
+    expect((topPage()?.props as { title: string }).title).toBe('登录');
+  });
+
+  it('shows the message of another code and opens nothing', async () => {
+    LocalData.getInstance().token = 't-1';
+    server.use(
+      http.get(gw(TURNTABLE_PRIZE_LIST_PATH), () => ok(prizes)),
+      http.get(gw(TURNTABLE_RULES_PATH), () => fail('5001', '活动未开始')),
+    );
+    await jumpAndSettle();
+    expect(RouteUtils.depth).toBe(1);
+    expect(ToastUtils.history()).toEqual(['活动未开始']);
+  });
+});
