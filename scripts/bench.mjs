@@ -15,7 +15,8 @@ const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';
 const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
-const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+// kB of 1000 bytes, as Vite reports them.
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 /** The JS and CSS files that index.html itself loads (entry script, module preloads, stylesheets). */
 function firstLoad(distDir) {

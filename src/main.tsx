@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
+import { chooseOutcome, scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { startUp } from '@/app/startup';
 
 /** What the demo exposes to the browser e2e tests (never present in a product build). */
@@ -20,11 +22,7 @@ declare global {
   }
 }
 
-async function installDemoHooks(): Promise<void> {
-  const [{ setOutcomeChooser, scriptedChooser, chooseOutcome }, { ToastUtils }] = await Promise.all([
-    import('@/core/platform/demo/OutcomeChooser'),
-    import('@/core/ui/ToastUtils'),
-  ]);
+function installDemoHooks(): void {
   window.__demo = {
     setOutcomes: (answers) => setOutcomeChooser(scriptedChooser(answers)),
     resetOutcomes: () => setOutcomeChooser(undefined),
@@ -38,7 +36,7 @@ async function boot(): Promise<void> {
   if (import.meta.env.MODE === 'demo') {
     const { startDemoGateway } = await import('../mocks/browser');
     await startDemoGateway();
-    await installDemoHooks();
+    installDemoHooks();
   }
   await startUp();
   createRoot(document.getElementById('root')!).render(<App />);

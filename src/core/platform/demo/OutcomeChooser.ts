@@ -4,6 +4,8 @@
  * the outcome; tests script it.
  */
 
+import { actionSheets } from '@/core/ui/ionicOverlays';
+
 export interface OutcomeOption<T extends string = string> {
   value: T;
   label: string;
@@ -12,7 +14,9 @@ export interface OutcomeOption<T extends string = string> {
 export type OutcomeChooser = <T extends string>(title: string, options: OutcomeOption<T>[]) => Promise<T>;
 
 const sheetChooser: OutcomeChooser = async (title, options) => {
-  const { actionSheetController } = await import('@ionic/core');
+  // From the build Ionic React uses, with the element defined: '@ionic/core' itself would wait
+  // forever for an ion-action-sheet that nothing of that other copy defines.
+  const actionSheetController = actionSheets();
   return new Promise((resolve) => {
     void actionSheetController
       .create({
