@@ -184,6 +184,11 @@ export const RouteUtils = {
     return RouteUtils.pop();
   },
 
+  /** Opens the registered sign-in page itself (with its `loginPage` flag), whoever is signed in. */
+  goLogin({ replace = false, onClose, anim = true }: Omit<StartRouteOptions, 'needLogin' | 'loginPage'> = {}): void {
+    RouteUtils.startRoute(loginFactory(), { needLogin: false, loginPage: true, replace, onClose, anim });
+  },
+
   /** The page opened instead of one that needs a signed-in user. */
   setLoginPage(factory: PageFactory): void {
     loginFactory = factory;

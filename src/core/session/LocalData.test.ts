@@ -228,3 +228,26 @@ describe('clear (sign-out)', () => {
     expect(lines.some(([, l]) => l.includes('hook broke'))).toBe(true);
   });
 });
+
+describe('loginOut', () => {
+  async function stackOfThree() {
+    const { createElement } = await import('react');
+    const { RouteUtils } = await import('@/core/routing/RouteUtils');
+    const { routeStack } = await import('@/core/routing/RouteStack');
+    RouteUtils.reset();
+    RouteUtils.setLoginPage(() => createElement('div', { id: 'login' }));
+    await local().loginSuccess('tok-1');
+    for (const id of ['main', 'settings', 'profile']) RouteUtils.startRoute(createElement('div', { id }));
+    return () => routeStack.pages.map((p) => (p.element.props as { id: string }).id);
+  }
+
+  it.each([
+    [false, ['main']],
+    [true, ['main', 'login']],
+  ])('with goLoginPage %s signs out and ends on %j', async (goLoginPage, pages) => {
+    const ids = await stackOfThree();
+    await local().loginOut({ goLoginPage });
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    await vi.waitFor(() => expect(ids()).toEqual(pages));
+  });
+});

@@ -119,6 +119,23 @@ export class LocalData {
     if ((await SPUtil.getBool(SP_LOGINED, false)) === true) this.loginModule = UserLoginModule.Logined;
   }
 
+  /**
+   * Signs out and leaves the screen stack: every page above the first closes; with `goLoginPage`
+   * the sign-in page opens above it.
+   */
+  async loginOut({ goLoginPage = false }: { goLoginPage?: boolean } = {}): Promise<void> {
+    await this.clear();
+    const { RouteUtils } = await import('@/core/routing/RouteUtils');
+    RouteUtils.popToFirst();
+    if (goLoginPage) RouteUtils.goLogin();
+  }
+
+  /** Opens the sign-in page (`LoginScreen` with its `loginPage` flag). */
+  async goLogin(): Promise<void> {
+    const { RouteUtils } = await import('@/core/routing/RouteUtils');
+    RouteUtils.goLogin();
+  }
+
   /** Signs out locally: unbinds push, clears every preference, resets to guest and tells the app. */
   async clear(): Promise<void> {
     JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
