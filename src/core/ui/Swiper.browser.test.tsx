@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { act, useState } from 'react';
+import { useState } from 'react';
+import { act, advance } from '../../../test/act';
 import { RectangleSwiperIndicator } from './RectangleSwiperIndicator';
 import { Swiper } from './Swiper';
 
@@ -26,21 +27,15 @@ function state(root: HTMLElement) {
   };
 }
 
-/** Moves the fake clock and lets React draw what the timers changed. */
-async function tick(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+const tick = advance;
 
 function pointer(el: Element, type: string, x: number, id = 1) {
-  act(() => {
+  return act(() => {
     el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: 50, pointerType: 'touch', isPrimary: true }));
   });
 }
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -93,10 +88,10 @@ describe('Swiper', () => {
     const { container } = await render(<Swiper indicator={indicator} circular>{pagesOf(['A', 'B', 'C'])}</Swiper>);
     const swiper = container.querySelector('.swiper')!;
     await tick(2000);
-    pointer(swiper, 'pointerdown', 100);
+    await pointer(swiper, 'pointerdown', 100);
     await tick(10000);
     expect(state(container).page).toBe(1);
-    pointer(swiper, 'pointerup', 100);
+    await pointer(swiper, 'pointerup', 100);
     await tick(2900);
     expect(state(container).page).toBe(1);
     await tick(100);
@@ -110,11 +105,11 @@ describe('Swiper', () => {
     await tick(6300);
     expect(state(container)).toMatchObject({ page: 3, shown: 'C', active: 2 });
 
-    pointer(swiper, 'pointerdown', 300);
-    pointer(swiper, 'pointermove', 200);
-    pointer(swiper, 'pointermove', 60);
+    await pointer(swiper, 'pointerdown', 300);
+    await pointer(swiper, 'pointermove', 200);
+    await pointer(swiper, 'pointermove', 60);
     expect(state(container).active).toBe(0); // past halfway: the indicator shows A already
-    pointer(swiper, 'pointerup', 60);
+    await pointer(swiper, 'pointerup', 60);
     expect(state(container)).toMatchObject({ page: 4, shown: 'A' });
     await tick(300);
     expect(state(container)).toMatchObject({ page: 1, shown: 'A', active: 0 });
@@ -126,10 +121,10 @@ describe('Swiper', () => {
   it('a short drag springs back to the same page', async () => {
     const { container } = await render(<div style={{ width: 390 }}><Swiper indicator={indicator}>{pagesOf(['A', 'B'])}</Swiper></div>);
     const swiper = container.querySelector('.swiper')!;
-    pointer(swiper, 'pointerdown', 200);
-    pointer(swiper, 'pointermove', 190);
-    pointer(swiper, 'pointermove', 180);
-    pointer(swiper, 'pointerup', 180);
+    await pointer(swiper, 'pointerdown', 200);
+    await pointer(swiper, 'pointermove', 190);
+    await pointer(swiper, 'pointermove', 180);
+    await pointer(swiper, 'pointerup', 180);
     await tick(300);
     expect(state(container)).toMatchObject({ page: 0, active: 0 });
   });
@@ -148,10 +143,10 @@ describe('Swiper', () => {
     const screen = await render(<Host />);
     await tick(3300);
     expect(state(screen.container)).toMatchObject({ page: 2, shown: 'B' });
-    act(() => (screen.container.querySelectorAll('button')[1] as HTMLButtonElement).click());
+    await act(() => (screen.container.querySelectorAll('button')[1] as HTMLButtonElement).click());
     await tick(0);
     expect(state(screen.container)).toMatchObject({ page: 2, shown: 'Q' });
-    act(() => (screen.container.querySelectorAll('button')[0] as HTMLButtonElement).click());
+    await act(() => (screen.container.querySelectorAll('button')[0] as HTMLButtonElement).click());
     await tick(0);
     expect(state(screen.container)).toMatchObject({ page: 1, shown: 'X', active: 0, bars: 2 });
     await tick(3000);
