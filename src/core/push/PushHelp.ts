@@ -71,7 +71,9 @@ export const PushHelp = {
     const id = await sdk.getRegistrationID();
     JPushHelp.getInstance().registrationId = id ?? '';
     if (!id) return;
-    if (!(await sdk.isNotificationEnabled())) await askToSwitchOn(sdk);
+    if (!(await sdk.isNotificationEnabled())) {
+      await askToSwitchOn(sdk).catch((err: unknown) => Log.e(`notifications prompt --> ${errorText(err)}`));
+    }
   },
 
   /** The number on the app icon; 0 clears it. */
