@@ -3,19 +3,13 @@ import { Log } from '@/core/log/Log';
 import { AppVersion } from '@/core/net/AppVersion';
 import { ads, type BannerAdCallbacks, type Unmount } from '@/core/platform/ads/AdsPort';
 import { LocalData } from '@/core/session/LocalData';
+import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AdBannerPositionType, AdDataConfig, AdRewardPositionType } from './AdDataConfig';
 import { isAdSdkReady, mainHelpCacheUnionRewardVideoAd, mainHelpRegisterUnionAd, onAdSdkReady } from './UnionAd';
 
-/** Design pixels (1080 across) to CSS pixels of this screen. */
-function designPx(n: number): number {
-  const width = typeof window === 'undefined' ? 1080 : window.innerWidth;
-  return (n * width) / 1080;
-}
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 1080 : window.innerWidth;
-}
+const designPx = (n: number) => ScreenUtils.width(n);
+const screenWidth = () => ScreenUtils.getScreenWidth();
 
 function wholeNumberOr0(text: string): number {
   const n = Number.parseInt(text, 10);
@@ -41,7 +35,7 @@ function SplashAdView({ onEnd }: { onEnd: () => void }): ReactElement {
         androidSlot: AdDataConfig.getAdStartScreen(),
         iosSlot: AdDataConfig.getAdStartScreen(),
         width: screenWidth(),
-        height: typeof window === 'undefined' ? 1920 : window.innerHeight,
+        height: ScreenUtils.getScreenHeight(),
         timeoutMs: 2000,
         showSkip: true,
         deepLink: false,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { formatFirstOpenTime, SPKeys } from '@/core/storage/SPDataExtUtil';
 import { SPUtil } from '@/core/storage/SPUtil';
-import { AdStaticData, FIRST_OPEN_APP_TIME, formatFirstOpenTime, getFirstOpenAppTime, parseFirstOpenTime } from './AdStaticData';
+import { AdStaticData } from './AdStaticData';
+
+const FIRST_OPEN_APP_TIME = SPKeys.firstOpenAppTime;
 
 const first = new Date(2024, 2, 5, 14, 7, 9);
 const after = (ms: number) => new Date(first.getTime() + ms);
@@ -38,16 +41,5 @@ describe('AdStaticData.checkCanShowBannerAd', () => {
     await SPUtil.put(FIRST_OPEN_APP_TIME, '2024-03-05 14:07:09');
     expect(await AdStaticData.checkCanShowBannerAd(after(60 * MIN))).toBe(false);
     expect(await SPUtil.getString(FIRST_OPEN_APP_TIME, '')).toBe('2024-03-05 14:07:09');
-  });
-});
-
-describe('first-open time text', () => {
-  it('round-trips through the pattern', async () => {
-    expect(parseFirstOpenTime(formatFirstOpenTime(first)).getTime()).toBe(first.getTime());
-    expect(await getFirstOpenAppTime()).toBeUndefined();
-  });
-
-  it.each(['2024/3/5 14:07:09', '2024/02/30 10:00:00', '2024/03/05 25:00:00', ''])('rejects "%s"', (text) => {
-    expect(() => parseFirstOpenTime(text)).toThrow();
   });
 });

@@ -5,11 +5,11 @@ import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { appSystem } from '@/core/platform/AppPlatform';
 import { Settings } from '@/core/settings/Settings';
-import { SPUtil } from '@/core/storage/SPUtil';
+import { SPDataExtUtil, SPKeys } from '@/core/storage/SPDataExtUtil';
 import { AppUpdate } from '../models/AppUpdate';
 
 export const VERSION_PATH = 'system/app/client/pub/version';
-export const SP_LAST_UPDATE_TIME = 'SP_LAST_UPDATE_TIME';
+export const SP_LAST_UPDATE_TIME = SPKeys.lastUpdateTime;
 /** One request per 15 seconds at most, whoever triggers the check. */
 export const UPDATE_THROTTLE_MS = 15000;
 
@@ -101,7 +101,7 @@ export class AppCheckUpdate {
     const installed = { version: app.version, buildNumber: app.buildNumber, packageName: app.applicationId };
     let last: number;
     try {
-      last = await SPUtil.getInt(SP_LAST_UPDATE_TIME, 0);
+      last = await SPDataExtUtil.getLastUpdateTime();
     } catch {
       last = 0;
     }
@@ -138,7 +138,7 @@ export class AppCheckUpdate {
           }
         }
       }
-      await SPUtil.put(SP_LAST_UPDATE_TIME, now);
+      await SPDataExtUtil.putLastUpdateTime(now);
     } catch (err) {
       // A failed request, an unreadable version or a new version without a size: nothing shown,
       // and the time is not written so the next trigger asks again.
