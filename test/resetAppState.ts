@@ -6,6 +6,11 @@ import { setAppSystem } from '@/core/platform/AppPlatform';
 import { setAlipay } from '@/core/platform/alipay/AlipayPort';
 import { setApple } from '@/core/platform/apple/ApplePort';
 import { setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
+import { setClipboard } from '@/core/platform/clipboard/ClipboardPort';
+import { setDevice } from '@/core/platform/device/DevicePort';
+import { setLauncher } from '@/core/platform/launcher/LauncherPort';
+import { setScanner } from '@/core/platform/scanner/ScannerPort';
+import { setTempDir } from '@/core/platform/tempDir/TempDirPort';
 import { setPush } from '@/core/platform/push/PushPort';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { JPushHelp } from '@/core/push/JPushHelp';
@@ -44,4 +49,9 @@ export async function resetAppState(): Promise<void> {
   setApple();
   setAppSystem();
   setOutcomeChooser(undefined);
+  setDevice();
+  setClipboard();
+  setLauncher();
+  setScanner();
+  setTempDir();
 }

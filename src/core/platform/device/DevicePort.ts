@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { browserDevice } from './DeviceBrowser';
+import { capacitorDevice } from './DeviceCapacitor';
+
+/** The installed package, as the request headers name it. */
+export interface PackageInfo {
+  /** The version name ("1.2.0"). */
+  version: string;
+  buildNumber: string;
+  /** The package (bundle) identifier. */
+  applicationId: string;
+}
+
+/** The device and its system, as the request headers name them. */
+export interface DeviceDetails {
+  /** The system's name as the platform reports it: "android", "ios" or, in a browser, "web". */
+  systemType: 'android' | 'ios' | 'web';
+  /** A stable identifier of this device (or browser); "" when the system gives none. */
+  deviceId: string;
+  deviceName: string;
+  /** The system's (base) name; "" when absent. */
+  systemName: string;
+  systemVersion: string;
+  isPhysical: boolean;
+}
+
+export interface DevicePort {
+  packageInfo(): Promise<PackageInfo>;
+  deviceDetails(): Promise<DeviceDetails>;
+}
+
+let current: DevicePort | undefined;
+
+export function device(): DevicePort {
+  return (current ??= Capacitor.isNativePlatform() ? capacitorDevice() : browserDevice());
+}
+
+/** Tests and the phone shell install their own implementation; no argument restores the default. */
+export function setDevice(impl?: DevicePort): void {
+  current = impl;
+}

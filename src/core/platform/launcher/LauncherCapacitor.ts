@@ -1,0 +1,33 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { isRefusedScheme, type LauncherPort } from './LauncherPort';
+
+async function openWithSystem(url: string): Promise<boolean> {
+  try {
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  } catch {
+    return false;
+  }
+}
+
+export function capacitorLauncher(): LauncherPort {
+  return {
+    async openExternal(url) {
+      if (isRefusedScheme(url)) return false;
+      if (await openWithSystem(url)) return true;
+      if (!/^https?:/i.test(url)) return false;
+      // No app took the page: the system browser view still shows it outside the app.
+      try {
+        await Browser.open({ url });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async openDefault(url) {
+      if (isRefusedScheme(url)) return false;
+      return openWithSystem(url);
+    },
+  };
+}
