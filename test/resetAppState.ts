@@ -1,5 +1,6 @@
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { setAppSystem } from '@/core/platform/AppPlatform';
@@ -33,6 +34,7 @@ export async function resetAppState(): Promise<void> {
   AppVersion.reset();
   DeviceInfo.reset();
   ToastUtils.reset();
+  RouteUtils.reset();
   ToastUtils.setPresenter({ present: () => {} });
   await DatabaseHelper.reset();
   UserModel.reset();

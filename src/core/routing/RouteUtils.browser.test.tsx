@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { App as CapacitorApp } from '@capacitor/app';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { LocalData } from '@/core/session/LocalData';
+import { DialogUtils } from '@/core/ui/DialogUtils';
+import { RouteHost, useWillPop } from './RouteHost';
+import { RouteUtils } from './RouteUtils';
+import '@/core/ui/theme/BasicTheme.css';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid={`title-${name}`}>{name}</p>
+        <button onClick={() => setN((v) => v + 1)}>{`${name} +1`}</button>
+        <span data-testid={`count-${name}`}>{n}</span>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Stubborn() {
+  useWillPop(() => false);
+  return <Counter name="stubborn" />;
+}
+
+async function mount() {
+  const screen = await render(
+    <IonApp>
+      <RouteHost first={<Counter name="home" />} />
+    </IonApp>,
+  );
+  await expect.element(screen.getByTestId('title-home')).toBeVisible();
+  return screen;
+}
+
+function layers(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')];
+}
+
+/** Fires the phone's back button as the Capacitor App plugin would. */
+async function pressPhoneBack(): Promise<void> {
+  await (CapacitorApp as unknown as { notifyListeners(e: string, d: unknown): Promise<void> }).notifyListeners('backButton', {
+    canGoBack: true,
+  });
+}
+
+beforeEach(() => {
+  RouteUtils.reset();
+  LocalData.reset();
+  LocalData.getInstance().token = 'token-1';
+});
+afterEach(() => RouteUtils.reset());
+
+describe('the screen stack', () => {
+  it('fades a pushed page in over 300 ms', async () => {
+    const screen = await mount();
+    RouteUtils.startRoute(<Counter name="second" />);
+    await expect.element(screen.getByTestId('title-second')).toBeInTheDocument();
+    const layer = layers().at(-1)!;
+    const [anim] = layer.getAnimations();
+    expect(anim.effect?.getTiming().duration).toBe(300);
+    expect(Number(getComputedStyle(layer).opacity)).toBeLessThan(1);
+    await anim.finished;
+    expect(getComputedStyle(layer).opacity).toBe('1');
+  });
+
+  it.each([
+    ['a guest with the defaults', '登录', undefined, {}],
+    ['a guest with needLogin false', 'second', undefined, { needLogin: false }],
+    ['a guest with loginPage true', 'second', undefined, { loginPage: true }],
+    ['a signed-in user', 'second', 'token-1', {}],
+  ] as const)('%s gets the page %s', async (_case, expected, token, options) => {
+    LocalData.getInstance().token = token;
+    const screen = await mount();
+    RouteUtils.startRoute(<Counter name="second" />, options);
+    if (expected === '登录') {
+      await expect.element(screen.getByText('登录')).toBeVisible();
+      expect(document.querySelector('[data-testid="title-second"]')).toBeNull();
+    } else {
+      await expect.element(screen.getByTestId('title-second')).toBeVisible();
+    }
+  });
+
+  it.each([
+    ['the browser back', () => history.back()],
+    ['the phone back button', pressPhoneBack],
+  ])('%s closes the top page and the covered page keeps its state', async (_how, back) => {
+    const screen = await mount();
+    await screen.getByText('home +1').click();
+    await screen.getByText('home +1').click();
+    const closed = vi.fn();
+    RouteUtils.startRoute(<Counter name="second" />, { onClose: closed });
+    await expect.element(screen.getByTestId('title-second')).toBeVisible();
+    // The covered page is still mounted, but cannot be reached.
+    expect(layers()[0].inert).toBe(true);
+
+    await back();
+
+    await expect.poll(() => RouteUtils.depth).toBe(1);
+    await expect.poll(() => document.querySelector('[data-testid="title-second"]')).toBeNull();
+    await expect.element(screen.getByTestId('count-home')).toHaveTextContent('2');
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(layers()[0].inert).toBe(false);
+  });
+
+  it('keeps one history entry per page above the first', async () => {
+    await mount();
+    const depth = () => (history.state as Record<string, unknown>).__appRouteDepth;
+    expect(depth()).toBe(0);
+    RouteUtils.startRoute(<Counter name="a" />);
+    RouteUtils.startRoute(<Counter name="b" />);
+    expect(depth()).toBe(2);
+    RouteUtils.pop();
+    await expect.poll(() => depth()).toBe(1);
+    history.back();
+    await expect.poll(() => RouteUtils.depth).toBe(1);
+  });
+
+  it('a page that refuses the back press stays, and the browser back can be pressed again', async () => {
+    const screen = await mount();
+    RouteUtils.startRoute(<Stubborn />);
+    await expect.element(screen.getByTestId('title-stubborn')).toBeVisible();
+    await pressPhoneBack();
+    history.back();
+    await expect.poll(() => (history.state as Record<string, unknown>).__appRouteDepth).toBe(1);
+    expect(RouteUtils.depth).toBe(2);
+    expect(await RouteUtils.finishRoute()).toBe(false);
+    expect(RouteUtils.pop()).toBe(true);
+  });
+
+  it('the back button closes an open dialog before the page', async () => {
+    const screen = await mount();
+    RouteUtils.startRoute(<Counter name="second" />);
+    const picked = vi.fn();
+    void DialogUtils.showSelectDialog(['相册'], picked);
+    await expect.element(screen.getByText('请选择')).toBeVisible();
+    await pressPhoneBack();
+    await expect.poll(() => document.querySelector('ion-action-sheet:not(.overlay-hidden)')).toBeNull();
+    expect(RouteUtils.depth).toBe(2);
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('runs onClose once with the result, also for the sign-in page shown instead', async () => {
+    const screen = await mount();
+    const closed = vi.fn();
+    RouteUtils.startRoute(<Counter name="second" />, { onClose: closed });
+    await expect.element(screen.getByTestId('title-second')).toBeVisible();
+    RouteUtils.pop('done');
+    RouteUtils.pop('again');
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledWith('done');
+
+    LocalData.getInstance().token = '';
+    const afterLogin = vi.fn();
+    RouteUtils.startRoute(<Counter name="third" />, { onClose: afterLogin });
+    await expect.element(screen.getByText('登录')).toBeVisible();
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => afterLogin.mock.calls.length).toBe(1);
+  });
+
+  it('replace leaves the new page as the only one; popToFirst and goBackHome trim the stack', async () => {
+    const screen = await mount();
+    RouteUtils.startRoute(<Counter name="main" />, { replace: true, needLogin: false });
+    await expect.element(screen.getByTestId('title-main')).toBeVisible();
+    expect(RouteUtils.depth).toBe(1);
+    expect(RouteUtils.pop()).toBe(false);
+    await expect.poll(() => document.querySelector('[data-testid="title-home"]')).toBeNull();
+
+    RouteUtils.startRoute(<Counter name="a" />);
+    RouteUtils.startRoute(<Counter name="b" />);
+    RouteUtils.setHomePage(() => <Counter name="mine-tab" />);
+    RouteUtils.goBackHome();
+    await expect.element(screen.getByTestId('title-mine-tab')).toBeVisible();
+    expect(RouteUtils.depth).toBe(2);
+    await expect.poll(() => document.querySelector('[data-testid="title-a"]')).toBeNull();
+
+    RouteUtils.popToFirst();
+    expect(RouteUtils.depth).toBe(1);
+    await expect.element(screen.getByTestId('title-main')).toBeVisible();
+  });
+});
