@@ -81,8 +81,10 @@ export interface DemoOptions {
 export interface DemoPage {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors and console errors seen so far. */
+  /** Uncaught errors of the page seen so far. */
   errors: string[];
+  /** Console errors seen so far (the app's own error log among them). */
+  consoleErrors: string[];
 }
 
 /** Waits until the demo has started its gateway stand-in and installed its test hooks. */
@@ -112,15 +114,16 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
     // The browser's own favicon request is no fault of the app.
-    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) errors.push(`console: ${msg.text()}`);
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) consoleErrors.push(msg.text());
   });
   await page.goto(demoUrl(at));
   await waitForDemo(page);
   if (outcomes) await setOutcomes(page, outcomes);
-  return { context, page, errors };
+  return { context, page, errors, consoleErrors };
 }
 
 const SHOTS = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
