@@ -84,6 +84,8 @@ describe('money patterns', () => {
     [12.345, '0.0', '12.3'],
     [1234567.891, '#,##0.00', '1,234,567.89'],
     [8, '¥###0.00元', '¥8.00元'],
+    [0, '###', '0'],
+    [1234.5, '###', '1235'],
   ])('formatMoney(%j, format %j) is %j', (value, format, out) => {
     expect(MoneyUtils.formatMoney(value, { format })).toBe(out);
   });
