@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fail, gw, http, HttpResponse } from '@mocks/gateway';
+import { server } from '@mocks/node';
+import { recorder } from '@mocks/recorder';
+import { CacheUser } from '@/core/session/CacheUser';
+import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { UserReferralCodeService } from './UserReferralCodeService';
+import { UserRegisterActivityService } from './UserRegisterActivityService';
+
+function signIn(user: Partial<CacheUser> = {}) {
+  const l = LocalData.getInstance();
+  l.loginModule = UserLoginModule.Logined;
+  l.token = 't-1';
+  l.cacheUser = new CacheUser({ userId: 'u-1', token: 't-1', ...user });
+}
+
+describe('findUserReferralCode', () => {
+  it('calls back with the stored code at once and sends nothing', async () => {
+    await SPDataExtUtil.putUserReferralCode('OWN1');
+    const onCode = vi.fn();
+    await UserReferralCodeService.findUserReferralCode(onCode);
+    expect(onCode).toHaveBeenCalledExactlyOnceWith('OWN1');
+    expect(recorder.all()).toHaveLength(0);
+  });
+
+  it('fetches, calls back and stores the code when none is stored', async () => {
+    signIn();
+    const onCode = vi.fn();
+    await UserReferralCodeService.findUserReferralCode(onCode);
+    expect(onCode).toHaveBeenCalledExactlyOnceWith('HFL8K2');
+    await vi.waitFor(async () => expect(await SPDataExtUtil.getUserReferralCode()).toBe('HFL8K2'));
+  });
+
+  it.each([
+    ['a refusal', () => fail('E500', '系统繁忙')],
+    ['a failed request', () => HttpResponse.error()],
+  ])('calls nothing back and stores nothing after %s', async (_, reply) => {
+    signIn();
+    server.use(http.get(gw('ids/app/user/referral/code'), reply));
+    const onCode = vi.fn();
+    await UserReferralCodeService.findUserReferralCode(onCode);
+    expect(onCode).not.toHaveBeenCalled();
+    expect(await SPDataExtUtil.getUserReferralCode()).toBe('');
+  });
+});
+
+describe('updateUserRecommenderCode', () => {
+  it('sends the clipboard code for a signed-in user without a recommender', async () => {
+    signIn();
+    await SPDataExtUtil.putUserRecommenderCode('REC9');
+    await UserReferralCodeService.updateUserRecommenderCode();
+    const sent = recorder.last('ids/app/user/referral/code/update')!;
+    expect(sent.method).toBe('PUT');
+    expect(JSON.parse(sent.body)).toEqual({ referralCode: 'REC9' });
+  });
+
+  it.each([
+    ['a guest', () => {}],
+    ['a user whose cached record has no token', () => signIn({ token: undefined })],
+    ['a user with a recommender', () => signIn({ referralCode: 'BOUND' })],
+  ])('sends nothing for %s and keeps the code', async (_, arrange) => {
+    arrange();
+    await SPDataExtUtil.putUserRecommenderCode('REC9');
+    await UserReferralCodeService.updateUserRecommenderCode();
+    expect(recorder.all()).toHaveLength(0);
+    expect(await SPDataExtUtil.getUserRecommenderCode()).toBe('REC9');
+  });
+
+  it('sends nothing without a stored code', async () => {
+    signIn();
+    await UserReferralCodeService.updateUserRecommenderCode();
+    expect(recorder.all()).toHaveLength(0);
+  });
+
+  it('keeps the code after a failed send, so the next run sends it again', async () => {
+    signIn();
+    await SPDataExtUtil.putUserRecommenderCode('REC9');
+    server.use(http.put(gw('ids/app/user/referral/code/update'), () => HttpResponse.error()));
+    await expect(UserReferralCodeService.updateUserRecommenderCode()).resolves.toBeUndefined();
+    server.resetHandlers();
+    await UserReferralCodeService.updateUserRecommenderCode();
+    expect(recorder.to('ids/app/user/referral/code/update')).toHaveLength(2);
+  });
+});
+
+describe('UserRegisterActivityService', () => {
+  it.each([
+    ['findBindReferralActivity', () => UserRegisterActivityService.findBindReferralActivity(), 'BIND_REFERRAL_CODE', 100],
+    ['findRegisterActivity', () => UserRegisterActivityService.findRegisterActivity(), 'REGISTER', 200],
+  ])('%s asks for its offer type and reads the offer', async (_, run, type, beans) => {
+    const result = await run();
+    expect(recorder.last('ids/app/register/activity/findByType')?.query).toEqual({ activityType: type });
+    expect(result.code).toBe('200');
+    expect(result.data).toMatchObject({ activityType: type, initBean: beans });
+    expect(Object.keys(result.data!.toJson())).toEqual(['id', 'initBean', 'activityType', 'createTime', 'updateTime', 'remark']);
+  });
+
+  it('hands a refusal back unchanged and lets a failed request reject', async () => {
+    server.use(http.get(gw('ids/app/register/activity/findByType'), () => fail('E404', '活动不存在')));
+    const refused = await UserRegisterActivityService.findRegisterActivity();
+    expect([refused.code, refused.msg, refused.data]).toEqual(['E404', '活动不存在', undefined]);
+    server.use(http.get(gw('ids/app/register/activity/findByType'), () => HttpResponse.error()));
+    await expect(UserRegisterActivityService.findRegisterActivity()).rejects.toThrow();
+  });
+});
