@@ -88,7 +88,7 @@ describe('the Alipay sign-in', () => {
     expect(ToastUtils.history()).toEqual([]);
   });
 
-  it('"U662" opens the placeholder of the binding screen for a guest until the screen registers', async () => {
+  it('"U662" opens the binding screen\'s placeholder while no screen has registered', async () => {
     alipayAnswering(granted('alinew-1'));
     await UserService.loginWithAlipay(() => {});
     expect(titles()).toEqual(['我的', '绑定手机号码']);
