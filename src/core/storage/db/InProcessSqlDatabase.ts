@@ -11,7 +11,11 @@ let module: Promise<Sqlite3Static> | undefined;
 
 function sqlite3(): Promise<Sqlite3Static> {
   if (!module) {
-    module = import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+    // Named through a variable so the browser build does not bundle this Node-only backend.
+    const specifier = '@sqlite.org/sqlite-wasm';
+    module = (import(/* @vite-ignore */ specifier) as Promise<typeof import('@sqlite.org/sqlite-wasm')>).then((m) =>
+      m.default(),
+    );
     module.catch(() => {
       module = undefined;
     });
