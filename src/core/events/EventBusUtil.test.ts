@@ -4,13 +4,13 @@ import { LocalData } from '@/core/session/LocalData';
 import {
   CartChange, LoginStateChangeEvent, LotteryRefreshEvent, UserBeanNumEvent, UserBeanRankEvent,
 } from './AppEvents';
-import { EventBusUtil, type Unsubscribe } from './EventBusUtil';
+import { type EventClass, EventBusUtil, type Unsubscribe } from './EventBusUtil';
 
 const bus = () => EventBusUtil.getInstance();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const subscriptions: Unsubscribe[] = [];
-function listen<T>(type: abstract new (...args: never[]) => T, into: unknown[], tag?: string): void {
+function listen<T>(type: EventClass<T>, into: unknown[], tag?: string): void {
   subscriptions.push(bus().on(type, (e) => into.push(tag ? [tag, e] : e)));
 }
 
