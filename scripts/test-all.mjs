@@ -62,24 +62,6 @@ async function main() {
   await vitestStep('node', ['--project', 'node']);
   await vitestStep('browser', ['--project', 'browser']);
 
-  banner('product build without the stand-in');
-  const productOut = mkdtempSync(path.join(tmpdir(), 'hefengle-product-'));
-  try {
-    const code = await run(process.execPath, [VITE_BIN, 'build', '--outDir', productOut, '--emptyOutDir', '--logLevel', 'warn'], {
-      env: childEnv({ VITE_GATEWAY_BASE_URL: PRODUCT_GATEWAY }),
-      timeoutMs: 5 * 60_000,
-    });
-    if (code !== 0) {
-      record('product-build', 0, 1, 'the product build failed');
-    } else {
-      const hits = findStandIn(productOut);
-      console.log(describeStandInHits(hits));
-      record('product-build', hits.length === 0 ? 1 : 0, hits.length === 0 ? 0 : 1);
-    }
-  } finally {
-    rmSync(productOut, { recursive: true, force: true });
-  }
-
   banner('demo build');
   const demoBuild = await run(process.execPath, [VITE_BIN, 'build', '--mode', 'demo', '--logLevel', 'warn'], { timeoutMs: 5 * 60_000 });
   if (demoBuild !== 0) {
@@ -98,6 +80,25 @@ async function main() {
     }
   }
 
+  banner('product build without the stand-in');
+  const productOut = mkdtempSync(path.join(tmpdir(), 'hefengle-product-'));
+  try {
+    // Into a folder of its own, so no other build of the project is in its way (--bypass-lock).
+    const code = await run(process.execPath, [VITE_BIN, 'build', '--outDir', productOut, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+      env: childEnv({ VITE_GATEWAY_BASE_URL: PRODUCT_GATEWAY }),
+      timeoutMs: 5 * 60_000,
+    });
+    if (code !== 0) {
+      record('product-build', 0, 1, 'the product build failed');
+    } else {
+      const hits = findStandIn(productOut);
+      console.log(describeStandInHits(hits));
+      record('product-build', hits.length === 0 ? 1 : 0, hits.length === 0 ? 0 : 1);
+    }
+  } finally {
+    rmSync(productOut, { recursive: true, force: true });
+  }
+
   const passed = steps.reduce((n, s) => n + s.passed, 0);
   const failed = steps.reduce((n, s) => n + s.failed, 0);
   console.log('\n=== summary ===');
@@ -110,6 +111,9 @@ async function main() {
 main().catch((err) => {
   stopAll();
   console.error(err);
-  console.log('0 passed, 1 failed');
+  // The runner itself broke: what ran still counts, and the break is one more failure.
+  const passed = steps.reduce((n, s) => n + s.passed, 0);
+  const failed = steps.reduce((n, s) => n + s.failed, 0) + 1;
+  console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = 1;
 });

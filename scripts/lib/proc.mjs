@@ -101,7 +101,9 @@ async function waitForHttp(url, child, timeoutMs) {
  */
 export async function startPreview({ mode = 'demo', outDir = 'dist-demo', env = childEnv(), quiet = true } = {}) {
   const port = await freePort();
-  const args = [VITE_BIN, 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  // A preview only reads its folder, so another preview of the same project (a developer's, on
+  // another port) is no reason to refuse: hence --bypass-lock.
+  const args = [VITE_BIN, 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'];
   const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', detached: true });
   running.add(child);
   const url = `http://127.0.0.1:${port}/`;
