@@ -10,9 +10,11 @@ import '@/core/ui/theme/BasicTheme.css';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import '@/core/ui/ScreenUtils';
+import { registerPhoneServices } from './phoneServices';
 
 // iOS look and behaviour on every system.
 setupIonicReact({ mode: 'ios' });
+registerPhoneServices();
 
 export const APP_TITLE = '禾丰乐';
 
