@@ -4,7 +4,9 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { setAppSystem } from '@/core/platform/AppPlatform';
+import { setAds } from '@/core/platform/ads/AdsPort';
 import { setAlipay } from '@/core/platform/alipay/AlipayPort';
+import { setWebView } from '@/core/platform/webview/WebViewPort';
 import { setApple } from '@/core/platform/apple/ApplePort';
 import { setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { setClipboard } from '@/core/platform/clipboard/ClipboardPort';
@@ -21,6 +23,9 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
 import { UserModel } from '@/features/account/models/UserModel';
 import { CountTimeOnlineService } from '@/features/account/services/CountTimeOnlineService';
+import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
+import { AppCheckUpdate } from '@/features/shell/services/AppCheckUpdate';
+import { resetUnionAd } from '@/features/shell/services/UnionAd';
 import { VillageDynamicModel } from '@/features/village/models/VillageDynamicModel';
 import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynamicSelfModel';
 
@@ -56,4 +61,9 @@ export async function resetAppState(): Promise<void> {
   setLauncher();
   setScanner();
   setTempDir();
+  setAds();
+  setWebView();
+  resetUnionAd();
+  AdCacheAndShow.reset();
+  AppCheckUpdate.setHost();
 }

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import { recorder } from '@mocks/recorder';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { LoginStateChangeEvent, UnreadMessageCountEvent } from '@/core/events/AppEvents';
+import { AppTranslations } from '@/core/i18n/AppTranslations';
+import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
+import { JPushHelp } from '@/core/push/JPushHelp';
+import { RouteHost } from '@/core/routing/RouteHost';
+import { VERSION_PATH } from '@/features/shell/services/AppCheckUpdate';
+import { resetAppState } from '../../../test/resetAppState';
+import { MainScreen } from './MainScreen';
+import '@/core/ui/theme/BasicTheme.css';
+
+async function mount(tab?: number) {
+  const screen = await render(
+    <IonApp>
+      <RouteHost first={<MainScreen tab={tab} />} />
+    </IonApp>,
+  );
+  await expect.element(screen.getByRole('tab').first()).toBeVisible();
+  return screen;
+}
+
+function shownTab(): string | undefined {
+  return document.querySelector<HTMLElement>('.app-main-tab-page:not([hidden])')?.dataset.tab;
+}
+
+function labels(): string[] {
+  return [...document.querySelectorAll('.app-main-tabbar button')].map((b) => b.textContent ?? '');
+}
+
+let bind: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  await resetAppState();
+  setClipboard(memoryClipboard(''));
+  AppTranslations.setLocale('zh-CN');
+  bind = vi.spyOn(JPushHelp.getInstance(), 'bindPushServer').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  bind.mockRestore();
+  AppTranslations.setLocale('zh-CN');
+});
+
+describe('the main screen', () => {
+  it.each([
+    ['zh-CN', ['首页', '精选', '新闻', '我的']],
+    ['zh-TW', ['首页', '精选', '新闻', '我的']],
+    ['en-US', ['Home', 'Choiceness', 'News', 'Mine']],
+  ])('labels the four tabs in %s', async (locale, expected) => {
+    AppTranslations.setLocale(locale);
+    await mount();
+    await vi.waitFor(() => expect(labels()).toEqual(expected));
+    expect(shownTab()).toBe('Home');
+  });
+
+  it('opens on the tab it was given', async () => {
+    const screen = await mount(3);
+    await expect.element(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await vi.waitFor(() => expect(shownTab()).toBe('Mine'));
+    await expect.element(screen.getByRole('heading', { name: '我的' }).or(screen.getByText('我的').last())).toBeVisible();
+  });
+
+  it('shows the unread count on the first tab, "99+" above 99, and hides it at 0', async () => {
+    const screen = await mount();
+    const bus = EventBusUtil.getInstance();
+    bus.fire(new UnreadMessageCountEvent(7));
+    await expect.element(screen.getByTestId('badge-Home')).toHaveTextContent('7');
+    bus.fire(new UnreadMessageCountEvent(100));
+    await expect.element(screen.getByTestId('badge-Home')).toHaveTextContent('99+');
+    expect(document.querySelectorAll('[data-testid^="badge-"]')).toHaveLength(1);
+    bus.fire(new UnreadMessageCountEvent(0));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="badge-Home"]')).toBeNull());
+  });
+
+  it('a tab change re-binds push and runs the throttled update check; the current tab changes nothing', async () => {
+    const screen = await mount();
+    await screen.getByRole('tab', { name: '我的' }).click();
+    await vi.waitFor(() => expect(shownTab()).toBe('Mine'));
+    expect(bind).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(recorder.to(VERSION_PATH)).toHaveLength(1));
+
+    await screen.getByRole('tab', { name: '我的' }).click();
+    expect(bind).toHaveBeenCalledTimes(1);
+
+    // A second change within 15 s binds again, but the update check holds back.
+    await screen.getByRole('tab', { name: '新闻' }).click();
+    await vi.waitFor(() => expect(shownTab()).toBe('News'));
+    expect(bind).toHaveBeenCalledTimes(2);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(recorder.to(VERSION_PATH)).toHaveLength(1);
+  });
+
+  it('sign-out on "Home" starts nothing; on "News" it binds and checks, and "News" stays shown', async () => {
+    const screen = await mount();
+    EventBusUtil.getInstance().fire(new LoginStateChangeEvent(false));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bind).not.toHaveBeenCalled();
+    expect(recorder.to(VERSION_PATH)).toHaveLength(0);
+
+    await screen.getByRole('tab', { name: '新闻' }).click();
+    await vi.waitFor(() => expect(recorder.to(VERSION_PATH)).toHaveLength(1));
+    localStorage.clear(); // sign-out clears the preferences, the throttle with them
+    EventBusUtil.getInstance().fire(new LoginStateChangeEvent(false));
+    await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(recorder.to(VERSION_PATH)).toHaveLength(2));
+    expect(shownTab()).toBe('News');
+  });
+});

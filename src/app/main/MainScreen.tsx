@@ -1,0 +1,164 @@
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { IonBadge, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { LoginStateChangeEvent, MainPageChange, UnreadMessageCountEvent } from '@/core/events/AppEvents';
+import { useTranslate } from '@/core/i18n/useTranslate';
+import { Log } from '@/core/log/Log';
+import { BuildConfig } from '@/core/platform/BuildConfig';
+import { JPushHelp } from '@/core/push/JPushHelp';
+import { PushHelp } from '@/core/push/PushHelp';
+import { useWillPop } from '@/core/routing/RouteHost';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { CountTimeOnlineService } from '@/features/account/services/CountTimeOnlineService';
+import { DataBurialPoint } from '@/features/account/services/DataBurialPoint';
+import { AppCheckUpdate } from '@/features/shell/services/AppCheckUpdate';
+import { badgeText, DoubleBackGate } from './MainScreenRules';
+import { MainScreenService } from './MainScreenService';
+import { MAIN_TAB_PAGES } from './MainTabs';
+import './MainScreen.css';
+
+export interface MainScreenProps {
+  /** The tab shown first (0 to 3); 0 when absent. */
+  tab?: number;
+}
+
+/** Foreground and background of the app: the phone's app state, or the page's visibility in a browser. */
+function onAppLifecycle(onResume: () => void, onInactive: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    let handle: PluginListenerHandle | undefined;
+    let removed = false;
+    void CapacitorApp.addListener('appStateChange', ({ isActive }) => (isActive ? onResume() : onInactive())).then((h) => {
+      handle = h;
+      if (removed) void h.remove();
+    });
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
+  }
+  if (typeof document === 'undefined') return () => {};
+  const listener = () => (document.visibilityState === 'visible' ? onResume() : onInactive());
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+function clampTab(tab: number | undefined): number {
+  return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab < MAIN_TAB_PAGES.length ? tab : 0;
+}
+
+/** The four-tab shell that stays at the bottom of the stack. */
+export function MainScreen({ tab }: MainScreenProps) {
+  const tr = useTranslate();
+  const [current, setCurrent] = useState(() => clampTab(tab));
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  const [badges, setBadges] = useState<number[]>([0, 0, 0, 0]);
+  // Pages are built once and kept; the neighbours of the shown one are built ahead.
+  const [built, setBuilt] = useState<Set<number>>(() => new Set([current - 1, current, current + 1]));
+  const gate = useRef(new DoubleBackGate());
+  const alive = useRef(true);
+
+  /** A tab change: re-bind push and check for an update, neither awaited. */
+  const onItemSelected = useCallback((index: number) => {
+    if (index === currentRef.current) return;
+    void JPushHelp.getInstance().bindPushServer().catch((err) => Log.e(err));
+    void new AppCheckUpdate().checkUpdate();
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void SPDataExtUtil.getFirstOpenAppTime()
+      .then((first) => (first ? undefined : SPDataExtUtil.putFirstOpenAppTime(new Date())))
+      .catch((err) => Log.e(err));
+    const offLifecycle = onAppLifecycle(
+      () => {
+        void MainScreenService.copyFromClipboard().then(() => {
+          CountTimeOnlineService.initStartDateTime();
+          void DataBurialPoint.register('HOME', '首页-打开次数统计');
+        });
+      },
+      () => void CountTimeOnlineService.countTimeOnline(),
+    );
+    const bus = EventBusUtil.getInstance();
+    const offs = [
+      bus.on(LoginStateChangeEvent, (e) => {
+        if (!e.isLogin) onItemSelected(0);
+      }),
+      bus.on(MainPageChange, () => {
+        if (alive.current) onItemSelected(0);
+      }),
+      bus.on(UnreadMessageCountEvent, (e) => {
+        if (alive.current) setBadges([e.count, 0, 0, 0]);
+      }),
+    ];
+    CountTimeOnlineService.startDateTime = new Date();
+    void MainScreenService.copyFromClipboard();
+    void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
+    return () => {
+      alive.current = false;
+      offLifecycle();
+      offs.forEach((off) => off());
+    };
+  }, [onItemSelected]);
+
+  // The main screen is never popped; on Android two back presses within 2 s leave the app.
+  useWillPop(() => {
+    if (BuildConfig.isAndroid) {
+      if (gate.current.press(Date.now()) === 'exit') void CapacitorApp.exitApp().catch((err) => Log.e(err));
+      else ToastUtils.showToast('再次点击返回退出应用');
+    }
+    return false;
+  });
+
+  const tap = (index: number) => {
+    if (index === currentRef.current) return;
+    onItemSelected(index);
+    if (!alive.current) return;
+    setBuilt((prev) => new Set([...prev, index - 1, index, index + 1]));
+    setCurrent(index);
+  };
+
+  const badgeSize = ScreenUtils.sp(32);
+  const badgeMin = ScreenUtils.width(25);
+
+  return (
+    <IonPage className="app-main-screen">
+      <div className="app-main-pages">
+        {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
+          built.has(i) ? (
+            <div key={key} className="app-main-tab-page" hidden={i !== current} data-tab={key}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <IonFooter>
+        <nav className="app-main-tabbar" role="tablist">
+          {MAIN_TAB_PAGES.map(({ key, icon }, i) => {
+            const label = tr(key);
+            const badge = badgeText(badges[i]);
+            return (
+              <button key={key} type="button" role="tab" aria-selected={i === current} title={label} onClick={() => tap(i)}>
+                <span className="app-main-badge-anchor">
+                  <IonIcon icon={icon} aria-hidden="true" />
+                  {badge !== '' && (
+                    <IonBadge color="danger" data-testid={`badge-${key}`} style={{ fontSize: badgeSize, minWidth: badgeMin }}>
+                      {badge}
+                    </IonBadge>
+                  )}
+                </span>
+                <span>{label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+    </IonPage>
+  );
+}
