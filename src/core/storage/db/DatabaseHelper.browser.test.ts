@@ -14,3 +14,17 @@ it('keeps comment rows in the worker database across a close and a new worker', 
   const db = await DatabaseHelper.database;
   expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
 });
+
+it('still works, in memory, in a second worker while the first holds the stored file', async () => {
+  const { openWorkerSqlDatabase } = await import('./WorkerSqlDatabase');
+  await DatabaseHelper.database;
+  const second = await openWorkerSqlDatabase('jup_database.db');
+  try {
+    await second.execute('CREATE TABLE t (v TEXT)');
+    await second.execute('INSERT INTO t VALUES (?)', ["a'b"]);
+    expect(await second.query('SELECT v FROM t')).toEqual([{ v: "a'b" }]);
+  } finally {
+    await second.close();
+  }
+  expect(await (await DatabaseHelper.database).query('SELECT count(*) AS n FROM village_dynamic_messages')).toEqual([{ n: 1 }]);
+});

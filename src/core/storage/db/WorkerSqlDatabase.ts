@@ -1,3 +1,4 @@
+import { Log } from '@/core/log/Log';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './SqlDatabase';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './sqliteWorkerProtocol';
 
@@ -65,7 +66,9 @@ export async function openWorkerSqlDatabase(name: string): Promise<SqlDatabase> 
   const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const db = new WorkerSqlDatabase(name, worker);
   try {
-    await db.send({ op: 'open', name });
+    if ((await db.send({ op: 'open', name })) === 'memory') {
+      Log.i(`SQLite: ${name} is kept in memory for this page, the browser's storage is taken or missing`);
+    }
   } catch (e) {
     worker.terminate();
     throw e;

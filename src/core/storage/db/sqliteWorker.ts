@@ -18,9 +18,17 @@ async function handle(req: WorkerRequest): Promise<WorkerResult> {
     case 'open': {
       if (!db) {
         const sqlite3 = await sqlite3InitModule();
-        pool ??= await sqlite3.installOpfsSAHPoolVfs({});
-        if (pool.isPaused()) await pool.unpauseVfs();
-        db = new pool.OpfsSAHPoolDb(`/${req.name}`);
+        try {
+          pool ??= await sqlite3.installOpfsSAHPoolVfs({});
+          if (pool.isPaused()) await pool.unpauseVfs();
+          db = new pool.OpfsSAHPoolDb(`/${req.name}`);
+        } catch {
+          // Another tab of this origin holds the pool (it admits one connection), or the browser
+          // has no private file system: keep working on a file in this worker's memory. The table
+          // only caches what the gateway sends, so nothing is lost but the copy.
+          db = new sqlite3.oo1.DB(`/${req.name}`, 'c');
+          return 'memory';
+        }
       }
       return null;
     }

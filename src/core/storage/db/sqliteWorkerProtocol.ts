@@ -8,6 +8,7 @@ export type WorkerRequest =
   | { id: number; op: 'transaction'; statements: SqlStatement[] }
   | { id: number; op: 'close' };
 
-export type WorkerResult = number | SqlRow[] | null;
+/** An open answers null, or "memory" when the file could not be kept in the browser's storage. */
+export type WorkerResult = number | SqlRow[] | null | 'memory';
 
 export type WorkerReply = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: string };
