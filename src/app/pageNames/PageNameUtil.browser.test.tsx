@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { App } from '@/app/App';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
+import { PageNameUtil } from './PageNameUtil';
+
+function topLayer(): HTMLElement {
+  return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')].at(-1)!;
+}
+
+beforeEach(() => {
+  RouteUtils.reset();
+  LocalData.reset();
+  LocalData.getInstance().token = 'token-1';
+});
+afterEach(() => RouteUtils.reset());
+
+describe('page names in the app', () => {
+  it('the app opens on its first page; a page name opens its screen with a back arrow', async () => {
+    await render(<App />);
+    await expect.element(page.getByText('禾丰乐')).toBeVisible();
+    PageNameUtil.jumpPage('ProExchangeScreen');
+    await expect.element(page.getByText('兑换商城')).toBeVisible();
+    expect(RouteUtils.depth).toBe(2);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => RouteUtils.depth).toBe(1);
+  });
+
+  it('an unknown name opens a blank page', async () => {
+    await render(<App />);
+    await expect.element(page.getByText('禾丰乐')).toBeVisible();
+    PageNameUtil.jumpPage('SomethingNew');
+    await expect.poll(() => RouteUtils.depth).toBe(2);
+    expect(topLayer().querySelector('.app-blank-screen')).not.toBeNull();
+    expect(topLayer().querySelector('ion-title')?.textContent).toBe('');
+  });
+
+  it('shows a title at 50 design pixels: 18.06 px on a 390 px wide screen', async () => {
+    await render(<App />);
+    PageNameUtil.jumpPage('FarmScreen');
+    const title = page.getByText('丰乐农场');
+    await expect.element(title).toBeVisible();
+    expect(parseFloat(getComputedStyle(title.element()).fontSize)).toBeCloseTo((50 * 390) / 1080, 1);
+  });
+});
