@@ -1,4 +1,4 @@
-import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
 
 /** Messages, news and push binding: "message/". */
 export const handlers = [
@@ -6,10 +6,24 @@ export const handlers = [
     if (!tokenOf(request)) return fail('h401', '请先登录');
     return ok(3);
   }),
+  http.get(gw('message/app/push/his/read/message'), () => ok(null)),
+  http.get(gw('message/app/push/his/read/all'), () => ok(null)),
+  http.delete(gw('message/app/push/his/delete/all'), () => ok(null)),
+  http.delete(gw('message/app/push/his/delete/message/:id'), () => ok(null)),
+  http.get(gw('message/app/system/bulletin/listPage'), ({ request }) => {
+    const { pageNum, pageSize } = pageOf(request);
+    return page(demoBulletins, pageNum, pageSize);
+  }),
+  http.get(gw('message/app/system/bulletin/read'), () => ok(null)),
   http.get(gw('message/app/jpush/toUser'), ({ request }) => {
     if (!tokenOf(request)) return fail('h401', '请先登录');
     const id = new URL(request.url).searchParams.get('registrationId') ?? '';
     if (!id) return fail('400', '设备标识不能为空');
     return ok(null);
   }),
+];
+
+const demoBulletins = [
+  { id: 'b-1', title: '春耕补贴发放通知', content: '<p>本村春耕补贴已发放，请注意查收。</p>', isRead: false, createTime: '2026-03-01 09:00:00', updateTime: '2026-03-01 09:00:00' },
+  { id: 'b-2', title: '平台维护公告', content: '<p>平台将于周日凌晨维护两小时。</p>', isRead: true, createTime: '2026-02-20 18:00:00', updateTime: '2026-02-20 18:00:00' },
 ];

@@ -77,8 +77,13 @@ export const MessageService = {
       onError(new LogicError('-1', '未知异常，请稍后重试'));
       return;
     }
-    if (result.code === '200') onSuccess(result.data ?? null);
-    else onError(new LogicError(result.code ?? '', result.msg ?? '', result.toJson()));
+    try {
+      if (result.code === '200') onSuccess(result.data ?? null);
+      else onError(new LogicError(result.code ?? '', result.msg ?? '', result.toJson()));
+    } catch (err) {
+      // The caller has heard its outcome; a failure inside its own callback is only logged.
+      Log.e(`deleteAllMessages callback --> ${String(err)}`);
+    }
   },
 
   /** Marks every message read; exactly one callback runs, failed requests reaching the error one. */
