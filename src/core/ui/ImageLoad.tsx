@@ -148,7 +148,11 @@ function NetworkImage({ url, fit, alt, errorView }: { url: string; fit: ImageFit
         </div>
       )}
       {state === 'failed' && (
-        <div className="image-load__state image-load__retry" data-state="failed" role="button" onClick={() => setAttempt((a) => a + 1)}>
+        <div className="image-load__state image-load__retry" data-state="failed" role="button" onClick={(e) => {
+            // The tap is the retry's, not the page's around the picture.
+            e.stopPropagation();
+            setAttempt((a) => a + 1);
+          }}>
           {errorView}
         </div>
       )}
