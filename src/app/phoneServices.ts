@@ -1,12 +1,24 @@
+import { createElement, type ReactElement } from 'react';
 import { PushHelp } from '@/core/push/PushHelp';
+import { PushScreens } from '@/core/push/PushScreens';
+import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { PageNameUtil } from './pageNames/PageNameUtil';
+
+/** The page the page-name table opens for `name`, so the farm is wired in one place. */
+function pageNamed(name: string, fallbackTitle: string): ReactElement {
+  PageNameUtil.init();
+  const entry = PageNameUtil.jumpInLinkScreenMap.get(name);
+  return entry?.kind === 'screen' ? entry.page : createElement(PlaceholderScreen, { title: fallbackTitle });
+}
 
 /**
  * What core's phone-service code hands to the feature areas, which it cannot import itself.
- * The pages of opened notifications (the farm, the help-the-poor week) are registered with
- * `PushScreens.register` once those screens exist; until then their placeholders open.
+ * The help-the-poor week page is registered with `PushScreens.register` once it exists; until
+ * then its placeholder opens.
  */
 export function registerPhoneServices(): void {
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => RequestHelp.getUnreadMessageCount());
+  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场') });
 }
