@@ -2,6 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
 import { chooseOutcome, scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { BrowserAlipay } from '@/core/platform/alipay/AlipayBrowser';
+import { alipay } from '@/core/platform/alipay/AlipayPort';
+import { BrowserPush } from '@/core/platform/push/PushBrowser';
+import { push } from '@/core/platform/push/PushPort';
+import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
+import { wechat } from '@/core/platform/wechat/WechatPort';
 import { startUp } from '@/app/startup';
 
 /** What the demo exposes to the browser e2e tests (never present in a product build). */
@@ -14,6 +20,10 @@ export interface DemoHooks {
   showToast(message: string): boolean;
   /** Asks the outcome chooser as a stand-in would; resolves to the chosen value. */
   chooseOutcome(title: string, options: { value: string; label: string }[]): Promise<string>;
+  /** The person taps a push notification carrying `code`, in the running system's payload shape. */
+  openNotification(code: string): void;
+  /** Whether the phone has the WeChat or the Alipay app. */
+  setAppInstalled(app: 'wechat' | 'alipay', installed: boolean): void;
 }
 
 declare global {
@@ -28,6 +38,14 @@ function installDemoHooks(): void {
     resetOutcomes: () => setOutcomeChooser(undefined),
     showToast: (message) => ToastUtils.showToast(message),
     chooseOutcome: (title, options) => chooseOutcome(title, options),
+    openNotification: (code) => {
+      const sdk = push();
+      if (sdk instanceof BrowserPush) sdk.openNotification(sdk.payloadFor(code));
+    },
+    setAppInstalled: (app, installed) => {
+      const sdk = app === 'wechat' ? wechat() : alipay();
+      if (sdk instanceof BrowserWechat || sdk instanceof BrowserAlipay) sdk.installed = installed;
+    },
   };
 }
 
