@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import { browserAds } from '@/core/platform/ads/AdsBrowser';
+import { setAds, type AdsPort } from '@/core/platform/ads/AdsPort';
+import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
+import { setWebView, type WebViewPort } from '@/core/platform/webview/WebViewPort';
+import { RouteHost } from '@/core/routing/RouteHost';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { overrideSettings, resetSettings, Settings } from '@/core/settings/Settings';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { resetAppState } from '../../../test/resetAppState';
+import { AppExit } from './AppExit';
+import { SplashScreen } from './SplashScreen';
+import '@/core/ui/theme/BasicTheme.css';
+
+/** A web view that only records what it was asked to load. */
+function recordingWebView(): WebViewPort & { loaded: string[] } {
+  const loaded: string[] = [];
+  return {
+    loaded,
+    mount(_container, { url }) {
+      loaded.push(url);
+      return { reload() {}, title: async () => undefined, currentUrl: () => url, clearData: async () => {}, destroy() {} };
+    },
+  };
+}
+
+/** The browser stand-in with a scripted registration, counting splash mounts. */
+function scriptedAds(registerAfterMs: number, answer: boolean): AdsPort & { registers: number; splashes: number } {
+  const base = browserAds();
+  const port = {
+    ...base,
+    registers: 0,
+    splashes: 0,
+    register: () => {
+      port.registers++;
+      return new Promise<boolean>((resolve) => setTimeout(() => resolve(answer), registerAfterMs));
+    },
+    mountSplash: (...args: Parameters<AdsPort['mountSplash']>) => {
+      port.splashes++;
+      return base.mountSplash(...args);
+    },
+  };
+  return port;
+}
+
+async function mountSplash() {
+  return render(
+    <IonApp>
+      <RouteHost first={<SplashScreen />} />
+    </IonApp>,
+  );
+}
+
+const mainScreens = () => document.querySelectorAll('.app-main-screen').length;
+const dialog = () => document.querySelector<HTMLElement>('ion-alert.app-custom-dialog:not(.overlay-hidden)');
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let web: ReturnType<typeof recordingWebView>;
+let exits: number;
+
+beforeEach(async () => {
+  await resetAppState();
+  setClipboard(memoryClipboard(''));
+  web = recordingWebView();
+  setWebView(web);
+  exits = 0;
+  AppExit.set(() => exits++);
+});
+afterEach(() => {
+  AppExit.set();
+  resetSettings();
+  RouteUtils.reset();
+  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+});
+
+describe('the first run: privacy consent', () => {
+  it('shows the consent dialog with its text and buttons', async () => {
+    await mountSplash();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    const text = dialog()!.textContent ?? '';
+    expect(text).toContain('为了保障您的个人权益');
+    expect(text).toContain('自启动禾丰乐App');
+    expect(text).toContain('不同意，退出');
+    expect(text).toContain('同意');
+  });
+
+  it.each([
+    ['《服务协议》', '服务协议', 'about/userServce.html'],
+    ['《隐私政策》', '隐私政策', 'about/userPact.html'],
+  ])('%s opens the browser page without sign-in, and the dialog comes back', async (link, title, path) => {
+    const screen = await mountSplash();
+    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    const button = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === link)!;
+    button.click();
+    await expect.element(screen.getByText(title, { exact: true })).toBeVisible();
+    expect(web.loaded).toEqual([`https://${Settings.h5Host}/${path}?token=null`]);
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+
+    await screen.getByRole('button', { name: '返回' }).click();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
+  });
+
+  it('"不同意，退出" closes the app and stores nothing', async () => {
+    const ads = scriptedAds(0, true);
+    setAds(ads);
+    await mountSplash();
+    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '不同意，退出')!.click();
+    await vi.waitFor(() => expect(exits).toBe(1));
+    await sleep(300);
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
+    expect(mainScreens()).toBe(0);
+    expect(ads.registers).toBe(0);
+  });
+
+  it('"同意" stores the consent and opens the main screen without an advertisement', async () => {
+    const ads = scriptedAds(0, true);
+    setAds(ads);
+    await mountSplash();
+    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(true);
+    expect(ads.registers).toBe(0);
+    expect(ads.splashes).toBe(0);
+    expect(RouteUtils.depth).toBe(1);
+  });
+});
+
+describe('later runs: the advertising network and the 5-second timer', () => {
+  beforeEach(async () => {
+    await SPDataExtUtil.putAgreeToPrivacyPolicy();
+  });
+
+  it('a registration answering false after 1 s: the timer opens the main screen at 5 s, once', async () => {
+    const ads = scriptedAds(1000, false);
+    setAds(ads);
+    await mountSplash();
+    await sleep(4500);
+    expect(mainScreens()).toBe(0);
+    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 2000 });
+    await sleep(500);
+    expect(mainScreens()).toBe(1);
+    expect(RouteUtils.depth).toBe(1);
+    expect(ads.registers).toBe(1);
+    expect(ads.splashes).toBe(0);
+  });
+
+  it('a registration answering only after the 5 s: the timer opens the main screen, the late answer shows nothing', async () => {
+    const ads = scriptedAds(6000, true);
+    setAds(ads);
+    await mountSplash();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 6000 });
+    await sleep(1500);
+    expect(ads.splashes).toBe(0);
+    expect(mainScreens()).toBe(1);
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('a registered network shows the splash advertisement; skipping it opens the main screen once', async () => {
+    overrideSettings({ ad: { ...Settings.ad, demoSplashLoadMs: 100, demoSplashPlayMs: 20000 } });
+    const ads = scriptedAds(50, true);
+    setAds(ads);
+    const screen = await mountSplash();
+    await expect.element(screen.getByTestId('splash-ad')).toBeVisible();
+    await screen.getByRole('button', { name: '跳过' }).click();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+    // Neither the 5-second timer nor the advertisement's later endings open a second one.
+    await sleep(5200);
+    expect(mainScreens()).toBe(1);
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('an advertisement that does not load within 2000 ms ends by its time-out', async () => {
+    overrideSettings({ ad: { ...Settings.ad, demoSplashLoadMs: 10000 } });
+    setAds(scriptedAds(0, true));
+    await mountSplash();
+    await sleep(1500);
+    expect(mainScreens()).toBe(0);
+    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 2000 });
+  });
+});
