@@ -69,6 +69,23 @@ describe('binding the registration id to the signed-in user', () => {
     expect(helper().bindFlag).toBe(true);
   });
 
+  it('a sign-in while the unbinding is still on its way keeps the new account unbindable', async () => {
+    helper().registrationId = 'rid-7';
+    await signIn('tok-1');
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(http.delete(gw(PUSH_UNBIND_PATH), async () => {
+      await held;
+      return HttpResponse.json({ code: '200', msg: '操作成功', data: null });
+    }, { once: true }));
+    await local().clear();
+    await signIn('tok-2');
+    answer();
+    await settle();
+    await signOut();
+    expect(pushTraffic().map((r) => `${r.method} ${r.token}`)).toEqual(['GET tok-1', 'DELETE tok-1', 'GET tok-2', 'DELETE tok-2']);
+  });
+
   it('logs a failed binding and does not reject', async () => {
     helper().registrationId = 'rid-7';
     local().loginModule = UserLoginModule.Logined;

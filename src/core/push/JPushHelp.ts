@@ -69,7 +69,8 @@ export class JPushHelp {
     const sent = RequestUtil.request('delete', PUSH_UNBIND_PATH, false, { body: { registrationId: this.registrationId } });
     return sent.then(
       (result) => {
-        if (result.code === '200') this.bindFlag = false;
+        // A sign-in while the answer was on its way has tied the device to a new account.
+        if (result.code === '200') this.bindFlag = !isGuest();
         else Log.e(`unbindPushServer --> ${result.code}`);
       },
       (err: unknown) => Log.e(`unbindPushServer --> ${err instanceof Error ? err.message : String(err)}`),
