@@ -89,6 +89,22 @@ export class LocalData {
     return true;
   }
 
+  /**
+   * Takes back a sign-in whose ending failed (for example the user's information could not be
+   * loaded): the token, the signed-in flag and the cached user go, so the next start is a guest
+   * rather than "Logined" without a token. Unlike a sign-out, the other preferences (the privacy
+   * consent, caches) stay: nobody had used the account yet.
+   */
+  async abandonLogin(): Promise<void> {
+    JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    await SecureTokenStore.remove();
+    for (const key of [SP_TOKEN, SP_LOGINED, SP_APP_USER]) await SPUtil.remove(key);
+    this.cacheUser = new CacheUser();
+    this.loginModule = UserLoginModule.Tourist;
+    this.token = '';
+    EventBusUtil.getInstance().fire(new LoginStateChangeEvent(false));
+  }
+
   /** Stores (or, without a user and token, discards) the cached user. */
   async initUserData(user: CacheUser | undefined | null, token: string): Promise<CacheUser> {
     if (user && token) {
