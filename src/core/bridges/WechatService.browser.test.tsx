@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { setAppSystem } from '@/core/platform/AppPlatform';
+import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat, type WechatAuthResponse } from '@/core/platform/wechat/WechatPort';
 import { Settings } from '@/core/settings/Settings';
@@ -27,7 +28,7 @@ afterEach(async () => {
     await el.dismiss().catch(() => false);
     el.remove();
   }
-  vi.unstubAllGlobals();
+  setLauncher();
   setWechat();
   setAppSystem();
   WechatHelp.reset();
@@ -37,15 +38,15 @@ describe('WeChat sign-in in the browser', () => {
   it('offers to install a missing WeChat; "安装微信" opens its download page for the system', async () => {
     setAppSystem('android');
     setWechat(new BrowserWechat({ installed: false }));
-    const open = vi.fn();
-    vi.stubGlobal('open', open);
+    const launched = recordingLauncher();
+    setLauncher(launched);
     await WechatService.openAuthChannel(() => {}).auth({ offerInstall: true });
 
     await expect.element(page.getByText('微信账户授权需要先安装微信客户端')).toBeVisible();
     expect(buttons('ion-alert')).toEqual(['下次再说', '安装微信']);
     tap('ion-alert', '安装微信');
-    await expect.poll(() => open.mock.calls.length).toBe(1);
-    expect(open).toHaveBeenCalledWith(Settings.wechat.downloadUrl, '_blank', 'noopener');
+    await expect.poll(() => launched.opened.length).toBe(1);
+    expect(launched.opened).toEqual([{ url: Settings.wechat.downloadUrl, mode: 'external' }]);
   });
 
   it('lets the person answer for WeChat in the sheet, and the answer reaches the asking screen', async () => {

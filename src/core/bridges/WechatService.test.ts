@@ -5,6 +5,7 @@ import { setWechat, type WechatAuthResponse } from '@/core/platform/wechat/Wecha
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { setAppSystem } from '@/core/platform/AppPlatform';
+import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { WechatHelp } from './WechatHelp';
 import { WECHAT_MISSING_TOAST, WechatService } from './WechatService';
@@ -125,18 +126,19 @@ describe('WeChat missing', () => {
     });
     quietWechat({ installed: false });
     const dialog = vi.spyOn(DialogUtils, 'showNormalDialog').mockResolvedValue(0);
-    const open = vi.fn();
-    vi.stubGlobal('open', open);
+    const launched = recordingLauncher();
+    setLauncher(launched);
     try {
       await WechatService.openAuthChannel(() => {}).auth({ offerInstall: true });
       await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
       const [title, message, onConfirm, options] = dialog.mock.calls[0];
       expect([title, message, options]).toEqual(['提示', '微信账户授权需要先安装微信客户端', { left: '下次再说', right: '安装微信' }]);
       expect(ToastUtils.history()).toEqual([]);
+      expect(launched.opened).toEqual([]);
       onConfirm();
-      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+      await vi.waitFor(() => expect(launched.opened).toEqual([{ url, mode: 'external' }]));
     } finally {
-      vi.unstubAllGlobals();
+      setLauncher();
     }
   });
 });

@@ -28,7 +28,7 @@ async function offerInstallation(): Promise<void> {
     await DialogUtils.showNormalDialog(
       '提示',
       '微信账户授权需要先安装微信客户端',
-      () => openExternal(wechatDownloadUrl()),
+      () => void openExternal(wechatDownloadUrl()),
       { left: '下次再说', right: '安装微信' },
     );
   } catch (err) {
@@ -36,10 +36,14 @@ async function offerInstallation(): Promise<void> {
   }
 }
 
-/** Outside the app: the phone's browser (the app's web view hands "_blank" pages to it). */
-function openExternal(url: string): void {
-  if (typeof window === 'undefined') return;
-  window.open(url, '_blank', 'noopener');
+/** Outside the app, in the phone's browser. */
+async function openExternal(url: string): Promise<void> {
+  try {
+    const { LaunchUtils } = await import('@/core/utils/LaunchUtils');
+    await LaunchUtils.launchHttpUrl(url);
+  } catch (err) {
+    Log.e(err instanceof Error ? err.message : String(err));
+  }
 }
 
 /**
