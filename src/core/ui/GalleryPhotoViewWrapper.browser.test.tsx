@@ -75,7 +75,7 @@ describe('保存图片', () => {
     expect(album.saved).toHaveLength(1);
     const expected = await (await fetch(items[1].resource)).blob();
     expect(album.saved[0].data.size).toBe(expected.size);
-    expect(album.saved[0].name).toMatch(/^\d+_\d+_[0-9a-f]{4}\.png$/);
+    expect(album.saved[0].name).toMatch(/^\d+_\d+_[0-9a-z]+\.png$/);
   });
 
   it.each([

@@ -5,9 +5,9 @@ import { Log } from '@/core/log/Log';
 import { appSystem } from '@/core/platform/AppPlatform';
 import { permissions } from '@/core/platform/permissions/PermissionsPort';
 import { photoAlbum } from '@/core/platform/photoAlbum/PhotoAlbumPort';
+import { uniquePictureName } from '@/core/platform/tempDir/TempDirPort';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
-import { uniqueTempImageName } from '@/core/utils/ImageUtils';
 import './GalleryPhotoViewWrapper.css';
 
 /** One picture of a gallery: `id` is unique within it, `resource` the picture's network address. */
@@ -45,7 +45,7 @@ export async function saveGalleryPicture(url: string): Promise<boolean> {
     const data = await response.blob();
     if (data.size === 0) throw new Error('empty picture');
     const path = new URL(url, window.location.href).pathname;
-    return await photoAlbum().saveImage(data, uniqueTempImageName(path));
+    return await photoAlbum().saveImage(data, uniquePictureName(path));
   } catch (err) {
     Log.e(err);
     return false;

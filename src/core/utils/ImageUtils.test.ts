@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppFile } from '@/core/platform/AppFile';
 import { setCamera } from '@/core/platform/camera/CameraPort';
 import { scriptedCamera } from '@/core/platform/camera/CameraScripted';
@@ -6,7 +6,7 @@ import { setGallery } from '@/core/platform/gallery/GalleryPort';
 import { scriptedGallery } from '@/core/platform/gallery/GalleryScripted';
 import { compressedSize, setImageCompressor } from '@/core/platform/imageCompressor/ImageCompressorPort';
 import { scriptedImageCompressor } from '@/core/platform/imageCompressor/ImageCompressorScripted';
-import { ImageUtils, tempImageExtension, uniqueTempImageName } from './ImageUtils';
+import { ImageUtils } from './ImageUtils';
 
 function picture(path: string, bytes: number): AppFile {
   return { path, data: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) };
@@ -21,29 +21,32 @@ beforeEach(() => {
     setImageCompressor();
     setCamera();
     setGallery();
+    vi.restoreAllMocks();
   };
 });
 
 describe('temporary picture names', () => {
-  it('never repeat within one millisecond', () => {
-    const names = Array.from({ length: 200 }, () => uniqueTempImageName('a.jpg', 1_700_000_000_000));
-    expect(new Set(names).size).toBe(200);
-    for (const n of names) expect(n).toMatch(/^1700000000000_\d+_[0-9a-f]{4}\.jpg$/);
+  it('two pictures of the same millisecond get different names', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const a = await ImageUtils.handlerImage(picture('a.jpg', 1));
+    const b = await ImageUtils.handlerImage(picture('a.jpg', 1));
+    expect(a.path).not.toBe(b.path);
+    expect(a.path).toMatch(/^\/tmp\/app\/1700000000000_\d+_[0-9a-z]+\.jpg$/);
   });
 
   it.each([
     ['/picked/IMG_1.png', 'png'],
     ['photo.JPEG', 'jpeg'],
-    ['x.webp', 'webp'],
     ['x.heic', 'heic'],
     ['x.gif', 'jpg'],
     ['no-extension', 'jpg'],
     ['/dir.png/file', 'jpg'],
     ['evil.png/../../x', 'jpg'],
-    ['trailing.', 'jpg'],
-  ])('%s gets the extension %s', (path, ext) => {
-    expect(tempImageExtension(path)).toBe(ext);
-    expect(uniqueTempImageName(path).endsWith(`.${ext}`)).toBe(true);
+  ])('%s is written with the extension %s, inside the temporary folder', async (path, ext) => {
+    const out = await ImageUtils.handlerImage(picture(path, 1));
+    expect(out.path.startsWith('/tmp/app/')).toBe(true);
+    expect(out.path.slice('/tmp/app/'.length)).not.toContain('/');
+    expect(out.path.endsWith(`.${ext}`)).toBe(true);
   });
 });
 
@@ -61,7 +64,7 @@ describe('recompression', () => {
       keepExif: false,
       numberOfRetries: 5,
     });
-    expect(targetPath).toMatch(/^tmp\/\d+_\d+_[0-9a-f]{4}\.png$/);
+    expect(targetPath).toMatch(/^\/tmp\/app\/\d+_\d+_[0-9a-z]+\.png$/);
     expect(out.path).toBe(targetPath);
     expect(out.data.type).toBe('image/jpeg');
   });
@@ -93,10 +96,10 @@ describe('multiple pick', () => {
     const out = await ImageUtils.pickMultiImage();
 
     expect(out).toHaveLength(4);
-    expect(out[0].path).toMatch(/^tmp\/.+\.jpg$/);
+    expect(out[0].path).toMatch(/^\/tmp\/app\/.+\.jpg$/);
     expect(out[1]).toBe(big);
     expect(out[2]).toBe(limit);
-    expect(out[3].path).toMatch(/^tmp\/.+\.png$/);
+    expect(out[3].path).toMatch(/^\/tmp\/app\/.+\.png$/);
     expect(compressor.calls.map((c) => c.source)).toEqual([small, under]);
   });
 

@@ -1,6 +1,7 @@
 import { Log } from '@/core/log/Log';
 import type { AppFile } from '@/core/platform/AppFile';
 import { camera } from '@/core/platform/camera/CameraPort';
+import { tempDir, uniquePictureName } from '@/core/platform/tempDir/TempDirPort';
 import { gallery } from '@/core/platform/gallery/GalleryPort';
 import { imageCompressor, type CompressOptions } from '@/core/platform/imageCompressor/ImageCompressorPort';
 import { ASSET_IMAGE_FOLDER, assetUrl } from '@/core/ui/AssetImages';
@@ -19,32 +20,6 @@ const COMPRESS: CompressOptions = {
 
 /** Pictures of this many KB or more are uploaded as picked from a multiple pick. */
 const MULTI_PICK_COMPRESS_BELOW_KB = 500;
-
-const ALLOWED_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'heic'];
-
-/** The extension of a picked picture as it goes into a temporary name: one of the allow-list, else "jpg". */
-export function tempImageExtension(sourcePath: string): string {
-  const dot = sourcePath.lastIndexOf('.');
-  const ext = dot < 0 ? '' : sourcePath.slice(dot + 1).toLowerCase();
-  return ALLOWED_EXTENSIONS.includes(ext) ? ext : 'jpg';
-}
-
-let nameCounter = 0;
-
-/**
- * A temporary picture name no other picture of the same moment can have: the time in ms, a
- * counter of this run and a random part, then the allowed extension of the source.
- */
-export function uniqueTempImageName(sourcePath: string, now: number = Date.now()): string {
-  nameCounter = (nameCounter + 1) % 1_000_000;
-  const random = Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0');
-  return `${now}_${nameCounter}_${random}.${tempImageExtension(sourcePath)}`;
-}
-
-/** The app's temporary folder, where recompressed pictures are written. */
-async function temporaryDirectoryPath(): Promise<string> {
-  return 'tmp';
-}
 
 const DEFAULT_PRO_IMAGE = `${ASSET_IMAGE_FOLDER}ic_default_photo.png`;
 
@@ -98,9 +73,12 @@ export const ImageUtils = {
     return out;
   },
 
-  /** Re-encodes a picked picture as JPEG into the temporary folder under a unique name. */
+  /**
+   * Re-encodes a picked picture as JPEG into the temporary folder under a name no other picture
+   * of the same moment gets; the name keeps the picked extension when it is a picture type.
+   */
   async handlerImage(picked: AppFile): Promise<AppFile> {
-    const target = `${await temporaryDirectoryPath()}/${uniqueTempImageName(picked.path)}`;
+    const target = `${await tempDir().root()}/${uniquePictureName(picked.path)}`;
     const result = await imageCompressor().compressAndGetFile(picked, target, COMPRESS);
     if (!result) throw new Error('图片压缩失败');
     return result;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setPermissions } from '@/core/platform/permissions/PermissionsPort';
 import { scriptedPermissions, type ScriptedPermissions } from '@/core/platform/permissions/PermissionsScripted';
 import type { PermissionStatusName, PermissionSystem } from '@/core/platform/permissions/PermissionsPort';
@@ -6,9 +6,6 @@ import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { Log, type LogLevel } from '@/core/log/Log';
 import { PermissionType, PermissionUtils } from './PermissionUtils';
-
-// The preferences plugin's web build reads window.localStorage; Node has no window.
-vi.stubGlobal('window', { localStorage: globalThis.localStorage });
 
 interface Shown {
   title: string;

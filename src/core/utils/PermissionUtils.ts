@@ -49,21 +49,12 @@ const NOTICE_MS = 2500;
 
 const defaultPrompts: PermissionPrompts = {
   async confirm(title, message) {
-    if (typeof document === 'undefined') return false;
-    const { alertController } = await import('@ionic/core');
-    return new Promise<boolean>((resolve) => {
-      void alertController
-        .create({
-          header: title,
-          message,
-          backdropDismiss: false,
-          buttons: [
-            { text: '取消', role: 'cancel', handler: () => resolve(false) },
-            { text: '确定', cssClass: 'dialog-confirm', handler: () => resolve(true) },
-          ],
-        })
-        .then((a) => a.present());
+    const { DialogUtils } = await import('@/core/ui/DialogUtils');
+    let confirmed = false;
+    await DialogUtils.showNormalDialog(title, message, () => {
+      confirmed = true;
     });
+    return confirmed;
   },
   notice(text) {
     if (typeof document === 'undefined') return;

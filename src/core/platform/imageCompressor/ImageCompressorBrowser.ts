@@ -1,7 +1,12 @@
 import { Log } from '@/core/log/Log';
+import { fileName } from '@/core/platform/AppFile';
+import { tempDir } from '@/core/platform/tempDir/TempDirPort';
 import { compressedSize, type CompressOptions, type ImageCompressorPort } from './ImageCompressorPort';
 
-/** Re-encoding through a canvas: the drawn picture carries none of the source's metadata. */
+/**
+ * Re-encoding through a canvas: the drawn picture carries none of the source's metadata. The
+ * result is written to the temporary directory at the target path.
+ */
 async function encode(source: Blob, options: CompressOptions): Promise<Blob> {
   const bitmap = await createImageBitmap(source, {
     imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
@@ -27,7 +32,10 @@ export function browserImageCompressor(): ImageCompressorPort {
       const attempts = Math.max(1, options.numberOfRetries);
       for (let i = 0; i < attempts; i += 1) {
         try {
-          return { path: targetPath, data: await encode(source.data, options) };
+          const data = await encode(source.data, options);
+          const root = await tempDir().root();
+          const inside = targetPath.startsWith(`${root}/`) ? targetPath.slice(root.length + 1) : fileName(targetPath);
+          return await tempDir().write(inside, data);
         } catch (err) {
           Log.e(err);
         }
