@@ -15,7 +15,10 @@ beforeEach(() => {
   LocalData.reset();
   LocalData.getInstance().token = 'token-1';
 });
-afterEach(() => RouteUtils.reset());
+afterEach(async () => {
+  RouteUtils.reset();
+  await new Promise((r) => setTimeout(r, 100));
+});
 
 describe('page names in the app', () => {
   it('the app opens on its first page; a page name opens its screen with a back arrow', async () => {

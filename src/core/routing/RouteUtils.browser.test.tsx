@@ -53,7 +53,11 @@ beforeEach(() => {
   LocalData.reset();
   LocalData.getInstance().token = 'token-1';
 });
-afterEach(() => RouteUtils.reset());
+afterEach(async () => {
+  RouteUtils.reset();
+  // A history walk started by the last pop lands a moment later; let it land before the next test.
+  await new Promise((r) => setTimeout(r, 100));
+});
 
 describe('the screen stack', () => {
   it('fades a pushed page in over 300 ms', async () => {

@@ -19,6 +19,7 @@ function tapOverlay(el: HTMLElement): void {
 afterEach(async () => {
   await LoadingUtils.dismiss();
   RouteUtils.reset();
+  await new Promise((r) => setTimeout(r, 100));
 });
 
 describe('loading overlay', () => {
