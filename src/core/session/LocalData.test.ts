@@ -251,3 +251,18 @@ describe('loginOut', () => {
     await vi.waitFor(() => expect(ids()).toEqual(pages));
   });
 });
+
+describe('the log and the live token', () => {
+  it('cuts the signed-in token out of any log entry, even one that quotes it bare', async () => {
+    const lines: string[] = [];
+    const previous = Log.setSink({ write: (_level: LogLevel, l: string[]) => lines.push(...l) });
+    try {
+      await LocalData.getInstance().loginSuccess('tok-very-secret-42');
+      Log.e('gateway said: tok-very-secret-42 is unknown');
+      expect(lines.join('\n')).not.toContain('tok-very-secret-42');
+      expect(lines.join('\n')).toContain('is unknown');
+    } finally {
+      Log.setSink(previous);
+    }
+  });
+});

@@ -54,6 +54,14 @@ export class LocalData {
     return LocalData.instance;
   }
 
+  constructor() {
+    // The log cuts the live token out of whatever it writes; it learns the token from here.
+    Log.setSecretSource(() => {
+      const current = LocalData.instance;
+      return current ? [current.token, current.cacheUser.token] : [];
+    });
+  }
+
   /** Test hook: a fresh guest state. */
   static reset(): void {
     LocalData.instance = new LocalData();
