@@ -4,7 +4,11 @@ import { render } from 'vitest-browser-react';
 import { App } from '@/app/App';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
+import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { PageNameUtil } from './PageNameUtil';
+
+// The root with a plain first page in place of the splash (whose consent dialog would cover it).
+const home = <PlaceholderScreen title="禾丰乐" />;
 
 function topLayer(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')].at(-1)!;
@@ -22,7 +26,7 @@ afterEach(async () => {
 
 describe('page names in the app', () => {
   it('the app opens on its first page; a page name opens its screen with a back arrow', async () => {
-    await render(<App />);
+    await render(<App home={<PlaceholderScreen title="禾丰乐" />} />);
     await expect.element(page.getByText('禾丰乐')).toBeVisible();
     PageNameUtil.jumpPage('ProExchangeScreen');
     await expect.element(page.getByText('兑换商城')).toBeVisible();
@@ -32,7 +36,7 @@ describe('page names in the app', () => {
   });
 
   it('an unknown name opens a blank page', async () => {
-    await render(<App />);
+    await render(<App home={<PlaceholderScreen title="禾丰乐" />} />);
     await expect.element(page.getByText('禾丰乐')).toBeVisible();
     PageNameUtil.jumpPage('SomethingNew');
     await expect.poll(() => RouteUtils.depth).toBe(2);
@@ -41,7 +45,7 @@ describe('page names in the app', () => {
   });
 
   it('shows a title at 50 design pixels: 18.06 px on a 390 px wide screen', async () => {
-    await render(<App />);
+    await render(<App home={<PlaceholderScreen title="禾丰乐" />} />);
     PageNameUtil.jumpPage('FarmScreen');
     const title = page.getByText('丰乐农场');
     await expect.element(title).toBeVisible();
