@@ -8,9 +8,11 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import '@/core/ui/theme/BasicTheme.css';
 import { RouteHost } from '@/core/routing/RouteHost';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 import '@/core/ui/ScreenUtils';
 import { registerPhoneServices } from './phoneServices';
+import { MainScreenLazy } from './main/MainScreenLazy';
+import { SplashScreen } from './splash/SplashScreen';
 
 // iOS look and behaviour on every system.
 setupIonicReact({ mode: 'ios' });
@@ -18,10 +20,8 @@ registerPhoneServices();
 
 export const APP_TITLE = '禾丰乐';
 
-/** Until the splash and main screens exist, the app opens on a plain main page. */
-function DefaultHome() {
-  return <PlaceholderScreen title={APP_TITLE} />;
-}
+// "Back to home" opens a new main screen on the "Mine" tab.
+RouteUtils.setHomePage(() => <MainScreenLazy tab={3} />);
 
 export interface AppProps {
   /** The first page of the stack (the splash screen). */
@@ -33,7 +33,7 @@ export function App({ home }: AppProps) {
   if (typeof document !== 'undefined') document.title = APP_TITLE;
   return (
     <IonApp>
-      <RouteHost first={home ?? <DefaultHome />} />
+      <RouteHost first={home ?? <SplashScreen />} />
     </IonApp>
   );
 }

@@ -7,9 +7,6 @@ import { LocalData } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { PageNameUtil } from './PageNameUtil';
 
-// The root with a plain first page in place of the splash (whose consent dialog would cover it).
-const home = <PlaceholderScreen title="禾丰乐" />;
-
 function topLayer(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')].at(-1)!;
 }
