@@ -1,5 +1,6 @@
 import { gw, http, ok, fail, jsonBody, page, pageOf, tokenOf } from '../gateway';
 import { demoUser } from '../fixtures/users';
+import { demoSms, type DemoSmsBusinessType } from '../fixtures/sms';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
 import { DEMO_APPLE_NEW_ACCOUNT } from '@/core/platform/apple/AppleBrowser';
 import { DEMO_WECHAT_NEW_ACCOUNT } from '@/core/platform/wechat/WechatBrowser';
@@ -15,6 +16,8 @@ function appleSubOf(token: string): string {
     return '';
   }
 }
+
+const SMS_TYPES: readonly DemoSmsBusinessType[] = ['LOGIN', 'ALI_BIND', 'WC_BIND', 'APPLE_BIND'];
 
 /** Accounts: "ids/pub/" and "ids/app/". */
 export const handlers = [
@@ -68,6 +71,32 @@ export const handlers = [
     if (sub.startsWith(DEMO_APPLE_NEW_ACCOUNT)) return fail('U662', '请绑定手机号', { appleUserResponse: { sub } });
     return ok({ token: 'demo-token-apple' });
   }),
+  // SMS codes and the roads that use them: every code the stand-in sends is DEMO_SMS_CODE.
+  http.post(gw('ids/pub/sms/sendCode'), async ({ request }) => {
+    const { mobile, businessType } = await jsonBody(request);
+    if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail('U400', '手机号格式错误');
+    if (typeof businessType !== 'string' || !SMS_TYPES.includes(businessType as DemoSmsBusinessType)) return fail('U400', '业务类型错误');
+    return ok({ id: demoSms.issue(mobile, businessType as DemoSmsBusinessType) });
+  }),
+  http.post(gw('ids/pub/login/loginRegisterBySmsCode'), async ({ request }) => {
+    const { mobile, smsCode, smsCodeId } = await jsonBody(request);
+    const refused = demoSms.refusal(smsCodeId, mobile, smsCode, 'LOGIN');
+    return refused ? fail('U401', refused) : ok({ token: `demo-token-sms-${String(mobile)}` });
+  }),
+  ...(
+    [
+      ['ids/pub/login/bindAliPhoneBySmsCode', 'ALI_BIND', 'alipayUserId'],
+      ['ids/pub/login/bindWeChatPhoneBySmsCode', 'WC_BIND', 'openid'],
+      ['ids/pub/login/bindApplePhoneBySmsCode', 'APPLE_BIND', 'sub'],
+    ] as const
+  ).map(([path, type, idKey]) =>
+    http.post(gw(path), async ({ request }) => {
+      const body = await jsonBody(request);
+      if (typeof body[idKey] !== 'string') return fail('U400', '第三方账户不能为空');
+      const refused = demoSms.refusal(body.smsCodeId, body.mobile, body.smsCode, type);
+      return refused ? fail('U401', refused) : ok({ token: `demo-token-bind-${String(body.mobile)}` });
+    }),
+  ),
   http.get(gw('ids/app/ali/findByUserId'), () => ok(null)),
   http.get(gw('ids/app/wechat/findByUserId'), () => ok(null)),
   http.get(gw('ids/app/ali/bind'), () => ok({ avatar: null, nickName: '支付宝用户', alipayUserId: '2088000000000001' })),

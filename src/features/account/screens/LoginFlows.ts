@@ -1,0 +1,294 @@
+import { AppleSignInHelp } from '@/core/bridges/AppleSignInHelp';
+import { Log } from '@/core/log/Log';
+import { isJsonMap } from '@/core/models/json';
+import type { LogicError } from '@/core/net/LogicError';
+import { RequestUtil } from '@/core/net/RequestUtil';
+import { LocalData } from '@/core/session/LocalData';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { UserModel } from '../models/UserModel';
+import { RequestHelp } from '../services/RequestHelp';
+import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from '../services/ThirdAccountBinding';
+import { UserService } from '../services/UserService';
+import { LoginInputRules, LoginToasts, type SmsBusinessType } from './LoginInputRules';
+
+export const LoginPaths = {
+  sendSmsCode: 'ids/pub/sms/sendCode',
+  loginBySmsCode: 'ids/pub/login/loginRegisterBySmsCode',
+  loginByApple: 'ids/pub/login/loginRegisterByApple',
+  bindAli: 'ids/pub/login/bindAliPhoneBySmsCode',
+  bindWechat: 'ids/pub/login/bindWeChatPhoneBySmsCode',
+  bindApple: 'ids/pub/login/bindApplePhoneBySmsCode',
+} as const;
+
+/** Per binding type: the path and the body key that carries the third-party account id. */
+export const BindRequests: Record<ThirdBindType, { path: string; idKey: string }> = {
+  ALI_BIND: { path: LoginPaths.bindAli, idKey: 'alipayUserId' },
+  WC_BIND: { path: LoginPaths.bindWechat, idKey: 'openid' },
+  APPLE_BIND: { path: LoginPaths.bindApple, idKey: 'sub' },
+};
+
+export type SmsCodeOutcome = { ok: true; smsCodeId: string } | { ok: false; message: string };
+
+/**
+ * How a sign-in road ended: signed in (the screen closes), handed on to the binding screen (which
+ * took the sign-in screen's place), or nothing changed (the toast, if any, has been shown).
+ */
+export type LoginOutcome = 'signedIn' | 'binding' | 'failed' | 'cancelled';
+
+/** A member of a JSON map down a path of keys; undefined wherever a step is not a map. */
+function member(value: unknown, ...keys: string[]): unknown {
+  let at = value;
+  for (const k of keys) {
+    if (!isJsonMap(at)) return undefined;
+    at = at[k];
+  }
+  return at;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function failureText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Still the sign-in this road started (no sign-out or other sign-in came in between). */
+function stillSignedInWith(token: string): boolean {
+  const local = LocalData.getInstance();
+  return local.isSignedIn && local.token === token;
+}
+
+/** The sign-in could not be finished: back to a guest, and the person is told. */
+async function abandon(token: string, why: string): Promise<void> {
+  Log.e(`sign-in not finished --> ${why}`);
+  const held = LocalData.getInstance().token;
+  // A refused token may have been emptied on the way; a newer sign-in is left alone.
+  if (held === token || !held) {
+    try {
+      await LocalData.getInstance().abandonLogin();
+    } catch (err) {
+      Log.e(`abandonLogin --> ${failureText(err)}`);
+    }
+    UserModel.getState().updateUser(undefined);
+  }
+  ToastUtils.showToast(LoginToasts.failed);
+}
+
+/**
+ * The sign-in roads of the sign-in and binding screens. Each shows and clears its own loading
+ * overlay in one place, and resolves (never rejects) once its outcome has been handled.
+ */
+export const LoginFlows = {
+  /** Asks the gateway to send an SMS code for `businessType`; a failure carries the message to show. */
+  async sendSmsCode(mobile: string, businessType: SmsBusinessType): Promise<SmsCodeOutcome> {
+    let outcome: SmsCodeOutcome = { ok: false, message: '' };
+    await RequestUtil.doRequest(
+      'post',
+      LoginPaths.sendSmsCode,
+      true,
+      (answer) => {
+        outcome = { ok: true, smsCodeId: text(member(answer, 'data', 'id')) };
+      },
+      (error: LogicError) => {
+        Log.e(`sendCode --> ${error.errorCode}`);
+        outcome = { ok: false, message: error.msg };
+      },
+      { body: { mobile, businessType } },
+    );
+    return outcome;
+  },
+
+  /**
+   * The common ending of every sign-in: the token becomes the signed-in state, the user's
+   * information is loaded (and, when the phone holds no referral code, the user's recommender is
+   * recorded), then the superior. A user whose information cannot be loaded is taken back to a
+   * guest, so the phone is never left "Logined" without a usable account. Resolves to whether
+   * the user is signed in.
+   */
+  async completeLogin(token: string): Promise<boolean> {
+    const local = LocalData.getInstance();
+    local.token = token;
+    try {
+      if (!(await local.loginSuccess(token))) return false;
+    } catch (err) {
+      await abandon(token, failureText(err));
+      return false;
+    }
+    const user = await RequestHelp.getUserInfo();
+    // Only a user stored with its token survives the next start.
+    if (!user?.token || !stillSignedInWith(token)) {
+      await abandon(token, 'the user information could not be loaded');
+      return false;
+    }
+    UserModel.getState().updateUser(user);
+    try {
+      if (!(await SPDataExtUtil.getUserReferralCode())) void RequestHelp.recordUserReferralCode(user);
+    } catch (err) {
+      Log.e(`getUserReferralCode --> ${failureText(err)}`);
+    }
+    await RequestHelp.getSuperiorInfo();
+    return true;
+  },
+
+  /** Signs in (or registers) with the number and its SMS code; the overlay stays until the ending is done. */
+  async loginBySmsCode(mobile: string, smsCode: string, smsCodeId: string): Promise<boolean> {
+    void LoadingUtils.show();
+    try {
+      let result;
+      try {
+        result = await RequestUtil.request('post', LoginPaths.loginBySmsCode, true, { body: { mobile, smsCode, smsCodeId } });
+      } catch (err) {
+        Log.e(`loginRegisterBySmsCode --> ${failureText(err)}`);
+        ToastUtils.showToast(LoginToasts.failed);
+        return false;
+      }
+      if (result.code !== '200') {
+        Log.e(`loginRegisterBySmsCode --> ${result.code ?? 'null'}`);
+        ToastUtils.showToast(result.msg ?? LoginToasts.failed);
+        return false;
+      }
+      return await LoginFlows.completeLogin(text(member(result.data, 'token')));
+    } finally {
+      void LoadingUtils.dismiss();
+    }
+  },
+
+  /** The Alipay road; its own toasts and the binding screen come from `UserService.loginWithAlipay`. */
+  async loginWithAlipay(): Promise<LoginOutcome> {
+    let ending: Promise<boolean> | undefined;
+    await UserService.loginWithAlipay((token) => {
+      ending = LoginFlows.completeLogin(token);
+    });
+    if (!ending) return 'failed';
+    return (await ending) ? 'signedIn' : 'failed';
+  },
+
+  /** The gateway's half of the WeChat road, with the code of WeChat's granted authorisation. */
+  async loginWithWechatCode(code: string): Promise<LoginOutcome> {
+    let outcome: LoginOutcome = 'failed';
+    let token: string | undefined;
+    await UserService.loginRegisterByWechat(
+      { code },
+      (error) => {
+        if (error.errorCode === NEEDS_MOBILE_BINDING) {
+          // The answer carries the WeChat user: only its code goes to the log.
+          Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
+          ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
+          outcome = 'binding';
+        } else {
+          Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
+          ToastUtils.showToast(LoginToasts.failed);
+        }
+      },
+      (data) => {
+        token = text(member(data, 'token'));
+      },
+    );
+    if (token === undefined) return outcome;
+    return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
+  },
+
+  /** Sign in with Apple; a cancel or a failure of the platform ends the road without a message. */
+  async loginWithApple(): Promise<LoginOutcome> {
+    const credential = await AppleSignInHelp.getCredential();
+    if (credential.status !== 'authorized') return 'cancelled';
+    let result;
+    void LoadingUtils.show();
+    try {
+      result = await RequestUtil.request('get', LoginPaths.loginByApple, false, {
+        body: { identityToken: credential.identityToken },
+      });
+    } catch (err) {
+      Log.e(`loginRegisterByApple --> ${failureText(err)}`);
+      ToastUtils.showToast(LoginToasts.failed);
+      return 'failed';
+    } finally {
+      void LoadingUtils.dismiss();
+    }
+    if (result.code === '200') {
+      const token = text(member(result.data, 'token'));
+      if (!token) {
+        ToastUtils.showToast(LoginToasts.appleNoToken);
+        return 'failed';
+      }
+      return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
+    }
+    Log.e(`loginRegisterByApple --> ${result.code ?? 'null'}`);
+    if (result.code === NEEDS_MOBILE_BINDING) {
+      ThirdAccountBinding.open(text(member(result.data, 'appleUserResponse', 'sub')), 'APPLE_BIND');
+      return 'binding';
+    }
+    ToastUtils.showToast(result.msg ?? LoginToasts.failed);
+    return 'failed';
+  },
+
+  /**
+   * Binds the number to the third-party account and signs in. Resolves 'signedIn' as soon as the
+   * token is the signed-in state (the screen closes then); the user's information and the
+   * superior follow on their own, and a user whose information cannot be loaded is taken back to
+   * a guest.
+   */
+  async bindMobile(
+    bindType: string,
+    accountId: string,
+    mobile: string,
+    smsCode: string,
+    smsCodeId: string,
+  ): Promise<LoginOutcome> {
+    const request = (BindRequests as Record<string, { path: string; idKey: string } | undefined>)[bindType];
+    if (!request) {
+      ToastUtils.showToast(LoginToasts.unknownBindType);
+      return 'failed';
+    }
+    const refused = LoginInputRules.checkBinding(mobile, smsCode);
+    if (refused) {
+      ToastUtils.showToast(refused);
+      return 'failed';
+    }
+    let answer: unknown;
+    let failure: LogicError | undefined;
+    void LoadingUtils.show();
+    try {
+      await RequestUtil.doRequest(
+        'post',
+        request.path,
+        true,
+        (value) => (answer = value),
+        (error) => (failure = error),
+        { body: { mobile, smsCode, smsCodeId, [request.idKey]: accountId }, key: 'token' },
+      );
+    } finally {
+      void LoadingUtils.dismiss();
+    }
+    if (failure) {
+      Log.e(`bind ${bindType} --> ${failure.errorCode}`);
+      ToastUtils.showToast(failure.msg);
+      return 'failed';
+    }
+    if (answer === undefined) return 'failed';
+    const token = text(answer);
+    const local = LocalData.getInstance();
+    local.token = token;
+    try {
+      if (!(await local.loginSuccess(token))) return 'failed';
+    } catch (err) {
+      await abandon(token, failureText(err));
+      return 'failed';
+    }
+    void LoginFlows.finishBoundLogin(token);
+    return 'signedIn';
+  },
+
+  /** After a binding: the user's information, then the superior, while the screen is already gone. */
+  async finishBoundLogin(token: string): Promise<void> {
+    const user = await RequestHelp.getUserInfo();
+    if (!user?.token) {
+      await abandon(token, 'the user information could not be loaded');
+      return;
+    }
+    await RequestHelp.getSuperiorInfo();
+  },
+};
