@@ -64,7 +64,6 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, onClose }:
   useLayoutEffect(() => {
     const el = pages.current;
     if (el) el.scrollLeft = start * el.clientWidth;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

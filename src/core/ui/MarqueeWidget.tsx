@@ -47,7 +47,6 @@ export function MarqueeWidget({ count, itemBuilder, seconds, className }: Marque
     }, seconds * 1000);
     return () => clearInterval(timer);
     // The timer is made once, as the ticker is; a new count is read when it fires.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const height = () => root.current?.clientHeight || 1;

@@ -163,3 +163,20 @@ describe('Swiper', () => {
     expect(bars[1].getBoundingClientRect().left - rect.right).toBe(4);
   });
 });
+
+describe('Swiper on the real clock', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('after 3 s the second child is the one on screen', async () => {
+    const { container } = await render(<div style={{ width: 390 }}><Swiper indicator={indicator} circular>{pagesOf(['A', 'B'])}</Swiper></div>);
+    const swiper = container.querySelector<HTMLElement>('.swiper')!;
+    const onScreen = () => {
+      const left = swiper.getBoundingClientRect().left;
+      return [...swiper.querySelectorAll<HTMLElement>('.swiper__page')].findIndex((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
+    };
+    expect(onScreen()).toBe(1);
+    await expect.poll(onScreen, { timeout: 4500, interval: 50 }).toBe(2);
+  });
+});
