@@ -8,7 +8,8 @@ export const DEMO_WATER_MACHINE_CODE = Base64Utils.base64Encode(
 );
 
 async function typed(options: ScanOptions): Promise<ScanResult> {
-  const { alertController } = await import('@ionic/core');
+  // The controllers of the Ionic build the app already uses; '@ionic/core' itself is a second copy.
+  const alertController = (await import('@/core/ui/ionicOverlays')).alerts();
   return new Promise((resolve) => {
     void alertController
       .create({
