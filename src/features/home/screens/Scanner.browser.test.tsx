@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { fail, gw, http } from '@mocks/gateway';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { recorder } from '@mocks/recorder';
+import { setPermissions } from '@/core/platform/permissions/PermissionsPort';
+import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScripted';
+import { scriptedScanner, setScanner } from '@/core/platform/scanner/ScannerPort';
+import { RouteHost } from '@/core/routing/RouteHost';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
+import { Base64Utils } from '@/core/utils/Base64Utils';
+import { PermissionUtils } from '@/core/utils/PermissionUtils';
+import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water/services/FreeWaterActivityUtil';
+import { resetAppState } from '../../../../test/resetAppState';
+import { Scanner } from './Scanner';
+import '@/core/ui/theme/BasicTheme.css';
+
+const payload = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
+
+function Home() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>首页</p>
+        <Scanner />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function scanWith(answers: Parameters<typeof scriptedScanner>[0]) {
+  const sc = scriptedScanner(answers);
+  setScanner(sc);
+  const screen = await render(
+    <IonApp>
+      <RouteHost first={<Home />} />
+    </IonApp>,
+  );
+  await screen.getByRole('button', { name: '扫一扫' }).click();
+  return { screen, sc };
+}
+
+const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+
+beforeEach(async () => {
+  await resetAppState();
+  setPermissions(scriptedPermissions('ios', ['granted']));
+  PermissionUtils.setPrompts({ confirm: async () => true, notice: () => {} });
+  LocalData.getInstance().token = 'token-1';
+});
+afterEach(() => {
+  PermissionUtils.setPrompts();
+  RouteUtils.reset();
+  document.querySelectorAll('ion-alert, ion-loading').forEach((a) => a.remove());
+  vi.restoreAllMocks();
+});
+
+describe('the scanner', () => {
+  it('a free-water payload hands the device id to the free-water hand-off, which opens the exchange', async () => {
+    const jump = vi.spyOn(FreeWaterActivityUtil, 'jumpToFreeWaterExchangeScreen');
+    const { sc } = await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-free' })]);
+    await vi.waitFor(() => expect(jump).toHaveBeenCalledWith('dev-free'));
+    await expect.element(page.getByText('免费饮水兑换 村口水机')).toBeVisible();
+    expect(recorder.last(FIND_BY_DEVICE_PATH)?.query).toEqual({ deviceId: 'dev-free' });
+    expect(sc.calls[0]).toMatchObject({ useCamera: 0, autoEnableFlash: false, strings: { cancel: '取消' } });
+    expect(sc.calls[0].restrictFormat).toHaveLength(11);
+  });
+
+  it('a member machine opens the member exchange', async () => {
+    await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-vip' })]);
+    await expect.element(page.getByText('会员饮水 学校水机')).toBeVisible();
+  });
+
+  it('a refused lookup shows the gateway message in "温馨提示"', async () => {
+    useHandlers(http.get(gw(FIND_BY_DEVICE_PATH), () => fail('W01', '该水机已停用')));
+    await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-x' })]);
+    await vi.waitFor(() => expect(visibleAlert()?.textContent).toContain('温馨提示'));
+    expect(visibleAlert()?.textContent).toContain('该水机已停用');
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('a failed lookup shows "获取机器设备信息异常"', async () => {
+    useHandlers(http.get(gw(FIND_BY_DEVICE_PATH), () => new Response('oops', { status: 500 })));
+    await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-free' })]);
+    await vi.waitFor(() => expect(visibleAlert()?.textContent).toContain('获取机器设备信息异常'));
+  });
+
+  it('a web address shows "扫码内容" with an empty text', async () => {
+    await scanWith(['https://example.test/product/1']);
+    await vi.waitFor(() => expect(visibleAlert()?.textContent).toContain('扫码内容'));
+    expect(visibleAlert()!.querySelector('.alert-message')?.textContent ?? '').toBe('');
+  });
+
+  it('a payload without a device id shows the decoded JSON', async () => {
+    const json = JSON.stringify({ type: 'freeWaterActivity' });
+    await scanWith([Base64Utils.base64Encode(json)]);
+    await vi.waitFor(() => expect(visibleAlert()?.textContent).toContain('扫码内容'));
+    expect(visibleAlert()!.querySelector('.alert-message')?.textContent).toBe(json);
+  });
+
+  it.each([
+    ['cancelling the scanner', 'cancel'],
+    ['a payload of another kind', payload({ type: 'referral', referralCode: 'R-1' })],
+    ['an empty type', payload({ type: '' })],
+  ])('%s does nothing', async (_name, answer) => {
+    const jump = vi.spyOn(FreeWaterActivityUtil, 'jumpToFreeWaterExchangeScreen');
+    const { sc } = await scanWith([answer]);
+    await vi.waitFor(() => expect(sc.calls).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(visibleAlert()).toBeNull();
+    expect(jump).not.toHaveBeenCalled();
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('without the camera permission the scanner does not open', async () => {
+    setPermissions(scriptedPermissions('ios', ['denied']));
+    const { sc } = await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-free' })]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sc.calls).toHaveLength(0);
+  });
+});
