@@ -10,7 +10,10 @@ const FADE_MS = 300;
  */
 export const FadeRoute = {
   async open(galleryItems: GalleryExampleItem[], initialIndex: number): Promise<void> {
-    const { modalController, createAnimation } = await import('@ionic/core');
+    // The controllers of the Ionic build the app already uses; '@ionic/core' itself is a second copy.
+    const { modals } = await import('@/core/ui/ionicOverlays');
+    const { createAnimation } = await import('@ionic/core/components');
+    const modalController = modals();
     const host = document.createElement('div');
     host.className = 'ion-page gallery-host';
     host.style.background = '#000';

@@ -26,8 +26,8 @@ export interface GalleryPhotoViewWrapperProps {
 export type GalleryNotice = (message: string) => void;
 
 const middleToast: GalleryNotice = (message) => {
-  void import('@ionic/core').then(({ toastController }) =>
-    toastController
+  void import('@/core/ui/ionicOverlays').then(({ toasts }) =>
+    toasts()
       .create({ message, duration: 2000, position: 'middle', cssClass: 'gallery-save-toast' })
       .then((t) => t.present()),
   );

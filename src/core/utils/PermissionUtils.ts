@@ -58,8 +58,8 @@ const defaultPrompts: PermissionPrompts = {
   },
   notice(text) {
     if (typeof document === 'undefined') return;
-    void import('@ionic/core').then(({ toastController }) =>
-      toastController
+    void import('@/core/ui/ionicOverlays').then(({ toasts }) =>
+      toasts()
         .create({ message: text, duration: NOTICE_MS, position: 'top', cssClass: 'permission-notice' })
         .then((t) => t.present()),
     );
