@@ -11,12 +11,14 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import '@/core/ui/ScreenUtils';
 import { registerPhoneServices } from './phoneServices';
+import { registerSignInPages } from './signInPages';
 import { MainScreenLazy } from './main/MainScreenLazy';
 import { SplashScreen } from './splash/SplashScreen';
 
 // iOS look and behaviour on every system.
 setupIonicReact({ mode: 'ios' });
 registerPhoneServices();
+registerSignInPages();
 
 export const APP_TITLE = '禾丰乐';
 

@@ -4,6 +4,8 @@ export interface CountdownState {
   /** Seconds shown on the button while it counts down. */
   seconds: number;
   canSend: boolean;
+  /** Whether the clock runs (the label shows the seconds). */
+  counting: boolean;
 }
 
 /**
@@ -12,7 +14,7 @@ export interface CountdownState {
  * the seconds back to 120 and lets the button send again: 121 seconds after the code went out.
  */
 export class SmsCodeCountdown {
-  private state: CountdownState = { seconds: SMS_COUNTDOWN_SECONDS, canSend: true };
+  private state: CountdownState = { seconds: SMS_COUNTDOWN_SECONDS, canSend: true, counting: false };
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<(state: CountdownState) => void>();
 
@@ -32,18 +34,18 @@ export class SmsCodeCountdown {
 
   /** While a code is being requested the button takes no taps, without counting yet. */
   hold(): void {
-    this.set({ ...this.state, canSend: false });
+    this.set({ ...this.state, canSend: false, counting: false });
   }
 
   /** The request failed: the button can send again at once. */
   release(): void {
     if (this.running) return;
-    this.set({ seconds: SMS_COUNTDOWN_SECONDS, canSend: true });
+    this.set({ seconds: SMS_COUNTDOWN_SECONDS, canSend: true, counting: false });
   }
 
   start(): void {
     this.stop();
-    this.set({ seconds: SMS_COUNTDOWN_SECONDS, canSend: false });
+    this.set({ seconds: SMS_COUNTDOWN_SECONDS, canSend: false, counting: true });
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
@@ -55,11 +57,11 @@ export class SmsCodeCountdown {
 
   private tick(): void {
     if (this.state.seconds > 0) {
-      this.set({ seconds: this.state.seconds - 1, canSend: false });
+      this.set({ seconds: this.state.seconds - 1, canSend: false, counting: true });
       return;
     }
     this.stop();
-    this.set({ seconds: SMS_COUNTDOWN_SECONDS, canSend: true });
+    this.set({ seconds: SMS_COUNTDOWN_SECONDS, canSend: true, counting: false });
   }
 
   private set(next: CountdownState): void {

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { IonContent, IonPage } from '@ionic/react';
+import { Log } from '@/core/log/Log';
+import { useRoute } from '@/core/routing/RouteHost';
+import { routeStack } from '@/core/routing/RouteStack';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { BaseText } from '@/core/ui/BaseText';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
+import type { ThirdBindType } from '../services/ThirdAccountBinding';
+import { LoginFlows } from './LoginFlows';
+import { LoginInputRules, MOBILE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from './LoginInputRules';
+import { LoginPageCodeWidget } from './LoginPageCodeWidget';
+import './LoginScreen.css';
+
+export interface LoginThirdAccountBindMobileScreenProps {
+  /** The Alipay user id, the WeChat open id or the Apple user id the sign-in road found ("" when none). */
+  accountId: string;
+  /** "ALI_BIND", "WC_BIND" or "APPLE_BIND"; also the SMS business type of the code. */
+  bindType: ThirdBindType | string;
+}
+
+/** Dark status-bar content over this light page (phones only). */
+async function darkStatusBarContent(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch (err) {
+    Log.e(`status bar style --> ${String(err)}`);
+  }
+}
+
+/**
+ * After an Alipay, WeChat or Apple sign-in the gateway did not know: binds a mobile number to that
+ * account with an SMS code, which signs the user in (and creates the account for a new number).
+ * It takes the sign-in screen's place, so closing it returns below where the sign-in screen was.
+ */
+export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: LoginThirdAccountBindMobileScreenProps) {
+  const [mobile, setMobile] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const [smsCodeId, setSmsCodeId] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const codeField = useRef<HTMLInputElement>(null);
+  const alive = useRef(true);
+  const { key } = useRoute();
+
+  useEffect(() => {
+    alive.current = true;
+    void darkStatusBarContent();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function bind(): Promise<void> {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let outcome;
+    try {
+      outcome = await LoginFlows.bindMobile(bindType, accountId, mobile, codeText, smsCodeId);
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (outcome !== 'signedIn') return;
+    const top = routeStack.top();
+    if (top && (!key || top.key === key)) RouteUtils.pop();
+  }
+
+  return (
+    <IonPage className="login-screen bind-mobile-screen">
+      <CommonAppBar title="绑定手机号码" />
+      <IonContent>
+        <div className="bind-mobile-body">
+          <label className="login-field">
+            <input
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              placeholder="请输入手机号"
+              aria-label="手机号"
+              maxLength={MOBILE_MAX_LENGTH}
+              value={mobile}
+              onChange={(e) => setMobile(LoginInputRules.digitsOnly(e.target.value, MOBILE_MAX_LENGTH))}
+            />
+          </label>
+          <label className="login-field">
+            <input
+              ref={codeField}
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              placeholder="请输入验证码"
+              aria-label="验证码"
+              maxLength={SMS_CODE_MAX_LENGTH}
+              value={codeText}
+              onChange={(e) => setCodeText(LoginInputRules.digitsOnly(e.target.value, SMS_CODE_MAX_LENGTH))}
+            />
+            <LoginPageCodeWidget mobile={mobile} businessType={bindType} editParentSmsId={setSmsCodeId} focusNode={codeField} />
+          </label>
+          <button type="button" className="login-submit bind-mobile-submit" disabled={busy} onClick={() => void bind()}>
+            绑定手机号码
+          </button>
+          <div className="bind-mobile-notes">
+            <BaseText text="如果您是第一次使用禾丰乐平台" size={33} maxLines={3} />
+            <BaseText text="平台会使用当前手机号码自动为您创建账户。" size={33} maxLines={3} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default LoginThirdAccountBindMobileScreen;
