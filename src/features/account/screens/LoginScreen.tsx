@@ -159,7 +159,6 @@ export function LoginScreen(_props: LoginScreenProps) {
               autoComplete="tel"
               placeholder="请输入手机号"
               aria-label="手机号"
-              maxLength={MOBILE_MAX_LENGTH}
               value={mobile}
               onChange={(e) => setMobile(LoginInputRules.digitsOnly(e.target.value, MOBILE_MAX_LENGTH))}
             />
@@ -172,7 +171,6 @@ export function LoginScreen(_props: LoginScreenProps) {
               autoComplete="one-time-code"
               placeholder="请输入验证码"
               aria-label="验证码"
-              maxLength={SMS_CODE_MAX_LENGTH}
               value={codeText}
               onChange={(e) => {
                 const next = LoginInputRules.digitsOnly(e.target.value, SMS_CODE_MAX_LENGTH);

@@ -82,7 +82,6 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
               autoComplete="tel"
               placeholder="请输入手机号"
               aria-label="手机号"
-              maxLength={MOBILE_MAX_LENGTH}
               value={mobile}
               onChange={(e) => setMobile(LoginInputRules.digitsOnly(e.target.value, MOBILE_MAX_LENGTH))}
             />
@@ -95,7 +94,6 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
               autoComplete="one-time-code"
               placeholder="请输入验证码"
               aria-label="验证码"
-              maxLength={SMS_CODE_MAX_LENGTH}
               value={codeText}
               onChange={(e) => setCodeText(LoginInputRules.digitsOnly(e.target.value, SMS_CODE_MAX_LENGTH))}
             />
