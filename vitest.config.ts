@@ -1,6 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
+import { readFileSync } from 'node:fs';
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -12,6 +13,19 @@ const chromiumArgs = [
 ];
 
 const base = viteConfig({ mode: 'test', command: 'serve' });
+
+// Every runtime dependency is pre-bundled before the browser tests start. One that Vite first
+// meets mid-run (behind a dynamic import) makes it re-bundle and reload, and the test files
+// loading at that moment fail with "Failed to fetch dynamically imported module".
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { dependencies: Record<string, string> };
+const prebundled = [
+  ...Object.keys(pkg.dependencies).filter((name) => !(base.optimizeDeps?.exclude ?? []).includes(name)),
+  'react-dom/client',
+  'ionicons/icons',
+  '@ionic/core/components',
+  'msw',
+  'vitest-browser-react',
+];
 
 export default mergeConfig(
   base,
@@ -31,6 +45,7 @@ export default mergeConfig(
         },
         {
           extends: true,
+          optimizeDeps: { include: prebundled },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
