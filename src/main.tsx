@@ -9,6 +9,7 @@ import { push } from '@/core/platform/push/PushPort';
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { wechat } from '@/core/platform/wechat/WechatPort';
 import { startUp } from '@/app/startup';
+import { type AppSystem, setAppSystem } from '@/core/platform/AppPlatform';
 
 /** What the demo exposes to the browser e2e tests (never present in a product build). */
 export interface DemoHooks {
@@ -24,6 +25,10 @@ export interface DemoHooks {
   openNotification(code: string): void;
   /** Whether the phone has the WeChat or the Alipay app. */
   setAppInstalled(app: 'wechat' | 'alipay', installed: boolean): void;
+  /** The demo pretends to run on this phone system (the Apple sign-in shows on iOS only). */
+  setSystem(system: AppSystem): void;
+  /** Opens a page by its page name, as a banner or an earning entry would. */
+  openPage(name: string): void;
 }
 
 declare global {
@@ -45,6 +50,10 @@ function installDemoHooks(): void {
     setAppInstalled: (app, installed) => {
       const sdk = app === 'wechat' ? wechat() : alipay();
       if (sdk instanceof BrowserWechat || sdk instanceof BrowserAlipay) sdk.installed = installed;
+    },
+    setSystem: (system) => setAppSystem(system),
+    openPage: (name) => {
+      void import('@/app/pageNames/PageNameUtil').then(({ PageNameUtil }) => PageNameUtil.jumpPage(name));
     },
   };
 }
