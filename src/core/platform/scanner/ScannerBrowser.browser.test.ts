@@ -24,7 +24,7 @@ describe('the browser scanner', () => {
     setOutcomeChooser(scriptedChooser(['type']));
     const result = browserScanner().scan(DEFAULT_SCAN_OPTIONS);
     const alert = await visibleAlert();
-    await userEvent.type(alert.querySelector('input')!, 'eyJ0eXBlIjoiYSJ9');
+    await userEvent.fill(alert.querySelector('input')!, 'eyJ0eXBlIjoiYSJ9');
     const ok = [...alert.querySelectorAll('button')].find((b) => b.textContent?.includes('确定'))!;
     await userEvent.click(ok);
     expect(await result).toEqual({ cancelled: false, rawContent: 'eyJ0eXBlIjoiYSJ9', format: 'qr' });
