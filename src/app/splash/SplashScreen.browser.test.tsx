@@ -9,6 +9,11 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { overrideSettings, resetSettings, Settings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { HttpResponse, http } from 'msw';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { LocalData, SP_APP_USER, SP_LOGINED } from '@/core/session/LocalData';
+import { SecureTokenStore } from '@/core/session/SecureTokenStore';
+import { SPUtil } from '@/core/storage/SPUtil';
 import { resetAppState } from '../../../test/resetAppState';
 import { AppExit } from './AppExit';
 import { SplashScreen } from './SplashScreen';
@@ -171,6 +176,18 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     // Neither the 5-second timer nor the advertisement's later endings open a second one.
     await sleep(5200);
     expect(mainScreens()).toBe(1);
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('without network a cached signed-in user still reaches the main screen', async () => {
+    useHandlers(http.all(`${Settings.gatewayBaseUrl}*`, () => HttpResponse.error()));
+    await SPUtil.put(SP_APP_USER, JSON.stringify({ id: 'u1', token: null, mobile: '13800000000' }));
+    await SPUtil.put(SP_LOGINED, true);
+    await SecureTokenStore.put('tk-1');
+    setAds(scriptedAds(0, false));
+    await mountSplash();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 6000 });
+    expect(LocalData.getInstance().token).toBe('tk-1');
     expect(RouteUtils.depth).toBe(1);
   });
 
