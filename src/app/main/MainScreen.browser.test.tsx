@@ -9,6 +9,11 @@ import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/Clipboa
 import { JPushHelp } from '@/core/push/JPushHelp';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { VERSION_PATH } from '@/features/shell/services/AppCheckUpdate';
+import { AppExit } from '../splash/AppExit';
+import { setAppSystem } from '@/core/platform/AppPlatform';
+import { BuildConfig } from '@/core/platform/BuildConfig';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '../../../test/resetAppState';
 import { MainScreen } from './MainScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -107,5 +112,25 @@ describe('the main screen', () => {
     await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(recorder.to(VERSION_PATH)).toHaveLength(2));
     expect(shownTab()).toBe('News');
+  });
+
+  it('Android: the first back press hints, a second within 2 s leaves the app; the screen never pops', async () => {
+    setAppSystem('android');
+    BuildConfig.reset();
+    const exit = vi.fn();
+    AppExit.set(exit);
+    try {
+      await mount();
+      await RouteUtils.handleBack();
+      expect(ToastUtils.history()).toEqual(['再次点击返回退出应用']);
+      expect(exit).not.toHaveBeenCalled();
+      await RouteUtils.handleBack();
+      expect(exit).toHaveBeenCalledOnce();
+      expect(RouteUtils.depth).toBe(1);
+    } finally {
+      AppExit.set();
+      setAppSystem();
+      BuildConfig.reset();
+    }
   });
 });

@@ -19,6 +19,7 @@ import { AppCheckUpdate } from '@/features/shell/services/AppCheckUpdate';
 import { badgeText, DoubleBackGate } from './MainScreenRules';
 import { MainScreenService } from './MainScreenService';
 import { MAIN_TAB_PAGES } from './MainTabs';
+import { AppExit } from '../splash/AppExit';
 import './MainScreen.css';
 
 export interface MainScreenProps {
@@ -108,7 +109,7 @@ export function MainScreen({ tab }: MainScreenProps) {
   // The main screen is never popped; on Android two back presses within 2 s leave the app.
   useWillPop(() => {
     if (BuildConfig.isAndroid) {
-      if (gate.current.press(Date.now()) === 'exit') void CapacitorApp.exitApp().catch((err) => Log.e(err));
+      if (gate.current.press(Date.now()) === 'exit') AppExit.exit();
       else ToastUtils.showToast('再次点击返回退出应用');
     }
     return false;
