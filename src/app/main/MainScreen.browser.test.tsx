@@ -9,6 +9,8 @@ import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/Clipboa
 import { JPushHelp } from '@/core/push/JPushHelp';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { VERSION_PATH } from '@/features/shell/services/AppCheckUpdate';
+import { ONLINE_DURATION_PATH } from '@/features/account/services/CountTimeOnlineService';
+import { BURIED_POINT_PATH } from '@/features/account/services/DataBurialPoint';
 import { AppExit } from '../splash/AppExit';
 import { setAppSystem } from '@/core/platform/AppPlatform';
 import { BuildConfig } from '@/core/platform/BuildConfig';
@@ -131,6 +133,23 @@ describe('the main screen', () => {
       AppExit.set();
       setAppSystem();
       BuildConfig.reset();
+    }
+  });
+
+  it('the background reports the online time; coming back records the home opening', async () => {
+    await mount();
+    const setVisibility = (state: 'visible' | 'hidden') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      setVisibility('hidden');
+      await vi.waitFor(() => expect(recorder.to(ONLINE_DURATION_PATH)).toHaveLength(1));
+      setVisibility('visible');
+      await vi.waitFor(() => expect(recorder.to(BURIED_POINT_PATH)).toHaveLength(1));
+      expect(JSON.parse(recorder.last(BURIED_POINT_PATH)!.body)).toEqual({ buriedPointName: 'HOME', buriedPointDesc: '首页-打开次数统计' });
+    } finally {
+      delete (document as unknown as Record<string, unknown>).visibilityState;
     }
   });
 });
