@@ -2,7 +2,7 @@
 // index.html loads first, whether the build is free of the gateway stand-in, and Lighthouse's
 // mobile figures for the screen a returning user first sees (consent given, main screen).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -42,6 +42,24 @@ function firstLoad(distDir) {
     const bytes = readFileSync(path.join(distDir, ref.replace(/^\//, '')));
     return { ref, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
+}
+
+/** The chunks matching `pattern` and what they import statically, minus what the first load already has. */
+function staticClosure(distDir, already, pattern) {
+  const assets = path.join(distDir, 'assets');
+  const seen = new Set(already.map((r) => r.replace(/^\//, '')));
+  const out = [];
+  const visit = (rel) => {
+    if (seen.has(rel)) return;
+    seen.add(rel);
+    const bytes = readFileSync(path.join(distDir, rel));
+    out.push({ ref: `/${rel}`, kind: rel.endsWith('.css') ? 'css' : 'js', raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+    if (!rel.endsWith('.js')) return;
+    const text = bytes.toString('utf8');
+    for (const m of text.matchAll(/(?:^|[;\s}])import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+)["']/g)) visit(`assets/${m[1]}`);
+  };
+  for (const name of readdirSync(assets)) if (pattern.test(`/assets/${name}`) && !name.endsWith('.map')) visit(`assets/${name}`);
+  return out;
 }
 
 function launchChromium(port, userDataDir) {
@@ -146,6 +164,14 @@ async function main() {
   const sum = (kind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0);
   console.log(`JS first load:  ${kB(sum('js'))} gzipped`);
   console.log(`CSS first load: ${kB(sum('css'))} gzipped`);
+
+  // The entry paints the splash picture by itself; the UI toolkit and the app arrive in the
+  // AppEntry chunk right behind it, before the consent dialog can show. Both figures matter.
+  console.log('\n=== loaded right behind the splash picture (AppEntry and its static imports, gzip -9) ===');
+  const behind = staticClosure(dist, files.map((f) => f.ref), /\/AppEntry-[^/]+\.(js|css)$/);
+  for (const f of behind) console.log(`${f.kind.padEnd(4)} ${f.ref.padEnd(48)} ${kB(f.raw).padStart(10)}  gzip ${kB(f.gzip).padStart(9)}`);
+  const behindJs = behind.filter((f) => f.kind === 'js').reduce((n, f) => n + f.gzip, 0);
+  console.log(`JS until the splash screen is interactive: ${kB(sum('js') + behindJs)} gzipped`);
 
   console.log('\n=== stand-in in the product build ===');
   console.log(describeStandInHits(findStandIn(dist)));

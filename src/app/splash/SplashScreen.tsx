@@ -2,11 +2,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-// Imported one by one: the asset table would pull every picture of the app into the first load.
-import welcomeBottom from '@/assets/images/welcome_bottom.svg?url';
-import welcomeTop from '@/assets/images/welcome_top.svg?url';
 import { MainScreenLazy, preloadMainScreen } from '../main/MainScreenLazy';
 import type { SplashHost } from './SplashFlow';
+import { SplashPicture } from './SplashPicture';
 
 const ENTRY_DELAY_MS = 100;
 
@@ -54,14 +52,7 @@ export function SplashScreen() {
   return (
     <IonPage className="app-splash-screen">
       <IonContent scrollY={false}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', background: '#fff' }}>
-          <img
-            src={welcomeTop}
-            alt="禾丰乐"
-            style={{ margin: '50px 30px 0 50px', width: 'calc(100% - 80px)', height: 'auto' }}
-          />
-          <img src={welcomeBottom} alt="" style={{ height: 80, marginBottom: 25, alignSelf: 'center' }} />
-        </div>
+        <SplashPicture />
         <div data-testid="splash-ad-layer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
           {adView}
         </div>

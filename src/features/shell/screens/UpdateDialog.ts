@@ -26,8 +26,9 @@ function ensureStyle(): void {
 export function showUpdateDialog(title: string, text: string, onUpdate: () => void): void {
   if (typeof document === 'undefined') return;
   ensureStyle();
-  void import('@ionic/core').then(async ({ alertController }) => {
-    const alert = await alertController.create({
+  // The controllers of the Ionic build the app already uses; '@ionic/core' itself is a second copy.
+  void import('@/core/ui/ionicOverlays').then(async ({ alerts }) => {
+    const alert = await alerts().create({
       header: title,
       message: text,
       cssClass: 'app-update-dialog',
