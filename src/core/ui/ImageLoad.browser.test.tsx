@@ -42,8 +42,10 @@ describe('ImageLoad', () => {
     screen.container.addEventListener('error', () => (failures += 1), true);
     await expect.element(page.getByText('加载失败')).toBeVisible();
     const firstImg = screen.container.querySelector('img');
+    // The first failure may land before or after the listener is attached; count from here.
+    const before = failures;
     await userEvent.click(page.getByText('加载失败'));
-    await expect.poll(() => failures).toBe(1);
+    await expect.poll(() => failures).toBe(before + 1);
     await expect.element(page.getByText('加载失败')).toBeVisible();
     expect(screen.container.querySelector('img')).not.toBe(firstImg);
   });
