@@ -60,7 +60,8 @@ async function main() {
   record('typecheck', tsc === 0 ? 1 : 0, tsc === 0 ? 0 : 1);
 
   await vitestStep('node', ['--project', 'node']);
-  await vitestStep('browser', ['--project', 'browser']);
+  // Several timing-bound screen tests (carousel, ticker, fades) grow flaky when every core runs a page.
+  await vitestStep('browser', ['--project', 'browser', '--maxWorkers=4']);
 
   banner('demo build');
   const demoBuild = await run(process.execPath, [VITE_BIN, 'build', '--mode', 'demo', '--logLevel', 'warn'], { timeoutMs: 5 * 60_000 });
