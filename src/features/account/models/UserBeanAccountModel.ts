@@ -1,7 +1,8 @@
-import { createStore, type StoreApi, useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 import { Log } from '@/core/log/Log';
 import { UserAccount } from '@/core/models/UserAccount';
 import { RequestUtil } from '@/core/net/RequestUtil';
+import { lazyStore } from '@/core/state/lazyStore';
 
 export const BEAN_ACCOUNT_SELF_PATH = 'pay/user/account/self';
 
@@ -45,29 +46,12 @@ function makeStore(): StoreApi<UserBeanAccountState> {
   }));
 }
 
-let store: StoreApi<UserBeanAccountState> | undefined;
-
-/** The store, made on first read; making it starts the first fetch of the bean account. */
-function beanStore(): StoreApi<UserBeanAccountState> {
-  if (!store) {
-    store = makeStore();
-    void store.getState().fetchBeanValue();
-  }
-  return store;
-}
-
-/** App-wide: the bean account. Services use `UserBeanAccountModel.getState()`, screens the hook. */
-export const UserBeanAccountModel = {
-  getState: (): UserBeanAccountState => beanStore().getState(),
-  subscribe: (listener: (state: UserBeanAccountState, prev: UserBeanAccountState) => void) => beanStore().subscribe(listener),
-  store: (): StoreApi<UserBeanAccountState> => beanStore(),
-  isCreated: (): boolean => store !== undefined,
-  /** Test hook: forget the store, so the next read makes a new one. */
-  reset(): void {
-    store = undefined;
-  },
-};
+/**
+ * App-wide: the bean account. Services use `UserBeanAccountModel.getState()`, screens the hook.
+ * The store is made on first read; making it starts the first fetch of the bean account.
+ */
+export const UserBeanAccountModel = lazyStore(makeStore, { onCreate: (store) => void store.getState().fetchBeanValue() });
 
 export function useUserBeanAccountModel<T>(selector: (state: UserBeanAccountState) => T): T {
-  return useStore(beanStore(), selector);
+  return UserBeanAccountModel.use(selector);
 }

@@ -1,7 +1,8 @@
-import { createStore, type StoreApi, useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 import { Log } from '@/core/log/Log';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { CacheUser } from '@/core/session/CacheUser';
+import { lazyStore } from '@/core/state/lazyStore';
 
 export const FIND_USER_INFO_PATH = 'ids/app/user/findUserInfo';
 export const EDIT_NICKNAME_PATH = 'ids/app/user/edit/nickname';
@@ -63,30 +64,12 @@ function makeStore(): StoreApi<UserModelState> {
   }));
 }
 
-let store: StoreApi<UserModelState> | undefined;
-
-/** The store, made on first read; making it starts the first fetch of the user. */
-function userStore(): StoreApi<UserModelState> {
-  if (!store) {
-    store = makeStore();
-    void store.getState().fetchUser();
-  }
-  return store;
-}
-
-/** App-wide: the signed-in user. Services use `UserModel.getState()`, screens `useUserModel`. */
-export const UserModel = {
-  getState: (): UserModelState => userStore().getState(),
-  subscribe: (listener: (state: UserModelState, prev: UserModelState) => void) => userStore().subscribe(listener),
-  store: (): StoreApi<UserModelState> => userStore(),
-  /** Whether the store has been made (tests and the provider list). */
-  isCreated: (): boolean => store !== undefined,
-  /** Test hook: forget the store, so the next read makes a new one. */
-  reset(): void {
-    store = undefined;
-  },
-};
+/**
+ * App-wide: the signed-in user. Services use `UserModel.getState()`, screens `useUserModel`.
+ * The store is made on first read; making it starts the first fetch of the user.
+ */
+export const UserModel = lazyStore(makeStore, { onCreate: (store) => void store.getState().fetchUser() });
 
 export function useUserModel<T>(selector: (state: UserModelState) => T): T {
-  return useStore(userStore(), selector);
+  return UserModel.use(selector);
 }

@@ -1,5 +1,6 @@
-import { createStore, type StoreApi, useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 import { LocalData } from '@/core/session/LocalData';
+import { lazyStore } from '@/core/state/lazyStore';
 
 /** One village dynamic as the feed holds it; the village area gives it its record. */
 export type VillageDynamicItem = Record<string, unknown>;
@@ -19,27 +20,14 @@ function makeStore(): StoreApi<VillageDynamicState> {
   }));
 }
 
-let store: StoreApi<VillageDynamicState> | undefined;
-
-function feedStore(): StoreApi<VillageDynamicState> {
-  if (!store) store = makeStore();
-  return store;
-}
+/** App-wide: the village-circle feed. */
+export const VillageDynamicModel = lazyStore(makeStore);
 
 // One account's feed never reaches the next.
-LocalData.onSignOut(() => store?.getState().clear());
-
-/** App-wide: the village-circle feed. */
-export const VillageDynamicModel = {
-  getState: (): VillageDynamicState => feedStore().getState(),
-  subscribe: (listener: (state: VillageDynamicState, prev: VillageDynamicState) => void) => feedStore().subscribe(listener),
-  store: (): StoreApi<VillageDynamicState> => feedStore(),
-  isCreated: (): boolean => store !== undefined,
-  reset(): void {
-    store = undefined;
-  },
-};
+LocalData.onSignOut(() => {
+  if (VillageDynamicModel.isCreated()) VillageDynamicModel.getState().clear();
+});
 
 export function useVillageDynamicModel<T>(selector: (state: VillageDynamicState) => T): T {
-  return useStore(feedStore(), selector);
+  return VillageDynamicModel.use(selector);
 }

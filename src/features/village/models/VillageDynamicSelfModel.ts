@@ -1,5 +1,6 @@
-import { createStore, type StoreApi, useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 import { LocalData } from '@/core/session/LocalData';
+import { lazyStore } from '@/core/state/lazyStore';
 import type { VillageDynamicItem } from './VillageDynamicModel';
 
 export interface VillageDynamicSelfState {
@@ -22,27 +23,14 @@ function makeStore(): StoreApi<VillageDynamicSelfState> {
   }));
 }
 
-let store: StoreApi<VillageDynamicSelfState> | undefined;
-
-function selfStore(): StoreApi<VillageDynamicSelfState> {
-  if (!store) store = makeStore();
-  return store;
-}
+/** App-wide: the signed-in user's own village dynamics. */
+export const VillageDynamicSelfModel = lazyStore(makeStore);
 
 // The own posts and their count belong to the account that signed out.
-LocalData.onSignOut(() => store?.getState().clear());
-
-/** App-wide: the signed-in user's own village dynamics. */
-export const VillageDynamicSelfModel = {
-  getState: (): VillageDynamicSelfState => selfStore().getState(),
-  subscribe: (listener: (state: VillageDynamicSelfState, prev: VillageDynamicSelfState) => void) => selfStore().subscribe(listener),
-  store: (): StoreApi<VillageDynamicSelfState> => selfStore(),
-  isCreated: (): boolean => store !== undefined,
-  reset(): void {
-    store = undefined;
-  },
-};
+LocalData.onSignOut(() => {
+  if (VillageDynamicSelfModel.isCreated()) VillageDynamicSelfModel.getState().clear();
+});
 
 export function useVillageDynamicSelfModel<T>(selector: (state: VillageDynamicSelfState) => T): T {
-  return useStore(selfStore(), selector);
+  return VillageDynamicSelfModel.use(selector);
 }
