@@ -17,8 +17,8 @@ import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BrowserScreenLazy } from '@/features/home/screens/BrowserScreenLazy';
 import { type LoginOutcome, LoginFlows } from './LoginFlows';
-import { LoginInputRules, LoginToasts, MOBILE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from './LoginInputRules';
-import { LoginPageCodeWidget } from './LoginPageCodeWidget';
+import { MobileField, SmsCodeField } from './LoginFields';
+import { LoginInputRules, LoginToasts } from './LoginInputRules';
 import { LoginPageHeaderWidget } from './LoginPageHeaderWidget';
 import './LoginScreen.css';
 
@@ -50,7 +50,6 @@ export function LoginScreen(_props: LoginScreenProps) {
   // One tap, one sign-in: every button waits until the running road has been handled.
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const codeField = useRef<HTMLInputElement>(null);
   const channel = useRef<WechatAuthChannel | undefined>(undefined);
   const alive = useRef(true);
   const { key } = useRoute();
@@ -152,34 +151,17 @@ export function LoginScreen(_props: LoginScreenProps) {
       <IonContent>
         <div className="login-body">
           <LoginPageHeaderWidget />
-          <label className="login-field">
-            <input
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              placeholder="请输入手机号"
-              aria-label="手机号"
-              value={mobile}
-              onChange={(e) => setMobile(LoginInputRules.digitsOnly(e.target.value, MOBILE_MAX_LENGTH))}
-            />
-          </label>
-          <label className="login-field">
-            <input
-              ref={codeField}
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              placeholder="请输入验证码"
-              aria-label="验证码"
-              value={codeText}
-              onChange={(e) => {
-                const next = LoginInputRules.digitsOnly(e.target.value, SMS_CODE_MAX_LENGTH);
-                code.current = next;
-                setCodeText(next);
-              }}
-            />
-            <LoginPageCodeWidget mobile={mobile} businessType="LOGIN" editParentSmsId={setSmsCodeId} focusNode={codeField} />
-          </label>
+          <MobileField value={mobile} onChange={setMobile} />
+          <SmsCodeField
+            value={codeText}
+            onChange={(next) => {
+              code.current = next;
+              setCodeText(next);
+            }}
+            mobile={mobile}
+            businessType="LOGIN"
+            onSmsCodeId={setSmsCodeId}
+          />
           <div className="login-agreement">
             <RoundCheckBox value={agreed} onChange={(was) => setAgreed(!was)} />
             <span className="login-agreement-text">同意禾丰乐的</span>

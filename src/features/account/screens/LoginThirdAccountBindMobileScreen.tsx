@@ -9,8 +9,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import type { ThirdBindType } from '../services/ThirdAccountBinding';
 import { LoginFlows } from './LoginFlows';
-import { LoginInputRules, MOBILE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from './LoginInputRules';
-import { LoginPageCodeWidget } from './LoginPageCodeWidget';
+import { MobileField, SmsCodeField } from './LoginFields';
 import './LoginScreen.css';
 
 export interface LoginThirdAccountBindMobileScreenProps {
@@ -42,7 +41,6 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
   const [smsCodeId, setSmsCodeId] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const codeField = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
   const { key } = useRoute();
 
@@ -75,30 +73,8 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
       <CommonAppBar title="绑定手机号码" />
       <IonContent>
         <div className="bind-mobile-body">
-          <label className="login-field">
-            <input
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              placeholder="请输入手机号"
-              aria-label="手机号"
-              value={mobile}
-              onChange={(e) => setMobile(LoginInputRules.digitsOnly(e.target.value, MOBILE_MAX_LENGTH))}
-            />
-          </label>
-          <label className="login-field">
-            <input
-              ref={codeField}
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              placeholder="请输入验证码"
-              aria-label="验证码"
-              value={codeText}
-              onChange={(e) => setCodeText(LoginInputRules.digitsOnly(e.target.value, SMS_CODE_MAX_LENGTH))}
-            />
-            <LoginPageCodeWidget mobile={mobile} businessType={bindType} editParentSmsId={setSmsCodeId} focusNode={codeField} />
-          </label>
+          <MobileField value={mobile} onChange={setMobile} />
+          <SmsCodeField value={codeText} onChange={setCodeText} mobile={mobile} businessType={bindType} onSmsCodeId={setSmsCodeId} />
           <button type="button" className="login-submit bind-mobile-submit" disabled={busy} onClick={() => void bind()}>
             绑定手机号码
           </button>
