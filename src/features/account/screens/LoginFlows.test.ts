@@ -341,11 +341,23 @@ describe('binding a mobile number', () => {
     expect(bodyOf(LoginPaths.bindAli).mobile).toBe('1380000');
   });
 
-  it('a "200" without a token changes nothing', async () => {
-    server.use(http.post(gw(LoginPaths.bindWechat), () => ok(null)));
+  it.each([
+    ['no data', null],
+    ['data without a token', {}],
+  ])('a "200" with %s changes nothing and says nothing', async (_case, data) => {
+    server.use(http.post(gw(LoginPaths.bindWechat), () => ok(data)));
     expect(await LoginFlows.bindMobile('WC_BIND', 'o', MOBILE, DEMO_SMS_CODE, 'x')).toBe('failed');
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
     expect(LoadingUtils.isShowing).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(recorder.to(RequestHelpPaths.userInfo)).toEqual([]);
+  });
+
+  it('an empty token is refused by the sign-in state with "数据异常"', async () => {
+    server.use(http.post(gw(LoginPaths.bindWechat), () => ok({ token: '' })));
+    expect(await LoginFlows.bindMobile('WC_BIND', 'o', MOBILE, DEMO_SMS_CODE, 'x')).toBe('failed');
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(toasts()).toEqual(['数据异常']);
   });
 
   it('user information that never arrives takes the binding back to a guest', async () => {

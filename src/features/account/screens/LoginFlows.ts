@@ -268,8 +268,9 @@ export const LoginFlows = {
       ToastUtils.showToast(failure.msg);
       return 'failed';
     }
-    if (answer === undefined) return 'failed';
-    const token = text(answer);
+    // A "200" whose data holds no token text signs nobody in and says nothing; the screen stays.
+    if (typeof answer !== 'string') return 'failed';
+    const token = answer;
     const local = LocalData.getInstance();
     local.token = token;
     try {
