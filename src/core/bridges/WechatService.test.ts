@@ -6,7 +6,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { setAppSystem } from '@/core/platform/AppPlatform';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
-import { overrideSettings, resetSettings } from '@/core/settings/Settings';
+import { overrideSettings, resetSettings, Settings } from '@/core/settings/Settings';
 import { WechatHelp } from './WechatHelp';
 import { WECHAT_MISSING_TOAST, WechatService } from './WechatService';
 
@@ -152,5 +152,18 @@ describe('registration with WeChat', () => {
     expect(await WechatHelp.isInstall()).toBe(true);
     expect(await WechatHelp.isInstall()).toBe(true);
     expect(w.registrations).toBe(2);
+  });
+
+  it('registers the application id with the universal link of the H5 host, for iOS and Android', async () => {
+    const w = new BrowserWechat();
+    const register = vi.spyOn(w, 'registerApp');
+    setWechat(w);
+    expect(await WechatHelp.register()).toBe(true);
+    expect(register).toHaveBeenCalledWith({
+      appId: Settings.wechat.appId,
+      universalLink: `https://${Settings.h5Host}/.well-known/apple-app-site-association/`,
+      doOnIOS: true,
+      doOnAndroid: true,
+    });
   });
 });

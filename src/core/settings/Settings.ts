@@ -166,7 +166,8 @@ function build(): AppSettings {
     },
     wechat: {
       appId: text('VITE_WECHAT_APP_ID', ''),
-      universalLink: text('VITE_WECHAT_UNIVERSAL_LINK', ''),
+      // WeChat returns to the app through the Apple association file on the platform's own H5 host.
+      universalLink: text('VITE_WECHAT_UNIVERSAL_LINK', `https://${text('VITE_H5_HOST', 'h5.hefengle.test')}/.well-known/apple-app-site-association/`),
       corpId: text('VITE_WECHAT_CORP_ID', ''),
       customerServiceUrl: text('VITE_WECHAT_CUSTOMER_SERVICE_URL', ''),
       downloadUrl: text('VITE_WECHAT_DOWNLOAD_URL', 'https://weixin.qq.com/'),
