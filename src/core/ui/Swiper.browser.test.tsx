@@ -118,6 +118,28 @@ describe('Swiper', () => {
     expect(state(container)).toMatchObject({ page: 2, shown: 'B', active: 1 });
   });
 
+  it('a second drag onto the same copy page also lands on the real child, and the autoplay never slides back', async () => {
+    const { container } = await render(<div style={{ width: 390 }}><Swiper indicator={indicator} circular>{pagesOf(['A', 'B'])}</Swiper></div>);
+    const swiper = container.querySelector('.swiper')!;
+    const dragLeft = async () => {
+      await pointer(swiper, 'pointerdown', 300);
+      await pointer(swiper, 'pointermove', 200);
+      await pointer(swiper, 'pointermove', 60);
+      await pointer(swiper, 'pointerup', 60);
+      await tick(300);
+    };
+    await dragLeft(); // A -> B
+    expect(state(container)).toMatchObject({ page: 2, shown: 'B' });
+    await dragLeft(); // B -> copy of A -> A
+    expect(state(container)).toMatchObject({ page: 1, shown: 'A', active: 0 });
+    await tick(3300); // autoplay: A -> B
+    expect(state(container)).toMatchObject({ page: 2, shown: 'B', active: 1 });
+    await dragLeft(); // B -> copy of A again
+    expect(state(container)).toMatchObject({ page: 1, shown: 'A', active: 0 });
+    await tick(3000);
+    expect(state(container)).toMatchObject({ page: 2, shown: 'B', active: 1 });
+  });
+
   it('a short drag springs back to the same page', async () => {
     const { container } = await render(<div style={{ width: 390 }}><Swiper indicator={indicator}>{pagesOf(['A', 'B'])}</Swiper></div>);
     const swiper = container.querySelector('.swiper')!;

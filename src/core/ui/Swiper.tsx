@@ -65,16 +65,21 @@ export function Swiper({ children, indicator, circular = false, className }: Swi
     if (mounted.current) setView({ page, animate });
   }, []);
 
-  /** On a copy page, jumps to the real child it shows; returns the page kept. */
+  /**
+   * On a copy page, jumps to the real child it shows; returns the page kept. The jump is where
+   * the page view has come to rest, so a later drag back onto the same copy is seen again.
+   */
   const adjustPage = useCallback(
     (page: number): number => {
       const { pageCount: n } = shape.current;
       if (page === n - 1) {
         show(1, false);
+        lastSettled.current = 1;
         return 1;
       }
       if (page === 0) {
         show(n - 2, false);
+        lastSettled.current = n - 2;
         return n - 2;
       }
       return page;
