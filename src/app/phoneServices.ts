@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
+import { PageNames } from '@/core/routing/PageNames';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { RequestHelp } from '@/features/account/services/RequestHelp';
 import { PageNameUtil } from './pageNames/PageNameUtil';
@@ -21,4 +22,6 @@ export function registerPhoneServices(): void {
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => RequestHelp.getUnreadMessageCount());
   PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场') });
+  // Feature screens open pages by name through core.
+  PageNames.register({ jumpPage: (name) => PageNameUtil.jumpPage(name), jumpTurntableScreen: () => PageNameUtil.jumpTurntableScreen() });
 }

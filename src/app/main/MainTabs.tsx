@@ -17,7 +17,7 @@ export interface MainTab {
 
 /** The pages of the four tabs, in order. */
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
-  { key: 'Home', icon: home, Page: tabPlaceholder('首页') },
+  { key: 'Home', icon: home, Page: lazy(() => import('@/features/home/screens/HomeScreen').then((m) => ({ default: m.HomeScreen }))) },
   { key: 'Choiceness', icon: gridOutline, Page: tabPlaceholder('限时·精选') },
   { key: 'News', icon: chatbubbleEllipses, Page: tabPlaceholder('新闻') },
   { key: 'Mine', icon: person, Page: tabPlaceholder('我的') },

@@ -1,0 +1,31 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+
+/** A screen of another area, loaded only when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function placeholder(title: string): () => ReactElement {
+  return () => <PlaceholderScreen title={title} />;
+}
+
+/** The pages the home tab and its top bar open, each made anew for every opening. */
+export const HomePages = {
+  bulletins: placeholder('系统公告'),
+  messages: placeholder('消息中心'),
+  shareQr: placeholder('邀请新用户'),
+  homeSign: placeholder('签到'),
+  guessIdiom: lazyPage(() => import('@/features/games/screens/GuessIdiomScreen').then((m) => m.GuessIdiomScreen)),
+  freeWater: placeholder('健康饮水'),
+  beanAccount: lazyPage(() => import('@/features/orders/screens/BeanAccountScreen').then((m) => m.BeanAccountScreen)),
+  villageDynamics: lazyPage(() => import('@/features/village/screens/VillageDynamicsScreen').then((m) => m.VillageDynamicsScreen)),
+  ruralHealthActivity: placeholder('五美庭院行动'),
+  waterPurifier: placeholder('免费接水'),
+  farm: lazyPage(() => import('@/features/games/screens/FarmScreen').then((m) => m.FarmScreen)),
+};

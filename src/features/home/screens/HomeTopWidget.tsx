@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonBadge, IonButton, IonIcon } from '@ionic/react';
+import { logoWechat, notificationsOutline, qrCodeOutline } from 'ionicons/icons';
+import { WechatHelp } from '@/core/bridges/WechatHelp';
+import { UnreadMessageCountEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { Log } from '@/core/log/Log';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { Settings } from '@/core/settings/Settings';
+import { BaseText } from '@/core/ui/BaseText';
+import { DialogUtils } from '@/core/ui/DialogUtils';
+import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
+import { LaunchUtils } from '@/core/utils/LaunchUtils';
+import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { HomePages } from './HomeScreenPages';
+import { unreadBadgeText } from './HomeScreenRules';
+import { Scanner } from './Scanner';
+
+export const CUSTOMER_SERVICE_NOTICE = '我们的客服使用微信的客户服务系统，将要调起您微信App。点击确认继续咨询，点击取消终止服务';
+export const NO_WECHAT_NOTICE = '您还没有安装微信客户端，不能使用微信客服；点确定拨打客服电话：';
+
+/** The customer service: WeChat's enterprise chat when WeChat is there, else an offer to call. */
+export function openCustomerService(): void {
+  void DialogUtils.showNormalDialog('温馨提示', CUSTOMER_SERVICE_NOTICE, () => {
+    void (async () => {
+      if (await WechatHelp.isInstall()) {
+        await WechatHelp.openCustomerService();
+        return;
+      }
+      void DialogUtils.showNormalDialog('温馨提示', `${NO_WECHAT_NOTICE}${Settings.servicePhone}`, () => {
+        LaunchUtils.launchPhone().catch((err: unknown) => Log.e(err));
+      });
+    })().catch((err: unknown) => Log.e(`customer service --> ${String(err)}`));
+  });
+}
+
+/** The bar at the top of the home tab: customer service on the left; invitation, scan and messages on the right. */
+export function HomeTopWidget() {
+  useScreenSize();
+  const [unread, setUnread] = useState(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const off = EventBusUtil.getInstance().on(UnreadMessageCountEvent, (e) => {
+      if (alive.current) setUnread(e.count);
+    });
+    void RequestHelp.getUnreadMessageCount();
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, []);
+
+  const iconSize = ScreenUtils.sp(70);
+  const badge = unreadBadgeText(unread);
+
+  return (
+    <div className="home-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenUtils.width(30)}px` }}>
+      <button type="button" className="home-top__service" onClick={openCustomerService}>
+        <IonIcon icon={logoWechat} style={{ color: '#fff', fontSize: ScreenUtils.sp(60) }} aria-hidden="true" />
+        <span style={{ width: ScreenUtils.width(15) }} />
+        <BaseText text="禾丰乐微信客服" size={40} textColor="#F1F1F1" />
+      </button>
+      <div className="home-top__right" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <IonButton fill="clear" aria-label="邀请新用户" style={{ color: '#fff' }} onClick={() => RouteUtils.startRoute(HomePages.shareQr())}>
+          <IonIcon slot="icon-only" icon={qrCodeOutline} style={{ fontSize: iconSize }} />
+        </IonButton>
+        <span style={{ width: ScreenUtils.width(31) }} />
+        <Scanner />
+        <IonButton
+          fill="clear"
+          aria-label="消息中心"
+          style={{ color: '#fff' }}
+          onClick={() =>
+            RouteUtils.startRoute(HomePages.messages(), {
+              // What was read there shows on the badge when the page closes.
+              onClose: () => void RequestHelp.getUnreadMessageCount(),
+            })
+          }
+        >
+          <span className="home-top__badge-anchor" style={{ position: 'relative', display: 'inline-flex' }}>
+            <IonIcon icon={notificationsOutline} style={{ fontSize: iconSize }} />
+            {badge !== '' && (
+              <IonBadge
+                color="danger"
+                data-testid="home-unread-badge"
+                style={{ position: 'absolute', top: -4, left: '55%', color: '#fff', fontSize: ScreenUtils.sp(32) }}
+              >
+                {badge}
+              </IonBadge>
+            )}
+          </span>
+        </IonButton>
+      </div>
+    </div>
+  );
+}
