@@ -31,6 +31,13 @@ describe('base text', () => {
     expect(f).toEqual({ size: 12, color: 'rgb(0, 0, 255)' });
   });
 
+  it('the app style sheets switch off iOS dynamic type, so the root font stays at its fixed size', async () => {
+    await import('@ionic/react/css/core.css');
+    await import('@ionic/react/css/typography.css');
+    await import('./theme/BasicTheme.css');
+    expect(getComputedStyle(document.documentElement).getPropertyValue('--ion-dynamic-font').trim()).toBe('');
+  });
+
   it('ignores the system font size', async () => {
     ScreenUtils.setScreenSize({ width: 360, height: 640 });
     document.documentElement.style.fontSize = '32px';
