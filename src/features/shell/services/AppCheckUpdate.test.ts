@@ -31,6 +31,8 @@ describe('haveNewVersion', () => {
     ['1.3', '1.2.0.5', true],
     ['', '1.0.0', false],
     ['1.0.0', '', false],
+    ['1.3.beta', '1.2.0', true],
+    ['1.2.0', '1.3.0-dev', false],
   ])('server %s against installed %s gives %s', (server, installed, expected) => {
     expect(haveNewVersion(server, installed)).toBe(expected);
   });

@@ -22,15 +22,16 @@ function wholeNumber(part: string): number {
 /**
  * Whether the server's version is newer than the installed one. Parts are compared as numbers,
  * and a part one side lacks counts as 0, so 1.2.3.1 is newer than 1.2.3 and 1.2.0 equals 1.2.0.0.
- * A part that is not a whole number throws.
+ * A part that is not a whole number throws when the comparison reaches it.
  */
 export function haveNewVersion(server: string, installed: string): boolean {
   if (server === '' || installed === '') return false;
-  const s = server.split('.').map(wholeNumber);
-  const i = installed.split('.').map(wholeNumber);
+  const s = server.split('.');
+  const i = installed.split('.');
+  // Parts are read one position at a time: a part after the deciding one is never looked at.
   for (let k = 0; k < Math.max(s.length, i.length); k++) {
-    const a = s[k] ?? 0;
-    const b = i[k] ?? 0;
+    const a = k < s.length ? wholeNumber(s[k]) : 0;
+    const b = k < i.length ? wholeNumber(i[k]) : 0;
     if (b < a) return true;
     if (b > a) return false;
   }
