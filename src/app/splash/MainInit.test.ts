@@ -61,6 +61,22 @@ describe('MainInit.initPrivacyConfig', () => {
     expect(await SPDataExtUtil.getPermissionValue()).toBe('authorized');
   });
 
+  it('a device that cannot be read still leaves the system\'s name for the headers', async () => {
+    system('android');
+    vi.spyOn(PushHelp, 'registerJPush').mockResolvedValue();
+    const dev = fakeDevice();
+    dev.failing = new Error('no device');
+    setDevice(dev);
+    const log = captureLog();
+    try {
+      expect(await MainInit.initPrivacyConfig()).toBe(true);
+    } finally {
+      log.restore();
+    }
+    expect(log.lines.some((l) => l.includes('MainInit - 5 --> no device'))).toBe(true);
+    expect(DeviceInfo.getInstance()).toMatchObject({ systemType: 'android', deviceId: '' });
+  });
+
   it('iOS: an undecided tracking status shows the prompt and keeps its answer', async () => {
     system('ios');
     vi.spyOn(PushHelp, 'registerJPush').mockResolvedValue();

@@ -1,6 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
+import { appSystem } from '@/core/platform/AppPlatform';
 import { BuildConfig } from '@/core/platform/BuildConfig';
 import { device } from '@/core/platform/device/DevicePort';
 import { PushHelp } from '@/core/push/PushHelp';
@@ -44,8 +45,10 @@ export async function mainHelpInitAppVersion(): Promise<void> {
 
 /** Fills the device's identity from the system. */
 export async function mainHelpInitDeviceInfo(): Promise<void> {
-  const details = await device().deviceDetails();
   const d = DeviceInfo.getInstance();
+  // The system's name is known before the device is asked, so it is sent even when that fails.
+  d.systemType = appSystem();
+  const details = await device().deviceDetails();
   d.systemType = details.systemType;
   d.deviceId = details.deviceId;
   d.deviceName = details.deviceName;
