@@ -1,4 +1,5 @@
 import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
+import { demoMessages, demoNews } from '../fixtures/messages';
 
 /** Messages, news and push binding: "message/". */
 export const handlers = [
@@ -6,6 +7,20 @@ export const handlers = [
     if (!tokenOf(request)) return fail('h401', '请先登录');
     return ok(3);
   }),
+  http.get(gw('message/app/push/his/list/page'), ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const { pageNum, pageSize } = pageOf(request);
+    return page(demoMessages, pageNum, pageSize);
+  }),
+  http.get(gw('message/pub/news/list/page/new'), ({ request }) => {
+    const { pageNum, pageSize } = pageOf(request);
+    return page(demoNews, pageNum, pageSize);
+  }),
+  http.get(gw('message/pub/news/find/id'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id');
+    return ok(demoNews.find((n) => n.id === id) ?? null);
+  }),
+  http.get(gw('message/pub/news/read'), () => ok(null)),
   http.get(gw('message/app/push/his/read/message'), () => ok(null)),
   http.get(gw('message/app/push/his/read/all'), () => ok(null)),
   http.delete(gw('message/app/push/his/delete/all'), () => ok(null)),

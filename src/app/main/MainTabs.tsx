@@ -19,6 +19,6 @@ export interface MainTab {
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
   { key: 'Home', icon: home, Page: lazy(() => import('@/features/home/screens/HomeScreen').then((m) => ({ default: m.HomeScreen }))) },
   { key: 'Choiceness', icon: gridOutline, Page: tabPlaceholder('限时·精选') },
-  { key: 'News', icon: chatbubbleEllipses, Page: tabPlaceholder('新闻') },
-  { key: 'Mine', icon: person, Page: tabPlaceholder('我的') },
+  { key: 'News', icon: chatbubbleEllipses, Page: lazy(() => import('@/features/home/screens/NewsScreen').then((m) => ({ default: () => <m.NewsScreen showBack={false} /> }))) },
+  { key: 'Mine', icon: person, Page: lazy(() => import('@/features/home/screens/MeScreen')) },
 ];

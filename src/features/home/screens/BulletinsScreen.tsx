@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import type { Bulletin } from '@/core/models/Bulletin';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { BaseText } from '@/core/ui/BaseText';
+import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { AppRefresher } from '@/core/ui/EasyRefreshConfig';
+import { MessageService } from '@/features/home/services/MessageService';
+import { BulletinDetailScreen } from './BulletinDetailScreen';
+import { BulletinHtml } from './BulletinHtml';
+import { makeBulletinList } from './MessageAreaLists';
+import { useMessagePagedList } from './MessagePagedList';
+import './MessageArea.css';
+
+function BulletinCard({ bulletin, onOpen }: { bulletin: Bulletin; onOpen: () => void }) {
+  const unread = bulletin.isRead === false;
+  return (
+    <div className="msg-card" role="button" tabIndex={0} data-testid="bulletin-card" onClick={onOpen}>
+      <div className="msg-card__head">
+        <BaseText
+          className="msg-card__title"
+          text={bulletin.title}
+          size={44}
+          fontWeight={unread ? 600 : 500}
+          textColor="#222"
+          maxLines={3}
+          overflow="ellipsis"
+        />
+        {unread && <span className="msg-card__dot" aria-label="未读" />}
+      </div>
+      <div className="msg-card__divider" />
+      <BulletinHtml html={bulletin.content} />
+      <BaseText className="msg-card__time" text={bulletin.createTime} size={34} textColor="#999" />
+    </div>
+  );
+}
+
+/** The platform's system bulletins, page by page; a tap opens one in full. */
+export function BulletinsScreen() {
+  const { list, entries, noMore, refresh, loadMore } = useMessagePagedList<Bulletin>((onChange) => makeBulletinList(onChange));
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const open = (bulletin: Bulletin) => {
+    // Reported on every tap, also for a bulletin already read; the page does not wait for it.
+    if (bulletin.id !== undefined) {
+      void MessageService.readBulletin({ bulletinId: bulletin.id }, () => {
+        bulletin.read();
+        list.touch();
+      });
+    }
+    RouteUtils.startRoute(<BulletinDetailScreen bulletin={bulletin} />, { onClose: () => void refresh() });
+  };
+
+  return (
+    <IonPage className="app-bulletins-screen">
+      {buildCommonAppBar('系统公告')}
+      <IonContent className="msg-area-content">
+        <AppRefresher onRefresh={refresh} />
+        <div className="msg-area-list">
+          {entries.map((b, i) => (
+            <BulletinCard key={b.id ?? `i-${i}`} bulletin={b} onOpen={() => open(b)} />
+          ))}
+        </div>
+        <IonInfiniteScroll
+          disabled={noMore || entries.length === 0}
+          onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
