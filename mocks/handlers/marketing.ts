@@ -1,4 +1,5 @@
 import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
+import { demoBanners } from '../fixtures/banners';
 
 /** Activities, games, lotteries, referrals and push unbinding: "marketing/". */
 export const handlers = [
@@ -12,7 +13,7 @@ export const handlers = [
   }),
   http.get(gw('marketing/app/pub/conf/rotation/list/page'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
-    return page([], pageNum, pageSize);
+    return page(demoBanners(), pageNum, pageSize);
   }),
   // The platform's own advertisement spaces; the bean bank's space carries one advertisement.
   http.get(gw('marketing/app/ad/space/ad/info'), ({ request }) => {

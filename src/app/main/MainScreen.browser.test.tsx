@@ -146,8 +146,14 @@ describe('the main screen', () => {
       setVisibility('hidden');
       await vi.waitFor(() => expect(recorder.to(ONLINE_DURATION_PATH)).toHaveLength(1));
       setVisibility('visible');
-      await vi.waitFor(() => expect(recorder.to(BURIED_POINT_PATH)).toHaveLength(1));
-      expect(JSON.parse(recorder.last(BURIED_POINT_PATH)!.body)).toEqual({ buriedPointName: 'HOME', buriedPointDesc: '首页-打开次数统计' });
+      // The home tab records points of its own (its carousel); only the opening point counts here.
+      const openings = () =>
+        recorder
+          .to(BURIED_POINT_PATH)
+          .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+          .filter((b) => b.buriedPointName === 'HOME');
+      await vi.waitFor(() => expect(openings()).toHaveLength(1));
+      expect(openings()[0]).toEqual({ buriedPointName: 'HOME', buriedPointDesc: '首页-打开次数统计' });
     } finally {
       delete (document as unknown as Record<string, unknown>).visibilityState;
     }
