@@ -15,6 +15,7 @@ import { setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { setScanner } from '@/core/platform/scanner/ScannerPort';
 import { setTempDir } from '@/core/platform/tempDir/TempDirPort';
 import { setPush } from '@/core/platform/push/PushPort';
+import { setShare } from '@/core/platform/share/SharePort';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { setCamera } from '@/core/platform/camera/CameraPort';
 import { setGallery } from '@/core/platform/gallery/GalleryPort';
@@ -57,6 +58,7 @@ export async function resetAppState(): Promise<void> {
   PushHelp.reset();
   WechatHelp.reset();
   setPush();
+  setShare();
   setWechat();
   setAlipay();
   setApple();

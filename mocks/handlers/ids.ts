@@ -26,6 +26,12 @@ export const handlers = [
     if (!token) return fail('h401', '请先登录');
     return ok(demoUser());
   }),
+  // The user's village: the demo accepts any complete choice.
+  http.put(gw('ids/app/user/editAddress'), async ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const body = await jsonBody(request);
+    return typeof body.villageCode === 'string' && body.villageCode ? ok(null) : fail('U400', '请选择村');
+  }),
   http.post(gw('ids/app/user/edit/nickname'), ({ request }) => (tokenOf(request) ? ok(null) : fail('h401', '请先登录'))),
   http.get(gw('ids/app/user/referral/code'), ({ request }) => (tokenOf(request) ? ok('HFL8K2') : fail('h401', '请先登录'))),
   http.put(gw('ids/app/user/referral/code/update'), async ({ request }) => {

@@ -185,7 +185,8 @@ function build(): AppSettings {
     icpSiteUrl: text('VITE_ICP_SITE_URL', 'https://beian.miit.gov.cn/'),
     loginSubtitle: text('VITE_LOGIN_SUBTITLE', '欢迎登录禾丰乐'),
     slogan: text('VITE_SLOGAN', '禾丰乐，乡村生活好帮手'),
-    downloadPageUrl: text('VITE_DOWNLOAD_PAGE_URL', 'https://h5.hefengle.test/download'),
+    // The download page of the platform's H5 site ("downhtml"), shared in the invitation text.
+    downloadPageUrl: text('VITE_DOWNLOAD_PAGE_URL', `https://${text('VITE_H5_HOST', 'h5.hefengle.test')}/downhtml`),
     customerToolCodes: list('VITE_CUSTOMER_TOOL_CODES', []),
     demo: mode === 'demo',
     logging: e.DEV === true || mode === 'demo' || mode === 'test',

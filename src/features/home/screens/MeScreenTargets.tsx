@@ -1,0 +1,57 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { Log } from '@/core/log/Log';
+import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+
+/** A screen of another area, loaded only when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function placeholder(title: string): () => ReactElement {
+  return () => <PlaceholderScreen title={title} />;
+}
+
+/**
+ * The pages the "me" tab and its function grid open, each made anew for every opening. Areas that
+ * have not built theirs yet show a plain page with the title, and swap in here when they do.
+ */
+export const MeScreenTargets = {
+  shareQr: placeholder('邀请新用户'),
+  settings: placeholder('设置'),
+  homeSign: placeholder('签到'),
+  userInfo: placeholder('个人资料'),
+  realNameAuth: placeholder('实名认证'),
+  coinBills: lazyPage(() =>
+    import('@/features/orders/screens/AccountDetailScreen').then((m) => () => <m.AccountDetailScreen accountType="COIN" />),
+  ),
+  withdraw: lazyPage(() => import('@/features/orders/screens/WithDrawScreen').then((m) => m.WithDrawScreen)),
+  myOrders: lazyPage(() => import('@/features/orders/screens/MyOrderScreen').then((m) => m.MyOrderScreen)),
+  guessIdiom: lazyPage(() => import('@/features/games/screens/GuessIdiomScreen').then((m) => m.GuessIdiomScreen)),
+  farm: lazyPage(() => import('@/features/games/screens/FarmScreen').then((m) => m.FarmScreen)),
+  game2048: lazyPage(() => import('@/features/games/screens/GameScreen').then((m) => m.GameScreen)),
+  beanAccount: lazyPage(() => import('@/features/orders/screens/BeanAccountScreen').then((m) => m.BeanAccountScreen)),
+  freeWater: placeholder('健康饮水'),
+  coupons: placeholder('我的代金券'),
+  promoter: placeholder('我的推荐人'),
+  village: lazyPage(() => import('@/features/village/screens/VillageScreen').then((m) => m.VillageScreen)),
+  promoteProducts: placeholder('精选好物'),
+  about: placeholder('关于我们'),
+};
+
+/** White status-bar icons again, after a game page that darkened them (phones only). */
+export async function lightStatusBarContent(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    // "Dark" is the style for dark backgrounds: light (white) icons.
+    await StatusBar.setStyle({ style: Style.Dark });
+  } catch (err) {
+    Log.e(`status bar style --> ${String(err)}`);
+  }
+}

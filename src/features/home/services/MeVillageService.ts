@@ -1,0 +1,79 @@
+import { Log } from '@/core/log/Log';
+import type { JsonMap } from '@/core/models/json';
+import { LogicError } from '@/core/net/LogicError';
+import { RequestUtil } from '@/core/net/RequestUtil';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { RequestHelp } from '@/features/account/services/RequestHelp';
+
+export const EDIT_ADDRESS_PATH = 'ids/app/user/editAddress';
+
+/** One chosen level of the region tree, as the region picker hands it over. */
+export interface ChosenArea {
+  code?: string | null;
+  name?: string | null;
+}
+
+/** The five levels the village chooser returns, from the province down. */
+export type ChosenVillage = readonly [ChosenArea, ChosenArea, ChosenArea, ChosenArea, ChosenArea];
+
+/** What the village card shows for a choice: the village's name and the four levels above it. */
+export function villageCardText(areas: ChosenVillage): { villageName: string; regionText: string } {
+  const [province, city, county, town, village] = areas;
+  return {
+    villageName: village.name ?? '',
+    regionText: [province, city, county, town].map((a) => a.name ?? '').join('-'),
+  };
+}
+
+/** The region text of the cached user: the four levels above the village, each absent one empty. */
+export function regionTextOf(user: { province?: string; city?: string; county?: string; town?: string }): string {
+  return [user.province, user.city, user.county, user.town].map((v) => v ?? '').join('-');
+}
+
+/** The body the gateway stores the user's village from, keys in the gateway's order. */
+export function editAddressBody(areas: ChosenVillage): JsonMap {
+  const [province, city, county, town, village] = areas;
+  return {
+    province: province.name ?? null,
+    provinceCode: province.code ?? null,
+    cityCode: city.code ?? null,
+    city: city.name ?? null,
+    countyCode: county.code ?? null,
+    county: county.name ?? null,
+    townCode: town.code ?? null,
+    town: town.name ?? null,
+    village: village.name ?? null,
+    villageCode: village.code ?? null,
+    address: areas.map((a) => a.name ?? '').join(''),
+  };
+}
+
+/** Storing the user's village with the gateway. */
+export const MeVillageService = {
+  /**
+   * Sends the chosen village and tells the user how it went: "更新成功" and a reload of the user
+   * (which refreshes the cached user and the village card), or "更新失败：" with the reason.
+   * Resolves true on success; never rejects.
+   */
+  async saveVillage(areas: ChosenVillage): Promise<boolean> {
+    let code: string | undefined;
+    let msg: string | undefined;
+    try {
+      const result = await RequestUtil.request('put', EDIT_ADDRESS_PATH, true, { body: editAddressBody(areas) });
+      code = result.code;
+      msg = result.msg;
+    } catch (err) {
+      Log.e(`editAddress --> ${String(err)}`);
+      const reason = err instanceof LogicError ? err.msg : err instanceof Error ? err.message : String(err);
+      ToastUtils.showToast(`更新失败：${reason}`);
+      return false;
+    }
+    if (code !== '200') {
+      ToastUtils.showToast(`更新失败：${msg ?? ''}`);
+      return false;
+    }
+    ToastUtils.showToast('更新成功');
+    await RequestHelp.getUserInfo();
+    return true;
+  },
+};
