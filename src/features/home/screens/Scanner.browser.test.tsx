@@ -13,7 +13,10 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
+import { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water/services/FreeWaterActivityUtil';
+import { FREE_WATER_CONFIG_PATH } from '@/features/water/services/FreeWaterActivityService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { Scanner } from './Scanner';
 import '@/core/ui/theme/BasicTheme.css';
@@ -72,6 +75,26 @@ describe('the scanner', () => {
   it('a member machine opens the member exchange', async () => {
     await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-vip' })]);
     await expect.element(page.getByText('会员饮水 学校水机')).toBeVisible();
+  });
+
+  it('a lookup without a machine shows the toast "水机设备状态异常" and closes the overlay', async () => {
+    await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-empty' })]);
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain('水机设备状态异常'));
+    await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+    expect(visibleAlert()).toBeNull();
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('a given free-water rule is used as it is, without asking the gateway for one', async () => {
+    const config = FreeWaterActivityConfig.fromJson({ id: 'fw-given', beanValue: '3', waterValue: '1', waterVolume: '2', isOn: true, desc: '' });
+    await render(
+      <IonApp>
+        <RouteHost first={<Home />} />
+      </IonApp>,
+    );
+    await FreeWaterActivityUtil.jumpToFreeWaterExchangeScreen('dev-free', { freeWaterActivityConfig: config });
+    await expect.element(page.getByText('免费饮水兑换 村口水机')).toBeVisible();
+    expect(recorder.to(FREE_WATER_CONFIG_PATH)).toHaveLength(0);
   });
 
   it('a refused lookup shows the gateway message in "温馨提示"', async () => {
