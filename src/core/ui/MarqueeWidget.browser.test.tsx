@@ -84,6 +84,25 @@ describe('MarqueeWidget', () => {
     expect(shown(container)).toMatchObject({ page: 3, text: 'd' });
   });
 
+  it('fewer items than the page it stands on: it shows the copy of the first item, then rolls on', async () => {
+    function Host() {
+      const [items, setItems] = useState(['a', 'b', 'c', 'd', 'e']);
+      return (
+        <>
+          <button onClick={() => setItems(['a', 'b'])}>fewer</button>
+          <Ticker items={items} />
+        </>
+      );
+    }
+    const { container } = await render(<Host />);
+    await tick(20000);
+    expect(shown(container)).toMatchObject({ page: 4, text: 'e' });
+    await act(() => container.querySelector('button')!.click());
+    expect(shown(container)).toMatchObject({ page: 2, text: 'a', transition: 'none' });
+    await tick(5000);
+    expect(shown(container)).toMatchObject({ page: 1, text: 'b', transition: 'transform 1000ms linear' });
+  });
+
   it('stops its timer when it closes', async () => {
     const screen = await render(<Ticker items={['a', 'b']} />);
     expect(vi.getTimerCount()).toBe(1);

@@ -67,10 +67,15 @@ export function MarqueeWidget({ count, itemBuilder, seconds, className }: Marque
     setView({ page: target, animate: true });
   };
 
+  // Fewer items than the page it stands on: it rests on the last page (the copy of item 0), as a
+  // page view does when its pages shrink under it, instead of showing nothing until the next step.
+  const clamped = view.page > count;
+  const shownPage = clamped ? count : view.page;
+
   const pages: ReactNode[] = [];
   for (let i = 0; i <= count; i += 1) {
     pages.push(
-      <div key={i} className="marquee__page" style={{ flex: '0 0 100%', height: '100%', overflow: 'hidden' }} aria-hidden={i !== view.page}>
+      <div key={i} className="marquee__page" style={{ flex: '0 0 100%', height: '100%', overflow: 'hidden' }} aria-hidden={i !== shownPage}>
         {itemBuilder(i < count ? i : 0)}
       </div>,
     );
@@ -80,7 +85,7 @@ export function MarqueeWidget({ count, itemBuilder, seconds, className }: Marque
     <div
       ref={root}
       className={`marquee${className ? ` ${className}` : ''}`}
-      data-page={view.page}
+      data-page={shownPage}
       style={{ overflow: 'hidden', height: '100%', position: 'relative', touchAction: 'pan-x' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -94,8 +99,8 @@ export function MarqueeWidget({ count, itemBuilder, seconds, className }: Marque
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          transform: `translateY(calc(${-view.page * 100}% + ${dragPx}px))`,
-          transition: view.animate && dragPx === 0 ? `transform ${MARQUEE_SLIDE_MS}ms linear` : 'none',
+          transform: `translateY(calc(${-shownPage * 100}% + ${dragPx}px))`,
+          transition: view.animate && !clamped && dragPx === 0 ? `transform ${MARQUEE_SLIDE_MS}ms linear` : 'none',
         }}
       >
         {pages}
