@@ -34,6 +34,8 @@ export const HtmlSanitizer = {
       FORBID_TAGS: inline ? [...ALWAYS_FORBIDDEN_TAGS, 'style'] : ALWAYS_FORBIDDEN_TAGS,
       FORBID_ATTR: FORBIDDEN_ATTRS,
       ALLOW_DATA_ATTR: false,
+      // A style sheet at the very start would otherwise be parsed into the head and lost.
+      FORCE_BODY: !inline,
     };
     return instance().sanitize(html, config) as unknown as string;
   },
