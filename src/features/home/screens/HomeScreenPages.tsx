@@ -17,8 +17,8 @@ function placeholder(title: string): () => ReactElement {
 
 /** The pages the home tab and its top bar open, each made anew for every opening. */
 export const HomePages = {
-  bulletins: placeholder('系统公告'),
-  messages: placeholder('消息中心'),
+  bulletins: lazyPage(() => import('./BulletinsScreen').then((m) => m.BulletinsScreen)),
+  messages: lazyPage(() => import('./MessageScreen').then((m) => m.MessageScreen)),
   shareQr: placeholder('邀请新用户'),
   homeSign: placeholder('签到'),
   guessIdiom: lazyPage(() => import('@/features/games/screens/GuessIdiomScreen').then((m) => m.GuessIdiomScreen)),

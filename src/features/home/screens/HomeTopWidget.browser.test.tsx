@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { recorder } from '@mocks/recorder';
+import { UnreadMessageCountEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
+import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
+import { setWechat } from '@/core/platform/wechat/WechatPort';
+import { RouteHost } from '@/core/routing/RouteHost';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { CacheUser } from '@/core/session/CacheUser';
+import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { overrideSettings, Settings } from '@/core/settings/Settings';
+import { MessagePaths } from '@/features/home/services/MessageService';
+import { resetAppState } from '../../../../test/resetAppState';
+import { CUSTOMER_SERVICE_NOTICE, HomeTopWidget, NO_WECHAT_NOTICE } from './HomeTopWidget';
+import '@/core/ui/theme/BasicTheme.css';
+
+const badge = () => document.querySelector('[data-testid="home-unread-badge"]')?.textContent ?? null;
+const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+const topTitle = () => {
+  const titles = [...document.querySelectorAll('.app-placeholder-screen ion-title')];
+  return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
+};
+
+async function pressInAlert(cssClass: 'app-dialog-left' | 'app-dialog-right', text: string) {
+  await vi.waitFor(() => expect(visibleAlert()?.textContent).toContain(text));
+  const alert = visibleAlert()!;
+  alert.querySelector<HTMLElement>(`.${cssClass}`)!.click();
+  await vi.waitFor(() => expect(alert.classList.contains('overlay-hidden') || !alert.isConnected).toBe(true));
+}
+
+function signIn() {
+  const l = LocalData.getInstance();
+  l.loginModule = UserLoginModule.Logined;
+  l.token = 't-1';
+  l.cacheUser = new CacheUser({ userId: 'u-1001', token: 't-1' });
+}
+
+async function mount() {
+  const screen = await render(
+    <IonApp>
+      <RouteHost
+        first={
+          <IonPage>
+            <IonContent>
+              <div style={{ background: '#f08625' }}>
+                <HomeTopWidget />
+              </div>
+            </IonContent>
+          </IonPage>
+        }
+      />
+    </IonApp>,
+  );
+  await expect.element(screen.getByText('禾丰乐微信客服')).toBeVisible();
+  return screen;
+}
+
+const originalPhone = Settings.servicePhone;
+
+beforeEach(async () => {
+  await resetAppState();
+});
+afterEach(() => {
+  overrideSettings({ servicePhone: originalPhone });
+  RouteUtils.reset();
+  setLauncher();
+  setWechat();
+  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  vi.restoreAllMocks();
+});
+
+describe('the unread badge', () => {
+  it('a signed-in user sees the count the gateway gives', async () => {
+    signIn();
+    await mount();
+    await vi.waitFor(() => expect(badge()).toBe('3'));
+    expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(1);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a count of %i shows %s', async (count, shown) => {
+    signIn();
+    await mount();
+    await vi.waitFor(() => expect(badge()).toBe('3'));
+    EventBusUtil.getInstance().fire(new UnreadMessageCountEvent(count));
+    await vi.waitFor(() => expect(badge()).toBe(shown));
+  });
+
+  it('a guest asks for no count; the message and invitation icons lead to the sign-in page', async () => {
+    await mount();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(0);
+    expect(badge()).toBeNull();
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await vi.waitFor(() => expect(topTitle()).toBe('登录'));
+    RouteUtils.pop();
+    await vi.waitFor(() => expect(RouteUtils.depth).toBe(1));
+    await page.getByRole('button', { name: '邀请新用户' }).click();
+    await vi.waitFor(() => expect(topTitle()).toBe('登录'));
+  });
+
+  it('the message centre opens, and closing it asks for the count again', async () => {
+    signIn();
+    await mount();
+    await vi.waitFor(() => expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(1));
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await vi.waitFor(() => expect(RouteUtils.depth).toBe(2));
+    await vi.waitFor(() => expect(recorder.to(MessagePaths.messagePage).length).toBeGreaterThan(0));
+    RouteUtils.pop();
+    await vi.waitFor(() => expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(2));
+  });
+
+  it('signed in, the QR icon opens the invitation page', async () => {
+    signIn();
+    await mount();
+    await page.getByRole('button', { name: '邀请新用户' }).click();
+    await vi.waitFor(() => expect(topTitle()).toBe('邀请新用户'));
+  });
+});
+
+describe('the customer service', () => {
+  it('with WeChat installed, "确定" opens the enterprise chat', async () => {
+    const wx = new BrowserWechat({ installed: true });
+    const chat = vi.spyOn(wx, 'openCustomerServiceChat').mockResolvedValue(true);
+    setWechat(wx);
+    await mount();
+    await page.getByText('禾丰乐微信客服').click();
+    await pressInAlert('app-dialog-right', CUSTOMER_SERVICE_NOTICE);
+    await vi.waitFor(() => expect(chat).toHaveBeenCalledWith({ corpId: Settings.wechat.corpId, url: Settings.wechat.customerServiceUrl }));
+    expect(visibleAlert()).toBeNull();
+  });
+
+  it('"取消" only closes the dialog', async () => {
+    const wx = new BrowserWechat({ installed: true });
+    const chat = vi.spyOn(wx, 'openCustomerServiceChat').mockResolvedValue(true);
+    setWechat(wx);
+    await mount();
+    await page.getByText('禾丰乐微信客服').click();
+    await pressInAlert('app-dialog-left', CUSTOMER_SERVICE_NOTICE);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(chat).not.toHaveBeenCalled();
+    expect(visibleAlert()).toBeNull();
+  });
+
+  it('without WeChat, "确定" offers the hotline and "确定" there opens the dialler', async () => {
+    overrideSettings({ servicePhone: '400-123-4567' });
+    setWechat(new BrowserWechat({ installed: false }));
+    const launcher = recordingLauncher();
+    setLauncher(launcher);
+    await mount();
+    await page.getByText('禾丰乐微信客服').click();
+    await pressInAlert('app-dialog-right', CUSTOMER_SERVICE_NOTICE);
+    await pressInAlert('app-dialog-right', `${NO_WECHAT_NOTICE}400-123-4567`);
+    await vi.waitFor(() => expect(launcher.opened).toEqual([{ url: 'tel:400-123-4567', mode: 'default' }]));
+  });
+
+  it('without WeChat, "取消" on the hotline dialog dials nothing', async () => {
+    setWechat(new BrowserWechat({ installed: false }));
+    const launcher = recordingLauncher();
+    setLauncher(launcher);
+    await mount();
+    await page.getByText('禾丰乐微信客服').click();
+    await pressInAlert('app-dialog-right', CUSTOMER_SERVICE_NOTICE);
+    await pressInAlert('app-dialog-left', NO_WECHAT_NOTICE);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(launcher.opened).toEqual([]);
+  });
+});
