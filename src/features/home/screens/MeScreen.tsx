@@ -49,6 +49,12 @@ export function formatCoins(value: number): string {
   return MoneyUtils.formatMoney(value, { format: '#,###' });
 }
 
+/** An asset as a CSS background (quoted, as small pictures come inlined as data addresses). */
+function cssUrl(name: string): string | undefined {
+  const url = assetUrl(name);
+  return url ? `url(${JSON.stringify(url)})` : undefined;
+}
+
 function open(page: React.ReactElement): void {
   RouteUtils.startRoute(page);
 }
@@ -131,7 +137,7 @@ function CoinBlock({ balance, income }: { balance: number; income: number }) {
       <button
         type="button"
         className="app-me-pill app-me-withdraw"
-        style={{ backgroundImage: `url(${assetUrl('me/ic_me_withdraw_bg.svg') ?? ''})` }}
+        style={{ backgroundImage: cssUrl('me/ic_me_withdraw_bg.svg') }}
         onClick={() => open(MeScreenTargets.withdraw())}
       >
         <img src={assetUrl('me/ic_me_withdraw_icon.svg')} alt="" />
@@ -276,32 +282,29 @@ export function MeScreen() {
   return (
     <IonPage className="app-me-screen">
       <IonContent scrollY={false} className="app-me-content">
-        <img
-          className="app-me-top-bg"
-          src={assetUrl('me/ic_me_top_bg-2.svg')}
-          alt=""
-          style={{ height: ScreenUtils.height(300) }}
-          width={300}
-          height={300}
-        />
         <div className="app-me-layout">
-          <div className="app-me-top-row">
-            <button type="button" aria-label="邀请二维码" onClick={() => open(MeScreenTargets.shareQr())}>
-              <IonIcon icon={qrCodeOutline} />
-            </button>
-            <button
-              type="button"
-              aria-label="分享"
-              onClick={() => void share().shareText(meShareText()).catch((err: unknown) => Log.e(`share --> ${String(err)}`))}
-            >
-              <IonIcon icon={shareSocialOutline} />
-            </button>
-            <button type="button" aria-label="设置" onClick={() => open(MeScreenTargets.settings())}>
-              <IonIcon icon={settingsOutline} />
-            </button>
+          <div
+            className="app-me-head"
+            style={{ minHeight: ScreenUtils.height(300), backgroundImage: cssUrl('me/ic_me_top_bg-2.svg') }}
+          >
+            <div className="app-me-top-row">
+              <button type="button" aria-label="邀请二维码" onClick={() => open(MeScreenTargets.shareQr())}>
+                <IonIcon icon={qrCodeOutline} />
+              </button>
+              <button
+                type="button"
+                aria-label="分享"
+                onClick={() => void share().shareText(meShareText()).catch((err: unknown) => Log.e(`share --> ${String(err)}`))}
+              >
+                <IonIcon icon={shareSocialOutline} />
+              </button>
+              <button type="button" aria-label="设置" onClick={() => open(MeScreenTargets.settings())}>
+                <IonIcon icon={settingsOutline} />
+              </button>
+            </div>
+            {signedInBlock ? <UserBlock /> : <GuestBlock />}
+            <CoinBlock balance={coins.balance} income={coins.income} />
           </div>
-          {signedInBlock ? <UserBlock /> : <GuestBlock />}
-          <CoinBlock balance={coins.balance} income={coins.income} />
           <VillageCard villageName={village.villageName} regionText={village.regionText} onTap={tapVillage} />
           <OrderCard counts={counts} />
           {bannerAd && (
