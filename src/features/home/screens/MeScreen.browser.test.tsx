@@ -274,6 +274,16 @@ describe('choosing the village', () => {
     await vi.waitFor(() => expect(document.querySelector('.app-area-picker-item ion-icon')?.parentElement?.textContent).toBe('四川省'));
   });
 
+  it('one chooser at a time, also when two tabs hear the same request', async () => {
+    signIn();
+    await mount();
+    await render(<MeScreen />);
+    bus().fire(new ChoseVillageActionEvent(true));
+    await expect.element(page.getByText('请选择您的村组织')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll('ion-modal:not(.overlay-hidden) .app-area-picker')).toHaveLength(1);
+  });
+
   it('the picker keeps its list and shows the message when the gateway refuses a level', async () => {
     signIn();
     useHandlers(
