@@ -51,6 +51,9 @@ export default mergeConfig(
             include: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['./test/setup-browser.ts'],
             testTimeout: 20000,
+            // A first overlay loads its chunk and defines its element: on a busy machine that takes
+            // longer than the default second of polling.
+            expect: { poll: { timeout: 5000 } },
             browser: {
               enabled: true,
               headless: true,
