@@ -1,19 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-
-/** A screen of another area, loaded only when it is first opened. */
-function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
-
-function placeholder(title: string): () => ReactElement {
-  return () => <PlaceholderScreen title={title} />;
-}
+import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPage';
 
 /** The pages the home tab and its top bar open, each made anew for every opening. */
 export const HomePages = {

@@ -1,21 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-
-/** A screen of another area, loaded only when it is first opened. */
-function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
-
-function placeholder(title: string): () => ReactElement {
-  return () => <PlaceholderScreen title={title} />;
-}
+import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPage';
 
 /**
  * The pages the "me" tab and its function grid open, each made anew for every opening. Areas that

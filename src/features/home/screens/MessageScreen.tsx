@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
 import { sparklesOutline, trashOutline } from 'ionicons/icons';
 import type { Message } from '@/core/models/Message';
+import type { LogicError } from '@/core/net/LogicError';
 import { PushHelp } from '@/core/push/PushHelp';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
@@ -16,6 +17,32 @@ import { makeMessageList } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import { useMessagePagedList } from './MessagePagedList';
 import './MessageArea.css';
+
+/**
+ * Runs one of the list's actions on every message under the loading overlay and resolves to
+ * whether it succeeded; a failure shows its message.
+ */
+async function underOverlay(
+  action: (onError: (error: LogicError) => void, onSuccess: () => void) => Promise<void>,
+): Promise<boolean> {
+  void LoadingUtils.show();
+  let succeeded = false;
+  try {
+    await action(
+      (error) => {
+        void LoadingUtils.dismiss();
+        ToastUtils.showToast(error.msg);
+      },
+      () => {
+        succeeded = true;
+      },
+    );
+  } finally {
+    // Every ending clears the overlay, a sign-out answer included.
+    void LoadingUtils.dismiss();
+  }
+  return succeeded;
+}
 
 function BarAction({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -81,22 +108,7 @@ export function MessageScreen() {
   };
 
   const readAll = async () => {
-    void LoadingUtils.show();
-    let succeeded = false;
-    try {
-      await MessageService.readAllMessages(
-        (error) => {
-          void LoadingUtils.dismiss();
-          ToastUtils.showToast(error.msg);
-        },
-        () => {
-          succeeded = true;
-        },
-      );
-    } finally {
-      // Every ending clears the overlay, a sign-out answer included.
-      void LoadingUtils.dismiss();
-    }
+    const succeeded = await underOverlay(MessageService.readAllMessages);
     if (!succeeded) return;
     void refresh();
     void RequestHelp.getUnreadMessageCount();
@@ -108,21 +120,7 @@ export function MessageScreen() {
   };
 
   const runDeleteAll = async () => {
-    void LoadingUtils.show();
-    let succeeded = false;
-    try {
-      await MessageService.deleteAllMessages(
-        (error) => {
-          void LoadingUtils.dismiss();
-          ToastUtils.showToast(error.msg);
-        },
-        () => {
-          succeeded = true;
-        },
-      );
-    } finally {
-      void LoadingUtils.dismiss();
-    }
+    const succeeded = await underOverlay(MessageService.deleteAllMessages);
     if (!succeeded) return;
     await refresh();
     void PushHelp.setBadge(0);
