@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,6 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import '@/core/ui/theme/BasicTheme.css';
+import { IonicApp, setupIonic } from '@/core/ui/ionicShell';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import '@/core/ui/ScreenUtils';
@@ -15,8 +15,8 @@ import { registerSignInPages } from './signInPages';
 import { MainScreenLazy } from './main/MainScreenLazy';
 import { SplashScreen } from './splash/SplashScreen';
 
-// iOS look and behaviour on every system.
-setupIonicReact({ mode: 'ios' });
+// iOS look and behaviour on every system (what Ionic React's setup does, without loading Ionic React).
+setupIonic();
 registerPhoneServices();
 registerSignInPages();
 
@@ -34,8 +34,8 @@ export interface AppProps {
 export function App({ home }: AppProps) {
   if (typeof document !== 'undefined') document.title = APP_TITLE;
   return (
-    <IonApp>
+    <IonicApp>
       <RouteHost first={home ?? <SplashScreen />} />
-    </IonApp>
+    </IonicApp>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
 import { MainScreenLazy, preloadMainScreen } from '../main/MainScreenLazy';
 import type { SplashHost } from './SplashFlow';
 import { SplashPicture } from './SplashPicture';
@@ -50,13 +50,13 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <IonPage className="app-splash-screen">
-      <IonContent scrollY={false}>
+    <IonicPage className="app-splash-screen">
+      <IonicContent scrollY={false}>
         <SplashPicture />
         <div data-testid="splash-ad-layer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
           {adView}
         </div>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTranslations, translate, translationKeys } from './AppTranslations';
 
 describe('translation lookup', () => {
@@ -43,5 +43,32 @@ describe('translation lookup', () => {
   it('keeps the same keys in both tables, each English text equal to its key', () => {
     expect(Object.keys(translationKeys.en)).toEqual(Object.keys(translationKeys.zh_CN));
     for (const [k, v] of Object.entries(translationKeys.en)) expect(v).toBe(k);
+  });
+});
+
+describe('once i18next has loaded', () => {
+  it.each([
+    ['zh_TW', 'Refreshing...', '刷新中...'],
+    ['zh-CN', 'Last updated at %T', '最后更新于 %T'],
+    ['en_US', 'Home', 'Home'],
+    ['fr_FR', 'Mine', 'Mine'],
+    ['zh_CN', 'Not a key', 'Not a key'],
+  ])('locale %s still shows %s as %s', async (locale, key, text) => {
+    AppTranslations.setLocale(locale);
+    await AppTranslations.load();
+    expect(AppTranslations.tr(key)).toBe(text);
+  });
+
+  it('tells the listeners when it takes over, and follows later locale changes', async () => {
+    vi.resetModules();
+    const { AppTranslations: fresh } = await import('./AppTranslations');
+    fresh.setLocale('zh_CN');
+    const changed = vi.fn();
+    fresh.onLocaleChange(changed);
+    expect(fresh.tr('Home')).toBe('首页');
+    await fresh.load();
+    expect(changed).toHaveBeenCalledTimes(1);
+    fresh.setLocale('en');
+    expect(fresh.tr('Home')).toBe('Home');
   });
 });

@@ -1,4 +1,5 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
+import { Log } from '@/core/log/Log';
 
 /**
  * The few texts that follow the device's language: the tab labels, the cart's title and edit
@@ -75,7 +76,7 @@ function toI18nCode(locale: string): string {
   return p.country ? `${p.language}-${p.country}` : p.language;
 }
 
-function makeInstance(): i18n {
+function makeInstance(i18next: i18n): i18n {
   const instance = i18next.createInstance();
   const resources: Record<string, { translation: Record<string, string> }> = {};
   for (const [name, table] of Object.entries(translationKeys)) resources[toI18nCode(name)] = { translation: { ...table } };
@@ -97,10 +98,34 @@ function makeInstance(): i18n {
 }
 
 let instance: i18n | undefined;
+let loading: Promise<void> | undefined;
 let currentLocale: string | undefined;
+let localeSet = false;
 
 function deviceLocale(): string | undefined {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : undefined;
+}
+
+function notify(): void {
+  for (const l of localeListeners) l();
+}
+
+/**
+ * i18next is loaded on the first lookup, not with the start-up code: the splash shows no
+ * translated text. Until it is there, the same tables answer through `translate`.
+ */
+function loadI18next(): Promise<void> {
+  loading ??= import('i18next')
+    .then(({ default: i18next }) => {
+      instance = makeInstance(i18next);
+      void instance.changeLanguage(currentLocale ? toI18nCode(currentLocale) : 'cimode');
+      notify();
+    })
+    .catch((err: unknown) => {
+      loading = undefined;
+      Log.e(`i18next failed to load: ${err instanceof Error ? err.message : String(err)}`);
+    });
+  return loading;
 }
 
 export const AppTranslations = {
@@ -108,8 +133,12 @@ export const AppTranslations = {
 
   /** Sets up the lookup with the device's locale (or the one given). */
   init(locale: string | undefined = deviceLocale()): void {
-    instance = makeInstance();
     AppTranslations.setLocale(locale);
+  },
+
+  /** Loads i18next now rather than on the first lookup; resolves once lookups go through it. */
+  load(): Promise<void> {
+    return loadI18next();
   },
 
   /** The current locale as the device reports it ("zh-CN", "en-US", ...), if any. */
@@ -119,16 +148,20 @@ export const AppTranslations = {
 
   setLocale(locale: string | undefined | null): void {
     currentLocale = locale ?? undefined;
-    if (!instance) instance = makeInstance();
-    void instance.changeLanguage(currentLocale ? toI18nCode(currentLocale) : 'cimode');
-    for (const l of localeListeners) l();
+    localeSet = true;
+    if (instance) void instance.changeLanguage(currentLocale ? toI18nCode(currentLocale) : 'cimode');
+    notify();
   },
 
   /** The shown text of `key` in the current locale (the key itself when none is set or none matches). */
   tr(key: string): string {
-    if (!instance) AppTranslations.init();
+    if (!localeSet) AppTranslations.init();
     if (!currentLocale) return key;
-    return instance!.t(key, { defaultValue: key });
+    if (!instance) {
+      void loadI18next();
+      return translate(key, currentLocale);
+    }
+    return instance.t(key, { defaultValue: key });
   },
 
   /** Called after each locale change; returns the unsubscribe. */

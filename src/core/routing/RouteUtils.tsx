@@ -3,7 +3,7 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
 import { LocalData } from '@/core/session/LocalData';
-import { topOverlay } from '@/core/ui/ionicOverlays';
+import { topOverlay } from '@/core/ui/topOverlay';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { routeStack, type RouteEntry, type RouteTransition } from './RouteStack';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { actionSheets, alerts } from './ionicOverlays';
+import { alerts } from './ionicAlerts';
 import { mountView, unmountLater } from './reactOverlay';
 
 export interface NormalDialogOptions {
@@ -94,6 +94,8 @@ export const DialogUtils = {
    * then hands its text to `onSelect`; "取消" or a tap outside closes it without a choice.
    */
   async showSelectDialog(options: readonly string[], onSelect: (option: string) => void): Promise<number | undefined> {
+    // The sheet's code loads with the first sheet; the consent dialog at start-up needs only the alert.
+    const { actionSheets } = await import('./ionicOverlays');
     const sheet = await actionSheets().create({
       header: '请选择',
       cssClass: 'app-select-sheet',

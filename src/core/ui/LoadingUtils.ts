@@ -1,5 +1,4 @@
 import { createAnimation, type Animation } from '@ionic/core/components';
-import { loadings } from './ionicOverlays';
 
 export const DEFAULT_LOADING_STATUS = '数据加载中...';
 
@@ -49,6 +48,8 @@ async function reconcile(): Promise<void> {
   if (typeof document === 'undefined') return;
   for (;;) {
     if (wanted && !element) {
+      // The overlay's code loads with the first overlay, not with the start-up code.
+      const { loadings } = await import('./ionicOverlays');
       const el = await loadings().create({
         ...currentConfig(),
         message: status,

@@ -1,22 +1,22 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { CommonAppBar } from './CommonAppBar';
+import { IonicContent, IonicPage } from './ionicShell';
 
 /** A plain page with a back arrow and a title, for screens not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
-    <IonPage className="app-placeholder-screen">
+    <IonicPage className="app-placeholder-screen">
       <CommonAppBar title={title} />
-      <IonContent />
-    </IonPage>
+      <IonicContent />
+    </IonicPage>
   );
 }
 
 /** The blank page opened for a page name the app does not know. */
 export function BlankScreen() {
   return (
-    <IonPage className="app-blank-screen">
+    <IonicPage className="app-blank-screen">
       <CommonAppBar title="" />
-      <IonContent />
-    </IonPage>
+      <IonicContent />
+    </IonicPage>
   );
 }

@@ -4,8 +4,6 @@
  * the outcome; tests script it.
  */
 
-import { actionSheets } from '@/core/ui/ionicOverlays';
-
 export interface OutcomeOption<T extends string = string> {
   value: T;
   label: string;
@@ -16,6 +14,8 @@ export type OutcomeChooser = <T extends string>(title: string, options: OutcomeO
 const sheetChooser: OutcomeChooser = async (title, options) => {
   // From the build Ionic React uses, with the element defined: '@ionic/core' itself would wait
   // forever for an ion-action-sheet that nothing of that other copy defines.
+  // Loaded with the first question: push and sign-in stand-ins sit in the start-up code.
+  const { actionSheets } = await import('@/core/ui/ionicOverlays');
   const actionSheetController = actionSheets();
   return new Promise((resolve) => {
     void actionSheetController
