@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -18,8 +18,20 @@ const base = viteConfig({ mode: 'test', command: 'serve' });
 // meets mid-run (behind a dynamic import) makes it re-bundle and reload, and the test files
 // loading at that moment fail with "Failed to fetch dynamically imported module".
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { dependencies: Record<string, string> };
+// The app also imports single Ionic elements by their own paths; those count as entries of their own.
+function elementImports(dir: URL): string[] {
+  const found = new Set<string>();
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(ts|tsx)$/.test(entry.name)) continue;
+    const text = readFileSync(`${entry.parentPath}/${entry.name}`, 'utf8');
+    for (const m of text.matchAll(/['"]((?:@ionic\/core|ionicons)\/components\/[^'"]+\.js)['"]/g)) found.add(m[1]);
+  }
+  return [...found];
+}
+
 const prebundled = [
   ...Object.keys(pkg.dependencies).filter((name) => !(base.optimizeDeps?.exclude ?? []).includes(name)),
+  ...elementImports(new URL('./src/', import.meta.url)),
   'react-dom/client',
   'ionicons/icons',
   '@ionic/core/components',
