@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { installFetchStandIn, resetHandlers } from '@mocks/fetchStandIn';
@@ -6,6 +6,13 @@ import { recorder } from '@mocks/recorder';
 
 setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
+
+// A screen's first overlay or lazy page loads its chunk before it shows; on a busy machine with a
+// cold cache that outlasts `vi.waitFor`'s default second. Waits default to five seconds, like
+// the polling of `expect.poll` and `expect.element` (vitest.config.ts); an explicit option wins.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 beforeEach(() => {
   localStorage.clear();

@@ -137,7 +137,7 @@ describe('the sign-in screen', () => {
     await openAsGuest();
     if (mobile) await page.getByPlaceholder('请输入手机号').fill(mobile);
     await page.getByRole('button', { name: '发送验证码' }).click();
-    expect(toasts()).toEqual([toast]);
+    await vi.waitFor(() => expect(toasts()).toEqual([toast]));
     expect(recorder.to(LoginPaths.sendSmsCode)).toHaveLength(0);
   });
 
