@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { Log } from '@/core/log/Log';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
+import { captureLogs } from '../../../../test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {
-  logs = [];
-  const prev = Log.setSink({ write: (_, lines) => logs.push(lines.join('\n')) });
+  const capture = captureLogs();
+  logs = capture.entries;
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 't-1';
-  return () => void Log.setSink(prev);
+  return capture.restore;
 });
 
 const account = { id: 'a', userId: 'u', accountType: 'BEAN', totalAmount: 90, allInTotalAmount: 100, allOutTotalAmount: 10 };
@@ -48,7 +48,7 @@ describe('UserBeanAccountModel', () => {
     await UserBeanAccountModel.getState().fetchBeanValue();
     await vi.waitFor(() => expect(recorder.to('pay/user/account/self').length).toBeGreaterThan(0));
     server.use(http.get(gw('pay/user/account/self'), reply));
-    logs = [];
+    logs.length = 0;
     await expect(UserBeanAccountModel.getState().fetchBeanValue()).resolves.toBeUndefined();
     expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(90);
     expect(logs.some((l) => l.includes(logged))).toBe(true);

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { Log } from '@/core/log/Log';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { UserModel } from './UserModel';
+import { captureLogs } from '../../../../test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {
-  logs = [];
-  const prev = Log.setSink({ write: (_, lines) => logs.push(lines.join('\n')) });
-  return () => void Log.setSink(prev);
+  const capture = captureLogs();
+  logs = capture.entries;
+  return capture.restore;
 });
 
 function signIn() {

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, HttpResponse } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { Log } from '@/core/log/Log';
 import { CountTimeOnlineService } from './CountTimeOnlineService';
+import { captureLogs } from '../../../../test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {
-  logs = [];
-  const prev = Log.setSink({ write: (_, lines) => logs.push(lines.join('\n')) });
-  return () => void Log.setSink(prev);
+  const capture = captureLogs();
+  logs = capture.entries;
+  return capture.restore;
 });
 afterEach(() => vi.useRealTimers());
 

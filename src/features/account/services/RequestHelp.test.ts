@@ -13,7 +13,6 @@ import {
   UserInfoChangeEvent,
 } from '@/core/events/AppEvents';
 import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
-import { Log } from '@/core/log/Log';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { push } from '@/core/platform/push/PushPort';
 import { CacheUser } from '@/core/session/CacheUser';
@@ -23,6 +22,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserBeanAccountModel } from '../models/UserBeanAccountModel';
 import { UserModel } from '../models/UserModel';
 import { RequestHelp } from './RequestHelp';
+import { captureLogs } from '../../../../test/captureLogs';
 
 const local = () => LocalData.getInstance();
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -42,9 +42,9 @@ function heard<T extends object>(type: EventClass<T>): T[] {
 
 let logs: string[] = [];
 beforeEach(() => {
-  logs = [];
-  const prev = Log.setSink({ write: (_, lines) => logs.push(lines.join('\n')) });
-  return () => void Log.setSink(prev);
+  const capture = captureLogs();
+  logs = capture.entries;
+  return capture.restore;
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { Log } from '@/core/log/Log';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { deleteMessagePath, MessagePaths, MessageService } from './MessageService';
+import { captureLogs } from '../../../../test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {
-  logs = [];
-  const prev = Log.setSink({ write: (_, lines) => logs.push(lines.join('\n')) });
+  const capture = captureLogs();
+  logs = capture.entries;
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 't-1';
-  return () => void Log.setSink(prev);
+  return capture.restore;
 });
 
 const broken = () => HttpResponse.error();
