@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { Bulletin } from '@/core/models/Bulletin';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
@@ -10,6 +10,7 @@ import { BulletinDetailScreen } from './BulletinDetailScreen';
 import { BulletinHtml } from './BulletinHtml';
 import { makeBulletinList } from './MessageAreaLists';
 import { useMessagePagedList } from './MessagePagedList';
+import { LoadMoreOnScroll } from './LoadMoreOnScroll';
 import './MessageArea.css';
 
 function BulletinCard({ bulletin, onOpen }: { bulletin: Bulletin; onOpen: () => void }) {
@@ -64,12 +65,7 @@ export function BulletinsScreen() {
             <BulletinCard key={b.id ?? `i-${i}`} bulletin={b} onOpen={() => open(b)} />
           ))}
         </div>
-        <IonInfiniteScroll
-          disabled={noMore || entries.length === 0}
-          onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <LoadMoreOnScroll disabled={noMore || entries.length === 0} loadMore={loadMore} />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { sparklesOutline, trashOutline } from 'ionicons/icons';
 import type { Message } from '@/core/models/Message';
 import type { LogicError } from '@/core/net/LogicError';
@@ -16,6 +16,7 @@ import { MessageService } from '@/features/home/services/MessageService';
 import { makeMessageList } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import { useMessagePagedList } from './MessagePagedList';
+import { LoadMoreOnScroll } from './LoadMoreOnScroll';
 import './MessageArea.css';
 
 /**
@@ -144,12 +145,7 @@ export function MessageScreen() {
             <MessageCard key={m.id ?? `i-${i}`} message={m} onOpen={() => open(m)} onDelete={() => remove(m)} />
           ))}
         </div>
-        <IonInfiniteScroll
-          disabled={noMore || entries.length === 0}
-          onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <LoadMoreOnScroll disabled={noMore || entries.length === 0} loadMore={loadMore} />
       </IonContent>
     </IonPage>
   );

@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -31,6 +29,7 @@ import { makeNewsList, MessageAreaRequests } from './MessageAreaLists';
 import { useMessagePagedList } from './MessagePagedList';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { isNewsAdSlot, newsListInfoLine } from './NewsEntries';
+import { LoadMoreOnScroll } from './LoadMoreOnScroll';
 import './MessageArea.css';
 
 export const NEWS_DETAIL_FAILED = '获取新闻详情失败，请您稍后再试！';
@@ -152,9 +151,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
                 ),
               )}
             </div>
-            <IonInfiniteScroll disabled={noMore} onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}>
-              <IonInfiniteScrollContent />
-            </IonInfiniteScroll>
+            <LoadMoreOnScroll disabled={noMore} loadMore={loadMore} />
           </>
         )}
       </IonContent>
