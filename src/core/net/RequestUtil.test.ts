@@ -92,6 +92,26 @@ describe('request (awaited, long client)', () => {
   });
 
   it.each([
+    ['an array', [{ id: 1 }, { id: 2 }], 2],
+    ['null', null, undefined],
+  ])('reads "data" as %s with a list reader alone', async (_name, data, count) => {
+    answerWith('get', PATH, () => ok(data));
+    const r = await RequestUtil.request<number>('get', PATH, false, { dealListData: (l) => l.length });
+    expect([r.code, r.data]).toEqual(['200', count]);
+  });
+
+  it.each([
+    ['an object', { id: 1 }],
+    ['a number', 5],
+    ['a text', '[1,2]'],
+  ])('fails to decode "data" as %s with a list reader alone instead of handing it on', async (_name, data) => {
+    answerWith('get', PATH, () => ok(data));
+    const dealList = vi.fn((l: unknown[]) => l);
+    await expect(RequestUtil.request('get', PATH, false, { dealListData: dealList })).rejects.toThrow(/not a list/);
+    expect(dealList).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['another code', () => fail('U662', '请绑定手机号'), 'U662', '请绑定手机号'],
     ['"T500"', () => fail('T500', 'expired'), 'T500', 'expired'],
     ['no code', () => HttpResponse.json({ msg: 'odd' }), undefined, 'odd'],
@@ -172,6 +192,12 @@ describe('requestPage (awaited)', () => {
     expect(map['page-num']).toBeUndefined();
   });
 
+  it('asks for page "0" of "10" when the caller names no page', async () => {
+    answerWith('get', PATH, () => ok({ content: [] }));
+    await RequestUtil.requestPage('get', PATH, (c) => c);
+    expect([sentHeaderMap()['Page-Num'], sentHeaderMap()['Page-Size']]).toEqual(['0', '10']);
+  });
+
   it('on "h009" clears the preferences like request', async () => {
     await signIn();
     answerWith('get', PATH, () => fail('h009', 'gone'));
@@ -227,8 +253,11 @@ describe('doRequest (callbacks)', () => {
     expect([e.errorCode, e.msg, e.rawMap]).toEqual([code, msg, body]);
   });
 
-  it('calls neither callback for an answer without a code', async () => {
-    answerWith('get', PATH, () => HttpResponse.json({ msg: 'hello', data: 1 }));
+  it.each([
+    ['without a code', { msg: 'hello', data: 1 }],
+    ['whose code is null', { code: null, msg: 'hello', data: 1 }],
+  ])('calls neither callback for an answer %s', async (_name, body) => {
+    answerWith('get', PATH, () => HttpResponse.json(body));
     const c = callbacks();
     expect(await RequestUtil.doRequest('get', PATH, false, c.onSuccess, c.onError)).toBe('handled');
     expect(c.heard).toEqual([]);
@@ -258,6 +287,7 @@ describe('doRequest (callbacks)', () => {
     ['an empty body', () => new HttpResponse(null, { status: 500 }), '', ''],
     ['a JSON list body', () => HttpResponse.json([1], { status: 500 }), '-1', '未知异常'],
     ['a numeric code', () => HttpResponse.json({ code: 500, error_msg: 'x' }, { status: 500 }), '-1', '未知异常'],
+    ['an "error_msg" that is no text', () => HttpResponse.json({ code: 'E500', error_msg: { text: 'x' } }, { status: 500 }), '-1', '未知异常'],
   ])('maps an error status with %s', async (_name, answer, code, msg) => {
     answerWith('get', PATH, answer);
     const c = callbacks();
@@ -350,6 +380,20 @@ describe('upLoadFile', () => {
     expect(wire.body).toContain('Content-Type: v2/img_01.jpg/v2/img_01.jpg');
     expect(wire.headers['page-num']).toBeUndefined();
     expect(wire.headers['page-size']).toBeUndefined();
+  });
+
+  it('sends the file\'s own bytes', async () => {
+    const c = callbacks();
+    await RequestUtil.upLoadFile({ path: 'p/a.png', data: new Blob(['PICTURE-BYTES-42']) }, c.onSuccess, c.onError);
+    await settle();
+    expect(recorder.last(UPLOAD_PATH)!.body).toMatch(/filename="a.png"\r\nContent-Type: png\/png\r\n\r\nPICTURE-BYTES-42\r\n/);
+  });
+
+  it('reports a file without data through onError and sends nothing', async () => {
+    const c = callbacks();
+    expect(await RequestUtil.upLoadFile({ path: 'p/a.png' } as never, c.onSuccess, c.onError)).toBe('error');
+    expect(c.heard.map(([k]) => k)).toEqual(['error']);
+    expect(recorder.to(UPLOAD_PATH)).toEqual([]);
   });
 
   it('routes every other outcome to one callback', async () => {

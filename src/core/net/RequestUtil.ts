@@ -123,6 +123,11 @@ export const RequestUtil = {
   ): Promise<Result<T>> {
     const headers = RequestUtil.buildHeader();
     const answer = (await DioUtils.doRequest(method, url(path), sendAsBody, body, debug, headers)) as JsonMap;
+    // A caller that reads only a list gets a list or nothing: another shape is a decoding failure,
+    // never a value of the wrong type handed on as if it were the list.
+    if (dealListData && !dealData && answer.data !== undefined && answer.data !== null && !Array.isArray(answer.data)) {
+      throw new Error(`data of ${path} is not a list`);
+    }
     const result = Array.isArray(answer.data)
       ? Result.fromJsonForList<T>(answer, dealListData)
       : Result.fromJson<T>(answer, dealData);
