@@ -126,7 +126,7 @@ describe('request (awaited, long client)', () => {
     expect(ToastUtils.history()).toEqual([]);
   });
 
-  it('on "h009" clears every preference and empties the token, and nothing else', async () => {
+  it('on "h009" ends the sign-in completely: every preference, the token, the state, the user and the events', async () => {
     await signIn();
     const events: unknown[] = [];
     const off = EventBusUtil.getInstance().on(Object, (e) => events.push(e));
@@ -136,12 +136,26 @@ describe('request (awaited, long client)', () => {
     off();
     expect(r.code).toBe('h009');
     const local = LocalData.getInstance();
-    expect(local.token).toBe('');
-    expect(local.loginModule).toBe(UserLoginModule.Logined);
-    expect(local.cacheUser.token).toBe('tok-1');
+    expect([local.token, local.loginModule, local.cacheUser.token]).toEqual(['', UserLoginModule.Tourist, undefined]);
     expect(await SPUtil.keys()).toEqual([]);
     expect(await SecureTokenStore.get()).toBeUndefined();
-    expect(events).toEqual([]);
+    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0'), new UserBeanRankEvent(0)]);
+    expect(ToastUtils.history()).toEqual([]);
+  });
+
+  it.each([
+    ['request', () => RequestUtil.request('get', PATH, false)],
+    ['requestPage', () => RequestUtil.requestPage('get', PATH, (c) => c)],
+    ['doRequest', () => RequestUtil.doRequest('get', PATH, false, () => {}, () => {})],
+  ])('on %s, an "h009" answering a request sent without a token signs nobody out', async (_name, send) => {
+    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    answerWith('get', PATH, () => fail('h009', 'gone'));
+    const signedOut = vi.fn();
+    const off = LocalData.onSignOut(signedOut);
+    await send();
+    off();
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(await SPUtil.haveKey('AGREE_TO_PRIVACY_POLICY')).toBe(true);
     expect(ToastUtils.history()).toEqual([]);
   });
 
@@ -282,9 +296,10 @@ describe('doRequest (callbacks)', () => {
 
   it.each([
     ['a JSON body', () => HttpResponse.json({ code: 'E500', error_msg: '服务繁忙' }, { status: 500 }), 'E500', '服务繁忙'],
-    ['a JSON body without members', () => HttpResponse.json({}, { status: 404 }), '', ''],
+    ['a JSON body without members', () => HttpResponse.json({}, { status: 404 }), '', '未知异常，请稍后重试'],
     ['an HTML body', html, '-1', '未知异常'],
-    ['an empty body', () => new HttpResponse(null, { status: 500 }), '', ''],
+    ['an empty body', () => new HttpResponse(null, { status: 500 }), '', '未知异常，请稍后重试'],
+    ['an empty "error_msg"', () => HttpResponse.json({ code: 'E1', error_msg: '' }, { status: 500 }), 'E1', '未知异常，请稍后重试'],
     ['a JSON list body', () => HttpResponse.json([1], { status: 500 }), '-1', '未知异常'],
     ['a numeric code', () => HttpResponse.json({ code: 500, error_msg: 'x' }, { status: 500 }), '-1', '未知异常'],
     ['an "error_msg" that is no text', () => HttpResponse.json({ code: 'E500', error_msg: { text: 'x' } }, { status: 500 }), '-1', '未知异常'],
@@ -519,14 +534,13 @@ describe('headers', () => {
     expect(RequestUtil.buildHeader().Token).toBe('');
   });
 
-  it('sends "Token" empty after "h009" on an awaited request while the cached user keeps its token', async () => {
+  it('sends no "Token" after "h009" on an awaited request', async () => {
     await signIn();
     answerWith('get', PATH, () => fail('h009', 'gone'));
     await RequestUtil.request('get', PATH, false);
     answerWith('get', PATH, () => ok());
     await RequestUtil.request('get', PATH, false);
-    expect(sentHeaderMap().Token).toBe('');
-    expect(recorder.last(PATH)!.headers.token).toBe('');
+    expect('token' in recorder.last(PATH)!.headers).toBe(false);
   });
 
   it('sends no "Token" for a guest or after sign-out', async () => {
