@@ -31,7 +31,7 @@ export type { Body, GatewayClient } from './GatewayWire';
  *   const result = await findUser.call();   // GatewayResult<CacheUser | undefined>, never rejects
  *
  * Success is the text "200" only; every other outcome is `ok: false` with a `LogicError` that
- * always carries a message, and has been logged. `handled: true` marks what the road has dealt
+ * always carries a message (the road has logged the failures that carry no gateway code). `handled: true` marks what the road has dealt
  * with itself (a sign-out code, an answer without "code", an answer for a sign-in that has ended
  * since the request left): show nothing for it.
  */
@@ -100,6 +100,11 @@ export function readRecord<T>(fromJson: (map: JsonMap) => T): Reader<T | undefin
 /** "data" read as a list; null (or absent) reads as empty, another shape fails. */
 export function readList<T>(items: (list: unknown[]) => T[]): Reader<T[]> {
   return (data) => (data === null || data === undefined ? [] : items(asList(data, 'data')));
+}
+
+/** "data" read as one record that must be there: null (or absent) fails like another shape. */
+export function readRequiredRecord<T>(fromJson: (map: JsonMap) => T): Reader<T> {
+  return (data) => fromJson(asMap(data, 'data'));
 }
 
 /** "data" as it came (null when absent). */
@@ -202,7 +207,8 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     await roadSession().endSignIn({ notice: client === 'short' });
     return { ok: false, error, handled: true };
   }
-  return failed(path, error);
+  // A refusal is the caller's to show or log; the road logs only what the caller cannot tell.
+  return { ok: false, error };
 }
 
 function failed<T>(path: string, error: LogicError): GatewayResult<T> {
