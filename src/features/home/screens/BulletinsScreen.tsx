@@ -4,7 +4,7 @@ import type { Bulletin } from '@/core/models/Bulletin';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { MessageService } from '@/features/home/services/MessageService';
 import { BulletinDetailScreen } from './BulletinDetailScreen';
 import { BulletinHtml } from './BulletinHtml';

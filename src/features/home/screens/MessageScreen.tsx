@@ -8,7 +8,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelp } from '@/features/account/services/RequestHelp';

@@ -16,7 +16,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { BaseText } from '@/core/ui/BaseText';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
