@@ -19,7 +19,7 @@ import { PageNames } from '@/core/routing/PageNames';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { BaseText } from '@/core/ui/BaseText';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { MarqueeWidget } from '@/core/ui/MarqueeWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { UserBeanAccountModel, useUserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
