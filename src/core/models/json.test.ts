@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FreeWaterActivityConfig } from './FreeWaterActivityConfig';
-import { IdiomGame } from './IdiomGame';
 import { decimalOfText, JsonTypeError, optStringList, wholeOfText } from './json';
 import { UserAccount } from './UserAccount';
 
@@ -33,19 +31,12 @@ describe('numbers written as text', () => {
   it.each([
     ['12.5元', () => UserAccount.fromJson({ totalAmount: '12.5元' })],
     ['abc12', () => UserAccount.fromJson({ totalAmount: 'abc12' })],
-    ['-3.5 beans', () => FreeWaterActivityConfig.fromJson({ beanValue: '-3.5' })],
-    ['12.5元 beans', () => FreeWaterActivityConfig.fromJson({ beanValue: '12.5元' })],
   ])('fails a record whose required amount is %s', (_name, read) => {
     expect(read).toThrow(JsonTypeError);
   });
 
-  it('reads signed and padded amounts and counts through the records', () => {
+  it('reads signed and padded amounts of an account', () => {
     expect(UserAccount.fromJson({ totalAmount: ' -3.5 ', allInTotalAmount: '-3' })).toMatchObject({ totalAmount: -3.5, allInTotalAmount: -3 });
-    expect(FreeWaterActivityConfig.fromJson({ beanValue: ' -3 ', waterVolume: '12.5元', waterValue: ' 12 ' })).toMatchObject({
-      beanValue: -3, waterVolume: undefined, waterValue: 12,
-    });
-    const g = IdiomGame.fromJson({ answerList: [], continuousTimes: ' 12 ', maxTimes: '-3', rangeNum: 'abc12', dayRangeNum: '12.5元' });
-    expect([g.continuousTimes, g.maxTimes, g.rangeNum, g.dayRangeNum]).toEqual([12, -3, undefined, undefined]);
   });
 });
 

@@ -13,7 +13,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
-import { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
+import { FreeWaterActivityConfig } from '@/features/water/models/FreeWaterActivityConfig';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water/services/FreeWaterActivityUtil';
 import { FREE_WATER_CONFIG_PATH } from '@/features/water/services/FreeWaterActivityService';
