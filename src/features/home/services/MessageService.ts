@@ -1,6 +1,8 @@
 import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { type JsonMap, isJsonMap } from '@/core/models/json';
-import { definePagedEndpoint, defineEndpoint, handOver, logFailure, readData, readNothing } from '@/core/net/gateway';
+import { getMessageList, type Message } from '@/core/models/Message';
+import { getNewsList, News } from '@/core/models/News';
+import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readNothing, readRecord } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
 import { type Body, RequestUtil } from '@/core/net/RequestUtil';
 import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
@@ -24,8 +26,21 @@ export function deleteMessagePath(id: string): string {
   return `${MessagePaths.deleteMessage}/${encodeURIComponent(id)}`;
 }
 
+const messagePage = definePagedEndpoint<Message>({ method: 'get', path: MessagePaths.messagePage, items: getMessageList });
+const bulletinPage = definePagedEndpoint<Bulletin>({ method: 'get', path: MessagePaths.bulletinPage, items: getBulletinList });
+const newsPage = definePagedEndpoint<News>({ method: 'get', path: MessagePaths.newsPage, items: getNewsList });
+const newsById = defineEndpoint<News | undefined, { id: string }>({ method: 'get', path: MessagePaths.newsById, read: readRecord(News.fromJson) });
+
+/** The pages the message, bulletin and news lists ask for (pages of 10, counted from 0). */
+export const MessageAreaRequests = {
+  messagePage: (page: number) => messagePage.page(undefined, { pageNum: page }),
+  bulletinPage: (page: number) => bulletinPage.page(undefined, { pageNum: page }),
+  newsPage: (page: number) => newsPage.page(undefined, { pageNum: page }),
+  /** One whole article; the id goes as the query parameter "id". */
+  newsById: (id: string) => newsById.call({ id }),
+};
+
 const endpoints = {
-  bulletinPage: definePagedEndpoint({ method: 'get', path: MessagePaths.bulletinPage, items: getBulletinList }),
   deleteAll: defineEndpoint({ method: 'delete', path: MessagePaths.deleteAll, read: readData }),
   deleteMessage: defineEndpoint<void, string>({ method: 'delete', path: deleteMessagePath, sendAs: 'query', read: readNothing }),
   newsRead: defineEndpoint<void, { id: string }>({ method: 'get', path: MessagePaths.newsRead, read: readNothing }),
@@ -40,7 +55,7 @@ export const MessageService = {
 
   /** The first page of bulletins (empty when the answer has none); nothing is called back otherwise. */
   async findBulletinPage(onList: (list: Bulletin[]) => void): Promise<void> {
-    const result = await endpoints.bulletinPage.page(undefined, { pageNum: 0, pageSize: 10 });
+    const result = await bulletinPage.page(undefined, { pageNum: 0, pageSize: 10 });
     handOver('findBulletinPage', result, (page) => onList(page.content ?? []));
   },
 
