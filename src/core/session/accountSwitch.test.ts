@@ -11,8 +11,14 @@ import { SharedPaths } from './SharedRequests';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { FIND_USER_INFO_PATH, UserModel } from './UserModel';
 
-const A = { token: 'tok-A', user: { userId: 'u-A', mobile: '13800000001', village: '红星村', villageCode: 'v-1', town: '永安镇' }, beans: 1288 };
-const B = { token: 'tok-B', user: { userId: 'u-B', mobile: '13800000002' }, beans: 0 };
+interface Account {
+  token: string;
+  user: Record<string, string>;
+  beans: number;
+}
+
+const A: Account = { token: 'tok-A', user: { userId: 'u-A', mobile: '13800000001', village: '红星村', villageCode: 'v-1', town: '永安镇' }, beans: 1288 };
+const B: Account = { token: 'tok-B', user: { userId: 'u-B', mobile: '13800000002' }, beans: 0 };
 const accounts = [A, B];
 const of = (request: Request) => accounts.find((a) => a.token === tokenOf(request))!;
 
@@ -27,7 +33,7 @@ function twoAccounts(): void {
   );
 }
 
-async function signInAs(account: typeof A): Promise<void> {
+async function signInAs(account: Account): Promise<void> {
   await LocalData.getInstance().loginSuccess(account.token);
   await RequestHelp.getUserInfo();
   await RequestHelp.getReceivingAddress();

@@ -17,7 +17,7 @@ import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BrowserScreenLazy } from '@/features/home/screens/BrowserScreenLazy';
-import { type LoginOutcome, LoginFlows } from './LoginFlows';
+import { type LoginOutcome, LoginFlows } from '../services/LoginFlows';
 import { MobileField, SmsCodeField } from './LoginFields';
 import { LoginInputRules, LoginToasts } from './LoginInputRules';
 import { LoginPageHeaderWidget } from './LoginPageHeaderWidget';

@@ -55,7 +55,6 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    let alive = true;
     const loaded = dealUrl(url, Settings.h5Host, LocalData.getInstance().cacheUser.token);
     const handle: WebViewHandle = webView().mount(container, {
       url: loaded,
@@ -64,10 +63,9 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
     });
     const off = EventBusUtil.getInstance().on(LotteryRefreshEvent, () => handle.reload());
     void handle.title().then((t) => {
-      if (alive && t) setShownTitle(t);
+      if (t) setShownTitle(t);
     });
     return () => {
-      alive = false;
       off();
       // The next browser starts without the web data of this one.
       void handle.clearData().catch((err) => Log.e(err));
