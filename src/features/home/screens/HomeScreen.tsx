@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import {
   apertureOutline,
   bookOutline,
@@ -36,6 +35,7 @@ import { businessScan } from './HomeBusinessScan';
 import { HomePages } from './HomeScreenPages';
 import { beanFigure, beanRankText } from './HomeScreenRules';
 import { HomeTopWidget } from './HomeTopWidget';
+import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 import './HomeScreen.css';
 
 /** Shown in the ticker while the platform has no bulletin. */
@@ -45,13 +45,7 @@ export function placeholderBulletin(): Bulletin {
 
 /** After the idiom game the status bar's content is light again, over the orange top. */
 async function lightStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch (err) {
-    Log.e(`status bar style --> ${String(err)}`);
-  }
+  await statusBar().lightContent();
 }
 
 interface FunctionEntry {

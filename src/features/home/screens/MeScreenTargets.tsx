@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Log } from '@/core/log/Log';
 import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPage';
+import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 
 /**
  * The pages the "me" tab and its function grid open, each made anew for every opening. Areas that
@@ -31,12 +30,5 @@ export const MeScreenTargets = {
 
 /** White status-bar icons again, after a game page that darkened them (phones only). */
 export async function lightStatusBarContent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    // "Dark" is the style for dark backgrounds: light (white) icons.
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch (err) {
-    Log.e(`status bar style --> ${String(err)}`);
-  }
+  await statusBar().lightContent();
 }
