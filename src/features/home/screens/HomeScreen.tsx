@@ -25,7 +25,7 @@ import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { UserBeanAccountModel, useUserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
 import { RequestHelp } from '@/features/account/services/RequestHelp';
 import { MessageService } from '@/features/home/services/MessageService';
-import { AdStaticData } from '@/features/shell/services/AdStaticData';
+import { AdStaticData } from '@/features/shell';
 import backgroundUrl from '@/assets/images/ic_background.svg';
 import beanUrl from '@/assets/images/ic_home_bean.svg';
 import farmGoUrl from '@/assets/images/home/hm_farm_game_go.svg';

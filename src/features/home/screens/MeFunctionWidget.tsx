@@ -23,7 +23,7 @@ import { LocalData } from '@/core/session/LocalData';
 import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
-import { AdStaticData } from '@/features/shell/services/AdStaticData';
+import { AdStaticData } from '@/features/shell';
 import { Capacitor } from '@capacitor/core';
 import { FarmScreen, GameScreen, GuessIdiomScreen } from '@/features/games/pages';
 import { MeAboutScreen, MyPromoterScreen } from '@/features/account/pages';
