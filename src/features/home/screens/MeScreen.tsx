@@ -219,7 +219,7 @@ export function MeScreen() {
       if (!mounted.current) return;
       // The card shows the choice at once and keeps it whatever the gateway answers.
       setVillage(villageCardText(areas));
-      void MeVillageService.saveVillage(areas);
+      return MeVillageService.saveVillage(areas);
     }).catch((err: unknown) => Log.e(`village chooser --> ${String(err)}`));
   }, []);
 
