@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { home, gridOutline, chatbubbleEllipses, person } from 'ionicons/icons';
+import { homeOutline, gridOutline, chatbubbleEllipsesOutline, personOutline } from 'ionicons/icons';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import type { MainTabKey } from './MainScreenRules';
 
@@ -17,8 +17,8 @@ export interface MainTab {
 
 /** The pages of the four tabs, in order. */
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
-  { key: 'Home', icon: home, Page: lazy(() => import('@/features/home/screens/HomeScreen').then((m) => ({ default: m.HomeScreen }))) },
+  { key: 'Home', icon: homeOutline, Page: lazy(() => import('@/features/home/screens/HomeScreen').then((m) => ({ default: m.HomeScreen }))) },
   { key: 'Choiceness', icon: gridOutline, Page: tabPlaceholder('限时·精选') },
-  { key: 'News', icon: chatbubbleEllipses, Page: lazy(() => import('@/features/home/screens/NewsScreen').then((m) => ({ default: () => <m.NewsScreen showBack={false} /> }))) },
-  { key: 'Mine', icon: person, Page: lazy(() => import('@/features/home/screens/MeScreen')) },
+  { key: 'News', icon: chatbubbleEllipsesOutline, Page: lazy(() => import('@/features/home/screens/NewsScreen').then((m) => ({ default: () => <m.NewsScreen showBack={false} /> }))) },
+  { key: 'Mine', icon: personOutline, Page: lazy(() => import('@/features/home/screens/MeScreen')) },
 ];
