@@ -162,6 +162,8 @@ export function LoginScreen(_props: LoginScreenProps) {
             businessType="LOGIN"
             onSmsCodeId={setSmsCodeId}
           />
+          {/* Only the demo build, whose gateway stand-in sends this one code to every number. */}
+          {import.meta.env.MODE === 'demo' && <p className="login-demo-hint">演示短信验证码：123456</p>}
           <div className="login-agreement">
             <RoundCheckBox value={agreed} onChange={(was) => setAgreed(!was)} />
             <span className="login-agreement-text">同意禾丰乐的</span>

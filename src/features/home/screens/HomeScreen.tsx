@@ -5,9 +5,9 @@ import {
   apertureOutline,
   bookOutline,
   calendarOutline,
-  chatbubbleEllipses,
+  chatbubbleEllipsesOutline,
   megaphoneOutline,
-  people,
+  peopleOutline,
   waterOutline,
 } from 'ionicons/icons';
 import { BannerDataEvent, UserBeanRankEvent, UserTicketNumEvent } from '@/core/events/AppEvents';
@@ -242,8 +242,8 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         onClick={() => RouteUtils.startRoute(<VillageDynamicsScreen />)}
       >
         <span className="home-village__icons">
-          <IonIcon icon={people} style={{ fontSize: 40 }} aria-hidden="true" />
-          <IonIcon icon={chatbubbleEllipses} className="home-village__bubble" style={{ fontSize: 14 }} aria-hidden="true" />
+          <IonIcon icon={peopleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
+          <IonIcon icon={chatbubbleEllipsesOutline} className="home-village__bubble" style={{ fontSize: 14 }} aria-hidden="true" />
         </span>
         <BaseText text="丰乐圈子" size={45} fontWeight={600} />
       </button>

@@ -9,7 +9,7 @@ import {
   gameControllerOutline,
   leafOutline,
   locateOutline,
-  settingsSharp,
+  settingsOutline,
   ticketOutline,
   walletOutline,
   waterOutline,
@@ -114,7 +114,7 @@ const SERVICE_TILES: Tile[] = [
   { label: '精选好物', icon: giftOutline, onTap: () => open(<PromoteProductScreen />) },
 ];
 const SYSTEM_TILES: Tile[] = [
-  { label: '系统设置', icon: settingsSharp, onTap: () => open(<SettingScreen />) },
+  { label: '系统设置', icon: settingsOutline, onTap: () => open(<SettingScreen />) },
   { label: '关于我们', icon: informationCircleOutline, onTap: () => open(<MeAboutScreen />) },
 ];
 

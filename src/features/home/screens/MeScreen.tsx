@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addCircleOutline, chevronForward, home, qrCodeOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
+import { addCircleOutline, chevronForward, homeOutline, qrCodeOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import { ChoseVillageActionEvent, LoginStateChangeEvent, UserCoinNumEvent, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil, type Unsubscribe } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
@@ -153,7 +153,7 @@ function VillageCard({ villageName, regionText, onTap }: { villageName?: string;
     <button type="button" className="app-me-card app-me-village" onClick={onTap}>
       {villageName ? (
         <>
-          <IonIcon icon={home} className="app-me-village-icon" aria-hidden="true" />
+          <IonIcon icon={homeOutline} className="app-me-village-icon" aria-hidden="true" />
           <span className="app-me-village-texts">
             <BaseText text={villageName} size={40} fontWeight={700} maxLines={2} overflow="ellipsis" textColor="#333333" />
             <BaseText text={regionText ?? ''} size={36} maxLines={2} overflow="ellipsis" textColor="#999999" />
