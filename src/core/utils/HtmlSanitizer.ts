@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { pageStyleNonce } from '@/core/settings/contentSecurityPolicy';
 
 /**
  * HTML from the gateway (bulletins, articles, rules) is cleaned before it is shown: no scripts, no
@@ -50,6 +51,11 @@ function instance(): Purifier {
       } else if (name === 'srcset' || (SOURCE_ATTRS.has(name) && !picturesAllowed(data.attrValue))) {
         data.keepAttr = false;
       }
+    });
+    // A cleaned sheet of a separate document may apply under the page's policy.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      const nonce = pageStyleNonce();
+      if (!inlineRun && nonce && node.nodeName === 'STYLE') node.setAttribute('nonce', nonce);
     });
   }
   return purifier;
