@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { IonBadge, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { LoginStateChangeEvent, MainPageChange, UnreadMessageCountEvent } from '@/core/events/AppEvents';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { Log } from '@/core/log/Log';
@@ -61,7 +61,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   // Pages are built once and kept; the neighbours of the shown one are built ahead.
   const [built, setBuilt] = useState<Set<number>>(() => new Set([current - 1, current, current + 1]));
   const gate = useRef(new DoubleBackGate());
-  const alive = useRef(true);
 
   /** A tab change: re-bind push and check for an update, neither awaited. */
   const onItemSelected = useCallback((index: number) => {
@@ -70,8 +69,13 @@ export function MainScreen({ tab }: MainScreenProps) {
     void new AppCheckUpdate().checkUpdate();
   }, []);
 
+  useAppEvent(LoginStateChangeEvent, (e) => {
+    if (!e.isLogin) onItemSelected(0);
+  });
+  useAppEvent(MainPageChange, () => onItemSelected(0));
+  useAppEvent(UnreadMessageCountEvent, (e) => setBadges([e.count, 0, 0, 0]));
+
   useEffect(() => {
-    alive.current = true;
     void SPDataExtUtil.getFirstOpenAppTime()
       .then((first) => (first ? undefined : SPDataExtUtil.putFirstOpenAppTime(new Date())))
       .catch((err) => Log.e(err));
@@ -84,26 +88,10 @@ export function MainScreen({ tab }: MainScreenProps) {
       },
       () => void CountTimeOnlineService.countTimeOnline(),
     );
-    const bus = EventBusUtil.getInstance();
-    const offs = [
-      bus.on(LoginStateChangeEvent, (e) => {
-        if (!e.isLogin) onItemSelected(0);
-      }),
-      bus.on(MainPageChange, () => {
-        if (alive.current) onItemSelected(0);
-      }),
-      bus.on(UnreadMessageCountEvent, (e) => {
-        if (alive.current) setBadges([e.count, 0, 0, 0]);
-      }),
-    ];
     CountTimeOnlineService.startDateTime = new Date();
     void MainScreenService.copyFromClipboard();
     void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
-    return () => {
-      alive.current = false;
-      offLifecycle();
-      offs.forEach((off) => off());
-    };
+    return offLifecycle;
   }, [onItemSelected]);
 
   // The main screen is never popped; on Android two back presses within 2 s leave the app.
@@ -118,7 +106,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   const tap = (index: number) => {
     if (index === currentRef.current) return;
     onItemSelected(index);
-    if (!alive.current) return;
     setBuilt((prev) => new Set([...prev, index - 1, index, index + 1]));
     setCurrent(index);
   };

@@ -203,6 +203,16 @@ describe('the me tab for a signed-in user', () => {
     expect(text('.app-me-coin-balance')).toBe('0');
   });
 
+  it('shows a guest, without the village or figures, once the gateway ends the sign-in with "h009" on an awaited request', async () => {
+    signIn();
+    useHandlers(http.get(gw(RequestHelpPaths.account), () => fail('h009', '登录已过期')));
+    const screen = await mount();
+    await expect.element(screen.getByText('点击登录')).toBeVisible();
+    expect(document.querySelector('.app-me-village')?.textContent).toContain('点击选择自己的村');
+    expect(text('.app-me-coin-balance')).toBe('0');
+    expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist);
+  });
+
   it('redraws the village card from the cached user on a refresh event, without a request', async () => {
     signIn({ village: null, villageCode: null });
     // The cached user stays the one set here: the reload fails.
