@@ -11,7 +11,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { ShareQrScreen } from '@/features/account/pages';
 import { MessageScreen } from '@/features/home/pages';
 import { unreadBadgeText } from './HomeScreenRules';

@@ -16,7 +16,7 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
 import { MeVillageService, regionTextOf, villageCardText, type ChosenVillage } from '../services/MeVillageService';
 import { MeFunctionWidget } from './MeFunctionWidget';
