@@ -16,7 +16,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelpPaths } from '@/features/account/services/RequestHelp';
+import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account/screens/AreaPicker';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
