@@ -1,3 +1,4 @@
+import { resetSystemPagesState } from '@mocks/handlers/system-pages';
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -80,4 +81,5 @@ export async function resetAppState(): Promise<void> {
   resetUnionAd();
   AdCacheAndShow.reset();
   AppCheckUpdate.setHost();
+  resetSystemPagesState();
 }

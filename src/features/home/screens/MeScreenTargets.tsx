@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
 import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPage';
+import { SystemPages } from '@/features/system';
 
 /**
  * The pages the "me" tab and its function grid open, each made anew for every opening. Areas that
@@ -8,7 +9,7 @@ import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPag
  */
 export const MeScreenTargets = {
   shareQr: placeholder('邀请新用户'),
-  settings: placeholder('设置'),
+  settings: SystemPages.settings,
   homeSign: placeholder('签到'),
   userInfo: placeholder('个人资料'),
   realNameAuth: placeholder('实名认证'),
@@ -26,7 +27,7 @@ export const MeScreenTargets = {
   promoter: placeholder('我的推荐人'),
   village: lazyPage(() => import('@/features/village/screens/VillageScreen').then((m) => m.VillageScreen)),
   promoteProducts: placeholder('精选好物'),
-  about: placeholder('关于我们'),
+  about: lazyPage(() => import('@/features/account/screens/MeAboutScreen').then((m) => m.MeAboutScreen)),
 };
 
 /** White status-bar icons again, after a game page that darkened them (phones only). */

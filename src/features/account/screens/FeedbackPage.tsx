@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { FeedbackService } from '../services/FeedbackService';
+import './AccountSystemPages.css';
+
+/** A free-text opinion for the platform; the text stays in the field until the gateway has taken it. */
+export function FeedbackPage() {
+  const info = useRef('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (info.current === '') {
+      ToastUtils.showToast('请先输入您的宝贵意见');
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    void LoadingUtils.show();
+    try {
+      const result = await FeedbackService.save(info.current);
+      if (result.ok) {
+        ToastUtils.showToast('您的建议已提交成功！');
+        void RouteUtils.finishRoute();
+      } else if (!result.handled) {
+        ToastUtils.showToast(result.error.msg);
+      }
+    } finally {
+      void LoadingUtils.dismiss();
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonPage className="app-feedback-page">
+      {buildCommonAppBar('意见反馈')}
+      <IonContent>
+        <div className="app-feedback-box" style={{ height: ScreenUtils.width(500) }}>
+          <IonTextarea
+            aria-label="意见反馈"
+            className="app-feedback-input"
+            rows={10}
+            placeholder="请在此输入您的宝贵意见~"
+            onIonInput={(e) => {
+              info.current = e.detail.value ?? '';
+            }}
+          />
+        </div>
+        <IonButton expand="block" className="app-feedback-submit" disabled={busy} onClick={() => void submit()}>
+          提&nbsp;&nbsp;交
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,2 @@
+export { SystemPages } from './pages';
+export { WheelLotteryMsgPageLazy } from './screens/WheelLotteryMsgPageLazy';

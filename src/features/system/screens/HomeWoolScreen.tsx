@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { Log } from '@/core/log/Log';
+import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
+import { AppRefresher } from '@/core/ui/AppRefresher';
+import { BaseText } from '@/core/ui/BaseText';
+import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { DialogUtils } from '@/core/ui/DialogUtils';
+import { ImageLoad } from '@/core/ui/ImageLoad';
+import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
+import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { LaunchUtils } from '@/core/utils/LaunchUtils';
+import type { WoolItem } from '../models/WoolItem';
+import { SystemPagesService } from '../services/SystemPagesService';
+import './SystemPages.css';
+
+export const LEAVE_APP_MESSAGE = '即将离开禾丰乐，打开第三方应用，是否继续？';
+export const OPEN_FAILED_MESSAGE = '无法打开该链接';
+
+function isHttps(link: string): boolean {
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function openLink(link: string): void {
+  LaunchUtils.launchHttpUrl(link).catch((err: unknown) => {
+    Log.e(`freebie link --> ${String(err)}`);
+    ToastUtils.showToast(OPEN_FAILED_MESSAGE);
+  });
+}
+
+/** The button of an offer: "A" copies the link, "B" opens it (https at once, anything else after asking). */
+export function onWoolTap(item: WoolItem): void {
+  const link = item.linkAddress;
+  if (link === '') return;
+  if (item.mode === 'A') {
+    clipboard()
+      .writeText(link)
+      .then(() => ToastUtils.showToast('复制成功'))
+      .catch((err: unknown) => Log.e(`copy freebie --> ${String(err)}`));
+    return;
+  }
+  if (item.mode !== 'B') return;
+  if (isHttps(link)) openLink(link);
+  else void DialogUtils.showNormalDialog('温馨提示', LEAVE_APP_MESSAGE, () => openLink(link));
+}
+
+export function WoolItemWidget({ item }: { item: WoolItem }) {
+  return (
+    <div className="app-wool-item">
+      <ImageLoad url={item.imageUrl} width={ScreenUtils.width(200)} height={ScreenUtils.width(200)} fit="cover" errorWidget={<ImageLoad asset="assets/images/ic_default_photo.png" width={ScreenUtils.width(200)} height={ScreenUtils.width(200)} />} />
+      <div className="app-wool-item__body">
+        <BaseText text={item.deseribe} size={42} className="app-wool-item__text" />
+        <button type="button" className="app-wool-button" style={{ width: ScreenUtils.width(300), height: ScreenUtils.width(80) }} onClick={() => onWoolTap(item)}>
+          <BaseText text={item.mode === 'A' ? '复制参与' : '跳转领取'} size={42} textColor="#fff" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The freebie offers the platform collects, ten a page. */
+export function HomeWoolScreen() {
+  const [items, setItems] = useState<WoolItem[]>([]);
+  const [noMore, setNoMore] = useState(false);
+  const page = useRef(0);
+  const alive = useRef(true);
+
+  const load = useCallback(async (pageNum: number) => {
+    const result = await SystemPagesService.woolPage(pageNum);
+    if (!alive.current) return;
+    if (!result.ok) {
+      if (!result.handled) ToastUtils.showToast(result.error.msg);
+      return;
+    }
+    page.current = pageNum;
+    setNoMore(result.data.last);
+    setItems((shown) => (pageNum === 0 ? result.data.content : [...shown, ...result.data.content]));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load(0);
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return (
+    <IonPage className="app-home-wool-screen">
+      {buildCommonAppBar('薅羊毛')}
+      <IonContent className="app-wool-content">
+        <AppRefresher onRefresh={() => load(0)} />
+        {items.length === 0 ? (
+          <RefreshEmptyWidget onTap={() => void load(0)} />
+        ) : (
+          <div className="app-wool-list">
+            {items.map((item) => (
+              <WoolItemWidget key={item.id} item={item} />
+            ))}
+          </div>
+        )}
+        <IonInfiniteScroll
+          disabled={noMore || items.length === 0}
+          onIonInfinite={(e) => void load(page.current + 1).finally(() => e.target.complete())}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
