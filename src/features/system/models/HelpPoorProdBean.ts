@@ -1,4 +1,5 @@
 import { asList, asMap, type JsonMap, listOf, writeKeys } from '@/core/models/json';
+import { DataUtilsExt } from '@/core/utils/DataUtilsExt';
 import { reqNumber, reqString } from './requiredJson';
 
 const ITEM_KEYS = [
@@ -112,4 +113,22 @@ export function splitHelpPoorWeeks(weeks: readonly HelpPoorProdBean[]): { runnin
 export function fenToYuanText(fen: number): string {
   const text = String(fen / 100);
   return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** The countdown cells: days, two hour digits, two minute digits (seconds are not shown). */
+export interface CountdownCells {
+  day: string;
+  hour1: string;
+  hour2: string;
+  minute1: string;
+  minute2: string;
+}
+
+export const ZERO_CELLS: CountdownCells = { day: '0', hour1: '0', hour2: '0', minute1: '0', minute2: '0' };
+
+/** The cells for `seconds` left; a text that is not "days:HH:mm:ss" keeps `previous`. */
+export function countdownCells(seconds: number, previous: CountdownCells = ZERO_CELLS): CountdownCells {
+  const parts = DataUtilsExt.secToTime(seconds).split(':');
+  if (parts.length !== 4) return previous;
+  return { day: parts[0], hour1: parts[1].slice(0, 1), hour2: parts[1].slice(1), minute1: parts[2].slice(0, 1), minute2: parts[2].slice(1) };
 }

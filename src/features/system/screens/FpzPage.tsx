@@ -8,8 +8,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
-import { DataUtilsExt } from '@/core/utils/DataUtilsExt';
-import { type DataList, fenToYuanText, splitHelpPoorWeeks } from '../models/HelpPoorProdBean';
+import { type CountdownCells, countdownCells, type DataList, fenToYuanText, splitHelpPoorWeeks, ZERO_CELLS } from '../models/HelpPoorProdBean';
 import { SystemPagesService } from '../services/SystemPagesService';
 import { SystemTargets } from './SystemTargets';
 import './SystemPages.css';
@@ -17,24 +16,6 @@ import './SystemPages.css';
 export const POVERTY_RANKING_PATH = 'coupon/#/pages/proInfo/povertyRanking/povertyRanking';
 export const VERIFY_MESSAGE = '根据国家互联网用户实名制相关要求，为了保障您的账号资金安全，请进行认证';
 const MINUTE_MS = 60_000;
-
-/** The countdown cells: days, two hour digits, two minute digits (seconds are not shown). */
-export interface CountdownCells {
-  day: string;
-  hour1: string;
-  hour2: string;
-  minute1: string;
-  minute2: string;
-}
-
-export const ZERO_CELLS: CountdownCells = { day: '0', hour1: '0', hour2: '0', minute1: '0', minute2: '0' };
-
-/** The cells for `seconds` left; a text that is not "days:HH:mm:ss" keeps `previous`. */
-export function countdownCells(seconds: number, previous: CountdownCells = ZERO_CELLS): CountdownCells {
-  const parts = DataUtilsExt.secToTime(seconds).split(':');
-  if (parts.length !== 4) return previous;
-  return { day: parts[0], hour1: parts[1].slice(0, 1), hour2: parts[1].slice(1), minute1: parts[2].slice(0, 1), minute2: parts[2].slice(1) };
-}
 
 function onProductTap(): void {
   if (LocalData.getInstance().loginModule === UserLoginModule.Tourist) {
