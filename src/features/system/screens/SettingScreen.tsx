@@ -89,6 +89,7 @@ function SettingCleanCacheWidget() {
 /** The push switch, kept on the gateway only. A refused or failed switch goes back with the failure's message. */
 function SettingPushWidget() {
   const [isOn, setIsOn] = useState(true);
+  const element = useRef<HTMLIonToggleElement>(null);
   useEffect(() => {
     let alive = true;
     void SystemPagesService.queryPushSwitch().then((result) => {
@@ -113,6 +114,8 @@ function SettingPushWidget() {
       return;
     }
     setIsOn(before);
+    // The element moved itself on the tap; when both changes land in one render it must be moved back by hand.
+    if (element.current) element.current.checked = before;
     if (!result.handled) ToastUtils.showToast(result.error.msg || '未知异常，请稍后重试');
   };
 
@@ -123,6 +126,7 @@ function SettingPushWidget() {
       arrow={false}
       right={
         <IonToggle
+          ref={element}
           aria-label="消息推送"
           className="app-setting-push-toggle"
           checked={isOn}
