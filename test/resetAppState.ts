@@ -1,4 +1,3 @@
-import { resetSystemPagesState } from '@mocks/handlers/system-pages';
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -83,5 +82,4 @@ export async function resetAppState(): Promise<void> {
   resetUnionAd();
   AdCacheAndShow.reset();
   AppCheckUpdate.setHost();
-  resetSystemPagesState();
 }

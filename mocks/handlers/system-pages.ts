@@ -1,29 +1,24 @@
 import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { remember } from '../memory';
 import { demoCustomers, demoHelpPoorWeeks, demoTransfers, demoWinnings, demoWoolItems } from '../fixtures/systemPages';
 
 /**
  * The settings' push switch, feedback, the promoters' customer tool, the help-the-poor week,
  * freebies and the prize message. What a person changes (the switch, registered customers)
- * stays until `resetSystemPagesState` or a reload.
+ * stays for the run.
  */
-let pushOn = true;
-let customers = demoCustomers();
-
-export function resetSystemPagesState(): void {
-  pushOn = true;
-  customers = demoCustomers();
-}
+const state = remember('system-pages', () => ({ pushOn: true, customers: demoCustomers() }));
 
 const signedOut = () => fail('h401', '请先登录');
 const query = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? '';
 
 export const handlers = [
-  http.get(gw('message/app/jpush/getByUserId'), ({ request }) => (tokenOf(request) ? ok({ isOn: pushOn }) : signedOut())),
+  http.get(gw('message/app/jpush/getByUserId'), ({ request }) => (tokenOf(request) ? ok({ isOn: state().pushOn }) : signedOut())),
   http.get(gw('message/app/jpush/switch'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const isOn = query(request, 'isOn');
     if (isOn !== 'true' && isOn !== 'false') return fail('400', '参数错误');
-    pushOn = isOn === 'true';
+    state().pushOn = isOn === 'true';
     return ok(null);
   }),
   http.post(gw('data/feedback/save'), async ({ request }) => {
@@ -33,13 +28,14 @@ export const handlers = [
   }),
   http.get(gw('data/app/customer/findByMobile'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
-    const found = customers[query(request, 'mobile')];
+    const found = state().customers[query(request, 'mobile')];
     return found ? ok(found) : fail('404', '该手机号码尚未登记，是否登记为新客户？');
   }),
   http.post(gw('data/app/customer/addCustomer'), async ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const { mobile, promoCode } = await jsonBody(request);
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail('400', '手机号码格式不正确');
+    const { customers } = state();
     if (customers[mobile]) return fail('409', '该客户已登记');
     const now = '2026-03-10 10:00:00';
     customers[mobile] = { id: `c-${mobile}`, mobile, promoCode: typeof promoCode === 'string' ? promoCode : '', createByUserId: 'u-1001', createByUserName: '张大山', createByUserMobile: '13800001234', createTime: null, updateTime: now, registerTime: now };

@@ -1,28 +1,16 @@
-import { type JsonMap, optString, writeKeys } from '@/core/models/json';
-
-const KEYS = ['id', 'mobile', 'promoCode', 'createByUserId', 'createByUserName', 'createByUserMobile', 'createTime', 'updateTime', 'registerTime'] as const;
+import { Field, recordOf } from '@/core/models/fieldTable';
 
 /** A customer of the promoters' registration tool; times are shown as the gateway sends them. */
-export class Customer {
-  id?: string;
-  mobile?: string;
-  promoCode?: string;
-  createByUserId?: string;
-  createByUserName?: string;
-  createByUserMobile?: string;
+export class Customer extends recordOf<Customer>()({
+  id: Field.text,
+  mobile: Field.text,
+  promoCode: Field.text,
+  createByUserId: Field.text,
+  createByUserName: Field.text,
+  createByUserMobile: Field.text,
   /** When the customer first received a prize. */
-  createTime?: string;
-  updateTime?: string;
+  createTime: Field.text,
+  updateTime: Field.text,
   /** When the customer first registered. */
-  registerTime?: string;
-
-  static fromJson(map: JsonMap): Customer {
-    const c = new Customer();
-    for (const key of KEYS) c[key] = optString(map, key);
-    return c;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+  registerTime: Field.text,
+}) {}

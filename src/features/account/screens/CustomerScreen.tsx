@@ -8,6 +8,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import type { Customer } from '../models/Customer';
 import { CustomerService } from '../services/CustomerService';
 import './AccountSystemPages.css';
@@ -37,7 +38,6 @@ export function CustomerScreen() {
   const [promoCode, setPromoCode] = useState('');
   const [mobile, setMobile] = useState('');
   const [customer, setCustomer] = useState<Customer>();
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -54,20 +54,15 @@ export function CustomerScreen() {
     else ToastUtils.showToast('访问代码输入不对');
   };
 
-  const register = async (number: string, code: string) => {
-    if (busy) return;
-    setBusy(true);
-    await SPDataExtUtil.putPromoCode(code);
-    void LoadingUtils.show();
-    try {
+  const register = useSingleFlight(
+    async (number: string, code: string) => {
+      await SPDataExtUtil.putPromoCode(code);
       const result = await CustomerService.addCustomer(number, code);
       if (result.ok) ToastUtils.showToast(REGISTERED_MESSAGE);
-      else if (!result.handled) ToastUtils.showToast(result.error.msg || '未知异常，请稍后重试');
-    } finally {
-      void LoadingUtils.dismiss();
-      setBusy(false);
-    }
-  };
+      else if (!result.handled) ToastUtils.showToast(result.error.msg);
+    },
+    { overlay: true },
+  );
 
   const find = async () => {
     if (mobile === '') {
@@ -84,7 +79,7 @@ export function CustomerScreen() {
     }
     if (result.handled) return;
     // Whatever the cause, the user decides from the gateway's message whether to register the number.
-    void DialogUtils.showNormalDialog('提示信息', result.error.msg || '未知异常，请稍后重试', () => void register(number, promoCode));
+    void DialogUtils.showNormalDialog('提示信息', result.error.msg, () => void register.run(number, promoCode));
   };
 
   return (

@@ -1,38 +1,35 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
-import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { FeedbackService } from '../services/FeedbackService';
 import './AccountSystemPages.css';
 
 /** A free-text opinion for the platform; the text stays in the field until the gateway has taken it. */
 export function FeedbackPage() {
   const info = useRef('');
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (info.current === '') {
-      ToastUtils.showToast('请先输入您的宝贵意见');
-      return;
-    }
-    if (busy) return;
-    setBusy(true);
-    void LoadingUtils.show();
-    try {
-      const result = await FeedbackService.save(info.current);
+  const send = useSingleFlight(
+    async (text: string) => {
+      const result = await FeedbackService.save(text);
       if (result.ok) {
         ToastUtils.showToast('您的建议已提交成功！');
         void RouteUtils.finishRoute();
       } else if (!result.handled) {
         ToastUtils.showToast(result.error.msg);
       }
-    } finally {
-      void LoadingUtils.dismiss();
-      setBusy(false);
+    },
+    { overlay: true },
+  );
+
+  const submit = () => {
+    if (info.current === '') {
+      ToastUtils.showToast('请先输入您的宝贵意见');
+      return;
     }
+    void send.run(info.current);
   };
 
   return (
@@ -50,7 +47,7 @@ export function FeedbackPage() {
             }}
           />
         </div>
-        <IonButton expand="block" className="app-feedback-submit" disabled={busy} onClick={() => void submit()}>
+        <IonButton expand="block" className="app-feedback-submit" disabled={send.busy} onClick={submit}>
           提&nbsp;&nbsp;交
         </IonButton>
       </IonContent>

@@ -17,7 +17,7 @@ const signIn = () => {
 
 describe('feedback', () => {
   it('posts the text unchanged, blanks included, as "info"', async () => {
-    expect(await FeedbackService.save('  ')).toEqual({ ok: true, data: null });
+    expect(await FeedbackService.save('  ')).toEqual({ ok: true, data: undefined });
     expect(recorder.last(FEEDBACK_SAVE_PATH)).toMatchObject({ method: 'POST', body: JSON.stringify({ info: '  ' }) });
   });
 
@@ -48,7 +48,7 @@ describe('the customer tool', () => {
   it('registers an unknown number with its promotion code, after which it is found', async () => {
     signIn();
     expect((await CustomerService.findByMobile('13911112222')).ok).toBe(false);
-    expect(await CustomerService.addCustomer('13911112222', 'TG9')).toEqual({ ok: true, data: null });
+    expect(await CustomerService.addCustomer('13911112222', 'TG9')).toEqual({ ok: true, data: undefined });
     expect(recorder.last(CustomerPaths.addCustomer)).toMatchObject({ method: 'POST', body: JSON.stringify({ mobile: '13911112222', promoCode: 'TG9' }) });
     const found = await CustomerService.findByMobile('13911112222');
     expect(found.ok && found.data.promoCode).toBe('TG9');

@@ -1,7 +1,4 @@
-import { asMap } from '@/core/models/json';
-import type { GatewayResult } from '@/core/net/GatewayResult';
-import { LogicError } from '@/core/net/LogicError';
-import { type Body, type HttpMethod, RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, type GatewayResult, readNothing } from '@/core/net/gateway';
 import { Customer } from '../models/Customer';
 
 export const CustomerPaths = {
@@ -9,29 +6,22 @@ export const CustomerPaths = {
   addCustomer: 'data/app/customer/addCustomer',
 } as const;
 
-function call<T>(method: HttpMethod, path: string, body: Body, read: (answer: unknown) => T): Promise<GatewayResult<T>> {
-  let result: GatewayResult<T> | undefined;
-  return RequestUtil.doRequest(
-    method,
-    path,
-    method !== 'get',
-    (answer) => {
-      result = { ok: true, data: read(answer) };
-    },
-    (error) => {
-      result = { ok: false, error };
-    },
-    { body },
-  ).then((outcome) => result ?? { ok: false, error: new LogicError('-1', ''), handled: outcome === 'handled' });
-}
+const findByMobile = defineEndpoint<Customer, { mobile: string }>({
+  method: 'get',
+  path: CustomerPaths.findByMobile,
+  client: 'short',
+  read: (data) => Customer.fromJson(data as never),
+});
+
+const addCustomer = defineEndpoint<void, { mobile: string; promoCode: string }>({ method: 'post', path: CustomerPaths.addCustomer, client: 'short', read: readNothing });
 
 /** The promoters' customer look-up and registration; the gateway decides who may use them. */
 export const CustomerService = {
   findByMobile(mobile: string): Promise<GatewayResult<Customer>> {
-    return call('get', CustomerPaths.findByMobile, { mobile }, (answer) => Customer.fromJson(asMap(asMap(answer, 'answer').data, 'data')));
+    return findByMobile.call({ mobile });
   },
 
-  addCustomer(mobile: string, promoCode: string): Promise<GatewayResult<null>> {
-    return call('post', CustomerPaths.addCustomer, { mobile, promoCode }, () => null);
+  addCustomer(mobile: string, promoCode: string): Promise<GatewayResult<void>> {
+    return addCustomer.call({ mobile, promoCode });
   },
 };

@@ -1,95 +1,47 @@
-import { asList, asMap, type JsonMap, listOf, writeKeys } from '@/core/models/json';
+import { asList, asMap, JsonTypeError } from '@/core/models/json';
+import { Field, recordOf } from '@/core/models/fieldTable';
 import { DataUtilsExt } from '@/core/utils/DataUtilsExt';
-import { reqNumber, reqString } from './requiredJson';
 
-const ITEM_KEYS = [
-  'helpPoorId',
-  'proPriceId',
-  'helpPoorMoney',
-  'remark',
-  'proId',
-  'infoName',
-  'purchansePrice',
-  'marketPrice',
-  'sellPrice',
-  'helpPoorPrice',
-  'proTitle',
-  'sellCount',
-  'imgUrl',
-] as const;
+const text = Field.text.required();
+const number = Field.number.required();
 
-/** One product of a help-the-poor week; money in fen. */
-export class DataList {
-  helpPoorId = '';
-  proPriceId = '';
-  helpPoorMoney = 0;
-  remark = '';
-  proId = '';
-  infoName = '';
-  purchansePrice = 0;
-  marketPrice = 0;
-  sellPrice = 0;
-  helpPoorPrice = 0;
-  proTitle = '';
-  sellCount = 0;
-  imgUrl = '';
+/** One product of a help-the-poor week; money in fen. Every key must be present. */
+export class DataList extends recordOf<DataList>()({
+  helpPoorId: text,
+  proPriceId: text,
+  helpPoorMoney: number,
+  remark: text,
+  proId: text,
+  infoName: text,
+  purchansePrice: number,
+  marketPrice: number,
+  sellPrice: number,
+  helpPoorPrice: number,
+  proTitle: text,
+  sellCount: number,
+  imgUrl: text,
+}) {}
 
-  constructor(init: Partial<DataList> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): DataList {
-    return new DataList({
-      helpPoorId: reqString(map, 'helpPoorId'),
-      proPriceId: reqString(map, 'proPriceId'),
-      helpPoorMoney: reqNumber(map, 'helpPoorMoney'),
-      remark: reqString(map, 'remark'),
-      proId: reqString(map, 'proId'),
-      infoName: reqString(map, 'infoName'),
-      purchansePrice: reqNumber(map, 'purchansePrice'),
-      marketPrice: reqNumber(map, 'marketPrice'),
-      sellPrice: reqNumber(map, 'sellPrice'),
-      helpPoorPrice: reqNumber(map, 'helpPoorPrice'),
-      proTitle: reqString(map, 'proTitle'),
-      sellCount: reqNumber(map, 'sellCount'),
-      imgUrl: reqString(map, 'imgUrl'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, ITEM_KEYS);
-  }
-}
+/** The products of a week; an entry the gateway sent as null stays null. */
+const products = Field.custom<(DataList | null)[]>(
+  (map, key) => {
+    const v = map[key];
+    if (v === undefined || v === null) throw new JsonTypeError(key, 'present', v);
+    return asList(v, key).map((e, i) => (e === null ? null : DataList.fromJson(asMap(e, `${key}[${i}]`))));
+  },
+  (list) => list.map((d) => d?.toJson() ?? null),
+);
 
 /** One week of help-the-poor products: "1" the running week, "0" the coming one. */
-export class HelpPoorProdBean {
-  status = '';
+export class HelpPoorProdBean extends recordOf<HelpPoorProdBean>()({
+  status: text,
   /** Seconds left until the running week ends. */
-  remainTime = 0;
-  /** Entries the gateway sent as null stay null. */
-  list: (DataList | null)[] = [];
-
-  constructor(init: Partial<HelpPoorProdBean> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): HelpPoorProdBean {
-    const raw = map.list;
-    if (raw === undefined || raw === null) throw new Error('"list" is missing');
-    return new HelpPoorProdBean({
-      status: reqString(map, 'status'),
-      remainTime: reqNumber(map, 'remainTime'),
-      list: asList(raw, 'list').map((e, i) => (e === null ? null : DataList.fromJson(asMap(e, `list[${i}]`)))),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { status: this.status, remainTime: this.remainTime, list: this.list.map((d) => d?.toJson() ?? null) };
-  }
-}
+  remainTime: number,
+  list: products,
+}) {}
 
 export function getHelpPoorProdBeanList(list: unknown): HelpPoorProdBean[] {
-  return listOf(list, HelpPoorProdBean.fromJson);
+  return HelpPoorProdBean.listOf(list);
 }
 
 /** The running products, the coming products and the seconds left, from the weeks in order. */
@@ -98,7 +50,7 @@ export function splitHelpPoorWeeks(weeks: readonly HelpPoorProdBean[]): { runnin
   const coming: DataList[] = [];
   let remainTime = 0;
   for (const week of weeks) {
-    const items = week.list.filter((d): d is DataList => d !== null);
+    const items = (week.list ?? []).filter((d): d is DataList => d !== null);
     if (week.status === '0') coming.push(...items);
     else if (week.status === '1') {
       // With two running weeks the later one's time counts.

@@ -1,39 +1,18 @@
-import { type JsonMap, listOf, writeKeys } from '@/core/models/json';
-import { reqBool, reqString } from './requiredJson';
+import { Field, recordOf } from '@/core/models/fieldTable';
 
-const KEYS = ['id', 'deseribe', 'imageUrl', 'mode', 'linkAddress', 'status', 'del'] as const;
+const text = Field.text.required();
 
-/** One freebie offer: mode "A" copies `linkAddress`, "B" opens it. */
-export class WoolItem {
-  id = '';
-  deseribe = '';
-  imageUrl = '';
-  mode = '';
-  linkAddress = '';
-  status = '';
-  del = false;
-
-  constructor(init: Partial<WoolItem> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): WoolItem {
-    return new WoolItem({
-      id: reqString(map, 'id'),
-      deseribe: reqString(map, 'deseribe'),
-      imageUrl: reqString(map, 'imageUrl'),
-      mode: reqString(map, 'mode'),
-      linkAddress: reqString(map, 'linkAddress'),
-      status: reqString(map, 'status'),
-      del: reqBool(map, 'del'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+/** One freebie offer: mode "A" copies `linkAddress`, "B" opens it. Every key must be present. */
+export class WoolItem extends recordOf<WoolItem>()({
+  id: text,
+  deseribe: text,
+  imageUrl: text,
+  mode: text,
+  linkAddress: text,
+  status: text,
+  del: Field.bool.required(),
+}) {}
 
 export function getWoolItemList(list: unknown): WoolItem[] {
-  return listOf(list, WoolItem.fromJson);
+  return WoolItem.listOf(list);
 }

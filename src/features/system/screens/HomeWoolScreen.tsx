@@ -78,8 +78,9 @@ export function HomeWoolScreen() {
       return;
     }
     page.current = pageNum;
-    setNoMore(result.data.last);
-    setItems((shown) => (pageNum === 0 ? result.data.content : [...shown, ...result.data.content]));
+    const content = result.data.content ?? [];
+    setNoMore(result.data.last === true);
+    setItems((shown) => (pageNum === 0 ? content : [...shown, ...content]));
   }, []);
 
   useEffect(() => {

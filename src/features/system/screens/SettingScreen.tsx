@@ -9,6 +9,7 @@ import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { CacheUtil } from '@/core/utils/CacheUtil';
 import { VersionUpdateWidget } from '@/features/shell/screens/VersionUpdateWidget';
 import { SystemPagesService } from '../services/SystemPagesService';
@@ -116,8 +117,9 @@ function SettingPushWidget() {
     setIsOn(before);
     // The element moved itself on the tap; when both changes land in one render it must be moved back by hand.
     if (element.current) element.current.checked = before;
-    if (!result.handled) ToastUtils.showToast(result.error.msg || '未知异常，请稍后重试');
+    if (!result.handled) ToastUtils.showToast(result.error.msg);
   };
+  const { run, busy } = useSingleFlight(flip);
 
   return (
     <SettingRow
@@ -130,8 +132,9 @@ function SettingPushWidget() {
           aria-label="消息推送"
           className="app-setting-push-toggle"
           checked={isOn}
+          disabled={busy}
           onIonChange={(e) => {
-            if (e.detail.checked !== isOn) void flip(e.detail.checked);
+            if (e.detail.checked !== isOn) void run(e.detail.checked);
           }}
         />
       }
