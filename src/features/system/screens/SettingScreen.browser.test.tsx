@@ -11,7 +11,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { VERSION_PATH } from '@/features/shell/services/AppCheckUpdate';
 import { resetAppState } from '../../../../test/resetAppState';
 import { SystemPaths } from '../services/SystemPagesService';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from './pageTestKit';
+import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '../../../../test/pageKit';
 import { SettingScreen } from './SettingScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

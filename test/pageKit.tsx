@@ -6,6 +6,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import type { ReactElement } from 'react';
+import type { WebViewPort } from '@/core/platform/webview/WebViewPort';
 
 /** Helpers of the system pages' browser tests: a screen stack, a signed-in user, the top page and overlays. */
 
@@ -60,4 +61,16 @@ export async function closeOverlays(): Promise<void> {
 
 export function byText<T extends HTMLElement = HTMLElement>(selector: string, text: string, root: ParentNode = topLayer()): T | undefined {
   return [...root.querySelectorAll<T>(selector)].find((el) => el.textContent?.trim() === text);
+}
+
+/** A web view that records the pages it was asked to show. */
+export function recordingWebView(): WebViewPort & { urls: string[] } {
+  const urls: string[] = [];
+  return {
+    urls,
+    mount(_container, options) {
+      urls.push(options.url);
+      return { reload: () => {}, title: async () => undefined, currentUrl: () => options.url, clearData: async () => {}, destroy: () => {} };
+    },
+  };
 }
