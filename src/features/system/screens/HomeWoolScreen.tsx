@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
-import { AppRefresher } from '@/core/ui/AppRefresher';
 import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
+import { PagedListView } from '@/core/ui/list/PagedListView';
+import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -63,54 +63,28 @@ export function WoolItemWidget({ item }: { item: WoolItem }) {
   );
 }
 
+/** One page of offers; a failure shows its message and leaves the list as it was. */
+async function fetchWool(page: number) {
+  const result = await SystemPagesService.woolPage(page);
+  if (!result.ok && !result.handled) ToastUtils.showToast(result.error.msg);
+  return result;
+}
+
 /** The freebie offers the platform collects, ten a page. */
 export function HomeWoolScreen() {
-  const [items, setItems] = useState<WoolItem[]>([]);
-  const [noMore, setNoMore] = useState(false);
-  const page = useRef(0);
-  const alive = useRef(true);
-
-  const load = useCallback(async (pageNum: number) => {
-    const result = await SystemPagesService.woolPage(pageNum);
-    if (!alive.current) return;
-    if (!result.ok) {
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
-      return;
-    }
-    page.current = pageNum;
-    const content = result.data.content ?? [];
-    setNoMore(result.data.last === true);
-    setItems((shown) => (pageNum === 0 ? content : [...shown, ...content]));
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void load(0);
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
+  const paged = usePagedList<WoolItem>({ fetch: fetchWool });
+  const empty = <RefreshEmptyWidget onTap={() => void paged.refresh()} />;
   return (
     <IonPage className="app-home-wool-screen">
       {buildCommonAppBar('薅羊毛')}
       <IonContent className="app-wool-content">
-        <AppRefresher onRefresh={() => load(0)} />
-        {items.length === 0 ? (
-          <RefreshEmptyWidget onTap={() => void load(0)} />
-        ) : (
+        <PagedListView state={paged} empty={empty} failedView={empty}>
           <div className="app-wool-list">
-            {items.map((item) => (
+            {paged.entries.map((item) => (
               <WoolItemWidget key={item.id} item={item} />
             ))}
           </div>
-        )}
-        <IonInfiniteScroll
-          disabled={noMore || items.length === 0}
-          onIonInfinite={(e) => void load(page.current + 1).finally(() => e.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        </PagedListView>
       </IonContent>
     </IonPage>
   );
