@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, gw, http, ok, page as pageOfItems, pageOf } from '@mocks/gateway';
+import { fail, gw, http, page as pageOfItems, pageOf } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
@@ -63,13 +63,13 @@ describe('the freebies page', () => {
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(4));
     button(1).click();
-    await vi.waitFor(() => expect(launcher.opened).toEqual([{ url: 'https://h5.hefengle.test/wool/fruit.html', mode: 'external' }]));
+    await vi.waitFor(() => expect(launcher.opened).toEqual([{ url: 'https://fruit.example.test/free.html', mode: 'external' }]));
     expect(shownAlert()).toBeNull();
     button(2).click();
     await vi.waitFor(() => expect(shownAlert()?.textContent).toContain(LEAVE_APP_MESSAGE));
     expect(launcher.opened).toHaveLength(1);
     await tapAlertButton('确定');
-    await vi.waitFor(() => expect(launcher.opened.map((o) => o.url)).toEqual(['https://h5.hefengle.test/wool/fruit.html', 'waimai://coupon/123']));
+    await vi.waitFor(() => expect(launcher.opened.map((o) => o.url)).toEqual(['https://fruit.example.test/free.html', 'waimai://coupon/123']));
     button(2).click();
     await tapAlertButton('取消');
     expect(launcher.opened).toHaveLength(2);
@@ -84,7 +84,7 @@ describe('the freebies page', () => {
   });
 
   it.each([
-    ['another mode', offer('c', 'C', 'https://h5.hefengle.test/c.html')],
+    ['another mode', offer('c', 'C', 'https://c.example.test/c.html')],
     ['an empty link', offer('e', 'A', '')],
   ])('does nothing for %s', async (_, item) => {
     offers([item]);
