@@ -1,2 +1,2 @@
-export { SystemPages } from './pages';
-export { WheelLotteryMsgPageLazy } from './screens/WheelLotteryMsgPageLazy';
+// The system area's public entry: its screens open through pages.ts.
+export {};

@@ -11,8 +11,9 @@ import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
-import { SystemPages } from '@/features/system';
-import { AccountSystemTargets } from './AccountSystemTargets';
+import { BrowserScreen } from '@/features/home/pages';
+import { CompanyCredScreen, LicenceCredScreen } from '@/features/system/pages';
+import { FeedbackPage } from '../pages';
 import './AccountSystemPages.css';
 
 /** The message when the phone cannot dial the customer-service number. */
@@ -31,7 +32,7 @@ export function AboutItem({ label, onTap }: { label: string; onTap: (label: stri
 }
 
 const open = (page: ReactElement) => RouteUtils.startRoute(page);
-const browser = (path: string, title: string) => () => open(AccountSystemTargets.browser(h5Url(path), title));
+const browser = (path: string, title: string) => () => open(<BrowserScreen url={h5Url(path)} title={title} />);
 
 function callService(): void {
   LaunchUtils.launchPhone().catch((err: unknown) => {
@@ -46,8 +47,8 @@ const SECTIONS: { title: string; rows: { label: string; tap: () => void }[] }[] 
     rows: [
       { label: '项目介绍', tap: browser('about/introduction.html', '公司简介') },
       { label: '政府支持', tap: browser('about/govsupport', '政府支持') },
-      { label: '平台资质', tap: () => open(SystemPages.companyCred()) },
-      { label: '经营许可', tap: () => open(SystemPages.licenceCred()) },
+      { label: '平台资质', tap: () => open(<CompanyCredScreen />) },
+      { label: '经营许可', tap: () => open(<LicenceCredScreen />) },
     ],
   },
   {
@@ -61,7 +62,7 @@ const SECTIONS: { title: string; rows: { label: string; tap: () => void }[] }[] 
     title: '基础服务',
     rows: [
       { label: '客服电话', tap: callService },
-      { label: '意见反馈', tap: () => open(AccountSystemTargets.feedback()) },
+      { label: '意见反馈', tap: () => open(<FeedbackPage />) },
     ],
   },
 ];

@@ -10,7 +10,8 @@ import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { type CountdownCells, countdownCells, type DataList, fenToYuanText, splitHelpPoorWeeks, ZERO_CELLS } from '../models/HelpPoorProdBean';
 import { SystemPagesService } from '../services/SystemPagesService';
-import { SystemTargets } from './SystemTargets';
+import { RealNameAuthScreen } from '@/features/account/pages';
+import { BrowserScreen } from '@/features/home/pages';
 import './SystemPages.css';
 
 export const POVERTY_RANKING_PATH = 'coupon/#/pages/proInfo/povertyRanking/povertyRanking';
@@ -23,7 +24,7 @@ function onProductTap(): void {
     return;
   }
   // Every signed-in user is asked, verified or not; nothing is bought from this page.
-  void DialogUtils.showNormalDialog('认证提示', VERIFY_MESSAGE, () => RouteUtils.startRoute(SystemTargets.realNameAuth()), { left: '我再想想', right: '立即认证' });
+  void DialogUtils.showNormalDialog('认证提示', VERIFY_MESSAGE, () => RouteUtils.startRoute(<RealNameAuthScreen />), { left: '我再想想', right: '立即认证' });
 }
 
 /** One product card of the week. */
@@ -123,7 +124,7 @@ export function FpzPage() {
           aria-label="查看榜单"
           className="app-fpz-ranking"
           style={{ width: ScreenUtils.width(200), height: ScreenUtils.width(230) }}
-          onClick={() => RouteUtils.startRoute(SystemTargets.browser(h5Url(POVERTY_RANKING_PATH)))}
+          onClick={() => RouteUtils.startRoute(<BrowserScreen url={h5Url(POVERTY_RANKING_PATH)} />)}
         >
           <img src={assetUrl('ic_fpz_ckbd.png')} alt="" />
         </button>

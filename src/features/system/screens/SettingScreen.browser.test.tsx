@@ -8,7 +8,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { VERSION_PATH } from '@/features/shell/services/AppCheckUpdate';
+const VERSION_PATH = 'system/app/client/pub/version';
 import { resetAppState } from '../../../../test/resetAppState';
 import { SystemPaths } from '../services/SystemPagesService';
 import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '../../../../test/pageKit';

@@ -11,11 +11,13 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { CacheUtil } from '@/core/utils/CacheUtil';
-import { VersionUpdateWidget } from '@/features/shell/screens/VersionUpdateWidget';
+import { AccountSecurityScreen, MeAboutScreen } from '@/features/account/pages';
+import { BrowserScreen } from '@/features/home/pages';
+import { UserReceiveAddressScreen } from '@/features/mall/pages';
+import { VersionUpdateWidget } from '@/features/shell';
 import { SystemPagesService } from '../services/SystemPagesService';
 import { cacheSizeText } from './cacheSizeText';
-import { SystemPages } from '../pages';
-import { SystemTargets } from './SystemTargets';
+import { SystemAllFunctionScreen } from '../pages';
 import './SystemPages.css';
 
 interface SettingRowProps {
@@ -153,21 +155,21 @@ export function SettingScreen() {
       {buildCommonAppBar('设置')}
       <IonContent>
         <div className="app-setting-list">
-          <SettingRow label="账户安全" icon={shieldCheckmarkOutline} labelSize={40} onTap={() => open(SystemTargets.accountSecurity())} />
-          <SettingRow label="收货地址管理" icon={locationOutline} onTap={() => open(SystemTargets.receiveAddress())} />
+          <SettingRow label="账户安全" icon={shieldCheckmarkOutline} labelSize={40} onTap={() => open(<AccountSecurityScreen />)} />
+          <SettingRow label="收货地址管理" icon={locationOutline} onTap={() => open(<UserReceiveAddressScreen flag={false} />)} />
           <SettingCleanCacheWidget />
           <SettingPushWidget />
           <ThickDivider />
-          <SettingRow label="全部功能" icon={mapOutline} onTap={() => open(SystemPages.allFunctions())} />
+          <SettingRow label="全部功能" icon={mapOutline} onTap={() => open(<SystemAllFunctionScreen />)} />
           <VersionUpdateWidget />
           <ThickDivider />
           <SettingRow
             label="ICP备案号"
             icon={documentTextOutline}
             right={<span className="app-setting-value">{Settings.icpNumber}</span>}
-            onTap={() => open(SystemTargets.browser(Settings.icpSiteUrl, 'ICP备案管理系统'))}
+            onTap={() => open(<BrowserScreen url={Settings.icpSiteUrl} title="ICP备案管理系统" />)}
           />
-          <SettingRow label="关于禾丰乐" icon={informationCircleOutline} onTap={() => open(SystemTargets.about())} />
+          <SettingRow label="关于禾丰乐" icon={informationCircleOutline} onTap={() => open(<MeAboutScreen />)} />
         </div>
       </IonContent>
     </IonPage>

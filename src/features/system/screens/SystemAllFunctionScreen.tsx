@@ -16,8 +16,22 @@ import {
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
-import { SystemPages } from '../pages';
-import { SystemTargets } from './SystemTargets';
+import { BankCardScreen, CustomerScreen, FeedbackPage, ShareQrScreen } from '@/features/account/pages';
+import { FarmScreen, GuessIdiomScreen } from '@/features/games/pages';
+import { BulletinsScreen, MessageScreen, NewsScreen } from '@/features/home/pages';
+import { PangolinProductScreen, ProductListScreen, PromoteProductScreen, RecommendProductsScreen } from '@/features/mall/pages';
+import { BeanAccountScreen } from '@/features/orders/pages';
+import {
+  EarnTaskListScreen,
+  EntertainmentEarnScreen,
+  HomeActivityScreen,
+  MeCouponScreen,
+  MyEarnTaskScreen,
+  ProExchangeScreen,
+  WeekLotteryScreen,
+} from '@/features/rewards/pages';
+import { BindWaterCardScreen, FreeWaterScreen, RuralHealthActivityScreen, WaterCardChargeScreen } from '@/features/water/pages';
+import { FpzPage, HomeWoolScreen } from '../pages';
 import './SystemPages.css';
 
 /** One tile: a label, an optional icon and what a tap does. */
@@ -33,47 +47,49 @@ export interface TabViewModel {
   items: AllFunctionItem[];
 }
 
-const opens = (page: () => ReactElement, needLogin = true) => () => RouteUtils.startRoute(page(), { needLogin });
-const tile = (label: string, page: () => ReactElement, icon?: string, needLogin = true): AllFunctionItem => ({ label, icon, onTap: opens(page, needLogin) });
-const T = SystemTargets;
+const tile = (label: string, page: () => ReactElement, icon?: string, needLogin = true): AllFunctionItem => ({
+  label,
+  icon,
+  onTap: () => RouteUtils.startRoute(page(), { needLogin }),
+});
 
 function marketingItems(): AllFunctionItem[] {
   return [
-    tile('丰乐福利', T.EarnTaskScreen),
-    tile('代金券', T.MeCouponScreen),
+    tile('丰乐福利', () => <EarnTaskListScreen />),
+    tile('代金券', () => <MeCouponScreen />),
     // The exchange mall is open to guests too.
-    tile('兑换商城', T.ProExchangeScreen, undefined, false),
-    tile('丰乐农场', T.FarmScreen),
-    tile('五美庭院', T.RuralHealthActivityScreen),
-    tile('丰乐福利', T.EntertainmentEarnScreen),
-    tile('周周大奖', T.WeekLotteryScreen),
-    tile('邀新奖励', T.ShareQrScreen),
-    tile('绑卡', T.BindWaterCardScreen),
-    tile('免费喝水', T.FreeWaterScreen),
-    tile('充值', T.WaterCardChargeScreen),
-    tile('平台活动', T.HomeActivityScreen),
-    tile('成语游戏', T.GuessIdiomScreen, gameControllerOutline),
-    tile('薅羊毛', SystemPages.freebies, cashOutline),
-    tile('挣钱任务', T.MyEarnTaskScreen, cashOutline),
-    tile('扶贫周', SystemPages.helpPoorWeek, heartOutline),
+    tile('兑换商城', () => <ProExchangeScreen />, undefined, false),
+    tile('丰乐农场', () => <FarmScreen />),
+    tile('五美庭院', () => <RuralHealthActivityScreen />),
+    tile('丰乐福利', () => <EntertainmentEarnScreen />),
+    tile('周周大奖', () => <WeekLotteryScreen />),
+    tile('邀新奖励', () => <ShareQrScreen />),
+    tile('绑卡', () => <BindWaterCardScreen />),
+    tile('免费喝水', () => <FreeWaterScreen />),
+    tile('充值', () => <WaterCardChargeScreen />),
+    tile('平台活动', () => <HomeActivityScreen />),
+    tile('成语游戏', () => <GuessIdiomScreen />, gameControllerOutline),
+    tile('薅羊毛', () => <HomeWoolScreen />, cashOutline),
+    tile('挣钱任务', () => <MyEarnTaskScreen />, cashOutline),
+    tile('扶贫周', () => <FpzPage />, heartOutline),
   ];
 }
 
-const accountItems = (): AllFunctionItem[] => [tile('丰乐豆', T.BeanAccountScreen), tile('银行卡', T.BankCardScreen, cardOutline)];
+const accountItems = (): AllFunctionItem[] => [tile('丰乐豆', () => <BeanAccountScreen />), tile('银行卡', () => <BankCardScreen />, cardOutline)];
 
 const mallItems = (): AllFunctionItem[] => [
-  tile('京东精选', T.RecommendProductsScreen, bagHandleOutline),
-  tile('丰乐精选', T.ProductListScreen, gridOutline),
-  tile('精选产品', T.PromoteProductScreen, pricetagsOutline),
-  tile('抖音精品', T.PangolinProductScreen, pricetagsOutline),
+  tile('京东精选', () => <RecommendProductsScreen showBack />, bagHandleOutline),
+  tile('丰乐精选', () => <ProductListScreen showBack />, gridOutline),
+  tile('精选产品', () => <PromoteProductScreen />, pricetagsOutline),
+  tile('抖音精品', () => <PangolinProductScreen />, pricetagsOutline),
 ];
 
-const dataItems = (): AllFunctionItem[] => [tile('客户填报', T.CustomerScreen), tile('意见反馈', T.FeedbackPage, chatbubbleEllipsesOutline)];
+const dataItems = (): AllFunctionItem[] => [tile('客户填报', () => <CustomerScreen />), tile('意见反馈', () => <FeedbackPage />, chatbubbleEllipsesOutline)];
 
 const messageItems = (): AllFunctionItem[] => [
-  tile('新闻中心', T.NewsScreen, newspaperOutline),
-  tile('系统公告', T.BulletinsScreen, megaphoneOutline),
-  tile('消息中心', T.MessageScreen, chatboxOutline),
+  tile('新闻中心', () => <NewsScreen showBack />, newspaperOutline),
+  tile('系统公告', () => <BulletinsScreen />, megaphoneOutline),
+  tile('消息中心', () => <MessageScreen />, chatboxOutline),
 ];
 
 /** The six tabs; the fifth is a second copy of the second. */
