@@ -62,7 +62,7 @@ describe('the prize message page', () => {
   });
 
   it.each([
-    ['a win without an exchange result', http.get(gw(SystemPaths.winning), () => ok({ prize: '电饭煲' })), '未知异常，联系技术人员'],
+    ['a win without an exchange result', http.get(gw(SystemPaths.winning), () => ok({ prize: '电饭煲' })), '未知异常，请稍后重试'],
     ['a refused win', http.get(gw(SystemPaths.winning), () => fail('E1', '中奖记录不存在')), '中奖记录不存在'],
     ['a refused shipping record', http.get(gw(SystemPaths.transfer), () => fail('E2', '物流查询失败')), '物流查询失败'],
   ])('shows the message of %s and stays on the waiting band', async (_, handler, message) => {

@@ -24,8 +24,8 @@ describe('the push switch', () => {
 
   it.each([
     ['a refusal', () => fail('E1', '推送服务繁忙'), '推送服务繁忙'],
-    ['an "isOn" that is no boolean', () => ok({ isOn: 'true' }), '未知异常，联系技术人员'],
-    ['no data', () => ok(null), '未知异常，联系技术人员'],
+    ['an "isOn" that is no boolean', () => ok({ isOn: 'true' }), '未知异常，请稍后重试'],
+    ['no data', () => ok(null), '未知异常，请稍后重试'],
     ['an unreachable gateway', () => HttpResponse.error(), '未知异常，请稍后重试'],
   ])('fails the query on %s', async (_, reply, msg) => {
     server.use(http.get(gw(SystemPaths.pushQuery), reply));
@@ -75,7 +75,7 @@ describe('the prize message', () => {
     ['an answer without data', () => ok(null)],
   ])('fails %s with the client\'s unknown-error message', async (_, reply) => {
     server.use(http.get(gw(SystemPaths.winning), reply));
-    expect(await SystemPagesService.winningById('tw-1')).toMatchObject({ ok: false, error: { msg: '未知异常，联系技术人员' } });
+    expect(await SystemPagesService.winningById('tw-1')).toMatchObject({ ok: false, error: { msg: '未知异常，请稍后重试' } });
   });
 });
 
