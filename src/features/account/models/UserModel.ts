@@ -3,6 +3,10 @@ import { Log } from '@/core/log/Log';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { CacheUser } from '@/core/session/CacheUser';
 import { lazyStore } from '@/core/state/lazyStore';
+import type { GatewayResult } from '@/core/net/GatewayResult';
+import { LogicError } from '@/core/net/LogicError';
+
+const UNKNOWN_FAILURE = '未知异常，请稍后重试';
 
 export const FIND_USER_INFO_PATH = 'ids/app/user/findUserInfo';
 export const EDIT_NICKNAME_PATH = 'ids/app/user/edit/nickname';
@@ -13,7 +17,8 @@ export interface UserModelState {
   /** Loads the user; resolves to it, or to nothing when refused or failed (logged). */
   fetchUser(): Promise<CacheUser | undefined>;
   updateUser(user: CacheUser | undefined | null): void;
-  updateUserNickName(nickname: string): Promise<void>;
+  /** Changes the nickname; on a refusal the held user keeps the old one and the result says why. */
+  updateUserNickName(nickname: string): Promise<GatewayResult<void>>;
 }
 
 function failureText(code?: string, msg?: string): string {
@@ -47,7 +52,7 @@ function makeStore(): StoreApi<UserModelState> {
         const result = await RequestUtil.request('post', EDIT_NICKNAME_PATH, true, { body: { nickname } });
         if (result.code !== '200') {
           Log.e(failureText(result.code, result.msg));
-          return;
+          return { ok: false, error: new LogicError(result.code ?? '', result.msg || UNKNOWN_FAILURE) };
         }
         const user = get().user;
         if (user) {
@@ -57,8 +62,10 @@ function makeStore(): StoreApi<UserModelState> {
         } else {
           set({ user: undefined });
         }
+        return { ok: true, data: undefined };
       } catch (err) {
         Log.e(`updateUserNickName --> ${String(err)}`);
+        return { ok: false, error: new LogicError('-1', UNKNOWN_FAILURE) };
       }
     },
   }));
