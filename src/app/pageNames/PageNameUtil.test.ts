@@ -29,7 +29,6 @@ describe('page names', () => {
     ['MeCouponScreen', '我的代金券'],
     ['HomeSignScreen', '签到'],
     ['EarnTaskScreen', '赚钱任务'],
-    ['ShareQrScreen', '邀请新用户'],
     ['ProExchangeScreen', '兑换商城'],
     ['HomeActivityScreen', '平台活动'],
     ['RuralHealthActivityScreen', '五美庭院行动'],
@@ -40,6 +39,14 @@ describe('page names', () => {
     expect(RouteUtils.depth).toBe(2);
     expect(topPage()?.type).toBe(PlaceholderScreen);
     expect((topPage()?.props as { title: string }).title).toBe(title);
+  });
+
+  it('ShareQrScreen opens the invitation page itself, not a placeholder', () => {
+    LocalData.getInstance().token = 't-1';
+    PageNameUtil.jumpPage('ShareQrScreen');
+    expect(RouteUtils.depth).toBe(2);
+    expect(topPage()?.type).not.toBe(PlaceholderScreen);
+    expect(topPage()?.type).not.toBe(BlankScreen);
   });
 
   it('holds exactly twelve names, refilled with new page elements on every look-up', () => {

@@ -6,6 +6,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { BlankScreen, PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { AccountPages } from '@/features/account/pages';
 
 /** An entry of the page-name table: a page to open, or an operation that opens one itself. */
 export type PageNameEntry = { kind: 'screen'; page: ReactElement } | { kind: 'operation'; run: () => void | Promise<void> };
@@ -48,7 +49,7 @@ export const PageNameUtil = {
     put('HomeSignScreen', screen(<PlaceholderScreen title="签到" />));
     // The name "EarnTaskScreen" opens the earn-task list page.
     put('EarnTaskScreen', screen(<PlaceholderScreen title="赚钱任务" />));
-    put('ShareQrScreen', screen(<PlaceholderScreen title="邀请新用户" />));
+    put('ShareQrScreen', screen(AccountPages.shareQr()));
     put('ProExchangeScreen', screen(<PlaceholderScreen title="兑换商城" />));
     put('HomeActivityScreen', screen(<PlaceholderScreen title="平台活动" />));
     put('RuralHealthActivityScreen', screen(<PlaceholderScreen title="五美庭院行动" />));

@@ -1,10 +1,11 @@
 import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPage';
+import { AccountPages } from '@/features/account/pages';
 
 /** The pages the home tab and its top bar open, each made anew for every opening. */
 export const HomePages = {
   bulletins: lazyPage(() => import('./BulletinsScreen').then((m) => m.BulletinsScreen)),
   messages: lazyPage(() => import('./MessageScreen').then((m) => m.MessageScreen)),
-  shareQr: placeholder('邀请新用户'),
+  shareQr: AccountPages.shareQr,
   homeSign: placeholder('签到'),
   guessIdiom: lazyPage(() => import('@/features/games/screens/GuessIdiomScreen').then((m) => m.GuessIdiomScreen)),
   freeWater: placeholder('健康饮水'),

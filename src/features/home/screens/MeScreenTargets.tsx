@@ -1,17 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
 import { lazyPage, placeholderPage as placeholder } from '@/core/routing/lazyPage';
+import { AccountPages } from '@/features/account/pages';
 
 /**
  * The pages the "me" tab and its function grid open, each made anew for every opening. Areas that
  * have not built theirs yet show a plain page with the title, and swap in here when they do.
  */
 export const MeScreenTargets = {
-  shareQr: placeholder('邀请新用户'),
+  shareQr: AccountPages.shareQr,
   settings: placeholder('设置'),
   homeSign: placeholder('签到'),
-  userInfo: placeholder('个人资料'),
-  realNameAuth: placeholder('实名认证'),
+  userInfo: AccountPages.userInfo,
+  realNameAuth: AccountPages.realNameAuth,
   coinBills: lazyPage(() =>
     import('@/features/orders/screens/AccountDetailScreen').then((m) => () => <m.AccountDetailScreen accountType="COIN" />),
   ),
@@ -23,7 +24,7 @@ export const MeScreenTargets = {
   beanAccount: lazyPage(() => import('@/features/orders/screens/BeanAccountScreen').then((m) => m.BeanAccountScreen)),
   freeWater: placeholder('健康饮水'),
   coupons: placeholder('我的代金券'),
-  promoter: placeholder('我的推荐人'),
+  promoter: AccountPages.myPromoter,
   village: lazyPage(() => import('@/features/village/screens/VillageScreen').then((m) => m.VillageScreen)),
   promoteProducts: placeholder('精选好物'),
   about: placeholder('关于我们'),
