@@ -125,7 +125,6 @@ export function UserInfoAddressScreen() {
               placeholder="请输入详细地址"
               aria-label="详细地址"
               onChange={(e) => setAddress(e.target.value)}
-              onFocus={(e) => e.target.setSelectionRange(e.target.value.length, e.target.value.length)}
             />
           </label>
           <div className="app-account-divider" />
