@@ -19,7 +19,7 @@ export const TOKEN = 't-account';
 
 /** Signs the demo villager in, with `fields` changed both here and on the stand-in. */
 export function signInVillager(fields: Record<string, unknown> = {}): CacheUser {
-  Object.assign(demoAccount.changes, fields);
+  Object.assign(demoAccount().changes, fields);
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = TOKEN;

@@ -36,7 +36,6 @@ import { AppCheckUpdate } from '@/features/shell/services/AppCheckUpdate';
 import { resetUnionAd } from '@/features/shell/services/UnionAd';
 import { VillageDynamicModel } from '@/features/village/models/VillageDynamicModel';
 import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynamicSelfModel';
-import { demoAccount } from '@mocks/fixtures/account';
 
 /**
  * Back to a fresh install between tests: empty preferences, a guest, no toasts, blank identity.
@@ -83,5 +82,4 @@ export async function resetAppState(): Promise<void> {
   resetUnionAd();
   AdCacheAndShow.reset();
   AppCheckUpdate.setHost();
-  demoAccount.reset();
 }

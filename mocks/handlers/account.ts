@@ -10,6 +10,14 @@ const VILLAGE_KEYS = [...REGION_KEYS, 'village', 'villageCode'] as const;
 
 let uploads = 0;
 
+/** A removed account starts afresh: nothing the villager changed stays. */
+function resetAccount(): void {
+  const a = demoAccount();
+  a.changes = {};
+  a.alipay = null;
+  a.wechat = null;
+}
+
 /** The resident identity-number check of the real gateway, in short: 18 characters and the check character. */
 function validIdCard(id: string): boolean {
   if (!/^\d{17}[\dXx]$/.test(id)) return false;
@@ -19,7 +27,7 @@ function validIdCard(id: string): boolean {
 }
 
 function linkedAnswer(kind: 'alipay' | 'wechat') {
-  const a = demoAccount[kind];
+  const a = demoAccount()[kind];
   if (!a) return null;
   return kind === 'alipay'
     ? { avatar: a.avatar, nickName: a.nickName, alipayUserId: a.id }
@@ -36,7 +44,7 @@ export const handlers = [
     uploads += 1;
     const id = `cf-${Date.now()}-${uploads}`;
     const filePath = gw(`data/file/cloud/demo/${type}/${id}/${encodeURIComponent(file.name)}`);
-    demoAccount.files.set(new URL(filePath).pathname, file);
+    demoAccount().files.set(new URL(filePath).pathname, file);
     const dot = file.name.lastIndexOf('.');
     return ok({
       id,
@@ -53,14 +61,14 @@ export const handlers = [
   }),
   // Serves what was uploaded in this run, so a new head picture shows.
   http.get(gw('data/file/cloud/demo/*'), ({ request }) => {
-    const file = demoAccount.files.get(new URL(request.url).pathname);
+    const file = demoAccount().files.get(new URL(request.url).pathname);
     return file ? new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } }) : new HttpResponse(null, { status: 404 });
   }),
   http.post(gw('ids/app/user/saveHeadImg'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const headImgUrl = query(request, 'headImgUrl');
     if (!headImgUrl) return fail('U400', '头像地址不能为空');
-    demoAccount.changes.headImgUrl = headImgUrl;
+    demoAccount().changes.headImgUrl = headImgUrl;
     return ok(null);
   }),
   http.post(gw('ids/app/user/edit/nickname'), async ({ request }) => {
@@ -68,7 +76,7 @@ export const handlers = [
     const { nickname } = await jsonBody(request);
     if (typeof nickname !== 'string' || nickname === '') return fail('U400', '昵称不能为空');
     if (nickname.includes(REFUSED_NICKNAME_WORD) || nickname.length > 16) return fail('U400', '昵称不符合平台规范，请重新输入');
-    demoAccount.changes.nickName = nickname;
+    demoAccount().changes.nickName = nickname;
     return ok(null);
   }),
   // The me tab stores the village (five levels), the profile the resident address (four levels and the address).
@@ -77,11 +85,11 @@ export const handlers = [
     const body = await jsonBody(request);
     if ('villageCode' in body) {
       if (typeof body.villageCode !== 'string' || !body.villageCode) return fail('U400', '请选择村');
-      for (const k of VILLAGE_KEYS) demoAccount.changes[k] = body[k] ?? null;
+      for (const k of VILLAGE_KEYS) demoAccount().changes[k] = body[k] ?? null;
       return ok(null);
     }
     if (typeof body.townCode !== 'string' || !body.townCode) return fail('U400', '请选择所在地区');
-    for (const k of [...REGION_KEYS, 'address'] as const) demoAccount.changes[k] = body[k] ?? null;
+    for (const k of [...REGION_KEYS, 'address'] as const) demoAccount().changes[k] = body[k] ?? null;
     return ok(null);
   }),
   http.post(gw('ids/app/user/checkIdCardRealName'), async ({ request }) => {
@@ -89,14 +97,14 @@ export const handlers = [
     const { realName, idCard } = await jsonBody(request);
     if (typeof realName !== 'string' || realName.trim() === '') return fail('U400', '姓名不能为空');
     if (typeof idCard !== 'string' || !validIdCard(idCard)) return fail('U400', '身份证号码有误');
-    Object.assign(demoAccount.changes, { realName, idCard, verifyStatus: 'PASS' });
+    Object.assign(demoAccount().changes, { realName, idCard, verifyStatus: 'PASS' });
     return ok(null);
   }),
   http.put(gw('ids/app/user/remove'), async ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const { userId } = await jsonBody(request);
     if (userId !== demoUser().userId) return fail('U403', '只能注销自己的账户');
-    demoAccount.reset();
+    resetAccount();
     return ok(null);
   }),
   // The promoter page names the recommender by "mobile"; the clipboard hand-over sends "referralCode".
@@ -108,11 +116,11 @@ export const handlers = [
       const mobile = body.mobile;
       if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail('U404', '推荐人不存在，请核对手机号');
       if (mobile === demoUser().mobile) return fail('U400', '不能绑定自己为推荐人');
-      demoAccount.changes.referralCode = `R${mobile.slice(-6)}`;
+      demoAccount().changes.referralCode = `R${mobile.slice(-6)}`;
       return ok(null);
     }
     if (typeof body.referralCode !== 'string' || !body.referralCode) return fail('U400', '推荐码不能为空');
-    demoAccount.changes.referralCode = body.referralCode;
+    demoAccount().changes.referralCode = body.referralCode;
     return ok(null);
   }),
   http.get(gw('marketing/app/user/referral/find'), ({ request }) =>
@@ -138,26 +146,26 @@ export const handlers = [
     const code = query(request, 'authCode');
     if (!code) return fail('400', '授权码不能为空');
     if (code.startsWith(DEMO_ALIPAY_NEW_ACCOUNT)) return fail('U409', '该支付宝账户已绑定其他用户');
-    demoAccount.alipay = { avatar: 'https://files.hefengle.test/demo/alipay-avatar.png', nickName: '支付宝用户', id: '2088000000000001' };
+    demoAccount().alipay = { avatar: 'https://files.hefengle.test/demo/alipay-avatar.png', nickName: '支付宝用户', id: '2088000000000001' };
     return ok(linkedAnswer('alipay'));
   }),
   http.get(gw('ids/app/ali/unbind'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
-    if (!demoAccount.alipay) return fail('U404', '未绑定支付宝账户');
-    demoAccount.alipay = null;
+    if (!demoAccount().alipay) return fail('U404', '未绑定支付宝账户');
+    demoAccount().alipay = null;
     return ok(null);
   }),
   http.get(gw('ids/app/wechat/bind'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const code = query(request, 'code');
     if (!code) return fail('400', '授权码不能为空');
-    demoAccount.wechat = { avatar: 'https://files.hefengle.test/demo/wechat-avatar.png', nickName: '微信用户', id: 'o-demo-union' };
+    demoAccount().wechat = { avatar: 'https://files.hefengle.test/demo/wechat-avatar.png', nickName: '微信用户', id: 'o-demo-union' };
     return ok(linkedAnswer('wechat'));
   }),
   http.get(gw('ids/app/wechat/unbind'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
-    if (!demoAccount.wechat) return fail('U404', '未绑定微信账户');
-    demoAccount.wechat = null;
+    if (!demoAccount().wechat) return fail('U404', '未绑定微信账户');
+    demoAccount().wechat = null;
     return ok(null);
   }),
 ];

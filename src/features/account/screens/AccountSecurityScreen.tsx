@@ -10,6 +10,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { type LinkedAccount, type LinkedAccountKind, NO_LINKED_ACCOUNT } from '../models/LinkedAccount';
 import { LinkedAccountService } from '../services/LinkedAccountService';
 import { confirm } from './accountDialogs';
@@ -42,7 +43,6 @@ export function linkedValue(account: LinkedAccount, bindText: string): string {
 function useLinkedAccount(kind: LinkedAccountKind) {
   const [account, setAccount] = useState<LinkedAccount>(NO_LINKED_ACCOUNT);
   const alive = useRef(true);
-  const busy = useRef(false);
   const reload = useCallback(async () => {
     const found = await LinkedAccountService.find(kind);
     if (alive.current) setAccount(found);
@@ -55,16 +55,8 @@ function useLinkedAccount(kind: LinkedAccountKind) {
     };
   }, [reload]);
 
-  /** Runs `action` unless one of this row's actions is still under way. */
-  const once = async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  };
+  // One link or unlink of this row at a time.
+  const { run: once } = useSingleFlight((action: () => Promise<void>) => action());
 
   const unbind = () =>
     once(async () => {

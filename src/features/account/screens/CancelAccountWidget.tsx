@@ -6,6 +6,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { UserInfoService } from '../services/UserInfoService';
 
 export const CANCEL_ACCOUNT_WARNING =
@@ -35,8 +36,9 @@ export async function cancelAccount(): Promise<void> {
 }
 
 export function CancelAccountWidget() {
+  const { run } = useSingleFlight(cancelAccount);
   return (
-    <button type="button" className="app-account-row app-cancel-account" onClick={() => void cancelAccount()}>
+    <button type="button" className="app-account-row app-cancel-account" onClick={() => void run()}>
       <BaseText text="注销账户" size={38} className="app-account-row-label" />
       <BaseText text="账户一旦注销，数据将清理，请谨慎操作。" size={34} textColor="#CDCDCD" className="app-account-row-value" />
       <IonIcon icon={chevronForward} className="app-account-row-arrow" aria-hidden="true" />

@@ -8,6 +8,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { AccountPages } from '../pages';
 import { ReferralService } from '../services/ReferralService';
 import { RequestHelp } from '../services/RequestHelp';
@@ -53,8 +54,6 @@ export function MyPromoterScreen() {
   const [text, setText] = useState(() => LocalData.getInstance().cacheUser.referralCode ?? '');
   const [bound, setBound] = useState(hasRecommender);
   const [bean, setBean] = useState<number | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const alive = useRef(true);
   const field = useRef<HTMLInputElement>(null);
 
@@ -71,20 +70,13 @@ export function MyPromoterScreen() {
     };
   }, []);
 
-  const save = async () => {
-    if (bound || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      if ((await savePromoter(text)) && alive.current && hasRecommender()) {
-        setBound(true);
-        setText(LocalData.getInstance().cacheUser.referralCode ?? '');
-      }
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
+  const { run: save, busy } = useSingleFlight(async () => {
+    if (bound) return;
+    if ((await savePromoter(text)) && alive.current && hasRecommender()) {
+      setBound(true);
+      setText(LocalData.getInstance().cacheUser.referralCode ?? '');
     }
-  };
+  });
 
   return (
     <IonPage className="app-account-page app-promoter-screen">

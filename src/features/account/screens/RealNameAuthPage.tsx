@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
@@ -7,6 +7,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { RealNameAuth } from '../models/RealNameAuth';
 import { RequestHelp } from '../services/RequestHelp';
@@ -52,24 +53,13 @@ export function RealNameAuthPage() {
   const auth = RealNameAuth.getInstance();
   const [name, setName] = useState(auth.name);
   const [idCard, setIdCard] = useState(auth.idCard);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { run: submit, busy } = useSingleFlight(async () => {
+    if (await submitRealName(name, idCard)) void RouteUtils.finishRoute();
+  });
   const { width } = useScreenSize();
   const user = LocalData.getInstance().cacheUser;
   const verified = user.verifyStatus === 'PASS';
   const pictureHeight = (width * 608) / 1620;
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      if (await submitRealName(name, idCard)) void RouteUtils.finishRoute();
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
 
   const field = (value: string, hint: string, onChange: (v: string) => void) => (
     <input

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CacheUser } from '@/core/session/CacheUser';
@@ -8,6 +8,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { AreaCode } from '../models/AreaCode';
 import { RequestHelp } from '../services/RequestHelp';
 import { UserInfoService, type UserRegion } from '../services/UserInfoService';
@@ -80,26 +81,15 @@ export function UserAddressAreaCodeWidget({ label, labelWidth, onChosen }: UserA
 export function UserInfoAddressScreen() {
   const [region, setRegion] = useState<UserRegion>(() => regionOf(LocalData.getInstance().cacheUser));
   const [address, setAddress] = useState(() => LocalData.getInstance().cacheUser.address ?? '');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const result = await UserInfoService.editAddress(region, address);
-      if (result.ok) {
-        ToastUtils.showToast('更新成功');
-        await RequestHelp.getUserInfo();
-      } else if (!result.handled) {
-        ToastUtils.showToast(`更新失败：${result.error.msg}`);
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
+  const { run: save, busy: saving } = useSingleFlight(async () => {
+    const result = await UserInfoService.editAddress(region, address);
+    if (result.ok) {
+      ToastUtils.showToast('更新成功');
+      await RequestHelp.getUserInfo();
+    } else if (!result.handled) {
+      ToastUtils.showToast(`更新失败：${result.error.msg}`);
     }
-  };
+  });
 
   const width = ScreenUtils.width(230);
   return (

@@ -12,6 +12,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUserModel } from '../models/UserModel';
 import { AccountPages } from '../pages';
 import { changeAvatar } from './UserAvatarChange';
@@ -85,11 +86,13 @@ export function UserInfoScreen() {
   );
 
   const user = held ?? fromSession.current;
+  // A new head picture is picked and sent once at a time.
+  const avatar = useSingleFlight(changeAvatar);
 
   const onTap = (label: string) => {
     switch (label as InfoRow) {
       case '头像':
-        void changeAvatar();
+        void avatar.run();
         return;
       case '昵称':
         RouteUtils.startRoute(AccountPages.nickNameModify());

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
@@ -6,6 +6,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { UserModel, useUserModel } from '../models/UserModel';
 import './AccountPages.css';
 
@@ -31,15 +32,9 @@ export function UserNickNameModify() {
   const held = useUserModel((s) => s.user);
   const stored = (held ?? LocalData.getInstance().cacheUser).nickName;
   const [text, setText] = useState(stored ?? '');
-  const saving = useRef(false);
+  const { run: save } = useSingleFlight(() => saveNickName(text));
 
   useEffect(() => setText(stored ?? ''), [stored]);
-
-  const save = () => {
-    if (saving.current) return;
-    if (text !== '') saving.current = true;
-    void saveNickName(text);
-  };
 
   const size = ScreenUtils.sp(40);
   return (
@@ -67,7 +62,7 @@ export function UserNickNameModify() {
             type="button"
             className="app-account-button"
             style={{ width: '100%', height: ScreenUtils.height(120), borderRadius: 5, background: '#FF4C06' }}
-            onClick={save}
+            onClick={() => void save()}
           >
             <BaseText text="保存" size={40} textColor="#FFFFFF" />
           </button>

@@ -1,10 +1,10 @@
 import { asMap } from '@/core/models/json';
-import type { GatewayResult } from '@/core/net/GatewayResult';
+import { defineEndpoint, type GatewayResult, readNothing } from '@/core/net/gateway';
 import type { AppFile } from '@/core/platform/AppFile';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import type { AreaCode } from '../models/AreaCode';
 import { CloudFile } from '../models/CloudFile';
-import { fromCallbacks, fromResult, fromThrown } from './accountResult';
+import { fromCallbacks } from './accountResult';
 
 export const UserInfoPaths = {
   saveHeadImg: 'ids/app/user/saveHeadImg',
@@ -37,7 +37,26 @@ export function editAddressBody(region: UserRegion, address: string): Record<str
   };
 }
 
-const nothing = () => undefined;
+const saveHeadImg = defineEndpoint<void, { headImgUrl: string }>({
+  method: 'post',
+  path: UserInfoPaths.saveHeadImg,
+  sendAs: 'query',
+  read: readNothing,
+});
+const remove = defineEndpoint<void, { userId: string | null }>({ method: 'put', path: UserInfoPaths.remove, client: 'short', read: readNothing });
+const editAddress = defineEndpoint<void, { region: UserRegion; address: string }>({
+  method: 'put',
+  path: UserInfoPaths.editAddress,
+  client: 'short',
+  body: ({ region, address }) => editAddressBody(region, address),
+  read: readNothing,
+});
+const checkIdCardRealName = defineEndpoint<void, { realName: string; idCard: string }>({
+  method: 'post',
+  path: UserInfoPaths.checkIdCardRealName,
+  client: 'short',
+  read: readNothing,
+});
 
 /** The signed-in user's own record: head picture, resident address, real name, cancellation. */
 export const UserInfoService = {
@@ -50,38 +69,14 @@ export const UserInfoService = {
   },
 
   /** Stores an uploaded picture's address as the user's head picture. */
-  async saveHeadImg(headImgUrl: string): Promise<GatewayResult<void>> {
-    try {
-      const result = fromResult(await RequestUtil.request('post', UserInfoPaths.saveHeadImg, false, { body: { headImgUrl } }));
-      return result.ok ? { ok: true, data: undefined } : result;
-    } catch (err) {
-      return fromThrown(err);
-    }
-  },
+  saveHeadImg: (headImgUrl: string) => saveHeadImg.call({ headImgUrl }),
 
   /** Applies for the removal of the account; the gateway locks it at once. */
-  removeUser(userId: string | undefined): Promise<GatewayResult<void>> {
-    return fromCallbacks(
-      (onSuccess, onError) => RequestUtil.doRequest('put', UserInfoPaths.remove, true, onSuccess, onError, { body: { userId: userId ?? null } }),
-      nothing,
-    );
-  },
+  removeUser: (userId: string | undefined) => remove.call({ userId: userId ?? null }),
 
   /** Saves the resident address: the region's names and codes and the detailed address. */
-  editAddress(region: UserRegion, address: string): Promise<GatewayResult<void>> {
-    return fromCallbacks(
-      (onSuccess, onError) =>
-        RequestUtil.doRequest('put', UserInfoPaths.editAddress, true, onSuccess, onError, { body: editAddressBody(region, address) }),
-      nothing,
-    );
-  },
+  editAddress: (region: UserRegion, address: string) => editAddress.call({ region, address }),
 
-  /** Hands a legal name and an identity-card number to the gateway's real-name check. */
-  checkIdCardRealName(realName: string, idCard: string): Promise<GatewayResult<void>> {
-    return fromCallbacks(
-      (onSuccess, onError) =>
-        RequestUtil.doRequest('post', UserInfoPaths.checkIdCardRealName, true, onSuccess, onError, { body: { realName, idCard } }),
-      nothing,
-    );
-  },
+  /** Hands a legal name and an identity-card number, as typed, to the gateway's real-name check. */
+  checkIdCardRealName: (realName: string, idCard: string) => checkIdCardRealName.call({ realName, idCard }),
 };
