@@ -9,7 +9,7 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { AccountPages } from '../pages';
+import { ShareQrScreen } from '../pages';
 import { ReferralService } from '../services/ReferralService';
 import { RequestHelp } from '../services/RequestHelp';
 import { UserRegisterActivityService } from '../services/UserRegisterActivityService';
@@ -113,7 +113,7 @@ export function MyPromoterScreen() {
             <BaseText text={`推荐人每推荐一个用户，平台赠送推荐人${bean ?? 0}个丰乐豆`} size={36} maxLines={2} />
           </div>
           <div style={{ textAlign: 'center', marginTop: 8 }}>
-            <button type="button" className="app-share-plain app-promoter-invite" onClick={() => RouteUtils.startRoute(AccountPages.shareQr())}>
+            <button type="button" className="app-share-plain app-promoter-invite" onClick={() => RouteUtils.startRoute(<ShareQrScreen />)}>
               <BaseText text="我也去推荐" size={38} textColor="#F08625" />
             </button>
           </div>

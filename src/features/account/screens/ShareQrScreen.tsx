@@ -20,7 +20,7 @@ import { ReferralService } from '../services/ReferralService';
 import { UserReferralCodeService } from '../services/UserReferralCodeService';
 import { UserRegisterActivityService } from '../services/UserRegisterActivityService';
 import { InviteQrCode } from './InviteQrCode';
-import { ShareRuleScreen } from './ShareRuleScreen';
+import { ShareRuleScreen } from '../pages';
 import './AccountPages.css';
 import './ShareQrScreen.css';
 

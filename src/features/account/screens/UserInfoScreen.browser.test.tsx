@@ -106,7 +106,7 @@ describe('the head picture', () => {
     expect(saved.method).toBe('POST');
     expect(saved.query.headImgUrl).toMatch(/^https:\/\/.+\/data\/file\/cloud\/demo\//);
     await vi.waitFor(() => expect(row('头像')?.querySelector('img[alt="头像"]')?.getAttribute('src')).toBe(saved.query.headImgUrl));
-    expect(LocalData.getInstance().cacheUser.headImgUrl).toBe(saved.query.headImgUrl);
+    await vi.waitFor(() => expect(LocalData.getInstance().cacheUser.headImgUrl).toBe(saved.query.headImgUrl));
     expect(permissions.requests).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUserModel } from '../models/UserModel';
-import { AccountPages } from '../pages';
+import { RealNameAuthScreen, UserInfoAddressScreen, UserNickNameModify } from '../pages';
 import { changeAvatar } from './UserAvatarChange';
 import { CancelAccountWidget } from './CancelAccountWidget';
 import { confirm, notice } from './accountDialogs';
@@ -95,18 +95,18 @@ export function UserInfoScreen() {
         void avatar.run();
         return;
       case '昵称':
-        RouteUtils.startRoute(AccountPages.nickNameModify());
+        RouteUtils.startRoute(<UserNickNameModify />);
         return;
       case '姓名':
       case '身份证':
         if (user?.idCard) void notice(REAL_NAME_LOCKED);
-        else void confirm(REAL_NAME_MISSING, () => RouteUtils.startRoute(AccountPages.realNameAuth()));
+        else void confirm(REAL_NAME_MISSING, () => RouteUtils.startRoute(<RealNameAuthScreen />));
         return;
       case '手机号':
         void notice(MOBILE_LOCKED);
         return;
       case '常住地址':
-        RouteUtils.startRoute(AccountPages.userInfoAddress());
+        RouteUtils.startRoute(<UserInfoAddressScreen />);
         return;
       default:
         Log.i(`profile row ${label}`);
