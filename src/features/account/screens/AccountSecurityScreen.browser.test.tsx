@@ -4,11 +4,11 @@ import { useHandlers } from '@mocks/fetchStandIn';
 import { demoAccount } from '@mocks/fixtures/account';
 import { recorder } from '@mocks/recorder';
 import { WECHAT_MISSING_TOAST } from '@/core/bridges/WechatService';
-import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { SignedInDevice } from '../services/SignedInDevice';
 import { UserServicePaths } from '../services/UserService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { closeEverything, openPage, pressInAlert, signInVillager } from '../../../../test/accountScreens';
@@ -29,7 +29,10 @@ async function openSecurity(outcomes: string[] = []) {
 }
 
 beforeEach(resetAppState);
-afterEach(closeEverything);
+afterEach(async () => {
+  await closeEverything();
+  vi.restoreAllMocks();
+});
 
 describe('the Alipay row', () => {
   it('links through Alipay\'s authorisation, then unlinks after the confirmation', async () => {
@@ -124,7 +127,7 @@ describe('the WeChat row', () => {
 
 describe('the devices row', () => {
   it('shows the device name of the requests, and a tap says "已更新" and sends nothing', async () => {
-    DeviceInfo.getInstance().deviceName = '演示手机';
+    vi.spyOn(SignedInDevice, 'name').mockReturnValue('演示手机');
     await openSecurity();
     expect(value('登录设备')).toBe('演示手机');
     const before = recorder.all().length;

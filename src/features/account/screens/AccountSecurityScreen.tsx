@@ -3,7 +3,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, phonePortraitOutline } from 'ionicons/icons';
 import { WechatService } from '@/core/bridges/WechatService';
 import { Log } from '@/core/log/Log';
-import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { WechatErrCode } from '@/core/platform/wechat/WechatPort';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -13,6 +12,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { type LinkedAccount, type LinkedAccountKind, NO_LINKED_ACCOUNT } from '../models/LinkedAccount';
 import { LinkedAccountService } from '../services/LinkedAccountService';
+import { SignedInDevice } from '../services/SignedInDevice';
 import { confirm } from './accountDialogs';
 import './AccountPages.css';
 
@@ -137,7 +137,7 @@ export function WechatAccountWidget() {
 
 /** The device the user is signed in on, as the requests name it. */
 export function UserDevicesWidget() {
-  const [name] = useState(() => DeviceInfo.getInstance().deviceName);
+  const [name] = useState(() => SignedInDevice.name());
   return (
     <SecurityRow
       picture={<IonIcon icon={phonePortraitOutline} style={{ fontSize: 18 }} />}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
@@ -9,7 +9,7 @@ import './AccountPages.css';
 /** "银行卡": one debit card for a user with a stored identity number, none otherwise; nothing is requested. */
 export function BankCardScreen() {
   const { width } = useScreenSize();
-  const hasCard = !!LocalData.getInstance().cacheUser.idCard;
+  const hasCard = useSession((s) => !!s.cacheUser.idCard);
   return (
     <IonPage className="app-account-page app-bank-card-screen">
       <CommonAppBar title="银行卡" />

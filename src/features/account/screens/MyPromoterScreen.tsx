@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -51,8 +52,9 @@ export async function savePromoter(text: string): Promise<boolean> {
 
 /** "我的推荐人": name a recommender once, by mobile number; a bound one shows locked. */
 export function MyPromoterScreen() {
-  const [text, setText] = useState(() => LocalData.getInstance().cacheUser.referralCode ?? '');
-  const [bound, setBound] = useState(hasRecommender);
+  const recommender = useSession((s) => s.cacheUser.referralCode ?? '');
+  const bound = recommender !== '';
+  const [text, setText] = useState(recommender);
   const [bean, setBean] = useState<number | undefined>(undefined);
   const alive = useRef(true);
   const field = useRef<HTMLInputElement>(null);
@@ -70,12 +72,13 @@ export function MyPromoterScreen() {
     };
   }, []);
 
+  // Once the reloaded user names a recommender, the field shows its code, locked.
+  useEffect(() => {
+    if (recommender) setText(recommender);
+  }, [recommender]);
+
   const { run: save, busy } = useSingleFlight(async () => {
-    if (bound) return;
-    if ((await savePromoter(text)) && alive.current && hasRecommender()) {
-      setBound(true);
-      setText(LocalData.getInstance().cacheUser.referralCode ?? '');
-    }
+    if (!bound) await savePromoter(text);
   });
 
   return (

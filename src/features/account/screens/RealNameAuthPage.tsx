@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
@@ -57,7 +58,7 @@ export function RealNameAuthPage() {
     if (await submitRealName(name, idCard)) void RouteUtils.finishRoute();
   });
   const { width } = useScreenSize();
-  const user = LocalData.getInstance().cacheUser;
+  const user = useSession((s) => s.cacheUser);
   const verified = user.verifyStatus === 'PASS';
   const pictureHeight = (width * 608) / 1620;
 

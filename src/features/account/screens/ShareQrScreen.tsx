@@ -4,7 +4,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -101,7 +101,7 @@ export function ShareQrScreen() {
     if (result.ok && result.data) RouteUtils.startRoute(<ShareRuleScreen remark={result.data.remark} />);
   };
 
-  const user = LocalData.getInstance().cacheUser;
+  const user = useSession((s) => s.cacheUser);
   const { find } = loaded;
   const boxWidth = width - ScreenUtils.width(60);
   const small = ScreenUtils.sp(120);

@@ -4,7 +4,6 @@ import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { REFUSED_NICKNAME_WORD } from '@mocks/fixtures/account';
 import { recorder } from '@mocks/recorder';
-import { UPLOAD_PATH } from '@/core/net/RequestUtil';
 import { setCamera } from '@/core/platform/camera/CameraPort';
 import { scriptedCamera } from '@/core/platform/camera/CameraScripted';
 import { setGallery } from '@/core/platform/gallery/GalleryPort';
@@ -100,7 +99,7 @@ describe('the head picture', () => {
     await vi.waitFor(() => expect(recorder.to(UserInfoPaths.saveHeadImg)).toHaveLength(1));
     expect(compressor.calls[0].source).toBe(picked);
     expect(compressor.calls[0].targetPath).toMatch(/\.png$/);
-    const upload = recorder.to(UPLOAD_PATH)[0];
+    const upload = recorder.to(UserInfoPaths.upload)[0];
     expect(upload.body).toContain(`filename="${compressor.calls[0].targetPath.split('/').pop()}"`);
     const saved = recorder.to(UserInfoPaths.saveHeadImg)[0];
     expect(saved.method).toBe('POST');
@@ -123,18 +122,18 @@ describe('the head picture', () => {
     await vi.waitFor(() => expect(camera.taken).toBe(1));
     expect(permissions.requests).toEqual(['camera']);
     await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(UPLOAD_PATH)).toEqual([]);
+    expect(recorder.to(UserInfoPaths.upload)).toEqual([]);
     expect(asked.every((m) => m.includes(CAMERA_REASON.slice(0, 6)))).toBe(true);
   });
 
   it('a refused upload saves nothing and shows nothing', async () => {
-    useHandlers(http.post(gw(UPLOAD_PATH), () => fail('F413', '文件太大')));
+    useHandlers(http.post(gw(UserInfoPaths.upload), () => fail('F413', '文件太大')));
     setGallery(scriptedGallery([{ path: 'a.jpg', data: new Blob(['j']) }]));
     setImageCompressor(scriptedImageCompressor());
     await openProfile();
     row('头像')!.click();
     await pressInSheet('相册');
-    await vi.waitFor(() => expect(recorder.to(UPLOAD_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(UserInfoPaths.upload)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 200));
     expect(recorder.to(UserInfoPaths.saveHeadImg)).toEqual([]);
     expect(toasts()).toEqual([]);

@@ -1,19 +1,16 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { UserInfoChangeEvent } from '@/core/events/AppEvents';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import type { CacheUser } from '@/core/session/CacheUser';
 import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUserModel } from '../models/UserModel';
 import { RealNameAuthScreen, UserInfoAddressScreen, UserNickNameModify } from '../pages';
 import { changeAvatar } from './UserAvatarChange';
 import { CancelAccountWidget } from './CancelAccountWidget';
@@ -71,21 +68,8 @@ function UserInfoItem({ label, user, onTap }: { label: string; user: CacheUser |
 
 /** The signed-in user's profile: six rows of personal information, cancellation and sign-out. */
 export function UserInfoScreen() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const held = useUserModel((s) => s.user);
-  const fromSession = useRef<CacheUser | undefined>(LocalData.getInstance().cacheUser);
-
-  useEffect(
-    () =>
-      EventBusUtil.getInstance().on(UserInfoChangeEvent, (event) => {
-        if (!event.refresh) return;
-        fromSession.current = LocalData.getInstance().cacheUser;
-        redraw();
-      }),
-    [],
-  );
-
-  const user = held ?? fromSession.current;
+  // The user store's user once loaded, else the cached user (which a refreshed user replaces).
+  const user = useSession((s) => s.user ?? s.cacheUser);
   // A new head picture is picked and sent once at a time.
   const avatar = useSingleFlight(changeAvatar);
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { UserModel, useUserModel } from '../models/UserModel';
+import { UserModel } from '../models/UserModel';
 import './AccountPages.css';
 
 export const EMPTY_NICKNAME = '您输入的昵称为空';
@@ -29,8 +29,7 @@ export async function saveNickName(text: string): Promise<void> {
 
 /** "修改昵称": one field, "保存". */
 export function UserNickNameModify() {
-  const held = useUserModel((s) => s.user);
-  const stored = (held ?? LocalData.getInstance().cacheUser).nickName;
+  const stored = useSession((s) => (s.user ?? s.cacheUser).nickName);
   const [text, setText] = useState(stored ?? '');
   const { run: save } = useSingleFlight(() => saveNickName(text));
 

@@ -1,7 +1,7 @@
 import { asMap } from '@/core/models/json';
 import { defineEndpoint, type GatewayResult, readNothing } from '@/core/net/gateway';
 import type { AppFile } from '@/core/platform/AppFile';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { RequestUtil, UPLOAD_PATH } from '@/core/net/RequestUtil';
 import type { AreaCode } from '../models/AreaCode';
 import { CloudFile } from '../models/CloudFile';
 import { fromCallbacks } from './accountResult';
@@ -11,6 +11,7 @@ export const UserInfoPaths = {
   remove: 'ids/app/user/remove',
   editAddress: 'ids/app/user/editAddress',
   checkIdCardRealName: 'ids/app/user/checkIdCardRealName',
+  upload: UPLOAD_PATH,
 } as const;
 
 /** The user's region, four levels from the province down. */
