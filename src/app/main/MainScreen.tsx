@@ -47,6 +47,15 @@ function onAppLifecycle(onResume: () => void, onInactive: () => void): () => voi
   return () => document.removeEventListener('visibilitychange', listener);
 }
 
+/**
+ * Which tab pages exist: the shown one and its neighbours (built ahead), and the home tab, which
+ * lives as long as the main screen. Any other page is dropped and, when shown again, built anew
+ * with its start steps.
+ */
+export function isBuilt(index: number, current: number): boolean {
+  return index === 0 || Math.abs(index - current) <= 1;
+}
+
 function clampTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab < MAIN_TAB_PAGES.length ? tab : 0;
 }
@@ -58,8 +67,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   const currentRef = useRef(current);
   currentRef.current = current;
   const [badges, setBadges] = useState<number[]>([0, 0, 0, 0]);
-  // Pages are built once and kept; the neighbours of the shown one are built ahead.
-  const [built, setBuilt] = useState<Set<number>>(() => new Set([current - 1, current, current + 1]));
   const gate = useRef(new DoubleBackGate());
 
   /** A tab change: re-bind push and check for an update, neither awaited. */
@@ -106,7 +113,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   const tap = (index: number) => {
     if (index === currentRef.current) return;
     onItemSelected(index);
-    setBuilt((prev) => new Set([...prev, index - 1, index, index + 1]));
     setCurrent(index);
   };
 
@@ -117,7 +123,7 @@ export function MainScreen({ tab }: MainScreenProps) {
     <IonPage className="app-main-screen">
       <div className="app-main-pages">
         {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
-          built.has(i) ? (
+          isBuilt(i, current) ? (
             <div key={key} className="app-main-tab-page" hidden={i !== current} data-tab={key}>
               <Suspense fallback={null}>
                 <Page />

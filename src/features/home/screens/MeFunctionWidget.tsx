@@ -31,7 +31,7 @@ import { MeCouponScreen } from '@/features/rewards/pages';
 import { PromoteProductScreen } from '@/features/mall/pages';
 import { VillageScreen } from '@/features/village/pages';
 import { FreeWaterScreen } from '@/features/water/pages';
-import { SettingScreen } from '@/features/home/pages';
+import { SettingScreen } from '@/features/system/pages';
 import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 
 export const NO_VILLAGE_MESSAGE = '您还没有选择好您的村，请你在我的页面里面进行选择';

@@ -12,7 +12,7 @@ import { usePagedList } from '@/core/ui/list/usePagedList';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelp } from '@/core/session/RequestHelp';
-import { type LogicError, MessageService } from '@/features/home/services/MessageService';
+import { type MessageError, MessageService } from '@/features/home/services/MessageService';
 import { messageListOptions } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import './MessageArea.css';
@@ -23,7 +23,7 @@ import './MessageArea.css';
  * the answer.
  */
 async function underOverlay(
-  action: (onError: (error: LogicError) => void, onSuccess: () => void) => Promise<void>,
+  action: (onError: (error: MessageError) => void, onSuccess: () => void) => Promise<void>,
 ): Promise<boolean> {
   void LoadingUtils.show(undefined, { dismissOnTap: false });
   let succeeded = false;
