@@ -48,12 +48,12 @@ function onAppLifecycle(onResume: () => void, onInactive: () => void): () => voi
 }
 
 /**
- * Which tab pages exist: the shown one and its neighbours (built ahead), and the home tab, which
- * lives as long as the main screen. Any other page is dropped and, when shown again, built anew
- * with its start steps.
+ * Which tab pages exist: the shown one and its neighbours (built ahead, once `ahead` is set), and
+ * the home tab, which lives as long as the main screen. Any other page is dropped and, when shown
+ * again, built anew with its start steps.
  */
-export function isBuilt(index: number, current: number): boolean {
-  return index === 0 || Math.abs(index - current) <= 1;
+export function isBuilt(index: number, current: number, ahead = true): boolean {
+  return index === 0 || index === current || (ahead && Math.abs(index - current) <= 1);
 }
 
 function clampTab(tab: number | undefined): number {
@@ -67,6 +67,9 @@ export function MainScreen({ tab }: MainScreenProps) {
   const currentRef = useRef(current);
   currentRef.current = current;
   const [badges, setBadges] = useState<number[]>([0, 0, 0, 0]);
+  // The neighbours are built ahead once the first shown page has its code and has drawn, so
+  // their code does not compete with it on the way to the first screen.
+  const [ahead, setAhead] = useState(false);
   const gate = useRef(new DoubleBackGate());
   const alive = useRef(true);
 
@@ -103,6 +106,13 @@ export function MainScreen({ tab }: MainScreenProps) {
         if (alive.current) setBadges([e.count, 0, 0, 0]);
       }),
     ];
+    void MAIN_TAB_PAGES[currentRef.current]
+      .preload()
+      .catch(() => undefined)
+      .then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+      .then(() => {
+        if (alive.current) setAhead(true);
+      });
     CountTimeOnlineService.startDateTime = new Date();
     void MainScreenService.copyFromClipboard();
     void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
@@ -136,7 +146,7 @@ export function MainScreen({ tab }: MainScreenProps) {
     <IonPage className="app-main-screen">
       <div className="app-main-pages">
         {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
-          isBuilt(i, current) ? (
+          isBuilt(i, current, ahead) ? (
             <div key={key} className="app-main-tab-page" hidden={i !== current} data-tab={key}>
               <Suspense fallback={null}>
                 <Page />
