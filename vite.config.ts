@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { ioniconsPerIcon } from './scripts/vite/ioniconsPerIcon';
+import { ioniconsPerIcon } from './vite/ioniconsPerIcon.ts';
+import { contentSecurityPolicyPlugin } from './vite/contentSecurityPolicyPlugin.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -16,7 +17,7 @@ const ionicSideEffectFree = (id: string) =>
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [ioniconsPerIcon(), react()],
+    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin()],
     resolve: { alias },
     // The stand-in's service worker is served only by demo builds.
     publicDir: demo ? 'mocks/public' : 'public',

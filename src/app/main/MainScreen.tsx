@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { IonBadge, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { LoginStateChangeEvent, MainPageChange, UnreadMessageCountEvent } from '@/core/events/AppEvents';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { Log } from '@/core/log/Log';
@@ -71,7 +71,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   // their code does not compete with it on the way to the first screen.
   const [ahead, setAhead] = useState(false);
   const gate = useRef(new DoubleBackGate());
-  const alive = useRef(true);
 
   /** A tab change: re-bind push and check for an update, neither awaited. */
   const onItemSelected = useCallback((index: number) => {
@@ -80,8 +79,13 @@ export function MainScreen({ tab }: MainScreenProps) {
     void new AppCheckUpdate().checkUpdate();
   }, []);
 
+  useAppEvent(LoginStateChangeEvent, (e) => {
+    if (!e.isLogin) onItemSelected(0);
+  });
+  useAppEvent(MainPageChange, () => onItemSelected(0));
+  useAppEvent(UnreadMessageCountEvent, (e) => setBadges([e.count, 0, 0, 0]));
+
   useEffect(() => {
-    alive.current = true;
     void SPDataExtUtil.getFirstOpenAppTime()
       .then((first) => (first ? undefined : SPDataExtUtil.putFirstOpenAppTime(new Date())))
       .catch((err) => Log.e(err));
@@ -94,34 +98,25 @@ export function MainScreen({ tab }: MainScreenProps) {
       },
       () => void CountTimeOnlineService.countTimeOnline(),
     );
-    const bus = EventBusUtil.getInstance();
-    const offs = [
-      bus.on(LoginStateChangeEvent, (e) => {
-        if (!e.isLogin) onItemSelected(0);
-      }),
-      bus.on(MainPageChange, () => {
-        if (alive.current) onItemSelected(0);
-      }),
-      bus.on(UnreadMessageCountEvent, (e) => {
-        if (alive.current) setBadges([e.count, 0, 0, 0]);
-      }),
-    ];
+    CountTimeOnlineService.startDateTime = new Date();
+    void MainScreenService.copyFromClipboard();
+    void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
+    return offLifecycle;
+  }, [onItemSelected]);
+
+  useEffect(() => {
+    let live = true;
     void MAIN_TAB_PAGES[currentRef.current]
       .preload()
       .catch(() => undefined)
       .then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
       .then(() => {
-        if (alive.current) setAhead(true);
+        if (live) setAhead(true);
       });
-    CountTimeOnlineService.startDateTime = new Date();
-    void MainScreenService.copyFromClipboard();
-    void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
     return () => {
-      alive.current = false;
-      offLifecycle();
-      offs.forEach((off) => off());
+      live = false;
     };
-  }, [onItemSelected]);
+  }, []);
 
   // The main screen is never popped; on Android two back presses within 2 s leave the app.
   useWillPop(() => {
@@ -135,7 +130,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   const tap = (index: number) => {
     if (index === currentRef.current) return;
     onItemSelected(index);
-    if (!alive.current) return;
     setCurrent(index);
   };
 
@@ -156,7 +150,7 @@ export function MainScreen({ tab }: MainScreenProps) {
         )}
       </div>
       <IonFooter>
-        <nav className="app-main-tabbar" role="tablist">
+        <nav className="app-main-tabbar" role="tablist" data-toast-anchor>
           {MAIN_TAB_PAGES.map(({ key, icon }, i) => {
             const label = tr(key);
             const badge = badgeText(badges[i]);

@@ -7,7 +7,7 @@ import { h5Url } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { BrowserScreen } from '@/features/home/pages';
 import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
