@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { IonBadge, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useAppEvent } from '@/core/events/useAppEvent';
@@ -11,6 +10,8 @@ import { JPushHelp } from '@/core/push/JPushHelp';
 import { PushHelp } from '@/core/push/PushHelp';
 import { useWillPop } from '@/core/routing/RouteHost';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { IonicBadge, IonicFooter, IonicIcon } from '@/core/ui/ionicElements';
+import { IonicPage } from '@/core/ui/ionicShell';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CountTimeOnlineService } from '@/features/account/services/CountTimeOnlineService';
@@ -137,7 +138,7 @@ export function MainScreen({ tab }: MainScreenProps) {
   const badgeMin = ScreenUtils.width(25);
 
   return (
-    <IonPage className="app-main-screen">
+    <IonicPage className="app-main-screen">
       <div className="app-main-pages">
         {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
           isBuilt(i, current, ahead) ? (
@@ -149,7 +150,7 @@ export function MainScreen({ tab }: MainScreenProps) {
           ) : null,
         )}
       </div>
-      <IonFooter>
+      <IonicFooter>
         <nav className="app-main-tabbar" role="tablist" data-toast-anchor>
           {MAIN_TAB_PAGES.map(({ key, icon }, i) => {
             const label = tr(key);
@@ -157,11 +158,11 @@ export function MainScreen({ tab }: MainScreenProps) {
             return (
               <button key={key} type="button" role="tab" aria-selected={i === current} title={label} onClick={() => tap(i)}>
                 <span className="app-main-badge-anchor">
-                  <IonIcon icon={icon} aria-hidden="true" />
+                  <IonicIcon icon={icon} aria-hidden="true" />
                   {badge !== '' && (
-                    <IonBadge color="danger" data-testid={`badge-${key}`} style={{ fontSize: badgeSize, minWidth: badgeMin }}>
+                    <IonicBadge color="danger" data-testid={`badge-${key}`} style={{ fontSize: badgeSize, minWidth: badgeMin }}>
                       {badge}
-                    </IonBadge>
+                    </IonicBadge>
                   )}
                 </span>
                 <span>{label}</span>
@@ -169,7 +170,7 @@ export function MainScreen({ tab }: MainScreenProps) {
             );
           })}
         </nav>
-      </IonFooter>
-    </IonPage>
+      </IonicFooter>
+    </IonicPage>
   );
 }
