@@ -36,8 +36,11 @@ describe('the built demo', () => {
 
   it('notices a request that leaves for the network', async () => {
     const { page, networkRequests } = await demo.open();
-    await page.evaluate(() => fetch('https://example.com/picture.png').catch(() => undefined));
-    expect(networkRequests).toEqual(['GET https://example.com/picture.png']);
+    // A picture (the page's policy lets pictures load over https; it stops a fetch to another host).
+    await page.evaluate(() => {
+      new Image().src = 'https://example.com/picture.png';
+    });
+    await expect.poll(() => networkRequests).toEqual(['GET https://example.com/picture.png']);
     // Seen; the frame would fail this test for it otherwise.
     networkRequests.length = 0;
   });
