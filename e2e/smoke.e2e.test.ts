@@ -36,11 +36,16 @@ describe('the built demo', () => {
 
   it('notices a request that leaves for the network', async () => {
     const { page, networkRequests } = await demo.open();
-    // A picture (the page's policy lets pictures load over https; it stops a fetch to another host).
-    await page.evaluate(() => {
-      new Image().src = 'https://example.com/picture.png';
-    });
-    await expect.poll(() => networkRequests).toEqual(['GET https://example.com/picture.png']);
+    // A picture: the page's policy lets pictures come over https, so this one would leave.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const img = new Image();
+          img.onload = img.onerror = () => resolve();
+          img.src = 'https://example.com/picture.png';
+        }),
+    );
+    expect(networkRequests).toEqual(['GET https://example.com/picture.png']);
     // Seen; the frame would fail this test for it otherwise.
     networkRequests.length = 0;
   });

@@ -18,7 +18,7 @@ describe('the page policy', () => {
   });
 
   it('lets the demo frame the stand-in pages it serves itself, and the product build only the H5 host', () => {
-    const frames = (mode: string) => directives(contentSecurityPolicy(settingsFrom({ MODE: mode }), 'n')).get('frame-src');
+    const frames = (mode: string) => directives(contentSecurityPolicy(settingsFrom({ MODE: mode }), 'n', { demo: mode === 'demo' })).get('frame-src');
     expect(frames('demo')).toEqual(["'self'", 'https://h5.hefengle.test']);
     expect(frames('production')).toEqual(['https://h5.hefengle.test']);
   });

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { logoWechat, notificationsOutline, qrCodeOutline } from 'ionicons/icons';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { UnreadMessageCountEvent } from '@/core/events/AppEvents';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { Settings } from '@/core/settings/Settings';
@@ -39,18 +39,10 @@ export function openCustomerService(): void {
 export function HomeTopWidget() {
   useScreenSize();
   const [unread, setUnread] = useState(0);
-  const alive = useRef(true);
 
+  useAppEvent(UnreadMessageCountEvent, (e) => setUnread(e.count));
   useEffect(() => {
-    alive.current = true;
-    const off = EventBusUtil.getInstance().on(UnreadMessageCountEvent, (e) => {
-      if (alive.current) setUnread(e.count);
-    });
     void RequestHelp.getUnreadMessageCount();
-    return () => {
-      alive.current = false;
-      off();
-    };
   }, []);
 
   const iconSize = ScreenUtils.sp(70);
