@@ -18,7 +18,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
-import { AREA_CODE_LIST_PATH } from '@/features/account/screens/AreaPicker';
+import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
