@@ -7,7 +7,7 @@ import { demoUser } from '@mocks/fixtures/users';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { signIn } from './session';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
 /**
@@ -20,11 +20,7 @@ export const TOKEN = 't-account';
 /** Signs the demo villager in, with `fields` changed both here and on the stand-in. */
 export function signInVillager(fields: Record<string, unknown> = {}): CacheUser {
   Object.assign(demoAccount().changes, fields);
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = TOKEN;
-  l.cacheUser = CacheUser.fromJson({ ...demoUser(), token: TOKEN } as never);
-  return l.cacheUser;
+  return signIn(CacheUser.fromJson({ ...demoUser(), token: TOKEN } as never), TOKEN);
 }
 
 /** Renders the screen stack with a plain first page "首页" and opens `page` above it. */
