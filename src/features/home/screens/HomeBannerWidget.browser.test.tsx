@@ -15,9 +15,9 @@ import { HomeBannerWidget } from './HomeBannerWidget';
 import { NOT_OPEN_YET } from './HomeScreenRules';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const points = () => recorder.to(BURIED_POINT_PATH).map((r) => JSON.parse(r.body) as { buriedPointName: string; buriedPointDesc: string });
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const topTitle = () => {
   const titles = [...document.querySelectorAll('.app-placeholder-screen ion-title')];
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';

@@ -27,10 +27,10 @@ import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan
 import { HomeScreen } from './HomeScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn as signInAs } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const code = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 const bus = () => EventBusUtil.getInstance();
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const tickerText = () => document.querySelector('[data-testid="home-ticker"]')?.textContent ?? '';
 const rankText = () => document.querySelector('[data-testid="home-bean-rank"]')?.textContent ?? '';
 const banner = () => document.querySelector<HTMLElement>('[data-testid="home-banner"]')!;

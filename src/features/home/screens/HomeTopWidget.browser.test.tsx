@@ -16,9 +16,9 @@ import { resetAppState } from '../../../../test/resetAppState';
 import { CUSTOMER_SERVICE_NOTICE, HomeTopWidget, NO_WECHAT_NOTICE } from './HomeTopWidget';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const badge = () => document.querySelector('[data-testid="home-unread-badge"]')?.textContent ?? null;
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const topTitle = () => {
   const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) ion-title')];
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
