@@ -35,8 +35,10 @@ describe('the built demo', () => {
   });
 
   it('notices a request that leaves for the network', async () => {
-    const { page, networkRequests } = await demo.open();
-    await page.evaluate(() => fetch('https://example.com/picture.png').catch(() => undefined));
+    const { context, networkRequests } = await demo.open();
+    // A page of its own: the demo's page policy would stop the request before it left.
+    const other = await context.newPage();
+    await other.goto('https://example.com/picture.png').catch(() => undefined);
     expect(networkRequests).toEqual(['GET https://example.com/picture.png']);
     // Seen; the frame would fail this test for it otherwise.
     networkRequests.length = 0;
