@@ -35,10 +35,16 @@ describe('the built demo', () => {
   });
 
   it('notices a request that leaves for the network', async () => {
-    const { context, networkRequests } = await demo.open();
-    // A page of its own: the demo's page policy would stop the request before it left.
-    const other = await context.newPage();
-    await other.goto('https://example.com/picture.png').catch(() => undefined);
+    const { page, networkRequests } = await demo.open();
+    // A picture: the page's policy lets pictures come over https, so this one would leave.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const img = new Image();
+          img.onload = img.onerror = () => resolve();
+          img.src = 'https://example.com/picture.png';
+        }),
+    );
     expect(networkRequests).toEqual(['GET https://example.com/picture.png']);
     // Seen; the frame would fail this test for it otherwise.
     networkRequests.length = 0;

@@ -11,7 +11,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { BannerDataEvent, UserBeanRankEvent, UserTicketNumEvent } from '@/core/events/AppEvents';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import type { BannerModule } from '@/core/models/BannerModule';
 import { Bulletin } from '@/core/models/Bulletin';
@@ -22,8 +22,8 @@ import { BaseText } from '@/core/ui/BaseText';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { MarqueeWidget } from '@/core/ui/MarqueeWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
-import { UserBeanAccountModel, useUserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
+import { UserBeanAccountModel, useUserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
 import { MessageService } from '@/features/home/services/MessageService';
 import { AdStaticData } from '@/features/shell';
 import backgroundUrl from '@/assets/images/ic_background.svg';
@@ -33,7 +33,12 @@ import freeActivityUrl from '@/assets/images/home/hm_free_activity_1.svg';
 import ruralHealthUrl from '@/assets/images/home/hm_free_water_01.svg';
 import { HomeBannerWidget } from './HomeBannerWidget';
 import { businessScan } from './HomeBusinessScan';
-import { HomePages } from './HomeScreenPages';
+import { BulletinsScreen } from '@/features/home/pages';
+import { FarmScreen, GuessIdiomScreen } from '@/features/games/pages';
+import { BeanAccountScreen } from '@/features/orders/pages';
+import { HomeSignScreen } from '@/features/rewards/pages';
+import { VillageDynamicsScreen } from '@/features/village/pages';
+import { FreeWaterScreen, RuralHealthActivityScreen, WaterPurifierScreen } from '@/features/water/pages';
 import { beanFigure, beanRankText } from './HomeScreenRules';
 import { HomeTopWidget } from './HomeTopWidget';
 import './HomeScreen.css';
@@ -62,13 +67,13 @@ interface FunctionEntry {
 
 const FUNCTIONS: readonly FunctionEntry[] = [
   { label: '大转盘', icon: apertureOutline, onTap: () => PageNames.jumpTurntableScreen() },
-  { label: '签到', icon: calendarOutline, onTap: () => RouteUtils.startRoute(HomePages.homeSign()) },
+  { label: '签到', icon: calendarOutline, onTap: () => RouteUtils.startRoute(<HomeSignScreen />) },
   {
     label: '猜成语',
     icon: bookOutline,
-    onTap: () => RouteUtils.startRoute(HomePages.guessIdiom(), { onClose: () => void lightStatusBar() }),
+    onTap: () => RouteUtils.startRoute(<GuessIdiomScreen />, { onClose: () => void lightStatusBar() }),
   },
-  { label: '免费饮水', icon: waterOutline, onTap: () => RouteUtils.startRoute(HomePages.freeWater()) },
+  { label: '免费饮水', icon: waterOutline, onTap: () => RouteUtils.startRoute(<FreeWaterScreen />) },
 ];
 
 /**
@@ -83,11 +88,10 @@ export function HomeScreen() {
   // Making the store starts its first fetch; only a store made earlier is asked again at start.
   const [storeMadeBefore] = useState(() => UserBeanAccountModel.isCreated());
   const beanAccount = useUserBeanAccountModel((s) => s.beanAccount);
-  const alive = useRef(true);
   const freshBanners = useRef(false);
 
   const showBulletins = useCallback((list: Bulletin[]) => {
-    if (alive.current) setBulletins(list.length === 0 ? [placeholderBulletin()] : list);
+    setBulletins(list.length === 0 ? [placeholderBulletin()] : list);
   }, []);
 
   const getBulletinList = useCallback(async () => {
@@ -114,39 +118,27 @@ export function HomeScreen() {
     }
   }, [getBulletinList]);
 
+  useAppEvent(BannerDataEvent, (e) => {
+    freshBanners.current = true;
+    setBanners(e.bannerModule);
+    void SPDataExtUtil.putHomeBannerDataKey(e.bannerModule).catch((err: unknown) => Log.e(err));
+  });
+  useAppEvent(UserBeanRankEvent, (e) => setBeanRank(e.rank));
+  // Nothing posts it and the tab shows no tickets; it is heard only as the other tabs do.
+  useAppEvent(UserTicketNumEvent, () => {});
+
   useEffect(() => {
-    alive.current = true;
     void SPDataExtUtil.getHomeBannerDataKey()
       .then((cached) => {
         // A fresh answer that came first is newer than the cache.
-        if (alive.current && !freshBanners.current && cached.length > 0) setBanners(cached);
+        if (!freshBanners.current && cached.length > 0) setBanners(cached);
       })
       .catch((err: unknown) => Log.e(`cached banners --> ${String(err)}`));
-
-    const bus = EventBusUtil.getInstance();
-    const offs = [
-      bus.on(BannerDataEvent, (e) => {
-        if (!alive.current) return;
-        freshBanners.current = true;
-        setBanners(e.bannerModule);
-        void SPDataExtUtil.putHomeBannerDataKey(e.bannerModule).catch((err: unknown) => Log.e(err));
-      }),
-      bus.on(UserBeanRankEvent, (e) => {
-        if (alive.current) setBeanRank(e.rank);
-      }),
-      // Nothing posts it and the tab shows no tickets; it is heard only as the other tabs do.
-      bus.on(UserTicketNumEvent, () => {}),
-    ];
     void request();
 
     // Stores the first-open time on a fresh install; the tab itself shows no advertisement.
     void AdStaticData.checkCanShowBannerAd().catch((err: unknown) => Log.e(err));
     if (storeMadeBefore) void UserBeanAccountModel.getState().fetchBeanValue();
-
-    return () => {
-      alive.current = false;
-      offs.forEach((off) => off());
-    };
   }, [request, storeMadeBefore]);
 
   const bannerHeight = (screenWidth * 360) / 1080;
@@ -171,7 +163,7 @@ export function HomeScreen() {
 }
 
 function openBulletins(): void {
-  RouteUtils.startRoute(HomePages.bulletins());
+  RouteUtils.startRoute(<BulletinsScreen />);
 }
 
 function buildAnnouncement(bulletins: Bulletin[]): ReactNode {
@@ -219,7 +211,7 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         type="button"
         className="home-bean"
         aria-label="丰乐豆"
-        onClick={() => RouteUtils.startRoute(HomePages.beanAccount())}
+        onClick={() => RouteUtils.startRoute(<BeanAccountScreen />)}
       >
         <img src={beanUrl} alt="" style={{ width: ScreenUtils.width(100), height: ScreenUtils.width(100) }} />
         <BaseText text={figure} size={50} fontWeight={700} className="home-bean__figure" />
@@ -234,7 +226,7 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         className="home-village"
         aria-label="丰乐圈子"
         style={{ width: ScreenUtils.width(260) }}
-        onClick={() => RouteUtils.startRoute(HomePages.villageDynamics())}
+        onClick={() => RouteUtils.startRoute(<VillageDynamicsScreen />)}
       >
         <span className="home-village__icons">
           <IonIcon icon={peopleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
@@ -247,7 +239,7 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         className="home-rural-health"
         aria-label="五美庭院行动"
         style={{ width: ScreenUtils.width(435) }}
-        onClick={() => RouteUtils.startRoute(HomePages.ruralHealthActivity())}
+        onClick={() => RouteUtils.startRoute(<RuralHealthActivityScreen />)}
       >
         <img src={ruralHealthUrl} alt="" />
       </button>
@@ -264,7 +256,7 @@ function buildFreeWater(): ReactNode {
         className="home-free-water__purifier"
         aria-label="免费接水"
         style={{ height: area }}
-        onClick={() => RouteUtils.startRoute(HomePages.waterPurifier())}
+        onClick={() => RouteUtils.startRoute(<WaterPurifierScreen />)}
       />
       <button
         type="button"
@@ -285,7 +277,7 @@ function buildFarmIn(): ReactNode {
         className="home-farm"
         aria-label="去农场"
         style={{ width: ScreenUtils.width(837), height: ScreenUtils.height(165), backgroundImage: `url("${farmGoUrl}")` }}
-        onClick={() => RouteUtils.startRoute(HomePages.farm())}
+        onClick={() => RouteUtils.startRoute(<FarmScreen />)}
       >
         <BaseText text="玩农场得丰乐豆，可以免费喝水哦～" size={40} fontWeight={500} textColor="#F3650B" />
         <span className="home-farm__go" style={{ width: ScreenUtils.width(143), height: ScreenUtils.height(55) }}>

@@ -16,7 +16,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelpPaths } from '@/features/account/services/RequestHelp';
+import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account/screens/AreaPicker';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
@@ -203,6 +203,16 @@ describe('the me tab for a signed-in user', () => {
     expect(text('.app-me-coin-balance')).toBe('0');
   });
 
+  it('shows a guest, without the village or figures, once the gateway ends the sign-in with "h009" on an awaited request', async () => {
+    signIn();
+    useHandlers(http.get(gw(RequestHelpPaths.account), () => fail('h009', '登录已过期')));
+    const screen = await mount();
+    await expect.element(screen.getByText('点击登录')).toBeVisible();
+    expect(document.querySelector('.app-me-village')?.textContent).toContain('点击选择自己的村');
+    expect(text('.app-me-coin-balance')).toBe('0');
+    expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist);
+  });
+
   it('redraws the village card from the cached user on a refresh event, without a request', async () => {
     signIn({ village: null, villageCode: null });
     // The cached user stays the one set here: the reload fails.
@@ -282,6 +292,32 @@ describe('choosing the village', () => {
     await expect.element(page.getByText('请选择您的村组织')).toBeVisible();
     await new Promise((r) => setTimeout(r, 300));
     expect(document.querySelectorAll('ion-modal:not(.overlay-hidden) .app-area-picker')).toHaveLength(1);
+  });
+
+  it('no second chooser, and so no second change, while the chosen village is still being stored', async () => {
+    signIn({ village: null, villageCode: null });
+    LocalData.getInstance().askVillage = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      http.put(gw(EDIT_ADDRESS_PATH), async () => {
+        await held;
+        return ok(null);
+      }),
+    );
+    await mount();
+    bus().fire(new ChoseVillageActionEvent(true));
+    await pickVillage(['四川省', '成都市', '双流区', '黄龙溪镇', '红星村']);
+    await vi.waitFor(() => expect(recorder.to(EDIT_ADDRESS_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(shown('ion-modal')).toBeNull());
+    bus().fire(new ChoseVillageActionEvent(true));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(shown('ion-modal')).toBeNull();
+    release();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['更新成功']));
+    bus().fire(new ChoseVillageActionEvent(true));
+    await expect.element(page.getByText('请选择您的村组织')).toBeVisible();
+    expect(recorder.to(EDIT_ADDRESS_PATH)).toHaveLength(1);
   });
 
   it('the picker keeps its list and shows the message when the gateway refuses a level', async () => {
