@@ -30,7 +30,7 @@ const shown = (tag: string) => document.querySelector<HTMLElement>(`${tag}:not(.
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
 /** The title of the page on top of the stack ("" while the tab itself is on top). */
 const topTitle = () => {
-  const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) .app-placeholder-screen ion-title')];
+  const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) ion-title')];
   return RouteUtils.depth > 1 ? (titles[titles.length - 1]?.textContent ?? '') : '';
 };
 

@@ -23,7 +23,7 @@ import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/s
 import { MeVillageService, regionTextOf, villageCardText, type ChosenVillage } from '../services/MeVillageService';
 import { MeFunctionWidget } from './MeFunctionWidget';
 import { RealNameAuthScreen, ShareQrScreen, UserInfoScreen } from '@/features/account/pages';
-import { SettingScreen } from '@/features/home/pages';
+import { SettingScreen } from '@/features/system/pages';
 import { AccountDetailScreen, MyOrderScreen, WithDrawScreen } from '@/features/orders/pages';
 import { HomeSignScreen } from '@/features/rewards/pages';
 import { openVillageChooser } from './MeVillageChooser';
