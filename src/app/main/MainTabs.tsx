@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { home, gridOutline, chatbubbleEllipses, person } from 'ionicons/icons';
+import { homeOutline, gridOutline, chatbubbleEllipsesOutline, personOutline } from 'ionicons/icons';
 import { HomeScreen, MeScreen, NewsScreen } from '@/features/home/pages';
 import { ProductListScreen } from '@/features/mall/pages';
 import type { MainTabKey } from './MainScreenRules';
@@ -13,8 +13,8 @@ export interface MainTab {
 
 /** The pages of the four tabs, in order. */
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
-  { key: 'Home', icon: home, Page: HomeScreen },
+  { key: 'Home', icon: homeOutline, Page: HomeScreen },
   { key: 'Choiceness', icon: gridOutline, Page: () => <ProductListScreen showBack={false} /> },
-  { key: 'News', icon: chatbubbleEllipses, Page: () => <NewsScreen showBack={false} /> },
-  { key: 'Mine', icon: person, Page: MeScreen },
+  { key: 'News', icon: chatbubbleEllipsesOutline, Page: () => <NewsScreen showBack={false} /> },
+  { key: 'Mine', icon: personOutline, Page: MeScreen },
 ];

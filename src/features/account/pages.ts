@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { LoginScreenProps } from './screens/LoginScreen';
 import type { LoginThirdAccountBindMobileScreenProps } from './screens/LoginThirdAccountBindMobileScreen';
 
@@ -17,4 +17,6 @@ export const AccountSecurityScreen = lazyScreen(() => import('./screens/AccountS
 export const ShareQrScreen = lazyScreen(() => import('./screens/ShareQrScreen').then((m) => m.ShareQrScreen));
 export const ShareRuleScreen = lazyScreen<{ remark?: string }>(() => import('./screens/ShareRuleScreen').then((m) => m.ShareRuleScreen));
 export const MyPromoterScreen = lazyScreen(() => import('./screens/MyPromoterScreen').then((m) => m.MyPromoterScreen));
-export const MeAboutScreen = placeholderScreen('关于我们');
+export const MeAboutScreen = lazyScreen(() => import('./screens/MeAboutScreen').then((m) => m.MeAboutScreen));
+export const FeedbackPage = lazyScreen(() => import('./screens/FeedbackPage').then((m) => m.FeedbackPage));
+export const CustomerScreen = lazyScreen(() => import('./screens/CustomerScreen').then((m) => m.CustomerScreen));
