@@ -1,18 +1,16 @@
-import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import { demoAccount } from '@mocks/fixtures/account';
 import { demoUser } from '@mocks/fixtures/users';
-import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { closeOverlays } from './pageKit';
+import { signIn } from './session';
+
+export { openOnStack as openPage, topTitle } from './pageKit';
 
 /**
- * Helpers of the account pages' browser tests: a signed-in demo villager whom the stand-in answers
- * with the same record, a page opened above a first page, and the app's dialogs.
+ * Helpers of the account pages' browser tests: the demo villager signed in, whom the stand-in
+ * answers with the same record, and the app's dialogs and sheets.
  */
 
 export const TOKEN = 't-account';
@@ -20,27 +18,7 @@ export const TOKEN = 't-account';
 /** Signs the demo villager in, with `fields` changed both here and on the stand-in. */
 export function signInVillager(fields: Record<string, unknown> = {}): CacheUser {
   Object.assign(demoAccount().changes, fields);
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = TOKEN;
-  l.cacheUser = CacheUser.fromJson({ ...demoUser(), token: TOKEN } as never);
-  return l.cacheUser;
-}
-
-/** Renders the screen stack with a plain first page "首页" and opens `page` above it. */
-export async function openPage(page: ReactElement): Promise<void> {
-  await render(
-    <IonApp>
-      <RouteHost first={<PlaceholderScreen title="首页" />} />
-    </IonApp>,
-  );
-  RouteUtils.startRoute(page);
-}
-
-/** The title of the page on top of the stack. */
-export function topTitle(): string {
-  const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) ion-title')];
-  return titles[titles.length - 1]?.textContent ?? '';
+  return signIn(CacheUser.fromJson(demoUser()), TOKEN);
 }
 
 const shown = (tag: string) => [...document.querySelectorAll<HTMLElement>(`${tag}:not(.overlay-hidden)`)].pop();
@@ -70,13 +48,9 @@ export async function pressInSheet(label: string): Promise<void> {
   });
 }
 
-/** Closes every overlay and the stack after a test. */
+/** Closes the stack and every overlay after a test. */
 export async function closeEverything(): Promise<void> {
   RouteUtils.reset();
-  for (const el of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
-    'ion-alert, ion-modal, ion-action-sheet, ion-loading, ion-toast',
-  )) {
-    await el.dismiss?.().catch(() => false);
-    el.remove();
-  }
+  await closeOverlays();
+  for (const el of document.querySelectorAll('ion-toast')) el.remove();
 }
