@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { signInBySms, toMainScreen, useDemo } from './harness';
+import { setOutcomes, signInBySms, toMainScreen, useDemo } from './harness';
 
 // A 1 x 1 PNG: the browser's compressor draws and re-encodes it like any picked picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -44,6 +44,11 @@ async function signedInOnMeTab(open: () => Promise<{ page: Page; errors: string[
   await signInBySms(page);
   await page.getByText('138***234').waitFor({ state: 'visible', timeout: 10_000 });
   return demo;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '设置' }).first().tap();
+  await title(page, '设置').waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -123,7 +128,7 @@ describe('the villager\'s own pages on the demo', () => {
     expect(errors).toEqual([]);
   });
 
-  it('real-name verification refuses a number that fails the check and submits a valid one; the me tab then shows "已认证"', async () => {
+  it('real-name verification refuses a number that fails the check and submits a valid one; the me tab shows "已认证" and the bank-card page the card', async () => {
     const { page, errors } = await signedInOnMeTab(() => demo.open());
     const checks = watch(page, 'ids/app/user/checkIdCardRealName');
     await page.getByText('未认证').tap();
@@ -138,6 +143,48 @@ describe('the villager\'s own pages on the demo', () => {
     await title(page, '实名认证').waitFor({ state: 'detached', timeout: 10_000 });
     expect(JSON.parse(checks[0].postData() ?? '{}')).toEqual({ realName: '张大山', idCard: '110105194912310011' });
     await page.getByText('已认证').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // With an identity number stored, the bank-card page shows the one debit card.
+    await openSettings(page);
+    await page.getByText('全部功能', { exact: true }).tap();
+    await page.locator('ion-segment-button').filter({ hasText: '账户' }).first().tap();
+    await page.locator('.app-all-function-grid').getByText('银行卡', { exact: true }).first().tap();
+    await title(page, '银行卡').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('共1张').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.app-bank-card').getByText('储蓄卡').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('account security links and unlinks Alipay and WeChat through their stand-ins; a cancelled WeChat authorisation sends no binding', async () => {
+    const { page, errors } = await signedInOnMeTab(() => demo.open());
+    const aliBinds = watch(page, 'ids/app/ali/bind');
+    const wechatBinds = watch(page, 'ids/app/wechat/bind');
+    await openSettings(page);
+    await page.getByText('账户安全', { exact: true }).tap();
+    await title(page, '账户安全').waitFor({ state: 'visible', timeout: 10_000 });
+    const value = (label: string) => page.locator(`[data-row="${label}"] .app-security-value`);
+    await expect.poll(() => value('支付宝账户').innerText()).toBe('绑定支付宝');
+
+    await setOutcomes(page, ['known']);
+    await page.locator('[data-row="支付宝账户"]').tap();
+    await expect.poll(() => value('支付宝账户').innerText(), { timeout: 10_000 }).toBe('(支付宝用户)');
+    expect(new URL(aliBinds[0].url()).searchParams.get('authCode')).toMatch(/^alidemo/);
+    await page.locator('[data-row="支付宝账户"]').tap();
+    await dialogButton(page, '您确定要进行解绑吗？', '确定').tap();
+    await toast(page, '解绑成功!').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => value('支付宝账户').innerText()).toBe('绑定支付宝');
+
+    await setOutcomes(page, ['cancel']);
+    await page.locator('[data-row="微信账户"]').tap();
+    await page.waitForTimeout(500);
+    expect(wechatBinds).toHaveLength(0);
+    await setOutcomes(page, ['known']);
+    await page.locator('[data-row="微信账户"]').tap();
+    await expect.poll(() => value('微信账户').innerText(), { timeout: 10_000 }).toBe('(微信用户)');
+    expect(wechatBinds).toHaveLength(1);
+    await page.locator('[data-row="微信账户"]').tap();
+    await dialogButton(page, '您确定要进行解绑吗？', '确定').tap();
+    await expect.poll(() => value('微信账户').innerText(), { timeout: 10_000 }).toBe('绑定微信');
     expect(errors).toEqual([]);
   });
 
