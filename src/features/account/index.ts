@@ -4,3 +4,8 @@ export { BURIED_POINT_PATH, DataBurialPoint, homeSwiperClick, UsagePoints } from
 
 /** The region picker, loaded with its first use. */
 export const loadAreaPicker = () => import('./screens/AreaPicker').then((m) => m.AreaPicker);
+export { AREA_CODE_LIST_PATH, ROOT_PARENT_CODE } from './services/AreaCodeService';
+export type { RegionPickerProps } from './screens/RegionPicker';
+
+/** The four-level region picker (province to town) of addresses and forms, loaded with its first use. */
+export const loadCityPicker = () => import('./screens/CityPicker').then((m) => m.CityPicker);
