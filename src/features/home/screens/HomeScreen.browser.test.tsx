@@ -14,6 +14,7 @@ import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScri
 import { scriptedScanner, setScanner } from '@/core/platform/scanner/ScannerPort';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
