@@ -3,7 +3,7 @@ import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { FpzPage } from '@/features/system/pages';
 import { PageNameUtil } from './pageNames/PageNameUtil';
 

@@ -139,15 +139,11 @@ export function MeFunctionWidget() {
   const [show2048, setShow2048] = useState(false);
 
   useEffect(() => {
-    let mounted = true;
     AdStaticData.checkCanShowBannerAd()
       .then((can) => {
-        if (can && mounted) setShow2048(true);
+        if (can) setShow2048(true);
       })
       .catch((err: unknown) => Log.e(`checkCanShowBannerAd --> ${String(err)}`));
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   return (
