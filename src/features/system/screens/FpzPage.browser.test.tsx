@@ -132,7 +132,8 @@ describe('the help-the-poor week', () => {
     await openWeek();
     page().querySelector<HTMLElement>('.app-fpz-ranking')!.click();
     await vi.waitFor(() => expect(web.urls).toHaveLength(1));
-    expect(web.urls[0].startsWith(`https://h5.example.test/${POVERTY_RANKING_PATH}`)).toBe(true);
+    const opened = new URL(web.urls[0]);
+    expect([opened.host, opened.pathname, opened.hash]).toEqual(['h5.example.test', '/coupon/', `#${POVERTY_RANKING_PATH.split('#')[1]}`]);
     await RouteUtils.finishRoute();
     await vi.waitFor(() => expect(RouteUtils.depth).toBe(2));
     page().querySelector<HTMLElement>('.app-fpz-back')!.click();
