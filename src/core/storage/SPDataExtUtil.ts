@@ -3,13 +3,10 @@ import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
 import { IdiomGame } from '@/core/models/IdiomGame';
 import { IdiomGameConfig } from '@/core/models/IdiomGameConfig';
-import { getJdGoodsList, type JdGoods } from '@/core/models/JdGoods';
 import { asMap, jsonText } from '@/core/models/json';
 import { getNewsList, type News } from '@/core/models/News';
-import { getProInfoSkuList, type ProductSku } from '@/core/models/ProductSku';
 import { type UserAccount, userAccountToJson } from '@/core/models/UserAccount';
 import { getUserSignItemList, type UserSignItem } from '@/core/models/UserSignItem';
-import { Log } from '@/core/log/Log';
 import { SPUtil } from './SPUtil';
 
 /** Every named preference of the app besides the sign-in state and the permission answers. */
@@ -28,19 +25,12 @@ export const SPKeys = {
   homeBannerData: 'HOME_BANNER_DATA_KEY',
   homeAnnouncementList: 'HOME_ANNOUNCEMENT_LIST_KEY',
   newsListData: 'NEWS_LIST_DATA',
-  productListData: 'PRODUCT_LIST_DATA',
-  jdProductListData: 'JD_PRODUCT_LIST_DATA',
   idiomGameConfig: 'MARKETING_IDIOM_GAME_CONFIG',
   idiomGameCurrentIdiom: 'MARKETING_IDIOM_GAME_CURRENT_IDIOM',
   idiomGameAdInterval: 'MARKETING_IDIOM_GAME_AD_INTERVAL',
   freeWaterActivityConfig: 'FREE_WATER_ACTIVITY_CONFIG_KEY',
   userSignInCalendar: 'USER_SIGN_IN_CALENDAR',
 } as const;
-
-/** The mall's search history of one user: the mobile number followed by "SearchList". */
-export function searchHistoryKey(mobile: string): string {
-  return `${mobile}SearchList`;
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -168,26 +158,6 @@ export const SPDataExtUtil = {
   async getNewsListData(): Promise<News[] | undefined> {
     const text = await cachedText(SPKeys.newsListData);
     return text === undefined ? undefined : getNewsList(JSON.parse(text));
-  },
-
-  putGoodsSpuListData(list: ProductSku[]): Promise<boolean> {
-    return SPUtil.put(SPKeys.productListData, jsonText(list));
-  },
-  /** The cached product list; undefined when there is none or it can no longer be read. */
-  async getProductSkuListData(): Promise<ProductSku[] | undefined> {
-    try {
-      const text = await cachedText(SPKeys.productListData);
-      return text === undefined ? undefined : getProInfoSkuList(JSON.parse(text));
-    } catch (err) {
-      Log.e(`PRODUCT_LIST_DATA --> ${String(err)}`);
-      return undefined;
-    }
-  },
-
-  /** The cached JD goods; undefined when there is none. */
-  async getJdProductSkuListData(): Promise<JdGoods[] | undefined> {
-    const text = await cachedText(SPKeys.jdProductListData);
-    return text === undefined ? undefined : getJdGoodsList(JSON.parse(text));
   },
 
   /** Stores the configuration; without one, whatever was stored stays. */

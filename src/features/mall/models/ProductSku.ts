@@ -1,4 +1,4 @@
-import { asList, type JsonMap, listOf, optBool, optInt, optNumber, optString, optStringList, writeKeys } from './json';
+import { asList, type JsonMap, listOf, optBool, optInt, optNumber, optString, optStringList, writeKeys } from '@/core/models/json';
 
 const TICKET_KEYS = ['id', 'beanVal', 'ticketVal', 'ticketNum', 'afterDiscount'] as const;
 
