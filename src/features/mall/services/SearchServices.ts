@@ -46,3 +46,6 @@ export const SearchServices = {
     }
   },
 };
+
+// One account's searches never reach the next: the history goes with every sign-out.
+LocalData.onSignOut(() => SearchServices.clearAllHistory());
