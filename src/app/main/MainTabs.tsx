@@ -1,12 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { home, gridOutline, chatbubbleEllipses, person } from 'ionicons/icons';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import type { MainTabKey } from './MainScreenRules';
-
-/** A tab page waiting for its area: a plain page with the tab's title. */
-function tabPlaceholder(title: string): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: () => <PlaceholderScreen title={title} /> }));
-}
 
 export interface MainTab {
   key: MainTabKey;
@@ -18,7 +12,7 @@ export interface MainTab {
 /** The pages of the four tabs, in order. */
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
   { key: 'Home', icon: home, Page: lazy(() => import('@/features/home/screens/HomeScreen').then((m) => ({ default: m.HomeScreen }))) },
-  { key: 'Choiceness', icon: gridOutline, Page: tabPlaceholder('限时·精选') },
+  { key: 'Choiceness', icon: gridOutline, Page: lazy(() => import('@/features/mall/screens/ProductListScreen').then((m) => ({ default: () => <m.ProductListScreen showBack={false} /> }))) },
   { key: 'News', icon: chatbubbleEllipses, Page: lazy(() => import('@/features/home/screens/NewsScreen').then((m) => ({ default: () => <m.NewsScreen showBack={false} /> }))) },
   { key: 'Mine', icon: person, Page: lazy(() => import('@/features/home/screens/MeScreen')) },
 ];

@@ -87,7 +87,10 @@ export class DynamicMessageEvent {
 
 // Declared and listened for; nothing posts these yet.
 export class PaySuccess {}
-export class ProductListRefreshEven {}
+/** The product lists reload their first page when `refresh` is true. */
+export class ProductListRefreshEven {
+  constructor(public refresh = false) {}
+}
 export class UserTicketNumEvent {
   constructor(public count = 0) {}
 }

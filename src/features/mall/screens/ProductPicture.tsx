@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Log } from '@/core/log/Log';
+import { ImageUtils } from '@/core/utils/ImageUtils';
+
+export interface ProductPictureProps {
+  url?: string | null;
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture of a product row: the network picture of a non-empty address, otherwise (and once
+ * it fails to load) the default product picture.
+ */
+export function ProductPicture({ url, width, height }: ProductPictureProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const src = url && failedUrl !== url ? ImageUtils.loadProImage(url) : ImageUtils.loadProImage(undefined);
+  return (
+    <img
+      className="product-picture"
+      src={src}
+      alt=""
+      loading="lazy"
+      draggable={false}
+      style={{ width, height }}
+      onError={() => {
+        if (!url || failedUrl === url) return;
+        Log.e(`加载远程图片失败：${url}`);
+        setFailedUrl(url);
+      }}
+    />
+  );
+}

@@ -1,0 +1,7 @@
+// The rewards area's public entry: what other areas may use of it.
+/** A voucher as it travels with cart lines, order lines and a bean exchange's answer. */
+export { UserTicket, getUserTicketList } from './models/UserTicket';
+/** A voucher as the voucher list and the product detail read it. */
+export { UserTicket as AppUserTicket, getUserTicketList as getAppUserTicketList } from './models/app/UserTicket';
+export { Ticket } from './models/Ticket';
+export { ProExchange, getProExchangeList } from './models/ProExchange';
