@@ -1,37 +1,31 @@
 import { Log } from '@/core/log/Log';
-import { jsonText } from '@/core/models/json';
-import { SPUtil } from '@/core/storage/SPUtil';
+import { definePref, PrefCodec } from '@/core/storage/definePref';
 import { getJdGoodsList, type JdGoods } from './JdGoods';
 import { getProInfoSkuList, type ProductSku } from './ProductSku';
 
-export const PRODUCT_LIST_DATA = 'PRODUCT_LIST_DATA';
-export const JD_PRODUCT_LIST_DATA = 'JD_PRODUCT_LIST_DATA';
+/** The last product list as shown; a missing or empty text is no copy. */
+export const productListData = definePref<ProductSku[] | undefined>('PRODUCT_LIST_DATA', PrefCodec.json(getProInfoSkuList, () => undefined));
 
-/** A cached JSON text that stands for "no copy" when missing or empty. */
-async function cachedText(key: string): Promise<string | undefined> {
-  const text = await SPUtil.getString(key, '');
-  return text === '' ? undefined : text;
-}
+/** JD goods some other build of the app stored; this one only reads it. */
+export const jdProductListData = definePref<JdGoods[] | undefined>('JD_PRODUCT_LIST_DATA', PrefCodec.json(getJdGoodsList, () => undefined));
 
 /** The copies of the last product lists, shown at once while the fresh pages load. */
 export const ProductListCopy = {
   /** Replaces the copy with the whole list as shown. */
   putGoodsSpuListData(list: ProductSku[]): Promise<boolean> {
-    return SPUtil.put(PRODUCT_LIST_DATA, jsonText(list));
+    return productListData.put(list);
   },
   /** The copy; undefined when there is none or it can no longer be read. */
   async getProductSkuListData(): Promise<ProductSku[] | undefined> {
     try {
-      const text = await cachedText(PRODUCT_LIST_DATA);
-      return text === undefined ? undefined : getProInfoSkuList(JSON.parse(text));
+      return await productListData.get();
     } catch (err) {
-      Log.e(`${PRODUCT_LIST_DATA} --> ${String(err)}`);
+      Log.e(`${productListData.key} --> ${String(err)}`);
       return undefined;
     }
   },
-  /** The JD goods copy; undefined when there is none. Nothing in the app writes it. */
-  async getJdProductSkuListData(): Promise<JdGoods[] | undefined> {
-    const text = await cachedText(JD_PRODUCT_LIST_DATA);
-    return text === undefined ? undefined : getJdGoodsList(JSON.parse(text));
+  /** The JD goods copy; undefined when there is none. */
+  getJdProductSkuListData(): Promise<JdGoods[] | undefined> {
+    return jdProductListData.get();
   },
 };

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/models/json';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { CouponInfo, getJdGoodsList, JdGoods } from './JdGoods';
-import { JD_PRODUCT_LIST_DATA, PRODUCT_LIST_DATA, ProductListCopy } from './ProductListCopy';
+import { jdProductListData, ProductListCopy, productListData } from './ProductListCopy';
+
+const PRODUCT_LIST_DATA = productListData.key;
+const JD_PRODUCT_LIST_DATA = jdProductListData.key;
 import { getProInfoSkuList, getProductTicketList, ProductSku, ProductTicket } from './ProductSku';
 
 /** A SKU answer as the gateway sends it, every key present. */

@@ -25,7 +25,6 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.app-product-list
 const rowTitled = (title: string) => rows().find((r) => r.textContent?.includes(title));
 const scrollHost = () => document.querySelector<HTMLElement>('.product-list-scroll')!;
 const pageRequests = () => recorder.to(MallPaths.skuPage);
-const topTitle = () => document.querySelector('.app-route-page:last-child ion-title, .app-placeholder-screen ion-title')?.textContent;
 
 async function openList(first = <ProductListScreen showBack={false} />) {
   await render(

@@ -36,6 +36,8 @@ function useProductPages() {
   const [rows, setRows] = useState<ProductSku[]>([]);
   const [noMore, setNoMore] = useState(false);
   const rowsRef = useRef(rows);
+  const noMoreRef = useRef(false);
+  const loadingMore = useRef(false);
   const nextPage = useRef(0);
   const alive = useRef(true);
   const generation = useRef(0);
@@ -47,14 +49,18 @@ function useProductPages() {
 
   const load = useCallback(
     async (refresh: boolean) => {
+      if (!refresh && (noMoreRef.current || loadingMore.current)) return;
       const gen = refresh ? ++generation.current : generation.current;
       const pageNum = refresh ? 0 : nextPage.current;
+      if (!refresh) loadingMore.current = true;
       const result = await ProductListService.findSkuPage(LocalData.getInstance().cacheUser.townCode, pageNum);
+      if (!refresh) loadingMore.current = false;
       if (!alive.current || gen !== generation.current || !result.ok) return;
       const content = result.data.content ?? [];
       const list = refresh ? content : [...rowsRef.current, ...content];
       nextPage.current = pageNum + 1;
-      setNoMore(!refresh && result.data.last === true);
+      noMoreRef.current = !refresh && result.data.last === true;
+      setNoMore(noMoreRef.current);
       show(list);
       void ProductListCopy.putGoodsSpuListData(list);
     },

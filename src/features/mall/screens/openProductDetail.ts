@@ -25,5 +25,7 @@ export async function openProductDetail(sku: ProductSku): Promise<void> {
     RouteUtils.startRoute(MallPages.productDetails({ proInfo: result.data }), { needLogin: false });
     return;
   }
+  // A sign-out code has been dealt with by the road; nothing more to say.
+  if (result.handled) return;
   await DialogUtils.showNormalDialog('温馨提示', PRODUCT_OFF_SHELF, () => {}, { singleBtn: '稍后再试' });
 }

@@ -1,9 +1,5 @@
-import { Log } from '@/core/log/Log';
-import { isJsonMap, type JsonMap } from '@/core/models/json';
-import type { GatewayResult } from '@/core/net/GatewayResult';
-import { LogicError } from '@/core/net/LogicError';
-import type { DataListContent } from '@/core/net/Result';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { asMap, type JsonMap } from '@/core/models/json';
+import { defineEndpoint, definePagedEndpoint } from '@/core/net/gateway';
 import { getProInfoSkuList, type ProductSku } from '../models/ProductSku';
 
 export const MallPaths = {
@@ -11,38 +7,25 @@ export const MallPaths = {
   productDetail: 'mall/app/pro/info/pub/detail',
 } as const;
 
-const UNKNOWN = '未知异常，请稍后重试';
+/** The mall's own goods of a town; without a town code the gateway is asked with an empty one. */
+export const skuPage = definePagedEndpoint<ProductSku, { townshipCode: string | null }>({
+  method: 'get',
+  path: MallPaths.skuPage,
+  items: getProInfoSkuList,
+});
 
-/** The mall's own goods. */
+/** A product with its SKUs as the detail page reads it; an answer without data is a failure. */
+export const productDetail = defineEndpoint<JsonMap, { proId: string }>({
+  method: 'get',
+  path: MallPaths.productDetail,
+  read: (data) => asMap(data, 'data'),
+});
+
 export const ProductListService = {
-  /** One page of the SKUs sold in a town; without a town code the gateway is asked with an empty one. */
-  async findSkuPage(townshipCode: string | undefined, pageNum: number): Promise<GatewayResult<DataListContent<ProductSku>>> {
-    try {
-      const result = await RequestUtil.requestPage('get', MallPaths.skuPage, getProInfoSkuList, {
-        body: { townshipCode: townshipCode ?? null },
-        pageNum: String(pageNum),
-      });
-      if (result.code !== '200') return { ok: false, error: new LogicError(result.code ?? '', result.msg || UNKNOWN) };
-      return { ok: true, data: result.data ?? emptyPage() };
-    } catch (err) {
-      Log.e(`${MallPaths.skuPage} --> ${String(err)}`);
-      return { ok: false, error: new LogicError('-1', UNKNOWN) };
-    }
+  findSkuPage(townshipCode: string | undefined, pageNum: number) {
+    return skuPage.page({ townshipCode: townshipCode ?? null }, { pageNum });
   },
-
-  /** A product with its SKUs, as the detail page reads it. */
-  async proInfoDetail(proId: string): Promise<GatewayResult<JsonMap>> {
-    try {
-      const result = await RequestUtil.request('get', MallPaths.productDetail, false, { body: { proId } });
-      if (result.code === '200' && isJsonMap(result.data)) return { ok: true, data: result.data };
-      return { ok: false, error: new LogicError(result.code ?? '', result.msg || UNKNOWN) };
-    } catch (err) {
-      Log.e(`${MallPaths.productDetail} --> ${String(err)}`);
-      return { ok: false, error: new LogicError('-1', UNKNOWN) };
-    }
+  proInfoDetail(proId: string) {
+    return productDetail.call({ proId });
   },
 };
-
-function emptyPage(): DataListContent<ProductSku> {
-  return { content: [] } as unknown as DataListContent<ProductSku>;
-}

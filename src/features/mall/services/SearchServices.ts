@@ -1,5 +1,6 @@
 import { Log } from '@/core/log/Log';
 import { LocalData } from '@/core/session/LocalData';
+import { definePref, PrefCodec } from '@/core/storage/definePref';
 import { SPUtil } from '@/core/storage/SPUtil';
 
 export const SEARCH_HISTORY_SUFFIX = 'SearchList';
@@ -10,10 +11,20 @@ export function searchHistoryKey(mobile: string): string {
   return `${mobile}${SEARCH_HISTORY_SUFFIX}`;
 }
 
-async function storedHistory(key: string): Promise<unknown[]> {
-  const list: unknown = JSON.parse(await SPUtil.getString(key, ''));
-  if (!Array.isArray(list)) throw new Error(`${key} holds no list`);
-  return list;
+/** A user's keywords, oldest first, as the JSON text of an array; reading anything else fails. */
+function historyOf(mobile: string) {
+  return definePref<unknown[]>(
+    searchHistoryKey(mobile),
+    PrefCodec.json(
+      (json) => {
+        if (!Array.isArray(json)) throw new Error('the search history holds no list');
+        return json;
+      },
+      () => {
+        throw new Error('no search history yet');
+      },
+    ),
+  );
 }
 
 /** The mall's search history, kept per user and only written. */
@@ -26,16 +37,16 @@ export const SearchServices = {
   async setHistoryData(keyword: string): Promise<void> {
     const mobile = LocalData.getInstance().cacheUser.mobile;
     if (!mobile) return;
-    const key = searchHistoryKey(mobile);
+    const history = historyOf(mobile);
     try {
-      const list = await storedHistory(key);
+      const list = await history.get();
       if (list.includes(keyword)) return;
       if (list.length >= SEARCH_HISTORY_LIMIT) list.shift();
       list.push(keyword);
-      await SPUtil.put(key, JSON.stringify(list));
+      await history.put(list);
     } catch (err) {
-      Log.i(`search history of ${key} starts again: ${String(err)}`);
-      await SPUtil.put(key, JSON.stringify([keyword]));
+      Log.i(`search history of ${history.key} starts again: ${String(err)}`);
+      await history.put([keyword]);
     }
   },
 

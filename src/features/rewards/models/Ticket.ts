@@ -1,50 +1,25 @@
-import { type JsonMap, optInt, optString, writeKeys } from '@/core/models/json';
+import { Field, recordOf } from '@/core/models/fieldTable';
 import { DataUtilsExt } from '@/core/utils/DataUtilsExt';
 
-const TEXT_KEYS = ['id', 'name', 'code', 'proId', 'proPriceId', 'proPriceName', 'limitTime', 'status', 'remark', 'createTime'] as const;
+/** An amount that arrives as a number or as its text ("12.5"); missing or null is 0, other text fails. */
+export const amountOfText = Field.custom<number>((map, key) => DataUtilsExt.parse2Double(map[key])).or(0);
 
-const KEYS = [
-  'id', 'name', 'code', 'proId', 'proPriceId', 'proPriceName', 'marketPrice', 'ticketVal', 'maxVal', 'limitTime',
-  'shareCount', 'status', 'remark', 'createTime',
-] as const;
-
-/**
- * A voucher definition as the exchange mall offers it. The three amounts arrive as numbers or as
- * their texts ("12.5"); a missing one is 0.
- */
-export class Ticket {
-  id?: string;
-  name?: string;
-  code?: string;
-  proId?: string;
-  proPriceId?: string;
-  proPriceName?: string;
+/** A voucher definition as the exchange mall offers it. */
+export class Ticket extends recordOf<Ticket>()({
+  id: Field.text,
+  name: Field.text,
+  code: Field.text,
+  proId: Field.text,
+  proPriceId: Field.text,
+  proPriceName: Field.text,
   /** Yuan. */
-  marketPrice = 0;
+  marketPrice: amountOfText,
   /** Yuan taken off the price. */
-  ticketVal = 0;
-  maxVal = 0;
-  limitTime?: string;
-  shareCount?: number;
-  status?: string;
-  remark?: string;
-  createTime?: string;
-
-  constructor(init: Partial<Ticket> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): Ticket {
-    const t = new Ticket();
-    for (const k of TEXT_KEYS) t[k] = optString(map, k);
-    t.marketPrice = DataUtilsExt.parse2Double(map.marketPrice);
-    t.ticketVal = DataUtilsExt.parse2Double(map.ticketVal);
-    t.maxVal = DataUtilsExt.parse2Double(map.maxVal);
-    t.shareCount = optInt(map, 'shareCount');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+  ticketVal: amountOfText,
+  maxVal: amountOfText,
+  limitTime: Field.text,
+  shareCount: Field.int,
+  status: Field.text,
+  remark: Field.text,
+  createTime: Field.text,
+}) {}

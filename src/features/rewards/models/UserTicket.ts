@@ -1,64 +1,37 @@
-import { type JsonMap, listOf, optNumber, optString, writeKeys } from '@/core/models/json';
-
-const TEXT_KEYS = [
-  'id', 'userId', 'userName', 'mobile', 'ticketId', 'ticketName', 'ticketCode', 'limitTime', 'proId', 'proSkuId',
-  'isOutTime', 'isUse', 'useTime', 'updateTime', 'createTime', 'ticketSource',
-] as const;
-
-/** The writer's key order. */
-const KEYS = [
-  'id', 'userId', 'userName', 'mobile', 'ticketId', 'ticketName', 'ticketCode', 'limitTime', 'proId', 'proSkuId',
-  'marketPrice', 'ticketVal', 'isOutTime', 'isUse', 'useTime', 'updateTime', 'createTime', 'ticketSource',
-] as const;
+import { Field, recordOf } from '@/core/models/fieldTable';
 
 /**
  * One voucher of the user as it travels with cart lines, order lines and the answer of a bean
  * exchange. `isUse` "0" is usable; `ticketSource` "EXCHANGE" was bought with beans.
  */
-export class UserTicket {
+export class UserTicket extends recordOf<UserTicket>()({
   /** The user's voucher: the id orders send in ticketIds. */
-  id?: string;
-  userId?: string;
-  userName?: string;
-  mobile?: string;
+  id: Field.text,
+  userId: Field.text,
+  userName: Field.text,
+  mobile: Field.text,
   /** The voucher definition it was made from. */
-  ticketId?: string;
-  ticketName?: string;
-  ticketCode?: string;
-  limitTime?: string;
-  proId?: string;
+  ticketId: Field.text,
+  ticketName: Field.text,
+  ticketCode: Field.text,
+  limitTime: Field.text,
+  proId: Field.text,
   /** The SKU it applies to; the cart groups vouchers by it. */
-  proSkuId?: string;
+  proSkuId: Field.text,
   /** Yuan. */
-  marketPrice?: number;
+  marketPrice: Field.number,
   /** Yuan. */
-  ticketVal?: number;
+  ticketVal: Field.number,
   /** Passed on as the gateway gives it. */
-  isOutTime?: string;
-  isUse?: string;
-  useTime?: string;
-  updateTime?: string;
-  createTime?: string;
-  ticketSource?: string;
-
-  constructor(init: Partial<UserTicket> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): UserTicket {
-    const t = new UserTicket();
-    for (const k of TEXT_KEYS) t[k] = optString(map, k);
-    t.marketPrice = optNumber(map, 'marketPrice');
-    t.ticketVal = optNumber(map, 'ticketVal');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+  isOutTime: Field.text,
+  isUse: Field.text,
+  useTime: Field.text,
+  updateTime: Field.text,
+  createTime: Field.text,
+  ticketSource: Field.text,
+}) {}
 
 /** Reads a JSON list of vouchers; one item that is not a readable voucher fails the whole list. */
 export function getUserTicketList(list: unknown): UserTicket[] {
-  return listOf(list, UserTicket.fromJson);
+  return UserTicket.listOf(list);
 }
