@@ -173,7 +173,8 @@ describe('the product list', () => {
     await vi.waitFor(() => expect(screen().textContent).toContain('精选商品已经售空了'));
     expect(pageRequests()[0].query).toEqual({ townshipCode: '' });
 
-    useHandlers(http.get(gw(MallPaths.skuPage), () => ok({ pageNum: 0, pageSize: 10, last: true, content: [demoSku(2, { title: '菜籽油' }), demoSku(3, { title: '土鸡蛋', tickets: [{ id: 't', ticketVal: 1 }] })] } as never)));
+    const two = [demoSku(2, { title: '菜籽油' }), demoSku(3, { title: '土鸡蛋', tickets: [{ id: 't', ticketVal: 1 }] })];
+    useHandlers(http.get(gw(MallPaths.skuPage), ({ request }) => page(two, pageOf(request).pageNum, 10)));
     screen().querySelector<HTMLElement>('.refresh-empty')!.click();
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     rowTitled('土鸡蛋')!.querySelector<HTMLElement>('[data-button]')!.click();
@@ -182,7 +183,7 @@ describe('the product list', () => {
 
   it('the buy and group-buy buttons and the cart open their pages, a guest gets the sign-in page', async () => {
     await openList();
-    useHandlers(http.get(gw(MallPaths.skuPage), () => ok({ pageNum: 0, pageSize: 10, last: true, content: [demoSku(2, { title: '菜籽油' })] } as never)));
+    useHandlers(http.get(gw(MallPaths.skuPage), ({ request }) => page([demoSku(2, { title: '菜籽油' })], pageOf(request).pageNum, 10)));
     await vi.waitFor(() => expect(screen().textContent).toContain('精选商品已经售空了'));
     screen().querySelector<HTMLElement>('.refresh-empty')!.click();
     await vi.waitFor(() => expect(rowTitled('菜籽油')).toBeDefined());

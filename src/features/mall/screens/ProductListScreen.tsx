@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, chevronBack } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
@@ -38,6 +38,7 @@ function useProductPages() {
   const rowsRef = useRef(rows);
   const noMoreRef = useRef(false);
   const loadingMore = useRef(false);
+  const refreshing = useRef(0);
   const nextPage = useRef(0);
   const alive = useRef(true);
   const generation = useRef(0);
@@ -49,12 +50,15 @@ function useProductPages() {
 
   const load = useCallback(
     async (refresh: boolean) => {
-      if (!refresh && (noMoreRef.current || loadingMore.current)) return;
+      // More rows only follow a first page that has arrived, and never while page 0 is on its way.
+      if (!refresh && (noMoreRef.current || loadingMore.current || refreshing.current > 0 || nextPage.current === 0)) return;
       const gen = refresh ? ++generation.current : generation.current;
       const pageNum = refresh ? 0 : nextPage.current;
-      if (!refresh) loadingMore.current = true;
+      if (refresh) refreshing.current += 1;
+      else loadingMore.current = true;
       const result = await ProductListService.findSkuPage(LocalData.getInstance().cacheUser.townCode, pageNum);
-      if (!refresh) loadingMore.current = false;
+      if (refresh) refreshing.current -= 1;
+      else loadingMore.current = false;
       if (!alive.current || gen !== generation.current || !result.ok) return;
       const content = result.data.content ?? [];
       const list = refresh ? content : [...rowsRef.current, ...content];
@@ -79,21 +83,50 @@ function useProductPages() {
     };
   }, [load, show]);
 
-  return { rows, noMore, refresh: () => load(true), loadMore: () => load(false) };
+  const refresh = useCallback(() => load(true), [load]);
+  const loadMore = useCallback(() => load(false), [load]);
+  return { rows, noMore, refresh, loadMore };
 }
 
-function ProductRows({ rows, scrollHost, onButton }: { rows: ProductSku[]; scrollHost: HTMLDivElement | null; onButton: (b: Exclude<ProductRowButton, 'detail'>, sku: ProductSku) => void }) {
+/** Rows have one height, so the list never measures them while it scrolls. */
+export const PRODUCT_ROW_HEIGHT_DP = 360;
+
+interface ProductRowsProps {
+  rows: ProductSku[];
+  scrollHost: HTMLDivElement | null;
+  onButton: (b: Exclude<ProductRowButton, 'detail'>, sku: ProductSku) => void;
+  /** Called when the last row comes into view. */
+  onEnd: () => void;
+}
+
+/** Only the rows near the visible part of the list are built. */
+function ProductRows({ rows, scrollHost, onButton, onEnd }: ProductRowsProps) {
+  const rowHeight = ScreenUtils.width(PRODUCT_ROW_HEIGHT_DP);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const getScrollElement = useCallback(() => scrollHost, [scrollHost]);
+  const getItemKey = useCallback((i: number) => `${rows[i]?.id ?? ''}-${i}`, [rows]);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollHost,
-    estimateSize: () => ScreenUtils.width(320),
-    overscan: 6,
-    getItemKey: (i) => `${rows[i].id ?? ''}-${i}`,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 4,
+    // Rows are drawn in the next frame rather than inside the scroll event, which keeps each
+    // scroll step a short task.
+    useFlushSync: false,
+    // Every scroll step that shows the last row asks for more (a failed page is asked for again).
+    onChange: (instance) => {
+      const range = instance.range;
+      if (range && instance.options.count > 0 && range.endIndex >= instance.options.count - 1) onEndRef.current();
+    },
   });
+  const items = virtualizer.getVirtualItems();
   return (
     <div className="product-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="product-list-row-slot" style={{ transform: `translateY(${item.start}px)` }}>
+      {items.map((item) => (
+        <div key={item.key} data-index={item.index} className="product-list-row-slot" style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}>
           <ProductItemListWidget sku={rows[item.index]} onTap={onRowTap} onButton={onButton} />
         </div>
       ))}
@@ -120,6 +153,7 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
   useScreenSize();
   const { rows, noMore, refresh, loadMore } = useProductPages();
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
+  const onEnd = useCallback(() => void loadMore(), [loadMore]);
 
   useEffect(() => {
     void DataBurialPoint.register(...UsagePoints.PRODUCT_LIST_SCREEN);
@@ -167,15 +201,10 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
               <RefreshEmptyWidget text={PRODUCT_LIST_EMPTY} onTap={() => void refresh()} />
             ) : (
               <>
-                <ProductRows rows={rows} scrollHost={scrollHost} onButton={onRowButton} />
-                {noMore && (
-                  <div className="product-list-footer">
-                    <BaseText text={PRODUCT_LIST_NO_MORE} size={34} textColor="#999" />
-                  </div>
-                )}
-                <IonInfiniteScroll disabled={noMore} onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}>
-                  <IonInfiniteScrollContent />
-                </IonInfiniteScroll>
+                <ProductRows rows={rows} scrollHost={scrollHost} onButton={onRowButton} onEnd={onEnd} />
+                <div className="product-list-footer">
+                  {noMore ? <BaseText text={PRODUCT_LIST_NO_MORE} size={34} textColor="#999" /> : <IonSpinner name="lines-small" />}
+                </div>
               </>
             )}
           </div>

@@ -26,7 +26,19 @@ export interface ProductRowTexts {
   sales: string;
 }
 
+const textsOf = new WeakMap<ProductSku, ProductRowTexts>();
+
+/** The texts of a row; a SKU's texts are worked out once, as rows are rebuilt while the list scrolls. */
 export function productRowTexts(sku: ProductSku): ProductRowTexts {
+  let texts = textsOf.get(sku);
+  if (!texts) {
+    texts = rowTexts(sku);
+    textsOf.set(sku, texts);
+  }
+  return texts;
+}
+
+function rowTexts(sku: ProductSku): ProductRowTexts {
   const ticket = findDefaultTicket(sku);
   const price = ticket && ticket.afterDiscount > 0 ? ticket.afterDiscount : (sku.price ?? 0);
   return {
