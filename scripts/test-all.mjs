@@ -1,4 +1,4 @@
-// Every test of the project in one run: the typecheck, the Node tests, the browser tests, the
+// Every test of the project in one run: the typecheck, the layer rules, the Node tests, the browser tests, the
 // product build's freedom from the gateway stand-in, and the e2e flows on the built demo.
 // Ends with one line "N passed, N failed" summed over all of them; exits non-zero on any failure.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
 stopChildrenOnSignal();
 
 const RESULTS = path.join(ROOT, '.vitest-results');
+const DEPCRUISE_BIN = path.join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
 const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';
 const started = Date.now();
 const steps = [];
@@ -59,6 +60,11 @@ async function main() {
   const tsc = await run(process.execPath, [TSC_BIN, '--noEmit', '-p', 'tsconfig.json'], { timeoutMs: 5 * 60_000 });
   record('typecheck', tsc === 0 ? 1 : 0, tsc === 0 ? 0 : 1);
 
+  banner('layers');
+  // The import rules of docs/ARCHITECTURE.md (.dependency-cruiser.cjs); one counted step.
+  const layers = await run(process.execPath, [DEPCRUISE_BIN, '--config', '.dependency-cruiser.cjs', '--ignore-known', '.dependency-cruiser-known-violations.json', '--output-type', 'err', 'src'], { timeoutMs: 2 * 60_000 });
+  record('layers', layers === 0 ? 1 : 0, layers === 0 ? 0 : 1);
+
   await vitestStep('node', ['--project', 'node']);
   // Several timing-bound screen tests (carousel, ticker, fades) grow flaky when every core runs a page.
   await vitestStep('browser', ['--project', 'browser', '--maxWorkers=4']);
@@ -94,7 +100,13 @@ async function main() {
     } else {
       const hits = findStandIn(productOut);
       console.log(describeStandInHits(hits));
-      record('product-build', hits.length === 0 ? 1 : 0, hits.length === 0 ? 0 : 1);
+      // The product page runs under the policy, connecting to the product gateway only.
+      const page = readFileSync(path.join(productOut, 'index.html'), 'utf8');
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1]?.replaceAll('&#39;', "'") ?? '';
+      const policyOk = policy.includes(`connect-src 'self' ${new URL(PRODUCT_GATEWAY).origin};`) && policy.includes("object-src 'none'");
+      console.log(policyOk ? 'the product page carries its Content-Security-Policy' : `the product page lacks its Content-Security-Policy: ${policy || '(none)'}`);
+      const ok = hits.length === 0 && policyOk;
+      record('product-build', ok ? 1 : 0, ok ? 0 : 1);
     }
   } finally {
     rmSync(productOut, { recursive: true, force: true });

@@ -1,18 +1,20 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { home, gridOutline, chatbubbleEllipses, person } from 'ionicons/icons';
+import type { ComponentType } from 'react';
+import { homeOutline, gridOutline, chatbubbleEllipsesOutline, personOutline } from 'ionicons/icons';
+import { HomeScreen, MeScreen, NewsScreen } from '@/features/home/pages';
+import { ProductListScreen } from '@/features/mall/pages';
 import type { MainTabKey } from './MainScreenRules';
 
 export interface MainTab {
   key: MainTabKey;
   icon: string;
   /** The tab's page, loaded when the tab is first built. */
-  Page: LazyExoticComponent<ComponentType>;
+  Page: ComponentType;
 }
 
 /** The pages of the four tabs, in order. */
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
-  { key: 'Home', icon: home, Page: lazy(() => import('@/features/home/screens/HomeScreen').then((m) => ({ default: m.HomeScreen }))) },
-  { key: 'Choiceness', icon: gridOutline, Page: lazy(() => import('@/features/mall/screens/ProductListScreen').then((m) => ({ default: () => <m.ProductListScreen showBack={false} /> }))) },
-  { key: 'News', icon: chatbubbleEllipses, Page: lazy(() => import('@/features/home/screens/NewsScreen').then((m) => ({ default: () => <m.NewsScreen showBack={false} /> }))) },
-  { key: 'Mine', icon: person, Page: lazy(() => import('@/features/home/screens/MeScreen')) },
+  { key: 'Home', icon: homeOutline, Page: HomeScreen },
+  { key: 'Choiceness', icon: gridOutline, Page: () => <ProductListScreen showBack={false} /> },
+  { key: 'News', icon: chatbubbleEllipsesOutline, Page: () => <NewsScreen showBack={false} /> },
+  { key: 'Mine', icon: personOutline, Page: MeScreen },
 ];

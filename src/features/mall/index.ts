@@ -3,4 +3,3 @@ export { ProductSku, ProductTicket, getProInfoSkuList, getProductTicketList } fr
 export { JdGoods, ImageInfo, JdPriceInfo, CouponInfo, getJdGoodsList } from './models/JdGoods';
 export { ProductListCopy } from './models/ProductListCopy';
 export { SearchServices, searchHistoryKey } from './services/SearchServices';
-export { MallPages } from './pages';

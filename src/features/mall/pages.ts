@@ -1,18 +1,19 @@
-import { createElement, type ReactElement } from 'react';
 import type { JsonMap } from '@/core/models/json';
-import { lazyPage, placeholderPage } from '@/core/routing/lazyPage';
+import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
 import type { ProductSku } from './models/ProductSku';
 
-const productList = lazyPage(() => import('./screens/ProductListScreen').then((m) => () => createElement(m.ProductListScreen, { showBack: true })));
+/** How the product list opens: as the main screen's tab it has no back arrow. */
+export interface ProductListScreenProps {
+  showBack?: boolean;
+}
 
-/** The mall's pages, loaded when first opened. Pages of screens still to be built show their title. */
-export const MallPages = {
-  /** The product list as a page of its own, with a back arrow. */
-  productList: (): ReactElement => productList(),
-  /** The detail of one product, as its detail answer gives it. */
-  productDetails: (_args: { proInfo: JsonMap }): ReactElement => placeholderPage('商品详情')(),
-  cart: (): ReactElement => placeholderPage('购物车')(),
-  agriculturalProductList: (): ReactElement => placeholderPage('补贴农资·精选代金券')(),
-  /** The group buy of one farm-supply SKU. */
-  agriculturalCapital: (_args: { sku: ProductSku }): ReactElement => placeholderPage('农资团购')(),
-};
+// The mall's screens; every caller opens them from here. The area swaps each placeholder for its
+// screen (`lazyScreen(() => import(...))`) in this one place.
+export const ProductListScreen = lazyScreen<ProductListScreenProps>(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen));
+export const PromoteProductScreen = placeholderScreen('精选好物');
+/** One product with its SKUs, as the detail answer gives it. */
+export const ProductDetailsScreen = placeholderScreen<{ proInfo: JsonMap }>('商品详情');
+export const CartScreen = placeholderScreen('购物车');
+export const AgriculturalProductListScreen = placeholderScreen('补贴农资·精选代金券');
+/** The group buy of one farm-supply SKU. */
+export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>('农资团购');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { LotteryRefreshEvent } from '@/core/events/AppEvents';
+import { LotteryRefreshEvent } from '@/features/rewards/models/RewardEvents';
 import { Log } from '@/core/log/Log';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { webView, type WebViewHandle } from '@/core/platform/webview/WebViewPort';
@@ -56,7 +56,9 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
     const container = host.current;
     if (!container) return undefined;
     let alive = true;
-    const loaded = dealUrl(url, Settings.h5Host, LocalData.getInstance().cacheUser.token);
+    // Only the token of a live sign-in: one the gateway has ended is never handed to a page.
+    const session = LocalData.getInstance();
+    const loaded = dealUrl(url, Settings.h5Host, session.isSignedIn ? session.token : undefined);
     const handle: WebViewHandle = webView().mount(container, {
       url: loaded,
       onNavigate: onPageNavigation,

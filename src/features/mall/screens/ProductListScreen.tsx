@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, chevronBack } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { ProductListRefreshEven } from '@/core/events/AppEvents';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { useSession } from '@/core/session/useSession';
+import { AppRefresher } from '@/core/ui/list/AppRefresher';
+import { LoadMoreFooter } from '@/core/ui/list/LoadMoreFooter';
+import type { PagedLoadOutcome } from '@/core/ui/list/PagedList';
+import { usePagedList } from '@/core/ui/list/usePagedList';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { BaseText } from '@/core/ui/BaseText';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
@@ -16,7 +19,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account/services/DataBurialPoint';
 import { ProductListCopy } from '../models/ProductListCopy';
 import type { ProductSku } from '../models/ProductSku';
-import { MallPages } from '../pages';
+import { AgriculturalCapitalScreen, AgriculturalProductListScreen, CartScreen, type ProductListScreenProps } from '../pages';
 import { ProductListService } from '../services/ProductListService';
 import { ProductItemListWidget } from './ProductItemListWidget';
 import type { ProductRowButton } from './ProductRowRules';
@@ -26,66 +29,59 @@ import './ProductListScreen.css';
 export const PRODUCT_LIST_EMPTY = '精选商品已经售空了';
 export const PRODUCT_LIST_NO_MORE = '没有更多商品了...';
 
-export interface ProductListScreenProps {
-  /** A back arrow in the title bar; the main screen's tab has none. */
-  showBack?: boolean;
-}
+/** The town's SKUs page by page, the stored copy first; every list shown after a page is stored again. */
+function useProductPages(townCode: string | undefined) {
+  const town = useRef(townCode);
+  town.current = townCode;
+  const paged = usePagedList<ProductSku>({
+    fetch: (page) => ProductListService.findSkuPage(town.current, page),
+    // A refused page changes nothing and is no failure; only an explicit last flag ends the list.
+    refusedOutcome: 'success',
+    lastRule: 'onlyTrue',
+    refreshOnOpen: false,
+  });
+  const { list, entries, loadMore, refresh } = paged;
 
-/** The town's SKUs page by page: the stored copy first, then page 0 and each further page. */
-function useProductPages() {
-  const [rows, setRows] = useState<ProductSku[]>([]);
-  const [noMore, setNoMore] = useState(false);
-  const rowsRef = useRef(rows);
-  const noMoreRef = useRef(false);
-  const loadingMore = useRef(false);
-  const refreshing = useRef(0);
-  const nextPage = useRef(0);
-  const alive = useRef(true);
-  const generation = useRef(0);
+  // The footer can fire once more between the last page and its "no more" being drawn: the end
+  // is known from the moment the last page arrived until the next refresh.
+  const ended = useRef(false);
+  const loadMoreUntilEnd = useCallback(async (): Promise<PagedLoadOutcome> => {
+    if (ended.current) return 'noMore';
+    const outcome = await loadMore();
+    if (outcome === 'noMore') ended.current = true;
+    return outcome;
+  }, [loadMore]);
+  const refreshAgain = useCallback(() => {
+    ended.current = false;
+    return refresh();
+  }, [refresh]);
 
-  const show = useCallback((list: ProductSku[]) => {
-    rowsRef.current = list;
-    setRows(list);
-  }, []);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      // More rows only follow a first page that has arrived, and never while page 0 is on its way.
-      if (!refresh && (noMoreRef.current || loadingMore.current || refreshing.current > 0 || nextPage.current === 0)) return;
-      const gen = refresh ? ++generation.current : generation.current;
-      const pageNum = refresh ? 0 : nextPage.current;
-      if (refresh) refreshing.current += 1;
-      else loadingMore.current = true;
-      const result = await ProductListService.findSkuPage(LocalData.getInstance().cacheUser.townCode, pageNum);
-      if (refresh) refreshing.current -= 1;
-      else loadingMore.current = false;
-      if (!alive.current || gen !== generation.current || !result.ok) return;
-      const content = result.data.content ?? [];
-      const list = refresh ? content : [...rowsRef.current, ...content];
-      nextPage.current = pageNum + 1;
-      noMoreRef.current = !refresh && result.data.last === true;
-      setNoMore(noMoreRef.current);
-      show(list);
-      void ProductListCopy.putGoodsSpuListData(list);
-    },
-    [show],
-  );
+  // The copy is the list as last shown after a page arrived (the copy shown first is not written back).
+  useEffect(() => {
+    if (list.loaded) void ProductListCopy.putGoodsSpuListData(entries);
+  }, [list, entries]);
 
   useEffect(() => {
-    alive.current = true;
+    let alive = true;
     void (async () => {
       const copy = await ProductListCopy.getProductSkuListData();
-      if (alive.current && copy && copy.length > 0 && rowsRef.current.length === 0) show(copy);
-      await load(true);
+      if (alive && copy && copy.length > 0 && list.entries.length === 0) list.show(copy);
+      if (alive) void refreshAgain();
     })();
     return () => {
-      alive.current = false;
+      alive = false;
     };
-  }, [load, show]);
+  }, [list, refreshAgain]);
 
-  const refresh = useCallback(() => load(true), [load]);
-  const loadMore = useCallback(() => load(false), [load]);
-  return { rows, noMore, refresh, loadMore };
+  // Another user (another town) signed in or out while the tab stayed: its goods, from page 0.
+  const shownTown = useRef(townCode);
+  useEffect(() => {
+    if (shownTown.current === townCode) return;
+    shownTown.current = townCode;
+    void refreshAgain();
+  }, [townCode, refreshAgain]);
+
+  return { ...paged, refresh: refreshAgain, loadMore: loadMoreUntilEnd };
 }
 
 /** Rows have one height, so the list never measures them while it scrolls. */
@@ -95,18 +91,14 @@ interface ProductRowsProps {
   rows: ProductSku[];
   scrollHost: HTMLDivElement | null;
   onButton: (b: Exclude<ProductRowButton, 'detail'>, sku: ProductSku) => void;
-  /** Called when the last row comes into view. */
-  onEnd: () => void;
 }
 
 /** Only the rows near the visible part of the list are built. */
-function ProductRows({ rows, scrollHost, onButton, onEnd }: ProductRowsProps) {
+function ProductRows({ rows, scrollHost, onButton }: ProductRowsProps) {
   const rowHeight = ScreenUtils.width(PRODUCT_ROW_HEIGHT_DP);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const getScrollElement = useCallback(() => scrollHost, [scrollHost]);
   const getItemKey = useCallback((i: number) => `${rows[i]?.id ?? ''}-${i}`, [rows]);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
@@ -116,11 +108,6 @@ function ProductRows({ rows, scrollHost, onButton, onEnd }: ProductRowsProps) {
     // Rows are drawn in the next frame rather than inside the scroll event, which keeps each
     // scroll step a short task.
     useFlushSync: false,
-    // Every scroll step that shows the last row asks for more (a failed page is asked for again).
-    onChange: (instance) => {
-      const range = instance.range;
-      if (range && instance.options.count > 0 && range.endIndex >= instance.options.count - 1) onEndRef.current();
-    },
   });
   const items = virtualizer.getVirtualItems();
   return (
@@ -141,7 +128,7 @@ function onRowTap(sku: ProductSku): void {
 function onRowButton(button: Exclude<ProductRowButton, 'detail'>, sku: ProductSku): void {
   if (button === 'groupBuy') {
     if (sku.proId === undefined || sku.proId === null) ToastUtils.showToast(PRODUCT_GONE_TOAST);
-    else RouteUtils.startRoute(MallPages.agriculturalCapital({ sku }));
+    else RouteUtils.startRoute(<AgriculturalCapitalScreen sku={sku} />);
     return;
   }
   // One unit of the SKU, without vouchers, straight to checkout.
@@ -151,18 +138,17 @@ function onRowButton(button: Exclude<ProductRowButton, 'detail'>, sku: ProductSk
 /** The mall's shop window: the "精选" tab, and a page of its own from the all-functions page. */
 export function ProductListScreen({ showBack = false }: ProductListScreenProps) {
   useScreenSize();
-  const { rows, noMore, refresh, loadMore } = useProductPages();
+  const townCode = useSession((s) => s.cacheUser.townCode);
+  const paged = useProductPages(townCode);
+  const { entries: rows, footer, loading, lastUpdated, refresh, loadMore } = paged;
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
-  const onEnd = useCallback(() => void loadMore(), [loadMore]);
 
   useEffect(() => {
     void DataBurialPoint.register(...UsagePoints.PRODUCT_LIST_SCREEN);
-    return EventBusUtil.getInstance().on(ProductListRefreshEven, (e) => {
-      if (e.refresh) void refresh();
-    });
-    // The subscription lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useAppEvent(ProductListRefreshEven, (e) => {
+    if (e.refresh) void refresh();
+  });
 
   return (
     <IonPage className="app-product-list-screen">
@@ -179,14 +165,14 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
             <BaseText text="限时·精选" size={50} fontWeight={500} />
           </IonTitle>
           <IonButtons slot="end">
-            <button type="button" className="product-list-cart" aria-label="购物车" onClick={() => RouteUtils.startRoute(MallPages.cart())}>
+            <button type="button" className="product-list-cart" aria-label="购物车" onClick={() => RouteUtils.startRoute(<CartScreen />)}>
               <IonIcon icon={cartOutline} aria-hidden="true" />
               <BaseText text="购物车" size={28} />
             </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="product-list-banner" role="button" tabIndex={0} aria-label="补贴农资" onClick={() => RouteUtils.startRoute(MallPages.agriculturalProductList())}>
+      <div className="product-list-banner" role="button" tabIndex={0} aria-label="补贴农资" onClick={() => RouteUtils.startRoute(<AgriculturalProductListScreen />)}>
         <ImageLoad asset="assets/images/ic_mark_bf.png" width={Infinity} height={ScreenUtils.width(300)} fit="cover" />
       </div>
       <div className="product-list-card">
@@ -194,17 +180,16 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
           <BaseText text="补贴农资" size={46} fontWeight={600} textColor="#333" />
           <BaseText text="平台优质限时销售" size={32} textColor="#999" />
         </div>
+        {/* The rows scroll in a box of their own, which the refresher and the footer follow. */}
         <IonContent scrollY={false} className="product-list-content">
-          <AppRefresher onRefresh={refresh} />
+          <AppRefresher onRefresh={refresh} lastUpdated={lastUpdated} />
           <div className="ion-content-scroll-host product-list-scroll" ref={setScrollHost}>
             {rows.length === 0 ? (
-              <RefreshEmptyWidget text={PRODUCT_LIST_EMPTY} onTap={() => void refresh()} />
+              !loading && <RefreshEmptyWidget text={PRODUCT_LIST_EMPTY} onTap={() => void refresh()} />
             ) : (
               <>
-                <ProductRows rows={rows} scrollHost={scrollHost} onButton={onRowButton} onEnd={onEnd} />
-                <div className="product-list-footer">
-                  {noMore ? <BaseText text={PRODUCT_LIST_NO_MORE} size={34} textColor="#999" /> : <IonSpinner name="lines-small" />}
-                </div>
+                <ProductRows rows={rows} scrollHost={scrollHost} onButton={onRowButton} />
+                <LoadMoreFooter state={footer} loadMore={loadMore} lastUpdated={lastUpdated} noMoreText={PRODUCT_LIST_NO_MORE} />
               </>
             )}
           </div>
@@ -214,4 +199,3 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
   );
 }
 
-export default ProductListScreen;

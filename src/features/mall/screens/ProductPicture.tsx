@@ -20,7 +20,7 @@ export function ProductPicture({ url, width, height }: ProductPictureProps) {
       className="product-picture"
       src={src}
       alt=""
-      loading="lazy"
+      decoding="async"
       draggable={false}
       style={{ width, height }}
       onError={() => {

@@ -1,9 +1,10 @@
+import { createElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { ProductSku } from '../models/ProductSku';
-import { MallPages } from '../pages';
+import { ProductDetailsScreen } from '../pages';
 import { ProductListService } from '../services/ProductListService';
 
 export const PRODUCT_GONE_TOAST = '商品已经没有了!!，请刷新页面。';
@@ -22,7 +23,7 @@ export async function openProductDetail(sku: ProductSku): Promise<void> {
   const result = await ProductListService.proInfoDetail(sku.proId);
   await LoadingUtils.dismiss();
   if (result.ok) {
-    RouteUtils.startRoute(MallPages.productDetails({ proInfo: result.data }), { needLogin: false });
+    RouteUtils.startRoute(createElement(ProductDetailsScreen, { proInfo: result.data }), { needLogin: false });
     return;
   }
   // A sign-out code has been dealt with by the road; nothing more to say.
