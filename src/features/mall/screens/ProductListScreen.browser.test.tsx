@@ -210,6 +210,14 @@ describe('the product list', () => {
     await vi.waitFor(() => expect(document.querySelector('.app-placeholder-screen')?.textContent).toContain('购物车'));
   });
 
+  it('a sign-in while the tab is open brings the goods of the new user\'s town from page 0', async () => {
+    await openList();
+    await vi.waitFor(() => expect(screen().textContent).toContain('精选商品已经售空了'));
+    signIn();
+    await vi.waitFor(() => expect(rowTitled('东北五常大米')).toBeDefined());
+    expect(pageRequests().map((r) => [r.query.townshipCode, r.headers['page-num']])).toEqual([['', '0'], [DEMO_TOWN_CODE, '0']]);
+  });
+
   it('reloads page 0 on a refresh event, and shows a back arrow only as a page of its own', async () => {
     signIn();
     await openList();

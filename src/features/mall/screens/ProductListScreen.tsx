@@ -16,7 +16,7 @@ import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { DataBurialPoint, UsagePoints } from '@/features/account/services/DataBurialPoint';
+import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { ProductListCopy } from '../models/ProductListCopy';
 import type { ProductSku } from '../models/ProductSku';
 import { AgriculturalCapitalScreen, AgriculturalProductListScreen, CartScreen, type ProductListScreenProps } from '../pages';

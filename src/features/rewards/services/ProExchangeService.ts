@@ -36,7 +36,10 @@ export const ProExchangeService = {
   ): Promise<void> {
     const result = await offerPage.page(query, { pageNum });
     if (!result.ok) {
-      if (!result.handled) onError?.(result.error);
+      if (result.handled) return;
+      // An answer that came but cannot be read is the catch-all failure of this list.
+      const unreadable = result.error.errorCode === '-1' && result.error.rawMap !== undefined;
+      onError?.(unreadable ? new LogicError('-1', UNKNOWN_CONTACT) : result.error);
       return;
     }
     if (!result.data.content) {

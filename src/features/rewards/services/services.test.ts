@@ -67,7 +67,7 @@ describe('exchanging a SKU\'s voucher offer', () => {
 
   it.each<[string, () => Response, unknown[]]>([
     ['an ended offer', () => fail('601', '活动已结束'), ['error', ['601', '活动已结束']]],
-    ['a voucher list that cannot be read', () => ok([{ ticketVal: '8' }]), ['error', ['-1', '未知异常，联系技术人员']]],
+    ['a voucher list that cannot be read', () => ok([{ ticketVal: '8' }]), ['error', ['-1', '未知异常，请稍后重试']]],
   ])('%s reaches the error callback', async (_name, answer, expected) => {
     await signIn();
     server.use(http.post(gw(ProExchangePaths.exchangeTicket), answer));
