@@ -51,9 +51,9 @@ export class CartProCountEvent {
 
 export class CartChange {}
 
-/** Addresses changed (`needRefresh`) or one was chosen (`address`). */
+/** Addresses changed (`needRefresh`) or one was chosen (`chosenAddress`). */
 export class ReceiveAddressChange {
-  constructor(public needRefresh = false, public address?: ReceivingAddress) {}
+  constructor(public needRefresh = false, public chosenAddress?: ReceivingAddress) {}
   setNeedRefresh(needRefresh: boolean): this {
     this.needRefresh = needRefresh;
     return this;
