@@ -51,4 +51,12 @@ describe('the search history', () => {
     await LocalData.getInstance().clear();
     expect(await SPUtil.haveKey(KEY)).toBe(false);
   });
+
+  it('the sign-out clean-up removes every user\'s history and nothing else', async () => {
+    await SPUtil.put('13800001234SearchList', '["米"]');
+    await SPUtil.put('13900000000SearchList', '["油"]');
+    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    await SearchServices.clearAllHistory();
+    expect(await SPUtil.keys()).toEqual(['AGREE_TO_PRIVACY_POLICY']);
+  });
 });
