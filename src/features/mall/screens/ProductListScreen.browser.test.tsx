@@ -76,6 +76,23 @@ describe('the product list', () => {
     expect(recorder.to('data/pub/app/buried/point/addPost')[0]?.body).toContain('PRODUCT_LIST_SCREEN');
   });
 
+  it('says the list is sold out only once the first page has come back empty', async () => {
+    signIn();
+    let release: () => void = () => {};
+    useHandlers(
+      http.get(gw(MallPaths.skuPage), async () => {
+        await new Promise<void>((r) => (release = r));
+        return ok({ pageNum: 0, pageSize: 10, last: true, content: [] } as never);
+      }),
+    );
+    await openList();
+    await vi.waitFor(() => expect(pageRequests()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen().textContent).not.toContain('精选商品已经售空了');
+    release();
+    await vi.waitFor(() => expect(screen().textContent).toContain('精选商品已经售空了'));
+  });
+
   it('loads the next pages while scrolling, in order, until the last one, then says so', async () => {
     signIn();
     await openList();

@@ -12,11 +12,11 @@ import type { PagedLoadOutcome } from '@/core/ui/list/PagedList';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { BaseText } from '@/core/ui/BaseText';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
+import { FillOrderScreen } from '@/features/orders/pages';
 import { ProductListCopy } from '../models/ProductListCopy';
 import type { ProductSku } from '../models/ProductSku';
 import { AgriculturalCapitalScreen, AgriculturalProductListScreen, CartScreen, type ProductListScreenProps } from '../pages';
@@ -41,6 +41,8 @@ function useProductPages(townCode: string | undefined) {
     refreshOnOpen: false,
   });
   const { list, entries, loadMore, refresh } = paged;
+  // Nothing is said about an empty list before the first page has been answered.
+  const [answered, setAnswered] = useState(false);
 
   // The footer can fire once more between the last page and its "no more" being drawn: the end
   // is known from the moment the last page arrived until the next refresh.
@@ -66,7 +68,8 @@ function useProductPages(townCode: string | undefined) {
     void (async () => {
       const copy = await ProductListCopy.getProductSkuListData();
       if (alive && copy && copy.length > 0 && list.entries.length === 0) list.show(copy);
-      if (alive) void refreshAgain();
+      if (alive) await refreshAgain();
+      if (alive) setAnswered(true);
     })();
     return () => {
       alive = false;
@@ -81,7 +84,7 @@ function useProductPages(townCode: string | undefined) {
     void refreshAgain();
   }, [townCode, refreshAgain]);
 
-  return { ...paged, refresh: refreshAgain, loadMore: loadMoreUntilEnd };
+  return { ...paged, loading: !answered, refresh: refreshAgain, loadMore: loadMoreUntilEnd };
 }
 
 /** Rows have one height, so the list never measures them while it scrolls. */
@@ -132,7 +135,7 @@ function onRowButton(button: Exclude<ProductRowButton, 'detail'>, sku: ProductSk
     return;
   }
   // One unit of the SKU, without vouchers, straight to checkout.
-  RouteUtils.startRoute(<PlaceholderScreen title="填写订单" />);
+  RouteUtils.startRoute(<FillOrderScreen orderPros={[{ proAmount: 1, proSkuId: sku.id, ticketIds: [] }]} />);
 }
 
 /** The mall's shop window: the "精选" tab, and a page of its own from the all-functions page. */
