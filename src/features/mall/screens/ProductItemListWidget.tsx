@@ -1,26 +1,40 @@
 import { memo } from 'react';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { FillOrderScreen } from '@/features/orders/pages';
 import type { ProductSku } from '../models/ProductSku';
-import { ProductPicture } from './ProductPicture';
-import { PRODUCT_ROW_BUTTON_TEXT, productRowButton, productRowTexts, type ProductRowButton } from './ProductRowRules';
+import { AgriculturalCapitalScreen } from '../pages';
+import { PRODUCT_GONE_TOAST } from './openProductDetail';
+import { loadProImage } from './ProductPicture';
+import { PRODUCT_ROW_BUTTON_TEXT, productRowButton, productRowTexts } from './ProductRowRules';
 
 export interface ProductItemListWidgetProps {
   sku: ProductSku;
   /** A tap on the row (and on its "查看购买"): the product's detail. */
   onTap: (sku: ProductSku) => void;
-  /** The row's "农资团购" and "立即购买" buttons. */
-  onButton: (button: Exclude<ProductRowButton, 'detail'>, sku: ProductSku) => void;
+}
+
+/** "农资团购": the group buy of a farm supply that still has its product. */
+function openGroupBuy(sku: ProductSku): void {
+  if (sku.proId === undefined || sku.proId === null) ToastUtils.showToast(PRODUCT_GONE_TOAST);
+  else RouteUtils.startRoute(<AgriculturalCapitalScreen sku={sku} />);
+}
+
+/** "立即购买": one unit of the SKU, without vouchers, straight to checkout. */
+function buyNow(sku: ProductSku): void {
+  RouteUtils.startRoute(<FillOrderScreen orderPros={[{ proAmount: 1, proSkuId: sku.id, ticketIds: [] }]} />);
 }
 
 /** One SKU of a product list: picture, title, price after its best voucher, stock and sales, one button. */
-export const ProductItemListWidget = memo(function ProductItemListWidget({ sku, onTap, onButton }: ProductItemListWidgetProps) {
+export const ProductItemListWidget = memo(function ProductItemListWidget({ sku, onTap }: ProductItemListWidgetProps) {
   const texts = productRowTexts(sku);
   const button = productRowButton(sku);
   const picture = ScreenUtils.width(260);
   return (
     <div className="product-row" role="button" tabIndex={0} data-testid="product-row" onClick={() => onTap(sku)}>
-      <ProductPicture url={sku.images} width={picture} height={picture} />
+      {loadProImage(sku.images, picture, picture)}
       <div className="product-row__body">
         <BaseText className="product-row__title" text={sku.title ?? ''} size={42} textColor="#333" maxLines={1} overflow="ellipsis" />
         <div className="product-row__price">
@@ -45,7 +59,8 @@ export const ProductItemListWidget = memo(function ProductItemListWidget({ sku, 
             onClick={(e) => {
               e.stopPropagation();
               if (button === 'detail') onTap(sku);
-              else onButton(button, sku);
+              else if (button === 'groupBuy') openGroupBuy(sku);
+              else buyNow(sku);
             }}
           >
             <BaseText text={PRODUCT_ROW_BUTTON_TEXT[button]} size={34} textColor="#fff" />

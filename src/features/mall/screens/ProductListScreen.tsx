@@ -14,16 +14,13 @@ import { ImageLoad } from '@/core/ui/ImageLoad';
 import { BaseText } from '@/core/ui/BaseText';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
-import { ToastUtils } from '@/core/ui/ToastUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
-import { FillOrderScreen } from '@/features/orders/pages';
 import { ProductListCopy } from '../models/ProductListCopy';
 import type { ProductSku } from '../models/ProductSku';
-import { AgriculturalCapitalScreen, AgriculturalProductListScreen, CartScreen, type ProductListScreenProps } from '../pages';
+import { AgriculturalProductListScreen, CartScreen, type ProductListScreenProps } from '../pages';
 import { ProductListService } from '../services/ProductListService';
 import { ProductItemListWidget } from './ProductItemListWidget';
-import type { ProductRowButton } from './ProductRowRules';
-import { openProductDetail, PRODUCT_GONE_TOAST } from './openProductDetail';
+import { openProductDetail } from './openProductDetail';
 import './ProductListScreen.css';
 
 export const PRODUCT_LIST_EMPTY = '精选商品已经售空了';
@@ -93,11 +90,10 @@ export const PRODUCT_ROW_HEIGHT_DP = 360;
 interface ProductRowsProps {
   rows: ProductSku[];
   scrollHost: HTMLDivElement | null;
-  onButton: (b: Exclude<ProductRowButton, 'detail'>, sku: ProductSku) => void;
 }
 
 /** Only the rows near the visible part of the list are built. */
-function ProductRows({ rows, scrollHost, onButton }: ProductRowsProps) {
+function ProductRows({ rows, scrollHost }: ProductRowsProps) {
   const rowHeight = ScreenUtils.width(PRODUCT_ROW_HEIGHT_DP);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const getScrollElement = useCallback(() => scrollHost, [scrollHost]);
@@ -117,7 +113,7 @@ function ProductRows({ rows, scrollHost, onButton }: ProductRowsProps) {
     <div className="product-list-rows" style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div key={item.key} data-index={item.index} className="product-list-row-slot" style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}>
-          <ProductItemListWidget sku={rows[item.index]} onTap={onRowTap} onButton={onButton} />
+          <ProductItemListWidget sku={rows[item.index]} onTap={onRowTap} />
         </div>
       ))}
     </div>
@@ -126,16 +122,6 @@ function ProductRows({ rows, scrollHost, onButton }: ProductRowsProps) {
 
 function onRowTap(sku: ProductSku): void {
   void openProductDetail(sku);
-}
-
-function onRowButton(button: Exclude<ProductRowButton, 'detail'>, sku: ProductSku): void {
-  if (button === 'groupBuy') {
-    if (sku.proId === undefined || sku.proId === null) ToastUtils.showToast(PRODUCT_GONE_TOAST);
-    else RouteUtils.startRoute(<AgriculturalCapitalScreen sku={sku} />);
-    return;
-  }
-  // One unit of the SKU, without vouchers, straight to checkout.
-  RouteUtils.startRoute(<FillOrderScreen orderPros={[{ proAmount: 1, proSkuId: sku.id, ticketIds: [] }]} />);
 }
 
 /** The mall's shop window: the "精选" tab, and a page of its own from the all-functions page. */
@@ -191,7 +177,7 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
               !loading && <RefreshEmptyWidget text={PRODUCT_LIST_EMPTY} onTap={() => void refresh()} />
             ) : (
               <>
-                <ProductRows rows={rows} scrollHost={scrollHost} onButton={onRowButton} />
+                <ProductRows rows={rows} scrollHost={scrollHost} />
                 <LoadMoreFooter state={footer} loadMore={loadMore} lastUpdated={lastUpdated} noMoreText={PRODUCT_LIST_NO_MORE} />
               </>
             )}

@@ -31,3 +31,8 @@ export function ProductPicture({ url, width, height }: ProductPictureProps) {
     />
   );
 }
+
+/** The picture of every product row of the mall, by the rule above. */
+export function loadProImage(url: string | null | undefined, width: number, height: number) {
+  return <ProductPicture url={url} width={width} height={height} />;
+}
