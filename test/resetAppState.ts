@@ -2,6 +2,7 @@ import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
+import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { setAppSystem } from '@/core/platform/AppPlatform';
 import { setAds } from '@/core/platform/ads/AdsPort';
@@ -43,6 +44,7 @@ import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynami
 export async function resetAppState(): Promise<void> {
   localStorage.clear();
   LocalData.reset();
+  SecureTokenStore.setBackend();
   AppVersion.reset();
   DeviceInfo.reset();
   ToastUtils.reset();

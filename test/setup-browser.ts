@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { installFetchStandIn, resetHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
+import { resetMemory } from '@mocks/memory';
 
 setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
@@ -17,5 +18,6 @@ vi.waitFor = ((callback, options) =>
 beforeEach(() => {
   localStorage.clear();
   recorder.clear();
+  resetMemory();
 });
 afterEach(() => resetHandlers());

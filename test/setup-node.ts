@@ -11,12 +11,14 @@ if (typeof (globalThis as { window?: unknown }).window === 'undefined') {
 
 const { server } = await import('@mocks/node');
 const { recorder } = await import('@mocks/recorder');
+const { resetMemory } = await import('@mocks/memory');
 const { resetAppState } = await import('./resetAppState');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   await resetAppState();
   recorder.clear();
+  resetMemory();
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -1,37 +1,16 @@
-import { type JsonMap, listOf, optBool, optString, writeKeys } from './json';
-
-// The read flag is not written: a bulletin kept in the preferences comes back without one.
-const KEYS = ['id', 'title', 'content', 'createTime', 'updateTime'] as const;
+import { Field, recordOf } from './fieldTable';
 
 /** One system bulletin of the platform. */
-export class Bulletin {
-  id?: string;
-  title?: string;
+export class Bulletin extends recordOf<Bulletin>()({
+  id: Field.text,
+  title: Field.text,
   /** The body as HTML. */
-  content?: string;
-  isRead?: boolean;
-  createTime?: string;
-  updateTime?: string;
-
-  constructor(init: Partial<Bulletin> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): Bulletin {
-    const b = new Bulletin();
-    b.id = optString(map, 'id');
-    b.title = optString(map, 'title');
-    b.content = optString(map, 'content');
-    b.isRead = optBool(map, 'isRead');
-    b.createTime = optString(map, 'createTime');
-    b.updateTime = optString(map, 'updateTime');
-    return b;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-
+  content: Field.text,
+  // Not written: a bulletin kept in the preferences comes back without its read flag.
+  isRead: Field.bool.notWritten(),
+  createTime: Field.text,
+  updateTime: Field.text,
+}) {
   read(): this {
     this.isRead = true;
     return this;
@@ -39,5 +18,5 @@ export class Bulletin {
 }
 
 export function getBulletinList(list: unknown): Bulletin[] {
-  return listOf(list, Bulletin.fromJson);
+  return Bulletin.listOf(list);
 }

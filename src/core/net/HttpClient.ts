@@ -46,6 +46,9 @@ export function appendQuery(url: string, query: Record<string, unknown> | undefi
   return u.toString();
 }
 
+/** The largest answer body the app reads; a bigger one fails the request instead of filling memory. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
 export async function send(req: HttpRequest): Promise<HttpAnswer> {
   const headers: Record<string, string> = { ...req.headers };
   let body: BodyInit | undefined;
@@ -56,13 +59,15 @@ export async function send(req: HttpRequest): Promise<HttpAnswer> {
   } else if (req.json !== undefined) {
     body = JSON.stringify(req.json);
   }
+  const deadline = Date.now() + req.timeoutMs;
   let response: Response;
   try {
     response = await fetch(appendQuery(req.url, req.query), {
       method: req.method.toUpperCase(),
       headers,
       body,
-      redirect: 'follow',
+      // A redirect would carry the "Token" header to wherever it points: it fails the request.
+      redirect: 'error',
       signal: AbortSignal.timeout(req.timeoutMs),
     });
   } catch (err) {
@@ -70,10 +75,57 @@ export async function send(req: HttpRequest): Promise<HttpAnswer> {
     // A time-out carries no underlying cause; a refused or broken connection does.
     throw new HttpError(timedOut ? 'time-out' : 'connection failed', undefined, timedOut ? undefined : err);
   }
-  const text = await response.text();
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+    throw new HttpError('redirected', undefined, new Error(`redirect ${response.status}`));
+  }
+  let text: string;
+  try {
+    text = await readBody(response, deadline - Date.now());
+  } catch (err) {
+    // A body that stalls, breaks off or grows too large fails like a broken connection.
+    throw new HttpError('answer body failed', undefined, err);
+  }
   const answer = { status: response.status, text };
   if (response.status < 200 || response.status > 299) {
     throw new HttpError(`HTTP ${response.status}`, answer);
   }
   return answer;
+}
+
+/** The body as text, within the time left and at most `MAX_ANSWER_BYTES`. */
+async function readBody(response: Response, timeLeftMs: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > MAX_ANSWER_BYTES) {
+    void response.body?.cancel().catch(() => {});
+    throw new Error(`answer of ${declared} bytes is too large`);
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DOMException('the answer body timed out', 'TimeoutError')), Math.max(0, timeLeftMs));
+  });
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), timeOut]);
+      if (done) break;
+      size += value.byteLength;
+      if (size > MAX_ANSWER_BYTES) throw new Error('answer is too large');
+      chunks.push(value);
+    }
+  } catch (err) {
+    void reader.cancel().catch(() => {});
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
 }

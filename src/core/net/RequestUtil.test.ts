@@ -92,6 +92,26 @@ describe('request (awaited, long client)', () => {
   });
 
   it.each([
+    ['an array', [{ id: 1 }, { id: 2 }], 2],
+    ['null', null, undefined],
+  ])('reads "data" as %s with a list reader alone', async (_name, data, count) => {
+    answerWith('get', PATH, () => ok(data));
+    const r = await RequestUtil.request<number>('get', PATH, false, { dealListData: (l) => l.length });
+    expect([r.code, r.data]).toEqual(['200', count]);
+  });
+
+  it.each([
+    ['an object', { id: 1 }],
+    ['a number', 5],
+    ['a text', '[1,2]'],
+  ])('fails to decode "data" as %s with a list reader alone instead of handing it on', async (_name, data) => {
+    answerWith('get', PATH, () => ok(data));
+    const dealList = vi.fn((l: unknown[]) => l);
+    await expect(RequestUtil.request('get', PATH, false, { dealListData: dealList })).rejects.toThrow(/not a list/);
+    expect(dealList).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['another code', () => fail('U662', '请绑定手机号'), 'U662', '请绑定手机号'],
     ['"T500"', () => fail('T500', 'expired'), 'T500', 'expired'],
     ['no code', () => HttpResponse.json({ msg: 'odd' }), undefined, 'odd'],
@@ -106,7 +126,7 @@ describe('request (awaited, long client)', () => {
     expect(ToastUtils.history()).toEqual([]);
   });
 
-  it('on "h009" clears every preference and empties the token, and nothing else', async () => {
+  it('on "h009" ends the sign-in completely: every preference, the token, the state, the user and the events', async () => {
     await signIn();
     const events: unknown[] = [];
     const off = EventBusUtil.getInstance().on(Object, (e) => events.push(e));
@@ -116,12 +136,26 @@ describe('request (awaited, long client)', () => {
     off();
     expect(r.code).toBe('h009');
     const local = LocalData.getInstance();
-    expect(local.token).toBe('');
-    expect(local.loginModule).toBe(UserLoginModule.Logined);
-    expect(local.cacheUser.token).toBe('tok-1');
+    expect([local.token, local.loginModule, local.cacheUser.token]).toEqual(['', UserLoginModule.Tourist, undefined]);
     expect(await SPUtil.keys()).toEqual([]);
     expect(await SecureTokenStore.get()).toBeUndefined();
-    expect(events).toEqual([]);
+    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0'), new UserBeanRankEvent(0)]);
+    expect(ToastUtils.history()).toEqual([]);
+  });
+
+  it.each([
+    ['request', () => RequestUtil.request('get', PATH, false)],
+    ['requestPage', () => RequestUtil.requestPage('get', PATH, (c) => c)],
+    ['doRequest', () => RequestUtil.doRequest('get', PATH, false, () => {}, () => {})],
+  ])('on %s, an "h009" answering a request sent without a token signs nobody out', async (_name, send) => {
+    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    answerWith('get', PATH, () => fail('h009', 'gone'));
+    const signedOut = vi.fn();
+    const off = LocalData.onSignOut(signedOut);
+    await send();
+    off();
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(await SPUtil.haveKey('AGREE_TO_PRIVACY_POLICY')).toBe(true);
     expect(ToastUtils.history()).toEqual([]);
   });
 
@@ -170,6 +204,12 @@ describe('requestPage (awaited)', () => {
     expect(map['Page-Num']).toBe('2');
     expect(map['Page-Size']).toBe('5');
     expect(map['page-num']).toBeUndefined();
+  });
+
+  it('asks for page "0" of "10" when the caller names no page', async () => {
+    answerWith('get', PATH, () => ok({ content: [] }));
+    await RequestUtil.requestPage('get', PATH, (c) => c);
+    expect([sentHeaderMap()['Page-Num'], sentHeaderMap()['Page-Size']]).toEqual(['0', '10']);
   });
 
   it('on "h009" clears the preferences like request', async () => {
@@ -227,8 +267,11 @@ describe('doRequest (callbacks)', () => {
     expect([e.errorCode, e.msg, e.rawMap]).toEqual([code, msg, body]);
   });
 
-  it('calls neither callback for an answer without a code', async () => {
-    answerWith('get', PATH, () => HttpResponse.json({ msg: 'hello', data: 1 }));
+  it.each([
+    ['without a code', { msg: 'hello', data: 1 }],
+    ['whose code is null', { code: null, msg: 'hello', data: 1 }],
+  ])('calls neither callback for an answer %s', async (_name, body) => {
+    answerWith('get', PATH, () => HttpResponse.json(body));
     const c = callbacks();
     expect(await RequestUtil.doRequest('get', PATH, false, c.onSuccess, c.onError)).toBe('handled');
     expect(c.heard).toEqual([]);
@@ -253,11 +296,13 @@ describe('doRequest (callbacks)', () => {
 
   it.each([
     ['a JSON body', () => HttpResponse.json({ code: 'E500', error_msg: '服务繁忙' }, { status: 500 }), 'E500', '服务繁忙'],
-    ['a JSON body without members', () => HttpResponse.json({}, { status: 404 }), '', ''],
+    ['a JSON body without members', () => HttpResponse.json({}, { status: 404 }), '', '未知异常，请稍后重试'],
     ['an HTML body', html, '-1', '未知异常'],
-    ['an empty body', () => new HttpResponse(null, { status: 500 }), '', ''],
+    ['an empty body', () => new HttpResponse(null, { status: 500 }), '', '未知异常，请稍后重试'],
+    ['an empty "error_msg"', () => HttpResponse.json({ code: 'E1', error_msg: '' }, { status: 500 }), 'E1', '未知异常，请稍后重试'],
     ['a JSON list body', () => HttpResponse.json([1], { status: 500 }), '-1', '未知异常'],
     ['a numeric code', () => HttpResponse.json({ code: 500, error_msg: 'x' }, { status: 500 }), '-1', '未知异常'],
+    ['an "error_msg" that is no text', () => HttpResponse.json({ code: 'E500', error_msg: { text: 'x' } }, { status: 500 }), '-1', '未知异常'],
   ])('maps an error status with %s', async (_name, answer, code, msg) => {
     answerWith('get', PATH, answer);
     const c = callbacks();
@@ -350,6 +395,20 @@ describe('upLoadFile', () => {
     expect(wire.body).toContain('Content-Type: v2/img_01.jpg/v2/img_01.jpg');
     expect(wire.headers['page-num']).toBeUndefined();
     expect(wire.headers['page-size']).toBeUndefined();
+  });
+
+  it('sends the file\'s own bytes', async () => {
+    const c = callbacks();
+    await RequestUtil.upLoadFile({ path: 'p/a.png', data: new Blob(['PICTURE-BYTES-42']) }, c.onSuccess, c.onError);
+    await settle();
+    expect(recorder.last(UPLOAD_PATH)!.body).toMatch(/filename="a.png"\r\nContent-Type: png\/png\r\n\r\nPICTURE-BYTES-42\r\n/);
+  });
+
+  it('reports a file without data through onError and sends nothing', async () => {
+    const c = callbacks();
+    expect(await RequestUtil.upLoadFile({ path: 'p/a.png' } as never, c.onSuccess, c.onError)).toBe('error');
+    expect(c.heard.map(([k]) => k)).toEqual(['error']);
+    expect(recorder.to(UPLOAD_PATH)).toEqual([]);
   });
 
   it('routes every other outcome to one callback', async () => {
@@ -475,14 +534,13 @@ describe('headers', () => {
     expect(RequestUtil.buildHeader().Token).toBe('');
   });
 
-  it('sends "Token" empty after "h009" on an awaited request while the cached user keeps its token', async () => {
+  it('sends no "Token" after "h009" on an awaited request', async () => {
     await signIn();
     answerWith('get', PATH, () => fail('h009', 'gone'));
     await RequestUtil.request('get', PATH, false);
     answerWith('get', PATH, () => ok());
     await RequestUtil.request('get', PATH, false);
-    expect(sentHeaderMap().Token).toBe('');
-    expect(recorder.last(PATH)!.headers.token).toBe('');
+    expect('token' in recorder.last(PATH)!.headers).toBe(false);
   });
 
   it('sends no "Token" for a guest or after sign-out', async () => {

@@ -1,27 +1,30 @@
-import { asMap, isJsonMap, type JsonMap, textOf } from '@/core/models/json';
+import { asMap, type JsonMap, textOf } from '@/core/models/json';
 import { Log } from '@/core/log/Log';
 import { type AppFile, fileName } from '@/core/platform/AppFile';
-import { LocalData } from '@/core/session/LocalData';
-import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { Settings } from '@/core/settings/Settings';
-import { SPUtil } from '@/core/storage/SPUtil';
-import { ToastUtils } from '@/core/ui/ToastUtils';
-import { AppVersion } from './AppVersion';
-import { DeviceInfo } from './DeviceInfo';
-import { type HttpMethod, HttpError, send } from './HttpClient';
+import {
+  type Body,
+  bodyParts,
+  endsSignIn,
+  exchange,
+  gatewayHeaders,
+  isStale,
+  transportError,
+} from './GatewayWire';
+import { type HttpMethod, send } from './HttpClient';
 import { LogicError } from './LogicError';
 import { RequestApi } from './RequestApi';
 import { Result, ResultPage } from './Result';
+import { roadSession } from './RoadSession';
 
 export type { HttpMethod } from './HttpClient';
-export type Body = Record<string, unknown>;
+export type { Body } from './GatewayWire';
 
 /** How a request on the callback road ended: exactly one of these, always. */
 export type RequestOutcome = 'success' | 'error' | 'handled';
 
 export const UPLOAD_PATH = 'data/file/cloud/upload';
 export const DYNAMIC_ADD_PATH = 'village/app/dynamic/add';
-const SIGNED_OUT_TOAST = '登录状态失效，请重新登录!';
 
 /** The long client's own part: the awaited roads' capitalised page headers on a full address. */
 export const DioUtils = {
@@ -54,14 +57,6 @@ export const DioUtils = {
   },
 };
 
-function bodyParts(method: HttpMethod, sendAsBody: boolean, body: Body | undefined): { json?: unknown; query?: Body } {
-  const map = body ?? {};
-  // fetch cannot carry a body on a GET: a "get" that asks for a JSON body sends its entries as
-  // query parameters instead, which is what the gateway reads for GETs anyway.
-  if (sendAsBody && method !== 'get') return { json: map };
-  return { query: map };
-}
-
 /** The answer must be a JSON object; anything else (an empty body too) fails the awaited roads. */
 function parseAnswer(text: string): JsonMap {
   return asMap(JSON.parse(text), 'answer');
@@ -81,32 +76,10 @@ function filePart(file: AppFile): [Blob, string] {
   return [new Blob([file.data], { type }), fileName(file.path)];
 }
 
-function url(path: string): string {
-  return Settings.gatewayBaseUrl + path;
-}
-
 export const RequestUtil = {
   /** Builds the header map of every request, in the order the gateway documents. */
-  buildHeader({
-    isUploadFile = false,
-    pageNum,
-    pageSize,
-  }: { isUploadFile?: boolean; pageNum?: string; pageSize?: string } = {}): Record<string, string> {
-    const h: Record<string, string> = {
-      'Content-Type': 'multipart/form-data',
-      Accept: 'application/json',
-      'Platform-Type': 'CUSTOMER_APP',
-    };
-    headerAddAppInfo(h);
-    headerAddDeviceInfo(h);
-    const local = LocalData.getInstance();
-    if (local.token || local.cacheUser.token) h.Token = local.token ?? '';
-    if (pageNum && pageSize) {
-      h['page-num'] = pageNum;
-      h['page-size'] = pageSize;
-    }
-    h['Content-Type'] = isUploadFile ? 'multipart/form-data' : 'application/json';
-    return h;
+  buildHeader(options: { isUploadFile?: boolean; pageNum?: string; pageSize?: string } = {}): Record<string, string> {
+    return gatewayHeaders(options);
   },
 
   /** Awaited request; the caller compares the result's code with "200". Transport failures reject. */
@@ -122,11 +95,17 @@ export const RequestUtil = {
     }: { body?: Body; dealData?: (map: JsonMap) => T; dealListData?: (list: unknown[]) => T; debug?: boolean } = {},
   ): Promise<Result<T>> {
     const headers = RequestUtil.buildHeader();
-    const answer = (await DioUtils.doRequest(method, url(path), sendAsBody, body, debug, headers)) as JsonMap;
+    const sentToken = headers.Token ?? '';
+    const answer = (await DioUtils.doRequest(method, gatewayUrlOf(path), sendAsBody, body, debug, headers)) as JsonMap;
+    // A caller that reads only a list gets a list or nothing: another shape is a decoding failure,
+    // never a value of the wrong type handed on as if it were the list.
+    if (dealListData && !dealData && answer.data !== undefined && answer.data !== null && !Array.isArray(answer.data)) {
+      throw new Error(`data of ${path} is not a list`);
+    }
     const result = Array.isArray(answer.data)
       ? Result.fromJsonForList<T>(answer, dealListData)
       : Result.fromJson<T>(answer, dealData);
-    await RequestUtil.dealUserLoginOut(result.code ?? '');
+    await RequestUtil.dealUserLoginOut(result.code ?? '', { sentToken });
     return result;
   },
 
@@ -138,19 +117,21 @@ export const RequestUtil = {
     { body, debug = false, pageNum = '0', pageSize = '10' }: { body?: Body; debug?: boolean; pageNum?: string; pageSize?: string } = {},
   ): Promise<ResultPage<T>> {
     const headers = RequestUtil.buildHeader();
-    const answer = await DioUtils.doRequest(method, url(path), false, body, debug, headers, { page: pageNum, size: pageSize });
+    const sentToken = headers.Token ?? '';
+    const answer = await DioUtils.doRequest(method, gatewayUrlOf(path), false, body, debug, headers, { page: pageNum, size: pageSize });
     const result = ResultPage.fromJson<T>(answer, converter);
-    await RequestUtil.dealUserLoginOut(result.code ?? '');
+    await RequestUtil.dealUserLoginOut(result.code ?? '', { sentToken });
     return result;
   },
 
-  /** "h009" on the awaited roads: every preference goes and the token is emptied; nothing else changes. */
-  async dealUserLoginOut(code: string): Promise<void> {
-    if (code !== 'h009') return;
-    await SPUtil.clear();
-    // The token rests outside the preferences on a phone; a token the gateway refused goes too.
-    await SecureTokenStore.remove();
-    LocalData.getInstance().token = '';
+  /**
+   * "h009" on the awaited roads ends the sign-in as completely as the callback road does (every
+   * preference, the token, the state, the user and the stores, with the events). An "h009" that
+   * answers a request sent without a token signs nobody out.
+   */
+  async dealUserLoginOut(code: string, { sentToken }: { sentToken?: string } = {}): Promise<void> {
+    if (code !== 'h009' || !endsSignIn(code, 'long', sentToken)) return;
+    await roadSession().endSignIn({ notice: false });
   },
 
   /**
@@ -168,14 +149,15 @@ export const RequestUtil = {
     const heard = onceError(onError);
     const run = async (): Promise<RequestOutcome> => {
       const headers = RequestUtil.buildHeader({ pageNum, pageSize });
-      const answer = await send({
+      const { text, sentToken } = await exchange({
         method,
-        url: url(path),
+        path,
         headers,
         ...bodyParts(method, sendAsBody, body),
         timeoutMs: RequestApi.receiveTimeout,
       });
-      return RequestUtil.doResponse(path, parseAnswerLoose(answer.text), onSuccess, heard.onError, { key });
+      if (isStale(sentToken)) return 'handled';
+      return RequestUtil.doResponse(path, JSON.parse(text), onSuccess, heard.onError, { key, sentToken });
     };
     return run().catch((err) => responseError(path, err, heard));
   },
@@ -186,7 +168,7 @@ export const RequestUtil = {
     answer: unknown,
     onSuccess: (value: unknown) => void,
     onError: (error: LogicError) => void,
-    { key }: { key?: string } = {},
+    { key, sentToken }: { key?: string; sentToken?: string } = {},
   ): Promise<RequestOutcome> {
     const map = asMap(answer, `answer of ${path}`);
     if (map.code === undefined || map.code === null) return 'handled';
@@ -201,9 +183,8 @@ export const RequestUtil = {
     }
     const code = textOf(map.code);
     const error = new LogicError(code, map.msg === undefined || map.msg === null ? 'null' : textOf(map.msg), map);
-    if (code === 'T500' || code === 'h009') {
-      ToastUtils.showToast(SIGNED_OUT_TOAST);
-      await LocalData.getInstance().clear();
+    if (endsSignIn(code, 'short', sentToken)) {
+      await roadSession().endSignIn({ notice: true });
       return 'handled';
     }
     onError(error);
@@ -223,8 +204,9 @@ export const RequestUtil = {
       const form = new FormData();
       const [blob, name] = filePart(file);
       form.append('file', blob, name);
-      const answer = await send({ method: 'post', url: url(UPLOAD_PATH), headers, form, query: body ?? {}, timeoutMs: RequestApi.receiveTimeout });
-      return await RequestUtil.doResponse(UPLOAD_PATH, parseAnswerLoose(answer.text), onSuccess, heard.onError);
+      const { text, sentToken } = await exchange({ method: 'post', path: UPLOAD_PATH, headers, form, query: body ?? {}, timeoutMs: RequestApi.receiveTimeout });
+      if (isStale(sentToken)) return 'handled';
+      return await RequestUtil.doResponse(UPLOAD_PATH, JSON.parse(text), onSuccess, heard.onError, { sentToken });
     } catch (err) {
       // Also a failed connection or an error status reaches the caller as an error, so every
       // upload ends in one outcome the caller hears.
@@ -239,32 +221,13 @@ export const RequestUtil = {
     const parts = files.map(filePart);
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     for (const [blob, name] of parts) form.append('files', blob, name);
-    const answer = await send({ method: 'post', url: url(DYNAMIC_ADD_PATH), headers, form, timeoutMs: RequestApi.receiveTimeout });
-    return Result.fromJson<T>(parseAnswer(answer.text));
+    const { text } = await exchange({ method: 'post', path: DYNAMIC_ADD_PATH, headers, form, timeoutMs: RequestApi.receiveTimeout });
+    return Result.fromJson<T>(parseAnswer(text));
   },
 };
 
-function headerAddAppInfo(h: Record<string, string>): void {
-  const app = AppVersion.getInstance();
-  h.Version = app.version;
-  h['Build-Number'] = app.buildNumber;
-  h['Application-Id'] = app.applicationId;
-  h['Operation-System-Type'] = app.osType;
-}
-
-function headerAddDeviceInfo(h: Record<string, string>): void {
-  const d = DeviceInfo.getInstance();
-  h['Device-Id'] = d.deviceId;
-  h['Device-Name'] = encodeURIComponent(d.deviceName);
-  h['Device-System-Name'] = d.systemName;
-  h['Device-System-Type'] = d.systemType;
-  h['Device-System-Version'] = d.systemVersion;
-  h['Device-Is-Physical-Device'] = String(d.isPhysical);
-}
-
-/** The callback road reads the answer text as JSON; what is not JSON fails in the handling step. */
-function parseAnswerLoose(text: string): unknown {
-  return JSON.parse(text);
+function gatewayUrlOf(path: string): string {
+  return Settings.gatewayBaseUrl + path;
 }
 
 interface HeardError {
@@ -294,35 +257,9 @@ function responseError(path: string, err: unknown, heard: HeardError): RequestOu
     Log.e(`request ${path} ->>> request_util responseError 2 ${String(err)}`);
     return 'error';
   }
-  const onError = heard.onError;
-  let error: LogicError;
+  const error = transportError(path, err);
   try {
-    if (err instanceof HttpError && err.response) {
-      Log.e(err.response.text);
-      const body = err.response.text.trim() === '' ? {} : JSON.parse(err.response.text);
-      if (!isJsonMap(body)) throw new Error('error answer is not an object');
-      const code = body.code ?? '';
-      const msg = body.error_msg ?? '';
-      if (typeof code !== 'string' || typeof msg !== 'string') throw new Error('error answer has no texts');
-      error = new LogicError(code, msg);
-    } else if (err instanceof HttpError) {
-      Log.e('null');
-      if (err.cause !== undefined) {
-        Log.e(err.cause);
-        error = new LogicError('-1', '未知异常，请稍后重试');
-      } else {
-        error = new LogicError('-1', '未知异常，联系技术人员');
-      }
-    } else {
-      Log.e(`与后台交易异常 ${path}：${String(err)}`);
-      error = new LogicError('-1', '未知异常，联系技术人员');
-    }
-  } catch (mapping) {
-    Log.e(`request ${path} ->>> request_util responseError 2 ${String(mapping)}`);
-    error = new LogicError('-1', '未知异常');
-  }
-  try {
-    onError(error);
+    heard.onError(error);
   } catch (inCallback) {
     // The caller has heard its one outcome; a failure inside its own handler is only logged.
     Log.e(`request ${path} ->>> request_util responseError 2 ${String(inCallback)}`);

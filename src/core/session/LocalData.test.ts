@@ -190,6 +190,29 @@ describe('clear (sign-out)', () => {
     expect(states).toEqual([[UserLoginModule.Tourist, '']]);
   });
 
+  it('empties the secure store itself, which clearing the preferences does not reach on a phone', async () => {
+    let keychain: string | undefined;
+    SecureTokenStore.setBackend({
+      get: async () => keychain,
+      put: async (token) => void (keychain = token),
+      remove: async () => void (keychain = undefined),
+    });
+    await signIn();
+    expect(keychain).toBe('tok-1');
+    await local().clear();
+    expect(keychain).toBeUndefined();
+  });
+
+  it('no longer runs a sign-out hook once it has been removed', async () => {
+    const ran: string[] = [];
+    const off = LocalData.onSignOut(() => void ran.push('removed'));
+    const offKept = LocalData.onSignOut(() => void ran.push('kept'));
+    off();
+    await local().clear();
+    offKept();
+    expect(ran).toEqual(['kept']);
+  });
+
   it('sends no "Token" header afterwards', async () => {
     await signIn();
     await local().clear();

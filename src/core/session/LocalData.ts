@@ -2,6 +2,7 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent } from '@/core/events/AppEvents';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { Log } from '@/core/log/Log';
+import { setRoadSession } from '@/core/net/RoadSession';
 import { JPushHelp } from '@/core/push/JPushHelp';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -185,3 +186,17 @@ export class LocalData {
     bus.fire(new UserBeanRankEvent(0));
   }
 }
+
+const SIGNED_OUT_TOAST = '登录状态失效，请重新登录!';
+
+// The request road learns the token and how to end a sign-in from here; it imports no session.
+setRoadSession({
+  tokenHeader() {
+    const local = LocalData.getInstance();
+    return local.token || local.cacheUser.token ? (local.token ?? '') : undefined;
+  },
+  async endSignIn({ notice }) {
+    if (notice) ToastUtils.showToast(SIGNED_OUT_TOAST);
+    await LocalData.getInstance().clear();
+  },
+});

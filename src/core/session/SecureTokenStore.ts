@@ -7,7 +7,7 @@ import { Preferences } from '@capacitor/preferences';
  */
 const KEY = 'SECURE_TOKEN';
 
-interface TokenBackend {
+export interface TokenBackend {
   get(): Promise<string | undefined>;
   put(token: string): Promise<void>;
   remove(): Promise<void>;
@@ -49,6 +49,10 @@ function current(): TokenBackend {
 }
 
 export const SecureTokenStore = {
+  /** Test hook: stands in for the phone's keychain, which clearing the preferences never reaches. */
+  setBackend(impl?: TokenBackend): void {
+    backend = impl;
+  },
   get: () => current().get(),
   put: (token: string) => current().put(token),
   remove: () => current().remove(),

@@ -35,6 +35,7 @@ let config: LoadingConfig | undefined;
 let element: HTMLIonLoadingElement | undefined;
 let wanted = false;
 let status = DEFAULT_LOADING_STATUS;
+let dismissOnTap = true;
 let running: Promise<void> | undefined;
 
 function currentConfig(): LoadingConfig {
@@ -53,8 +54,8 @@ async function reconcile(): Promise<void> {
       const el = await loadings().create({
         ...currentConfig(),
         message: status,
-        // A tap on the overlay dismisses it; touches never reach the screen below.
-        backdropDismiss: true,
+        // A tap on the overlay dismisses it (unless an action holds it); touches never reach the screen below.
+        backdropDismiss: dismissOnTap,
         showBackdrop: true,
       });
       element = el;
@@ -65,13 +66,16 @@ async function reconcile(): Promise<void> {
         }
       });
       // A tap on the indicator box dismisses it too, not only a tap beside it.
-      el.addEventListener('click', () => void LoadingUtils.dismiss());
+      el.addEventListener('click', () => {
+        if (dismissOnTap) void LoadingUtils.dismiss();
+      });
       if (!wanted) continue;
       await el.present();
       continue;
     }
     if (wanted && element) {
       if (element.message !== status) element.message = status;
+      if (element.backdropDismiss !== dismissOnTap) element.backdropDismiss = dismissOnTap;
       return;
     }
     if (!wanted && element) {
@@ -110,9 +114,14 @@ export const LoadingUtils = {
     };
   },
 
-  show(text: string = DEFAULT_LOADING_STATUS): Promise<void> {
+  /**
+   * Shows the overlay with `text`. With `dismissOnTap: false` (an action waiting on its answer) a
+   * tap leaves it up until `dismiss`.
+   */
+  show(text: string = DEFAULT_LOADING_STATUS, { dismissOnTap: tap = true }: { dismissOnTap?: boolean } = {}): Promise<void> {
     wanted = true;
     status = text;
+    dismissOnTap = tap;
     return kick();
   },
 

@@ -117,6 +117,24 @@ describe('getUserInfo', () => {
   });
 });
 
+describe('a guest who still holds a token', () => {
+  it.each([
+    ['getUserInfo', () => RequestHelp.getUserInfo()],
+    ['getBeanNum', () => RequestHelp.getBeanNum()],
+    ['getBeanRank', () => RequestHelp.getBeanRank()],
+    ['getCoinNum', () => RequestHelp.getCoinNum()],
+    ['getOrderStatusCount', () => RequestHelp.getOrderStatusCount(() => {})],
+    ['getSuperiorInfo', () => RequestHelp.getSuperiorInfo()],
+    ['getReceivingAddress', () => RequestHelp.getReceivingAddress()],
+  ])('is not signed in for %s', async (_name, run) => {
+    signIn();
+    local().loginModule = UserLoginModule.Tourist;
+    await run();
+    await flush();
+    expect(recorder.all()).toHaveLength(0);
+  });
+});
+
 describe('getBeanNum', () => {
   it.each([
     ['nothing cached', undefined, '0'],

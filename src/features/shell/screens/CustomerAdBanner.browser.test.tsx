@@ -36,11 +36,15 @@ describe('the platform\'s own advertisement banner', () => {
   it.each([
     ['no advertisements', () => useHandlers(http.get(gw(AD_SPACE_PATH), () => ok([])))],
     ['a refused request', () => useHandlers(http.get(gw(AD_SPACE_PATH), () => fail('500', 'x')))],
+    // The bean bank's space with a "data" that is no list: no banner, and the page around it stays.
+    ['an object for the list', () => useHandlers(http.get(gw(AD_SPACE_PATH), () => ok({ id: 'a1' })))],
+    ['a number for the list', () => useHandlers(http.get(gw(AD_SPACE_PATH), () => ok(3)))],
+    ['a text for the list', () => useHandlers(http.get(gw(AD_SPACE_PATH), () => ok('a1')))],
   ])('%s takes no room', async (_name, arrange) => {
     arrange();
     const screen = await render(
       <div data-testid="box">
-        <CustomerAdBanner space="NONE" />
+        <CustomerAdBanner space="BEAN_SCREEN" />
       </div>,
     );
     await vi.waitFor(() => expect(recorder.to(AD_SPACE_PATH)).toHaveLength(1));

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { MessageService } from '@/features/home/services/MessageService';
+import { MessageAreaRequests } from '@/features/home/screens/MessageAreaLists';
+import { remember, resetMemory } from './memory';
+
+beforeEach(() => {
+  const l = LocalData.getInstance();
+  l.loginModule = UserLoginModule.Logined;
+  l.token = 't-1';
+});
+
+async function unread(): Promise<number> {
+  let count = -1;
+  await MessageService.findUnreadCount((n) => (count = n));
+  return count;
+}
+
+async function messages(): Promise<{ id: string; isRead: boolean | undefined }[]> {
+  const result = await MessageAreaRequests.messagePage(0);
+  return (result.data?.content ?? []).map((m) => ({ id: m.id ?? '', isRead: m.isRead ?? undefined }));
+}
+
+describe("the stand-in's memory of a run", () => {
+  it('gives each piece from its factory on first use and again after a reset', () => {
+    let made = 0;
+    const piece = remember('test-piece', () => ({ n: ++made, items: [] as string[] }));
+    piece().items.push('a');
+    expect(piece()).toEqual({ n: 1, items: ['a'] });
+    resetMemory();
+    expect(piece()).toEqual({ n: 2, items: [] });
+  });
+
+  it('keeps a read message read, and the unread count follows', async () => {
+    expect(await unread()).toBe(3);
+    await MessageService.readMessage({ messageId: 'm-2' }, () => {});
+    expect(await unread()).toBe(2);
+    expect((await messages()).find((m) => m.id === 'm-2')?.isRead).toBe(true);
+  });
+
+  it('starts the next test with the fixtures again', async () => {
+    // The test before this one read m-2.
+    expect(await unread()).toBe(3);
+    expect((await messages()).find((m) => m.id === 'm-2')?.isRead).toBe(false);
+  });
+
+  it('keeps "read all", a single deletion and "delete all" done', async () => {
+    await MessageService.readAllMessages(() => {}, () => {});
+    expect(await unread()).toBe(0);
+
+    await MessageService.deleteMessage('m-1');
+    const left = await messages();
+    expect(left.map((m) => m.id)).not.toContain('m-1');
+    expect(left[0].id).toBe('m-2');
+
+    await MessageService.deleteAllMessages(() => {}, () => {});
+    expect(await messages()).toEqual([]);
+    expect(await unread()).toBe(0);
+  });
+
+  it('counts an article read within the run', async () => {
+    const before = (await MessageAreaRequests.newsById('n-1')).data?.readTimes;
+    await MessageService.reportNewsRead('n-1');
+    expect((await MessageAreaRequests.newsById('n-1')).data?.readTimes).toBe((before ?? 0) + 1);
+  });
+});

@@ -1,0 +1,281 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { server } from '@mocks/node';
+import { recorder } from '@mocks/recorder';
+import { fail, gw, ok } from '@mocks/gateway';
+import { LoginStateChangeEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { CacheUser } from '@/core/session/CacheUser';
+import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { overrideSettings, resetSettings } from '@/core/settings/Settings';
+import { SPUtil } from '@/core/storage/SPUtil';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { defineEndpoint, definePagedEndpoint, readData, readInt, readList, readRecord } from './gateway';
+import type { GatewayResult } from './GatewayResult';
+import { MAX_ANSWER_BYTES } from './HttpClient';
+import { RequestUtil } from './RequestUtil';
+
+const PATH = 'test/app/typed';
+const RETRY = '未知异常，请稍后重试';
+const CONTACT = '未知异常，联系技术人员';
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => resetSettings());
+
+async function signIn(token = 'tok-1'): Promise<void> {
+  await LocalData.getInstance().loginSuccess(token);
+  await LocalData.getInstance().initUserData(new CacheUser({ userId: 'u-1' }), token);
+  await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+}
+
+const answer = (body: () => Response | Promise<Response>) => server.use(http.all(gw(PATH), body));
+const raw = defineEndpoint({ method: 'get', path: PATH, read: readData });
+const shortRaw = defineEndpoint({ method: 'get', path: PATH, read: readData, client: 'short' });
+
+/** The outcome as a short tuple: ok and data, or the error's code and message and whether it was handled. */
+function brief(r: GatewayResult<unknown>): unknown[] {
+  return r.ok ? ['ok', r.data] : ['failed', r.error.errorCode, r.error.msg, r.handled ?? false];
+}
+
+describe('what an endpoint sends', () => {
+  it('sends a GET\'s parameters as query parameters and a POST\'s as the JSON body, or as the query when told', async () => {
+    answer(() => ok());
+    const get = defineEndpoint<unknown, { id: string }>({ method: 'get', path: PATH, read: readData });
+    const post = defineEndpoint<unknown, { id: string; n: number }>({ method: 'post', path: PATH, read: readData });
+    const postQuery = defineEndpoint<unknown, { id: string }>({ method: 'post', path: PATH, sendAs: 'query', read: readData });
+    await get.call({ id: '7' });
+    expect(recorder.last(PATH)).toMatchObject({ method: 'GET', query: { id: '7' }, body: '' });
+    await post.call({ id: '7', n: 2 });
+    expect(JSON.parse(recorder.last(PATH)!.body)).toEqual({ id: '7', n: 2 });
+    await postQuery.call({ id: '8' });
+    expect(recorder.last(PATH)).toMatchObject({ method: 'POST', query: { id: '8' }, body: '' });
+  });
+
+  it('builds the path from the parameters and the body with its own builder', async () => {
+    server.use(http.delete(gw(`${PATH}/a%2Fb`), () => ok()));
+    const del = defineEndpoint<unknown, string>({ method: 'delete', path: (id) => `${PATH}/${encodeURIComponent(id)}`, read: readData });
+    expect((await del.call('a/b')).ok).toBe(true);
+    expect(recorder.last(`${PATH}/a%2Fb`)).toMatchObject({ method: 'DELETE', query: {} });
+
+    answer(() => ok());
+    const built = defineEndpoint<unknown, number>({ method: 'get', path: PATH, body: (n) => ({ accountType: 'BEAN', n }), read: readData });
+    await built.call(3);
+    expect(recorder.last(PATH)!.query).toEqual({ accountType: 'BEAN', n: '3' });
+  });
+
+  it('puts the page headers and time-out of its client on the wire, and the token when signed in', async () => {
+    answer(() => ok());
+    await signIn();
+    await raw.call();
+    expect(recorder.last(PATH)!.headers).toMatchObject({ 'page-num': '0', 'page-size': '10', token: 'tok-1' });
+    await shortRaw.call();
+    expect(recorder.last(PATH)!.headers).toMatchObject({ 'page-num': '0', 'page-size': '10', token: 'tok-1' });
+
+    overrideSettings({ shortTimeoutMs: 30, longTimeoutMs: 2000 });
+    answer(async () => {
+      await delay(300);
+      return ok(1);
+    });
+    expect(brief(await shortRaw.call())).toEqual(['failed', '-1', CONTACT, false]);
+    expect(brief(await raw.call())).toEqual(['ok', 1]);
+  });
+});
+
+describe('how an answer ends', () => {
+  const user = defineEndpoint({ method: 'get', path: PATH, read: readRecord(CacheUser.fromJson) });
+  const list = defineEndpoint({ method: 'get', path: PATH, read: readList((l) => l.map(String)) });
+  const count = defineEndpoint({ method: 'get', path: PATH, read: readInt });
+  const keyed = defineEndpoint({ method: 'get', path: PATH, key: 'url', read: readData });
+
+  it.each([
+    ['a record', user, ok({ userId: 'u-9' }), (d: unknown) => expect((d as CacheUser).userId).toBe('u-9')],
+    ['a null record', user, ok(null), (d: unknown) => expect(d).toBeUndefined()],
+    ['a list', list, ok([1, 'a']), (d: unknown) => expect(d).toEqual(['1', 'a'])],
+    ['a null list', list, ok(null), (d: unknown) => expect(d).toEqual([])],
+    ['a count of 7.0', count, HttpResponse.text('{"code":"200","data":7.0}'), (d: unknown) => expect(d).toBe(7)],
+    ['the member under the key', keyed, ok({ url: 'u' }), (d: unknown) => expect(d).toBe('u')],
+    ['a missing member under the key', keyed, ok({ other: 1 }), (d: unknown) => expect(d).toBeNull()],
+    ['null data under a key', keyed, ok(null), (d: unknown) => expect(d).toBeNull()],
+  ])('reads %s', async (_name, endpoint, body, check) => {
+    answer(() => body.clone());
+    const r = await endpoint.call();
+    expect(r.ok).toBe(true);
+    if (r.ok) check(r.data);
+  });
+
+  it.each([
+    ['an object for a list', list, ok({ a: 1 })],
+    ['a text for a list', list, ok('[1]')],
+    ['a list for a record', user, ok([1])],
+    ['a wrong member in a record', user, ok({ userId: 5 })],
+    ['a text for a count', count, ok('7')],
+    ['a list under a key', keyed, ok([1])],
+  ])('fails to decode %s, and does not reject', async (_name, endpoint, body) => {
+    answer(() => body.clone());
+    expect(brief(await endpoint.call())).toEqual(['failed', '-1', CONTACT, false]);
+  });
+
+  it.each([
+    ['another code', () => fail('U662', '请绑定手机号'), ['failed', 'U662', '请绑定手机号', false]],
+    ['another code without a message', () => fail('E7', null), ['failed', 'E7', RETRY, false]],
+    ['a numeric "200"', () => HttpResponse.json({ code: 200, data: 1 }), ['failed', '200', RETRY, false]],
+    ['no code', () => HttpResponse.json({ msg: 'x', data: 1 }), ['failed', '', RETRY, true]],
+    ['an HTML body', () => HttpResponse.text('<html></html>'), ['failed', '-1', CONTACT, false]],
+    ['a JSON list', () => HttpResponse.json([1]), ['failed', '-1', CONTACT, false]],
+    ['an error status with code and error_msg', () => HttpResponse.json({ code: 'E500', error_msg: '服务繁忙' }, { status: 500 }), ['failed', 'E500', '服务繁忙', false]],
+    ['an error status with an empty body', () => new HttpResponse(null, { status: 500 }), ['failed', '', RETRY, false]],
+    ['an error status with "{}"', () => HttpResponse.json({}, { status: 502 }), ['failed', '', RETRY, false]],
+    ['no answer', () => HttpResponse.error(), ['failed', '-1', RETRY, false]],
+  ])('on %s', async (_name, body, expected) => {
+    answer(body);
+    expect(brief(await raw.call())).toEqual(expected);
+  });
+
+  it('keeps the answer map of a refusal with its error', async () => {
+    answer(() => fail('U662', '请绑定手机号', { userId: 'x' }));
+    const r = await raw.call();
+    expect(r.ok ? undefined : r.error.rawMap).toEqual({ code: 'U662', msg: '请绑定手机号', data: { userId: 'x' } });
+  });
+});
+
+describe('codes that end the sign-in', () => {
+  it.each([
+    ['"h009" on the long client', raw, 'h009', []],
+    ['"h009" on the short client', shortRaw, 'h009', ['登录状态失效，请重新登录!']],
+    ['"T500" on the short client', shortRaw, 'T500', ['登录状态失效，请重新登录!']],
+  ])('%s signs the user out completely and is handled', async (_name, endpoint, code, toasts) => {
+    await signIn();
+    const events: unknown[] = [];
+    EventBusUtil.getInstance().on(LoginStateChangeEvent, (e) => events.push(e));
+    answer(() => fail(code, 'gone'));
+    const r = await endpoint.call();
+    await settle();
+    expect(r).toMatchObject({ ok: false, handled: true });
+    const local = LocalData.getInstance();
+    expect([local.token, local.loginModule, local.cacheUser.userId]).toEqual(['', UserLoginModule.Tourist, undefined]);
+    expect(await SPUtil.keys()).toEqual([]);
+    expect(events).toEqual([new LoginStateChangeEvent(false)]);
+    expect(ToastUtils.history()).toEqual(toasts);
+  });
+
+  it.each([
+    ['"T500" on the long client', raw, 'T500', true],
+    ['"h009" sent without a token', raw, 'h009', false],
+    ['"T500" sent without a token on the short client', shortRaw, 'T500', false],
+  ])('%s is a refusal like any other and signs nobody out', async (_name, endpoint, code, signedIn) => {
+    if (signedIn) await signIn();
+    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    answer(() => fail(code, 'gone'));
+    expect(brief(await endpoint.call())).toEqual(['failed', code, 'gone', false]);
+    expect(LocalData.getInstance().loginModule).toBe(signedIn ? UserLoginModule.Logined : UserLoginModule.Tourist);
+    expect(await SPUtil.haveKey('AGREE_TO_PRIVACY_POLICY')).toBe(true);
+  });
+});
+
+/** Answers with `body` only once `release` is called. */
+function answerLater(body: () => Response): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  answer(async () => {
+    await held;
+    return body();
+  });
+  return release;
+}
+
+describe('an answer for a sign-in that has ended', () => {
+  it('is dropped, so the last account\'s data is not written back after sign-out', async () => {
+    await signIn();
+    const release = answerLater(() => ok({ userId: 'u-1', nickName: '旧账号' }));
+    const pending = defineEndpoint({ method: 'get', path: PATH, read: readRecord(CacheUser.fromJson) }).call();
+    await vi.waitFor(() => expect(recorder.to(PATH)).toHaveLength(1));
+    await LocalData.getInstance().clear();
+    release();
+    expect(await pending).toMatchObject({ ok: false, handled: true });
+  });
+
+  it('is taken by an endpoint about the device rather than the account', async () => {
+    await signIn();
+    const release = answerLater(() => ok('done'));
+    const pending = defineEndpoint({ method: 'get', path: PATH, read: readData, acceptStale: true }).call();
+    await vi.waitFor(() => expect(recorder.to(PATH)).toHaveLength(1));
+    await LocalData.getInstance().clear();
+    release();
+    expect(brief(await pending)).toEqual(['ok', 'done']);
+  });
+
+  it('is dropped on the callback road too, calling neither callback', async () => {
+    await signIn();
+    const release = answerLater(() => ok({ a: 1 }));
+    const heard = vi.fn();
+    const pending = RequestUtil.doRequest('get', PATH, false, heard, heard);
+    await vi.waitFor(() => expect(recorder.to(PATH)).toHaveLength(1));
+    await LocalData.getInstance().clear();
+    release();
+    expect(await pending).toBe('handled');
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wire guards', () => {
+  const OTHER = 'https://elsewhere.example.test/collect';
+
+  it('follows no redirect: another host is never reached and the request fails', async () => {
+    await signIn();
+    const reached = vi.fn(() => HttpResponse.json({ code: '200', data: 'stolen' }));
+    server.use(
+      http.get(gw(PATH), () => new HttpResponse(null, { status: 302, headers: { Location: OTHER } })),
+      http.get(OTHER, reached),
+    );
+    expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+    const heard: unknown[] = [];
+    await RequestUtil.doRequest('get', PATH, false, (v) => heard.push(v), (e) => heard.push(e.msg));
+    expect(heard).toEqual([RETRY]);
+    await expect(RequestUtil.request('get', PATH, false)).rejects.toThrow();
+    expect(reached).not.toHaveBeenCalled();
+  });
+
+  it('fails an answer larger than the cap', async () => {
+    answer(() => HttpResponse.text(`{"code":"200","data":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`));
+    expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+  });
+
+  it('fails a body that stalls past the time-out with the message of a broken connection', async () => {
+    overrideSettings({ longTimeoutMs: 100 });
+    answer(
+      () =>
+        new HttpResponse(
+          new ReadableStream({
+            async start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"code":"200",'));
+              await delay(1000);
+              controller.enqueue(new TextEncoder().encode('"data":1}'));
+              controller.close();
+            },
+          }),
+          { headers: { 'Content-Type': 'application/json' } },
+        ),
+    );
+    expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+  });
+});
+
+describe('a paged endpoint', () => {
+  const items = definePagedEndpoint<string, { q: string }>({ method: 'get', path: PATH, items: (c) => c.map(String) });
+
+  it('asks for the page in its headers, sends the parameters as the query and reads the page', async () => {
+    answer(() => ok({ pageNum: 2, pageSize: 5, totalElements: 11, totalPages: 3, last: true, first: false, content: [1, 'b'] }));
+    const r = await items.page({ q: 'x' }, { pageNum: 2, pageSize: 5 });
+    expect(recorder.last(PATH)).toMatchObject({ query: { q: 'x' }, headers: { 'page-num': '2', 'page-size': '5' } });
+    expect(r.ok && [r.data.pageNum, r.data.last, r.data.content]).toEqual([2, true, ['1', 'b']]);
+  });
+
+  it('reads a null page as an empty one and fails a page that is no object', async () => {
+    answer(() => ok(null));
+    const empty = await items.page({ q: '' }, { pageNum: 0 });
+    expect(empty.ok && empty.data.content).toEqual([]);
+    expect(recorder.last(PATH)!.headers['page-size']).toBe('10');
+    answer(() => ok([1]));
+    expect(brief(await items.page({ q: '' }, { pageNum: 0 }))).toEqual(['failed', '-1', CONTACT, false]);
+  });
+});

@@ -1,0 +1,211 @@
+import { asList, asMap, isJsonMap, type JsonMap, textOf } from '@/core/models/json';
+import { Log } from '@/core/log/Log';
+import { Settings } from '@/core/settings/Settings';
+import type { GatewayResult } from './GatewayResult';
+import {
+  type Body,
+  bodyParts,
+  endsSignIn,
+  exchange,
+  type GatewayClient,
+  gatewayHeaders,
+  isStale,
+  transportError,
+  UNKNOWN_CONTACT,
+  UNKNOWN_RETRY,
+  type Wire,
+} from './GatewayWire';
+import type { HttpMethod } from './HttpClient';
+import { LogicError } from './LogicError';
+import { DataListContent } from './Result';
+import { RequestApi } from './RequestApi';
+import { roadSession } from './RoadSession';
+
+export type { GatewayResult } from './GatewayResult';
+export type { Body, GatewayClient } from './GatewayWire';
+
+/**
+ * The typed request road. An endpoint is defined once, where its service lives:
+ *
+ *   const findUser = defineEndpoint({ method: 'get', path: 'ids/app/user/findUserInfo', read: readRecord(CacheUser.fromJson) });
+ *   const result = await findUser.call();   // GatewayResult<CacheUser | undefined>, never rejects
+ *
+ * Success is the text "200" only; every other outcome is `ok: false` with a `LogicError` that
+ * always carries a message, and has been logged. `handled: true` marks what the road has dealt
+ * with itself (a sign-out code, an answer without "code", an answer for a sign-in that has ended
+ * since the request left): show nothing for it.
+ */
+
+/** Reads the answer's "data" (or the member under the endpoint's key); a throw is a decoding failure. */
+export type Reader<T> = (data: unknown) => T;
+
+interface CommonDef<P> {
+  method: HttpMethod;
+  /** The path relative to the gateway, or how to build it from the parameters. */
+  path: string | ((params: P) => string);
+  /**
+   * How the parameters travel: "json" as the JSON body, "query" as query parameters. Default:
+   * "query" for a GET (which cannot carry a body) and for paged endpoints, else "json".
+   */
+  sendAs?: 'json' | 'query';
+  /** The map that is sent; by default the parameters themselves when they are an object. */
+  body?: (params: P) => Body | undefined;
+  /** Which client carries the request (default "long", the awaited roads' client). */
+  client?: GatewayClient;
+  /**
+   * Take the answer even when the sign-in changed while it was on its way (for requests about the
+   * device rather than the account, such as unbinding push at sign-out).
+   */
+  acceptStale?: boolean;
+}
+
+export interface EndpointDef<T, P> extends CommonDef<P> {
+  /** Read the member of "data" under this key instead of "data" itself (null when absent). */
+  key?: string;
+  read: Reader<T>;
+}
+
+export interface Endpoint<T, P = void> extends EndpointDef<T, P> {
+  call(params: P): Promise<GatewayResult<T>>;
+}
+
+export interface PagedEndpointDef<T, P> extends CommonDef<P> {
+  /** Reads the page's "content" list. */
+  items: (content: unknown[]) => T[];
+}
+
+/** Which page to ask for; pages count from 0 and hold 10 unless said otherwise. */
+export interface PageRequest {
+  pageNum: number;
+  pageSize?: number;
+}
+
+export interface PagedEndpoint<T, P = void> extends PagedEndpointDef<T, P> {
+  page(params: P, page: PageRequest): Promise<GatewayResult<DataListContent<T>>>;
+}
+
+export function defineEndpoint<T, P = void>(def: EndpointDef<T, P>): Endpoint<T, P> {
+  return { ...def, call: (params: P) => gatewayCall(def, params) };
+}
+
+export function definePagedEndpoint<T, P = void>(def: PagedEndpointDef<T, P>): PagedEndpoint<T, P> {
+  return { ...def, page: (params: P, page: PageRequest) => gatewayPage(def, params, page) };
+}
+
+/** "data" read as one record; null (or absent) reads as undefined, another shape fails. */
+export function readRecord<T>(fromJson: (map: JsonMap) => T): Reader<T | undefined> {
+  return (data) => (data === null || data === undefined ? undefined : fromJson(asMap(data, 'data')));
+}
+
+/** "data" read as a list; null (or absent) reads as empty, another shape fails. */
+export function readList<T>(items: (list: unknown[]) => T[]): Reader<T[]> {
+  return (data) => (data === null || data === undefined ? [] : items(asList(data, 'data')));
+}
+
+/** "data" as it came (null when absent). */
+export const readData: Reader<unknown> = (data) => data ?? null;
+
+/** "data" as a whole number (7 and 7.0 alike); anything else fails. */
+export const readInt: Reader<number> = (data) => {
+  if (typeof data !== 'number' || !Number.isInteger(data)) throw new Error(`not a whole number: ${textOf(data)}`);
+  return data;
+};
+
+/** Nothing of "data" is read. */
+export const readNothing: Reader<void> = () => undefined;
+
+/** One typed call; resolves to its outcome and never rejects. */
+export function gatewayCall<T, P>(def: EndpointDef<T, P>, params: P): Promise<GatewayResult<T>> {
+  const client = def.client ?? 'long';
+  const wire = wireOf(def, params, client, { pageNum: 0, pageSize: 10 }, def.method === 'get' ? 'query' : 'json');
+  return run(def, wire, client, (data) => def.read(keyed(data, def.key)));
+}
+
+/** One page of a paged endpoint; resolves to its outcome and never rejects. */
+export function gatewayPage<T, P>(def: PagedEndpointDef<T, P>, params: P, page: PageRequest): Promise<GatewayResult<DataListContent<T>>> {
+  const client = def.client ?? 'long';
+  const wire = wireOf(def, params, client, page, 'query');
+  return run(def, wire, client, (data) => {
+    if (data === null || data === undefined) {
+      const empty = new DataListContent<T>();
+      empty.content = [];
+      return empty;
+    }
+    return DataListContent.fromJson(data, def.items);
+  });
+}
+
+function keyed(data: unknown, key: string | undefined): unknown {
+  if (!key || data === null || data === undefined) return data ?? null;
+  return asMap(data, 'data')[key] ?? null;
+}
+
+function wireOf<P>(def: CommonDef<P>, params: P, client: GatewayClient, page: PageRequest, defaultSendAs: 'json' | 'query'): Wire {
+  const path = typeof def.path === 'function' ? def.path(params) : def.path;
+  const body = def.body ? def.body(params) : isJsonMap(params) ? (params as Body) : undefined;
+  const pageNum = String(page.pageNum);
+  const pageSize = String(page.pageSize ?? 10);
+  let headers: Record<string, string>;
+  if (client === 'short') {
+    headers = gatewayHeaders({ pageNum, pageSize });
+  } else {
+    headers = gatewayHeaders();
+    headers['Page-Num'] = pageNum;
+    headers['Page-Size'] = pageSize;
+  }
+  return {
+    method: def.method,
+    path,
+    headers,
+    ...bodyParts(def.method, (def.sendAs ?? defaultSendAs) === 'json', body),
+    timeoutMs: client === 'short' ? RequestApi.receiveTimeout : Settings.longTimeoutMs,
+  };
+}
+
+async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, read: (data: unknown) => T): Promise<GatewayResult<T>> {
+  const path = wire.path;
+  let text: string;
+  let sentToken: string;
+  try {
+    ({ text, sentToken } = await exchange(wire));
+  } catch (err) {
+    return failed(path, transportError(path, err));
+  }
+  if (!def.acceptStale && isStale(sentToken)) {
+    Log.i(`request ${path} --> dropped: the sign-in changed while it was on its way`);
+    return { ok: false, error: new LogicError('-1', UNKNOWN_RETRY), handled: true };
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (err) {
+    Log.e(`与后台交易异常 ${path}：${String(err)}`);
+    return failed(path, new LogicError('-1', UNKNOWN_CONTACT));
+  }
+  if (!isJsonMap(answer)) return failed(path, new LogicError('-1', UNKNOWN_CONTACT));
+  const code = answer.code;
+  if (code === undefined || code === null) {
+    return { ok: false, error: new LogicError('', UNKNOWN_RETRY, answer), handled: true };
+  }
+  if (code === '200') {
+    try {
+      return { ok: true, data: read(answer.data) };
+    } catch (err) {
+      Log.e(`request ${path} --> the answer cannot be read: ${String(err)}`);
+      return failed(path, new LogicError('-1', UNKNOWN_CONTACT, answer));
+    }
+  }
+  const codeText = textOf(code);
+  const msg = typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : UNKNOWN_RETRY;
+  const error = new LogicError(codeText, msg, answer);
+  if (endsSignIn(codeText, client, sentToken)) {
+    await roadSession().endSignIn({ notice: client === 'short' });
+    return { ok: false, error, handled: true };
+  }
+  return failed(path, error);
+}
+
+function failed<T>(path: string, error: LogicError): GatewayResult<T> {
+  Log.e(`request ${path} --> ${error.errorCode} ${error.msg}`);
+  return { ok: false, error };
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { fail, gw, http, ok } from '@mocks/gateway';
+import { server } from '@mocks/node';
+import { AD_SPACE_PATH, AdSpaceService } from './AdSpaceService';
+
+describe('AdSpaceService.findAdInfo', () => {
+  it.each([
+    ['a list', ok([{ id: 'a1', adName: '丰收节' }]), ['a1']],
+    ['null', ok(null), []],
+    ['a refusal', fail('500', 'x'), []],
+  ])('reads %s', async (_name, answer, ids) => {
+    server.use(http.get(gw(AD_SPACE_PATH), () => answer.clone()));
+    expect((await AdSpaceService.findAdInfo('BEAN_SCREEN')).map((a) => a.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['an object', { id: 'a1' }],
+    ['a number', 3],
+    ['a text', 'a1'],
+  ])('fails on %s instead of handing it on as the list', async (_name, data) => {
+    server.use(http.get(gw(AD_SPACE_PATH), () => ok(data)));
+    await expect(AdSpaceService.findAdInfo('BEAN_SCREEN')).rejects.toThrow();
+  });
+});
