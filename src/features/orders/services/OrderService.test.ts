@@ -76,7 +76,7 @@ describe('mallSubmitOrder', () => {
 
   it.each([
     ['a refusal', () => fail('E500', '库存不足'), '提交订单失败，请您稍后再试[库存不足]'],
-    ['success without data', () => ok(null, '操作成功'), '提交订单失败，请您稍后再试[操作成功]'],
+    ['success without data', () => ok(null, '操作成功'), '提交订单失败，请您稍后再试[未知异常，请稍后重试]'],
     ['a refusal without a message', () => fail('E500', null), '提交订单失败，请您稍后再试[未知异常，请稍后重试]'],
   ])('shows its own toast for %s and calls neither callback', async (_, reply, toast) => {
     signIn();
@@ -89,15 +89,15 @@ describe('mallSubmitOrder', () => {
   });
 
   it.each([
-    ['a failed connection', () => HttpResponse.error()],
-    ['an order that cannot be read', () => ok({ id: 5 })],
-  ])('gives %s to the error callback with a message', async (_, reply) => {
+    ['a failed connection', () => HttpResponse.error(), '未知异常，请稍后重试'],
+    ['an order that cannot be read', () => ok({ id: 5 }), '未知异常，联系技术人员'],
+  ])('gives %s to the error callback with a message', async (_, reply, msg) => {
     signIn();
     server.use(http.post(gw(OrderPaths.submit), reply));
     const errors: LogicError[] = [];
     const onSuccess = vi.fn();
     await OrderService.mallSubmitOrder(body, (e) => errors.push(e), onSuccess);
-    expect(errors.map((e) => [e.errorCode, e.msg])).toEqual([['-1', '未知异常，请稍后重试']]);
+    expect(errors.map((e) => [e.errorCode, e.msg])).toEqual([['-1', msg]]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });
@@ -149,7 +149,7 @@ describe('cancelOrder and confirmReceive', () => {
     await OrderService.cancelOrder('202603010001', onSuccess);
     const sent = recorder.last(OrderPaths.cancel);
     expect([sent?.method, sent?.query, sent?.body]).toEqual(['PUT', { orderNum: '202603010001' }, '']);
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ code: '200', msg: '取消成功', data: null });
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ code: '200', data: null });
   });
 
   it('cancel gives a refusal to responseError', async () => {
@@ -170,6 +170,6 @@ describe('cancelOrder and confirmReceive', () => {
       ['GET', { orderNum: '202603010003' }],
       ['GET', { orderNum: '202603010004' }],
     ]);
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ code: '200', msg: '确认收货成功', data: null });
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ code: '200', data: null });
   });
 });

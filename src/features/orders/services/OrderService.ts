@@ -1,7 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { asMap, isJsonMap, type JsonMap } from '@/core/models/json';
-import { LogicError } from '@/core/net/LogicError';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, readData } from '@/core/net/gateway';
+import type { LogicError } from '@/core/net/LogicError';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { Order } from '../models/Order';
 
@@ -13,24 +13,40 @@ export const OrderPaths = {
   confirm: 'order/app/commonOrder/confirm',
 } as const;
 
-const NO_MESSAGE = '未知异常，请稍后重试';
+/** "data" must hold an order object: anything else (null too) fails the request. */
+const readOrder = (data: unknown): Order => Order.fromJson(asMap(data, 'data'));
 
-/** The order held in an answer's "data"; an answer without an order object fails the handling. */
-function orderOf(answer: unknown): Order {
-  return Order.fromJson(asMap(asMap(answer, 'answer').data, 'data'));
-}
+/** A submitted order's answer: the order, or null for a success that carried none. */
+const readOptionalOrder = (data: unknown): Order | null => (data === undefined || data === null ? null : readOrder(data));
 
-function answerMap(answer: unknown): JsonMap {
-  return isJsonMap(answer) ? answer : {};
-}
+/** What a success callback of a plain action hears: the answer's code and data. */
+const answerOf = (data: unknown): JsonMap => ({ code: '200', data });
+
+const Endpoints = {
+  detail: defineEndpoint<Order, { orderNum: string }>({ method: 'get', path: OrderPaths.detail, read: readOrder }),
+  submit: defineEndpoint<Order | null, Record<string, unknown>>({ method: 'post', path: OrderPaths.submit, sendAs: 'json', read: readOptionalOrder }),
+  // The number is one path segment, whatever it holds.
+  delete: defineEndpoint<Order, string>({
+    method: 'delete',
+    path: (orderNum) => `${OrderPaths.delete}/${encodeURIComponent(orderNum)}`,
+    sendAs: 'query',
+    body: () => ({}),
+    read: readOrder,
+  }),
+  cancel: defineEndpoint<unknown, string>({ method: 'put', path: OrderPaths.cancel, sendAs: 'query', body: (orderNum) => ({ orderNum }), read: readData }),
+  confirm: defineEndpoint<unknown, { orderNum: string }>({ method: 'get', path: OrderPaths.confirm, read: readData }),
+} as const;
 
 function logOnly(what: string): (error: LogicError) => void {
   return (error) => Log.e(`${what} --> ${error.msg}`);
 }
 
+const SUBMIT_FAILED = (msg: string) => `提交订单失败，请您稍后再试[${msg}]`;
+
 /**
  * The order requests. Each operation takes its callbacks in the order its callers know; every
- * returned promise settles once the outcome has been handled and never rejects.
+ * returned promise settles once the outcome has been handled and never rejects. A failure the
+ * request road has dealt with itself (a sign-out) reaches no callback.
  */
 export const OrderService = {
   /** Loads one order by its number. */
@@ -39,33 +55,30 @@ export const OrderService = {
     onError: (error: LogicError) => void,
     onSuccess: (order: Order) => void,
   ): Promise<void> {
-    await RequestUtil.doRequest('get', OrderPaths.detail, false, (answer) => onSuccess(orderOf(answer)), onError, {
-      body: { orderNum: params.orderNum },
-    });
+    const result = await Endpoints.detail.call({ orderNum: params.orderNum });
+    if (result.ok) onSuccess(result.data);
+    else if (!result.handled) onError(result.error);
   },
 
   /**
-   * Submits a new order. A refused answer (or one without an order) shows its own toast and calls
-   * neither callback; a request that does not get an answer reaches `onError`.
+   * Submits a new order. An answered refusal, or a success without an order, shows its own toast
+   * and calls neither callback; a request that got no readable answer reaches `onError`.
    */
   async mallSubmitOrder(
     body: Record<string, unknown>,
     onError: (error: LogicError) => void,
     onSuccess: (order: Order) => void,
   ): Promise<void> {
-    let result;
-    try {
-      result = await RequestUtil.request<Order>('post', OrderPaths.submit, true, { body, dealData: Order.fromJson });
-    } catch (err) {
-      Log.e(`mallSubmitOrder --> ${String(err)}`);
-      onError(new LogicError('-1', NO_MESSAGE));
+    const result = await Endpoints.submit.call(body);
+    if (result.ok) {
+      if (result.data) onSuccess(result.data);
+      else ToastUtils.showToast(SUBMIT_FAILED('未知异常，请稍后重试'));
       return;
     }
-    if (result.code === '200' && result.data) {
-      onSuccess(result.data);
-      return;
-    }
-    ToastUtils.showToast(`提交订单失败，请您稍后再试[${result.msg || NO_MESSAGE}]`);
+    if (result.handled) return;
+    const answer = result.error.rawMap;
+    if (isJsonMap(answer) && answer.code !== '200') ToastUtils.showToast(SUBMIT_FAILED(result.error.msg));
+    else onError(result.error);
   },
 
   /** Deletes an order; the number travels as the last path segment. */
@@ -74,14 +87,9 @@ export const OrderService = {
     onSuccess: (order: Order) => void,
     { responseError }: { responseError?: (error: LogicError) => void } = {},
   ): Promise<void> {
-    await RequestUtil.doRequest(
-      'delete',
-      `${OrderPaths.delete}/${encodeURIComponent(orderNum)}`,
-      false,
-      (answer) => onSuccess(orderOf(answer)),
-      responseError ?? logOnly('deleteOrder'),
-      { body: {} },
-    );
+    const result = await Endpoints.delete.call(orderNum);
+    if (result.ok) onSuccess(result.data);
+    else if (!result.handled) (responseError ?? logOnly('deleteOrder'))(result.error);
   },
 
   /** Cancels an unpaid order; the number travels as the query parameter "orderNum". */
@@ -90,20 +98,15 @@ export const OrderService = {
     onSuccess: (answer: JsonMap) => void,
     { responseError }: { responseError?: (error: LogicError) => void } = {},
   ): Promise<void> {
-    await RequestUtil.doRequest(
-      'put',
-      OrderPaths.cancel,
-      false,
-      (answer) => onSuccess(answerMap(answer)),
-      responseError ?? logOnly('cancelOrder'),
-      { body: { orderNum } },
-    );
+    const result = await Endpoints.cancel.call(orderNum);
+    if (result.ok) onSuccess(answerOf(result.data));
+    else if (!result.handled) (responseError ?? logOnly('cancelOrder'))(result.error);
   },
 
   /** Confirms that the goods arrived; a failure is only logged. */
   async confirmReceive(params: { orderNum: string }, onSuccess: (answer: JsonMap) => void): Promise<void> {
-    await RequestUtil.doRequest('get', OrderPaths.confirm, false, (answer) => onSuccess(answerMap(answer)), logOnly('confirmReceive'), {
-      body: { orderNum: params.orderNum },
-    });
+    const result = await Endpoints.confirm.call({ orderNum: params.orderNum });
+    if (result.ok) onSuccess(answerOf(result.data));
+    else if (!result.handled) logOnly('confirmReceive')(result.error);
   },
 };
