@@ -1,25 +1,25 @@
 import { demoSkus } from '../fixtures/mallProducts';
 import { fail, gw, http, jsonBody, ok, tokenOf } from '../gateway';
+import { remember } from '../memory';
 
 /** The signed-in user's cart: "mall/app/cart/". Every change request names the cart and a SKU. */
 
-interface Line {
+export interface CartLineState {
   proSkuId: string;
   amount: number;
   selected: boolean;
 }
 
-const CART_ID = 'cart-1';
-let lines: Line[] = [];
+export const DEMO_CART_ID = 'cart-1';
+const CART_ID = DEMO_CART_ID;
 
-/** Back to the demo's cart: two lines, one of two units. */
-export function resetMallCart(next?: Line[]): void {
-  lines = next ?? [
+/** This run's cart: at first two lines, one of two units. Tests put lines in place through it. */
+export const cartMemory = remember('cart', () => ({
+  lines: [
     { proSkuId: 'sku-1', amount: 1, selected: false },
     { proSkuId: 'sku-3', amount: 2, selected: false },
-  ];
-}
-resetMallCart();
+  ] as CartLineState[],
+}));
 
 function cartJson(): Record<string, unknown> {
   const skus = demoSkus();
@@ -30,7 +30,7 @@ function cartJson(): Record<string, unknown> {
     isSelected: false,
     createTime: '2026-03-01 08:00:00',
     updateTime: null,
-    details: lines.map((l, i) => {
+    details: cartMemory().lines.map((l, i) => {
       const sku = skus.find((s) => s.id === l.proSkuId);
       return {
         id: `cd-${l.proSkuId}`,
@@ -56,10 +56,10 @@ function cartJson(): Record<string, unknown> {
 const NOT_SIGNED_IN = () => fail('h401', '请先登录');
 
 /** The line a change request names, or the refusal to answer with. */
-async function target(request: Request): Promise<{ line?: Line; body: Record<string, unknown>; refusal?: Response }> {
+async function target(request: Request): Promise<{ line?: CartLineState; body: Record<string, unknown>; refusal?: Response }> {
   const body = await jsonBody(request);
   if (body.cartId !== CART_ID) return { body, refusal: fail('E400', '购物车不存在') };
-  const line = lines.find((l) => l.proSkuId === body.proSkuId);
+  const line = cartMemory().lines.find((l) => l.proSkuId === body.proSkuId);
   if (!line) return { body, refusal: fail('E404', '购物车中没有该商品') };
   return { line, body };
 }
@@ -69,7 +69,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 export const handlers = [
   http.get(gw('mall/app/cart/find/num'), ({ request }) => {
     if (!tokenOf(request)) return NOT_SIGNED_IN();
-    return ok(lines.length);
+    return ok(cartMemory().lines.length);
   }),
 
   http.get(gw('mall/app/cart/listAll'), ({ request }) => {
@@ -87,9 +87,9 @@ export const handlers = [
       if (!isWhole(d.amount) || d.amount <= 0) return fail('E400', '商品数量必须大于0');
     }
     for (const d of detail) {
-      const line = lines.find((l) => l.proSkuId === d.proSkuId);
+      const line = cartMemory().lines.find((l) => l.proSkuId === d.proSkuId);
       if (line) line.amount += d.amount as number;
-      else lines.push({ proSkuId: String(d.proSkuId), amount: d.amount as number, selected: false });
+      else cartMemory().lines.push({ proSkuId: String(d.proSkuId), amount: d.amount as number, selected: false });
     }
     return ok(null, '添加成功');
   }),
@@ -133,7 +133,7 @@ export const handlers = [
     if (body.cartId !== CART_ID) return fail('E400', '购物车不存在');
     const ids = Array.isArray(body.proSkuIds) ? body.proSkuIds : [];
     if (ids.length === 0) return fail('E400', '请选择要删除的商品');
-    lines = lines.filter((l) => !ids.includes(l.proSkuId));
+    cartMemory().lines = cartMemory().lines.filter((l) => !ids.includes(l.proSkuId));
     return ok(null, '删除成功');
   }),
 ];

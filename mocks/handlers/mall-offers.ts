@@ -1,17 +1,14 @@
 import { demoProducts, demoSkus, demoUserTickets } from '../fixtures/mallProducts';
 import { fail, gw, http, jsonBody, ok, tokenOf } from '../gateway';
+import { remember } from '../memory';
 
 /**
  * What the product detail and the cart read besides the cart: the product with its SKUs, one SKU,
  * the user's vouchers and the bean offer of a SKU with its exchange.
  */
 
-let exchanged: Record<string, unknown>[] = [];
-
-/** Forgets the vouchers exchanged since the start. */
-export function resetMallOffers(): void {
-  exchanged = [];
-}
+/** The vouchers exchanged in this run. */
+const exchanged = remember('exchangedVouchers', () => [] as Record<string, unknown>[]);
 
 /** The bean offers by SKU: 1,500 beans for a voucher of 5 yuan on the 5 kg rice. */
 function offerOf(skuId: string): Record<string, unknown> | null {
@@ -52,7 +49,7 @@ export const handlers = [
   http.get(gw('marketing/app/user/ticket/list'), ({ request }) => {
     if (!tokenOf(request)) return fail('h401', '请先登录');
     const skuId = query(request, 'skuId');
-    const all = [...demoUserTickets(), ...exchanged];
+    const all = [...demoUserTickets(), ...exchanged()];
     return ok(skuId === null ? all : all.filter((t) => t.proSkuId === skuId));
   }),
 
@@ -67,13 +64,13 @@ export const handlers = [
     if (body.ticketId !== 'tk-1' || body.exchangeNum !== 1) return fail('601', '活动已经结束');
     const voucher = {
       ...demoUserTickets()[0],
-      id: `ut-x${exchanged.length + 1}`,
+      id: `ut-x${exchanged().length + 1}`,
       ticketId: 'tk-1',
       ticketName: '5元大米代金券',
       ticketVal: 5,
       createTime: '2026-03-15 08:00:00',
     };
-    exchanged.push(voucher);
+    exchanged().push(voucher);
     return ok([voucher], '兑换成功');
   }),
 ];
