@@ -85,6 +85,16 @@ export interface DemoPage {
   errors: string[];
   /** Console errors seen so far (the app's own error log among them). */
   consoleErrors: string[];
+  /**
+   * Requests that would have left the machine ("GET https://…"), stopped before they did. The
+   * demo answers everything itself, so each one fails the test (see `useDemo`).
+   */
+  networkRequests: string[];
+}
+
+/** Whether `url` stays inside the demo: its own origin, or data held in the page. */
+function staysLocal(url: URL, origin: string): boolean {
+  return url.origin === origin || ['data:', 'blob:', 'about:'].includes(url.protocol);
 }
 
 /** Waits until the demo has started its gateway stand-in and installed its test hooks. */
@@ -112,18 +122,27 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
     // app itself stored, not these values again.
     storageState: { cookies: [], origins: [{ origin, localStorage: entries }] },
   });
+  const networkRequests: string[] = [];
+  // Requests the stand-in's service worker answers never reach this; what does reach it would go
+  // out to the network: the page's own, and the worker's when it lets a request pass.
+  await context.route(
+    (url) => !staysLocal(url, origin),
+    (route) => {
+      networkRequests.push(`${route.request().method()} ${route.request().url()}`);
+      return route.abort('internetdisconnected');
+    },
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleErrors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
-    // The browser's own favicon request is no fault of the app.
-    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) consoleErrors.push(msg.text());
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   await page.goto(demoUrl(at));
   await waitForDemo(page);
   if (outcomes) await setOutcomes(page, outcomes);
-  return { context, page, errors, consoleErrors };
+  return { context, page, errors, consoleErrors, networkRequests };
 }
 
 const SHOTS = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
@@ -142,7 +161,10 @@ export function useDemo(): { open(options?: DemoOptions): Promise<DemoPage>; bro
     await browser?.close();
   });
   afterEach(async () => {
-    for (const d of opened.splice(0)) await d.context.close().catch(() => undefined);
+    const done = opened.splice(0);
+    for (const d of done) await d.context.close().catch(() => undefined);
+    const leaving = done.flatMap((d) => d.networkRequests);
+    if (leaving.length > 0) throw new Error(`requests left the demo for the network:\n  ${leaving.join('\n  ')}`);
   });
   return {
     browser() {
@@ -161,4 +183,27 @@ export function useDemo(): { open(options?: DemoOptions): Promise<DemoPage>; bro
       return demo;
     },
   };
+}
+
+/** The demo's SMS code: the stand-in accepts it for every number. */
+export const DEMO_SMS_CODE = '123456';
+
+/** Past the splash advertisement of a later start, onto the main screen. */
+export async function toMainScreen(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: '跳过' });
+  await skip.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+  if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => undefined);
+  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Signs in with a mobile number and the demo's SMS code on the sign-in screen that is open. */
+export async function signInBySms(page: Page, mobile = '13800001234'): Promise<void> {
+  await page.getByText('欢迎您').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByPlaceholder('请输入手机号').last().fill(mobile);
+  await page.getByRole('button', { name: '发送验证码' }).last().tap();
+  await page.getByRole('button', { name: /^\d+s后重送$/ }).last().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByPlaceholder('请输入验证码').last().fill(DEMO_SMS_CODE);
+  await page.getByRole('checkbox').last().tap();
+  await page.getByRole('button', { name: '注册/登录' }).last().tap();
+  await page.getByText('欢迎您').waitFor({ state: 'detached', timeout: 10_000 });
 }

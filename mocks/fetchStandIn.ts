@@ -25,7 +25,9 @@ export function installFetchStandIn(): () => void {
     if (!request.url.startsWith(Settings.gatewayBaseUrl)) return original(input, init);
     await recorder.record(request.clone(), Settings.gatewayBaseUrl);
     const response = await getResponse([...overrides, ...handlers], request);
-    return response ?? new Response(JSON.stringify({ error: 'no stand-in for this path' }), { status: 404 });
+    if (response) return response;
+    console.error(`The gateway stand-in has no answer for ${request.method} ${request.url}`);
+    return new Response(JSON.stringify({ error: 'no stand-in for this path' }), { status: 404 });
   };
   return () => {
     globalThis.fetch = original;

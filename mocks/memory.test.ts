@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { MessageService } from '@/features/home/services/MessageService';
-import { MessageAreaRequests } from '@/features/home/screens/MessageAreaLists';
+import { MessageAreaRequests, MessageService } from '@/features/home/services/MessageService';
 import { remember, resetMemory } from './memory';
 
 beforeEach(() => {
@@ -18,7 +17,7 @@ async function unread(): Promise<number> {
 
 async function messages(): Promise<{ id: string; isRead: boolean | undefined }[]> {
   const result = await MessageAreaRequests.messagePage(0);
-  return (result.data?.content ?? []).map((m) => ({ id: m.id ?? '', isRead: m.isRead ?? undefined }));
+  return (result.ok ? (result.data.content ?? []) : []).map((m) => ({ id: m.id ?? '', isRead: m.isRead ?? undefined }));
 }
 
 describe("the stand-in's memory of a run", () => {
@@ -59,8 +58,12 @@ describe("the stand-in's memory of a run", () => {
   });
 
   it('counts an article read within the run', async () => {
-    const before = (await MessageAreaRequests.newsById('n-1')).data?.readTimes;
+    const readTimes = async () => {
+      const result = await MessageAreaRequests.newsById('n-1');
+      return result.ok ? result.data?.readTimes : undefined;
+    };
+    const before = await readTimes();
     await MessageService.reportNewsRead('n-1');
-    expect((await MessageAreaRequests.newsById('n-1')).data?.readTimes).toBe((before ?? 0) + 1);
+    expect(await readTimes()).toBe((before ?? 0) + 1);
   });
 });

@@ -1,4 +1,4 @@
-// Every test of the project in one run: the typecheck, the Node tests, the browser tests, the
+// Every test of the project in one run: the typecheck, the layer rules, the Node tests, the browser tests, the
 // product build's freedom from the gateway stand-in, and the e2e flows on the built demo.
 // Ends with one line "N passed, N failed" summed over all of them; exits non-zero on any failure.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
 stopChildrenOnSignal();
 
 const RESULTS = path.join(ROOT, '.vitest-results');
+const DEPCRUISE_BIN = path.join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
 const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';
 const started = Date.now();
 const steps = [];
@@ -58,6 +59,11 @@ async function main() {
   banner('typecheck');
   const tsc = await run(process.execPath, [TSC_BIN, '--noEmit', '-p', 'tsconfig.json'], { timeoutMs: 5 * 60_000 });
   record('typecheck', tsc === 0 ? 1 : 0, tsc === 0 ? 0 : 1);
+
+  banner('layers');
+  // The import rules of docs/ARCHITECTURE.md (.dependency-cruiser.cjs); one counted step.
+  const layers = await run(process.execPath, [DEPCRUISE_BIN, '--config', '.dependency-cruiser.cjs', '--ignore-known', '.dependency-cruiser-known-violations.json', '--output-type', 'err', 'src'], { timeoutMs: 2 * 60_000 });
+  record('layers', layers === 0 ? 1 : 0, layers === 0 ? 0 : 1);
 
   await vitestStep('node', ['--project', 'node']);
   // Several timing-bound screen tests (carousel, ticker, fades) grow flaky when every core runs a page.

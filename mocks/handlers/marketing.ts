@@ -1,5 +1,16 @@
 import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
+import { remember } from '../memory';
+import { DEMO_WATER_DEVICE_ID } from '@/core/platform/scanner/ScannerBrowser';
 import { demoBanners } from '../fixtures/banners';
+import { demoTurntablePrizes, demoTurntableRules } from '../fixtures/turntable';
+import { demoWeeklyIssue, demoWeeklyPrizes, demoWeeklyWinners } from '../fixtures/weeklyLottery';
+
+/** This run's weekly-lottery tries: the prize rows the user has tried for. */
+const weekly = remember('weeklyLottery', () => ({ tried: new Set<string>() }));
+
+function weeklyRows() {
+  return demoWeeklyPrizes().map((row) => ({ ...row, type: weekly().tried.has(String(row.id)) }));
+}
 
 /** Activities, games, lotteries, referrals and push unbinding: "marketing/". */
 export const handlers = [
@@ -29,13 +40,48 @@ export const handlers = [
   // Water machines by the device id of their QR code: "dev-free" is a bean machine, "dev-vip" a member machine.
   http.get(gw('marketing/app/waterDispenser/findByDeviceId'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('deviceId') ?? '';
-    if (id === 'dev-free') return ok({ id, deviceNum: 'N-001', deviceName: '村口水机', dispenserType: 'ALL_FREE', dispenserIsnOline: true });
+    // The demo scanner's sample code carries DEMO_WATER_DEVICE_ID.
+    if (id === 'dev-free' || id === DEMO_WATER_DEVICE_ID) return ok({ id, deviceNum: 'N-001', deviceName: '村口水机', dispenserType: 'ALL_FREE', dispenserIsnOline: true });
     if (id === 'dev-vip') return ok({ id, deviceNum: 'N-002', deviceName: '学校水机', dispenserType: 'VIP_FREE', dispenserIsnOline: true });
     if (id === 'dev-empty') return ok(null);
     return fail('500', '未找到该设备');
   }),
   http.get(gw('marketing/app/freeWaterActivityConfig/findOneConfig'), () =>
     ok({ id: 'fw-1', beanValue: '5', waterValue: '5', waterVolume: '7.5', isOn: true, desc: '<p>扫码用丰乐豆兑换纯净水</p>' })),
+  // The grid lottery's eight prizes and its rules, which it loads before it opens.
+  http.get(gw('marketing/app/turntable/prize/list'), () => ok(demoTurntablePrizes())),
+  http.get(gw('marketing/turntableDraw/findLowDraw'), () => ok({ activityRules: demoTurntableRules })),
+  // A prize claim registered with the winner's name, phone and address.
+  http.get(gw('marketing/truntable/gotoExchangeAndFirstType'), ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const q = new URL(request.url).searchParams;
+    const id = q.get('turntableWinningId') ?? '';
+    if (!id || !q.get('name') || !q.get('phone') || !q.get('address')) return fail('U400', '请完善领奖信息');
+    return ok({ exchangeResultDTO: { qrCodeId: `qr-${id}`, receiveType: '01', storageFlbFeel: 0, truntableWinningId: id, agencyAddress: '' } });
+  }),
+  // The weekly lottery: the current issue, its prizes, the last winners, a try and the user's tries.
+  http.get(gw('marketing/wppir/getLatest'), () => ok(demoWeeklyIssue)),
+  http.get(gw('marketing/wppir/listPage'), ({ request }) => {
+    const { pageNum, pageSize } = pageOf(request);
+    return page(weeklyRows(), pageNum, pageSize);
+  }),
+  http.get(gw('marketing/wppir/winningList'), () => ok(demoWeeklyWinners)),
+  http.post(gw('marketing/wppir/exchange'), ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const rId = new URL(request.url).searchParams.get('rId') ?? '';
+    if (!weeklyRows().some((r) => r.id === rId)) return fail('500', '奖品不存在');
+    if (weekly().tried.has(rId)) return fail('500', '本期已参与');
+    weekly().tried.add(rId);
+    return ok(null);
+  }),
+  http.get(gw('marketing/wppir/records'), ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const { pageNum, pageSize } = pageOf(request);
+    const status = new URL(request.url).searchParams.get('status');
+    // Nothing is drawn within a demo run: every try waits for its draw.
+    const rows = status === '0' ? weeklyRows().filter((r) => r.type) : [];
+    return page(rows, pageNum, pageSize);
+  }),
   http.delete(gw('marketing/app/jpush/deleteByRegistrationId'), ({ request }) => {
     if (!tokenOf(request)) return fail('h401', '请先登录');
     return ok(null);

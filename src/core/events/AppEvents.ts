@@ -1,6 +1,9 @@
 import type { BannerModule } from '@/core/models/BannerModule';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 
+// The events that core and several areas share. An area's own events live in that area
+// (the farm's in games, the lottery's in rewards).
+
 /** Signed in (true) or out (false). */
 export class LoginStateChangeEvent {
   constructor(public isLogin: boolean) {}
@@ -69,16 +72,8 @@ export class OrderNotify {
   constructor(public refresh = false, public orderState?: string) {}
 }
 
-export class LotteryRefreshEvent {}
-
 export class ChoseVillageActionEvent {
   constructor(public needShow = false) {}
-}
-
-export class FarmLandEvent {}
-
-export class FarmStorehouseTotalEvent {
-  constructor(public total: number) {}
 }
 
 export class DynamicMessageEvent {
@@ -91,4 +86,3 @@ export class ProductListRefreshEven {}
 export class UserTicketNumEvent {
   constructor(public count = 0) {}
 }
-export class RewardRecordRefreshEvent {}

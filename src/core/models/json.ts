@@ -65,13 +65,6 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** A number read from the text form of a JSON value ("12", 12 and 12.0 alike); `fallback` when it has none. */
-export function numberFromText(value: unknown, fallback = 0): number {
-  if (value === undefined || value === null || value === '') return fallback;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /** Reads every element of a JSON array with `read`; each element must be an object. */
 export function listOf<T>(value: unknown, read: (map: JsonMap) => T): T[] {
   return asList(value).map((e, i) => read(asMap(e, `element ${i}`)));

@@ -4,16 +4,12 @@ import { server } from '@mocks/node';
 import { http } from 'msw';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { Bulletin, getBulletinList } from './Bulletin';
-import { FreeWaterActivityConfig } from './FreeWaterActivityConfig';
-import { IdiomGame } from './IdiomGame';
-import { IdiomGameConfig } from './IdiomGameConfig';
 import { CouponInfo, getJdGoodsList, JdGoods } from './JdGoods';
 import { JsonTypeError } from './json';
 import { getMessageList, Message } from './Message';
 import { getNewsList, News } from './News';
 import { getProInfoSkuList, ProductSku, ProductTicket } from './ProductSku';
 import { UserAccount, userAccountToJson } from './UserAccount';
-import { getUserSignItemList, UserSignItem } from './UserSignItem';
 
 const roundTrip = <T extends { toJson(): object }>(read: (m: Record<string, unknown>) => T, record: T): T =>
   read(JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>);
@@ -77,59 +73,6 @@ describe('UserAccount', () => {
   });
 });
 
-describe('IdiomGame and IdiomGameConfig', () => {
-  it('reads counts given as texts like integers; a fraction leaves a count absent', () => {
-    const g = IdiomGame.fromJson({ answerList: [], continuousTimes: '12', maxTimes: 12, rangeNum: 2.5, dayRangeNum: 'abc' });
-    expect([g.continuousTimes, g.maxTimes, g.rangeNum, g.dayRangeNum]).toEqual([12, 12, undefined, undefined]);
-    expect(g.answerList).toEqual([]);
-  });
-
-  it.each([
-    ['without "answerList"', {}],
-    ['with a null "answerList"', { answerList: null }],
-    ['with a character that is no text', { answerList: ['一', 2] }],
-  ])('cannot read a question %s', (_name, map) => {
-    expect(() => IdiomGame.fromJson(map)).toThrow(JsonTypeError);
-  });
-
-  it.each([3, 2.5])('keeps a configuration with "adInterval" %s unchanged', (n) => {
-    const c = new IdiomGameConfig('c', 'r', 'd', n);
-    expect(JSON.stringify(c.toJson())).toBe(`{"id":"c","gameRule":"r","gameDesc":"d","adInterval":${n}}`);
-    expect(roundTrip(IdiomGameConfig.fromJson, c)).toEqual(c);
-  });
-
-  it.each([
-    ['without "gameRule"', { id: 'c', gameDesc: 'd', adInterval: 1 }],
-    ['with a text "adInterval"', { id: 'c', gameRule: 'r', gameDesc: 'd', adInterval: '1' }],
-  ])('cannot read a configuration %s', (_name, map) => {
-    expect(() => IdiomGameConfig.fromJson(map)).toThrow(JsonTypeError);
-  });
-});
-
-describe('FreeWaterActivityConfig', () => {
-  it.each([5, '5', ' 5 '])('reads "beanValue" %j as 5 beans', (v) => {
-    expect(FreeWaterActivityConfig.fromJson({ beanValue: v }).beanValue).toBe(5);
-  });
-
-  it.each([['a missing value', undefined], ['the text "5.0"', '5.0'], ['a fraction', 5.5], ['an empty text', '']])(
-    'cannot be read with %s for "beanValue"',
-    (_name, v) => {
-      expect(() => FreeWaterActivityConfig.fromJson({ beanValue: v })).toThrow(JsonTypeError);
-    },
-  );
-
-  it.each([[7.5, 7.5], ['7.5', 7.5], ['abc', undefined], [undefined, undefined]])('reads "waterVolume" %j as %s', (v, litres) => {
-    expect(FreeWaterActivityConfig.fromJson({ beanValue: 1, waterVolume: v }).waterVolume).toBe(litres);
-  });
-
-  it('writes its six keys in order and reads them back unchanged', () => {
-    const c = FreeWaterActivityConfig.fromJson({ id: 'w', beanValue: '10', waterValue: '5', waterVolume: 7.5, isOn: false, desc: '<p/>' });
-    expect(Object.keys(c.toJson())).toEqual(['id', 'beanValue', 'waterValue', 'waterVolume', 'isOn', 'desc']);
-    expect(roundTrip(FreeWaterActivityConfig.fromJson, c)).toEqual(c);
-    expect(roundTrip(FreeWaterActivityConfig.fromJson, new FreeWaterActivityConfig({ beanValue: 1 }))).toEqual(new FreeWaterActivityConfig({ beanValue: 1 }));
-  });
-});
-
 describe('ProductSku and ProductTicket', () => {
   it('fills missing lists with empty ones and tickets with their defaults', () => {
     const s = ProductSku.fromJson({ id: 's', tickets: [{ id: null, beanVal: 100 }] });
@@ -181,13 +124,5 @@ describe('JdGoods', () => {
   it('cannot read goods with a text where a number is due', () => {
     expect(() => JdGoods.fromJson({ skuId: '1' })).toThrow(JsonTypeError);
     expect(() => JdGoods.fromJson({ couponInfoList: [{ isBest: '1' }] })).toThrow(JsonTypeError);
-  });
-});
-
-describe('UserSignItem', () => {
-  it('reads an empty object as a day with nothing filled in and writes four nulls', () => {
-    const [day] = getUserSignItemList([{}]);
-    expect(day.toJson()).toEqual({ lunarDay: null, week: null, status: null, createTime: null });
-    expect(roundTrip(UserSignItem.fromJson, new UserSignItem({ status: 'SGIN' })).status).toBe('SGIN');
   });
 });

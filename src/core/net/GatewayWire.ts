@@ -116,31 +116,46 @@ export function endsSignIn(code: string, client: GatewayClient, sentToken: strin
  * (the message "未知异常，请稍后重试" when the body has none); no answer gives "-1" with
  * "未知异常，请稍后重试" when the failure has a cause (a refused connection, a broken or stalled
  * body, a redirect) and "未知异常，联系技术人员" for a time-out; anything else "-1" with
- * "未知异常，联系技术人员". An error body that cannot be read gives "-1" with "未知异常".
+ * "未知异常，联系技术人员". An error body that cannot be read gives "-1" with "未知异常". The
+ * failure itself rides along as the error's `cause`. With `log`, the callback road's traces are
+ * written (the error answer's text, the cause).
  */
-export function transportError(path: string, err: unknown): LogicError {
+export function transportError(path: string, err: unknown, { log = false }: { log?: boolean } = {}): LogicError {
+  const trace = (entry: unknown) => {
+    if (log) Log.e(entry);
+  };
+  let error: LogicError;
   try {
     if (err instanceof HttpError && err.response) {
-      Log.e(err.response.text);
+      trace(err.response.text);
       const body = err.response.text.trim() === '' ? {} : JSON.parse(err.response.text);
       if (!isJsonMap(body)) throw new Error('error answer is not an object');
       const code = body.code ?? '';
       const msg = body.error_msg ?? '';
       if (typeof code !== 'string' || typeof msg !== 'string') throw new Error('error answer has no texts');
-      return new LogicError(code, msg.trim() === '' ? UNKNOWN_RETRY : msg);
-    }
-    if (err instanceof HttpError) {
-      Log.e(`request ${path} --> ${err.message}`);
+      error = new LogicError(code, msg.trim() === '' ? UNKNOWN_RETRY : msg);
+    } else if (err instanceof HttpError) {
+      trace('null');
       if (err.cause !== undefined) {
-        Log.e(err.cause);
-        return new LogicError('-1', UNKNOWN_RETRY);
+        trace(err.cause);
+        error = new LogicError('-1', UNKNOWN_RETRY);
+      } else {
+        error = new LogicError('-1', UNKNOWN_CONTACT);
       }
-      return new LogicError('-1', UNKNOWN_CONTACT);
+    } else {
+      trace(`与后台交易异常 ${path}：${String(err)}`);
+      error = new LogicError('-1', UNKNOWN_CONTACT);
     }
-    Log.e(`与后台交易异常 ${path}：${String(err)}`);
-    return new LogicError('-1', UNKNOWN_CONTACT);
   } catch (mapping) {
-    Log.e(`request ${path} ->>> request_util responseError 2 ${String(mapping)}`);
-    return new LogicError('-1', '未知异常');
+    trace(`request ${path} ->>> request_util responseError 2 ${String(mapping)}`);
+    error = new LogicError('-1', '未知异常');
   }
+  error.cause = err;
+  return error;
+}
+
+/** One line for the log: the code, the message and, where there is one, what caused the failure. */
+export function describeFailure(error: LogicError): string {
+  const cause = error.cause instanceof HttpError && error.cause.cause !== undefined ? error.cause.cause : error.cause;
+  return `${error.errorCode} ${error.msg}${cause === undefined ? '' : ` (${String(cause)})`}`;
 }

@@ -4,7 +4,14 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { fail, gw, ok } from '@mocks/gateway';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent } from '@/core/events/AppEvents';
+import {
+  CartProCountEvent,
+  LoginStateChangeEvent,
+  UnreadMessageCountEvent,
+  UserBeanNumEvent,
+  UserBeanRankEvent,
+  UserCoinNumEvent,
+} from '@/core/events/AppEvents';
 import { Log, type LogLevel } from '@/core/log/Log';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
@@ -40,6 +47,16 @@ function callbacks() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** What a sign-out tells the app, in order: the state, then every figure and badge back to nothing. */
+const SIGN_OUT_EVENTS = [
+  new LoginStateChangeEvent(false),
+  new UserBeanNumEvent('0'),
+  new UserBeanRankEvent(0),
+  new UserCoinNumEvent().setCoinNum(0, 0),
+  new UnreadMessageCountEvent(0),
+  new CartProCountEvent(0),
+];
 
 let logged: string[];
 let prevSink: ReturnType<typeof Log.setSink>;
@@ -139,7 +156,7 @@ describe('request (awaited, long client)', () => {
     expect([local.token, local.loginModule, local.cacheUser.token]).toEqual(['', UserLoginModule.Tourist, undefined]);
     expect(await SPUtil.keys()).toEqual([]);
     expect(await SecureTokenStore.get()).toBeUndefined();
-    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0'), new UserBeanRankEvent(0)]);
+    expect(events).toEqual(SIGN_OUT_EVENTS);
     expect(ToastUtils.history()).toEqual([]);
   });
 
@@ -277,7 +294,7 @@ describe('doRequest (callbacks)', () => {
     expect(c.heard).toEqual([]);
   });
 
-  it.each(['T500', 'h009'])('signs the user out on "%s" with a toast and the three events, without a callback', async (code) => {
+  it.each(['T500', 'h009'])('signs the user out on "%s" with a toast and the sign-out events, without a callback', async (code) => {
     await signIn();
     const events: unknown[] = [];
     const off = EventBusUtil.getInstance().on(Object, (e) => events.push(e));
@@ -291,7 +308,7 @@ describe('doRequest (callbacks)', () => {
     const local = LocalData.getInstance();
     expect([local.token, local.loginModule, local.cacheUser.token]).toEqual(['', UserLoginModule.Tourist, undefined]);
     expect(await SPUtil.haveKey('AGREE_TO_PRIVACY_POLICY')).toBe(false);
-    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0'), new UserBeanRankEvent(0)]);
+    expect(events).toEqual(SIGN_OUT_EVENTS);
   });
 
   it.each([

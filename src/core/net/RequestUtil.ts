@@ -257,7 +257,7 @@ function responseError(path: string, err: unknown, heard: HeardError): RequestOu
     Log.e(`request ${path} ->>> request_util responseError 2 ${String(err)}`);
     return 'error';
   }
-  const error = transportError(path, err);
+  const error = transportError(path, err, { log: true });
   try {
     heard.onError(error);
   } catch (inCallback) {

@@ -75,4 +75,14 @@ describe('ResultPage and DataListContent', () => {
     expect(Object.keys(json.data as object)).toEqual(['pageNum', 'pageSize', 'totalElements', 'totalPages', 'last', 'first', 'content']);
     expect(new ResultPage('E', 'x').toJson()).toEqual({ code: 'E', msg: 'x' });
   });
+
+  it('writes its page numbers and flags as read, absent ones as null, and the items through the given writer', () => {
+    const page = DataListContent.fromJson({ pageNum: 2, pageSize: 20, totalElements: 41, totalPages: 3, last: true, first: false, content: [1, 2] }, (c) => c as number[]);
+    expect(page.toJson((n) => ({ n }))).toEqual({
+      pageNum: 2, pageSize: 20, totalElements: 41, totalPages: 3, last: true, first: false, content: [{ n: 1 }, { n: 2 }],
+    });
+    expect(DataListContent.fromJson({ first: true }, (c) => c).toJson()).toEqual({
+      pageNum: null, pageSize: null, totalElements: null, totalPages: null, last: null, first: true,
+    });
+  });
 });

@@ -5,6 +5,7 @@ import type { GatewayResult } from './GatewayResult';
 import {
   type Body,
   bodyParts,
+  describeFailure,
   endsSignIn,
   exchange,
   type GatewayClient,
@@ -23,6 +24,7 @@ import { roadSession } from './RoadSession';
 
 export type { GatewayResult } from './GatewayResult';
 export type { Body, GatewayClient } from './GatewayWire';
+export { describeFailure } from './GatewayWire';
 
 /**
  * The typed request road. An endpoint is defined once, where its service lives:
@@ -31,7 +33,8 @@ export type { Body, GatewayClient } from './GatewayWire';
  *   const result = await findUser.call();   // GatewayResult<CacheUser | undefined>, never rejects
  *
  * Success is the text "200" only; every other outcome is `ok: false` with a `LogicError` that
- * always carries a message, and has been logged. `handled: true` marks what the road has dealt
+ * always carries a message (and, for a failure of the road itself, its `cause`). The road logs
+ * nothing: a service that shows nobody the failure logs it with `logFailure(name, result)`. `handled: true` marks what the road has dealt
  * with itself (a sign-out code, an answer without "code", an answer for a sign-in that has ended
  * since the request left): show nothing for it.
  */
@@ -102,6 +105,11 @@ export function readList<T>(items: (list: unknown[]) => T[]): Reader<T[]> {
   return (data) => (data === null || data === undefined ? [] : items(asList(data, 'data')));
 }
 
+/** "data" read as one record that must be there: null (or absent) fails like another shape. */
+export function readRequiredRecord<T>(fromJson: (map: JsonMap) => T): Reader<T> {
+  return (data) => fromJson(asMap(data, 'data'));
+}
+
 /** "data" as it came (null when absent). */
 export const readData: Reader<unknown> = (data) => data ?? null;
 
@@ -169,7 +177,7 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
   try {
     ({ text, sentToken } = await exchange(wire));
   } catch (err) {
-    return failed(path, transportError(path, err));
+    return { ok: false, error: transportError(path, err) };
   }
   if (!def.acceptStale && isStale(sentToken)) {
     Log.i(`request ${path} --> dropped: the sign-in changed while it was on its way`);
@@ -179,10 +187,9 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
   try {
     answer = JSON.parse(text);
   } catch (err) {
-    Log.e(`与后台交易异常 ${path}：${String(err)}`);
-    return failed(path, new LogicError('-1', UNKNOWN_CONTACT));
+    return undecodable(path, err);
   }
-  if (!isJsonMap(answer)) return failed(path, new LogicError('-1', UNKNOWN_CONTACT));
+  if (!isJsonMap(answer)) return undecodable(path, new Error('the answer is not an object'));
   const code = answer.code;
   if (code === undefined || code === null) {
     return { ok: false, error: new LogicError('', UNKNOWN_RETRY, answer), handled: true };
@@ -191,8 +198,7 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     try {
       return { ok: true, data: read(answer.data) };
     } catch (err) {
-      Log.e(`request ${path} --> the answer cannot be read: ${String(err)}`);
-      return failed(path, new LogicError('-1', UNKNOWN_CONTACT, answer));
+      return undecodable(path, err, answer);
     }
   }
   const codeText = textOf(code);
@@ -202,10 +208,20 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     await roadSession().endSignIn({ notice: client === 'short' });
     return { ok: false, error, handled: true };
   }
-  return failed(path, error);
+  return { ok: false, error };
 }
 
-function failed<T>(path: string, error: LogicError): GatewayResult<T> {
-  Log.e(`request ${path} --> ${error.errorCode} ${error.msg}`);
+function undecodable<T>(path: string, err: unknown, answer?: JsonMap): GatewayResult<T> {
+  const error = new LogicError('-1', UNKNOWN_CONTACT, answer);
+  error.cause = new Error(`the answer of ${path} cannot be read: ${String(err)}`);
   return { ok: false, error };
+}
+
+/**
+ * Logs a failed call once, as "name --> code message (cause)"; a handled one is not logged. The
+ * one way services note a failure nobody is shown.
+ */
+export function logFailure(name: string, result: GatewayResult<unknown>): void {
+  if (result.ok || result.handled) return;
+  Log.e(`${name} --> ${describeFailure(result.error)}`);
 }

@@ -1,71 +1,40 @@
-import { type JsonMap, optBool, optNumber, optString, writeKeys } from '@/core/models/json';
-
-const TEXT_KEYS = [
-  'id', 'token', 'userName', 'mobile', 'nickName', 'status', 'idCard', 'headImgUrl', 'province',
-  'provinceCode', 'city', 'cityCode', 'county', 'countyCode', 'town', 'townCode', 'village',
-  'villageCode', 'address', 'realName',
-] as const;
-const KEYS = [
-  ...TEXT_KEYS, 'checkCount', 'verifyStatus', 'createTime', 'updateTime', 'isCompleteAddress',
-  'referralCode', 'userId',
-] as const;
+import { Field, recordOf } from '@/core/models/fieldTable';
 
 /** The signed-in user as last loaded; an empty record for a guest. */
-export class CacheUser {
-  id?: string;
-  token?: string;
-  userName?: string;
-  mobile?: string;
-  nickName?: string;
-  status?: string;
-  idCard?: string;
-  headImgUrl?: string;
-  province?: string;
-  provinceCode?: string;
-  city?: string;
-  cityCode?: string;
-  county?: string;
-  countyCode?: string;
-  town?: string;
-  townCode?: string;
-  village?: string;
-  villageCode?: string;
-  address?: string;
-  realName?: string;
-  checkCount?: number;
+export class CacheUser extends recordOf<CacheUser>()({
+  id: Field.text,
+  token: Field.text,
+  userName: Field.text,
+  mobile: Field.text,
+  nickName: Field.text,
+  status: Field.text,
+  idCard: Field.text,
+  headImgUrl: Field.text,
+  province: Field.text,
+  provinceCode: Field.text,
+  city: Field.text,
+  cityCode: Field.text,
+  county: Field.text,
+  countyCode: Field.text,
+  town: Field.text,
+  townCode: Field.text,
+  village: Field.text,
+  villageCode: Field.text,
+  address: Field.text,
+  realName: Field.text,
+  checkCount: Field.number,
   /** "PASS" verified, "WAIT" under review, "NON_PASS" (or absent) not verified. */
-  verifyStatus?: string;
-  createTime?: string;
-  updateTime?: string;
-  isCompleteAddress?: boolean;
+  verifyStatus: Field.text,
+  createTime: Field.text,
+  updateTime: Field.text,
+  isCompleteAddress: Field.bool,
   /** The recommender's code; non-empty means a recommender is bound. */
-  referralCode?: string;
-  userId?: string;
-
-  constructor(init: Partial<CacheUser> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): CacheUser {
-    const u = new CacheUser();
-    for (const k of TEXT_KEYS) u[k] = optString(map, k);
-    u.checkCount = optNumber(map, 'checkCount');
-    u.verifyStatus = optString(map, 'verifyStatus');
-    u.createTime = optString(map, 'createTime');
-    u.updateTime = optString(map, 'updateTime');
-    u.isCompleteAddress = optBool(map, 'isCompleteAddress');
-    u.referralCode = optString(map, 'referralCode');
-    u.userId = optString(map, 'userId');
-    return u;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-
+  referralCode: Field.text,
+  userId: Field.text,
+}) {
   copy(): CacheUser {
     return new CacheUser({ ...this });
   }
 }
 
-export const CACHE_USER_KEYS = KEYS;
+export const CACHE_USER_KEYS = Object.keys(CacheUser.fields) as (keyof typeof CacheUser.fields)[];

@@ -1,18 +1,25 @@
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent } from '@/core/events/AppEvents';
+import {
+  CartProCountEvent,
+  LoginStateChangeEvent,
+  UnreadMessageCountEvent,
+  UserBeanNumEvent,
+  UserBeanRankEvent,
+  UserCoinNumEvent,
+} from '@/core/events/AppEvents';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { Log } from '@/core/log/Log';
 import { setRoadSession } from '@/core/net/RoadSession';
+import { push } from '@/core/platform/push/PushPort';
 import { JPushHelp } from '@/core/push/JPushHelp';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
 import { SecureTokenStore } from './SecureTokenStore';
+import { UserBeanAccountModel } from './UserBeanAccountModel';
+import { guestSession, isSignedIn, sessionStore, UserLoginModule } from './SessionStore';
 
-export enum UserLoginModule {
-  Tourist = 'Tourist',
-  Logined = 'Logined',
-}
+export { UserLoginModule } from './SessionStore';
 
 export enum PlatformType {
   Android = 'Android',
@@ -39,16 +46,44 @@ async function clearLocalComments(): Promise<void> {
   await VillageDynamicMessageTable.clear();
 }
 
-/** Who is signed in: the state, the token sent to the gateway, the cached user and the addresses. */
+/**
+ * Who is signed in: the state, the token sent to the gateway, the cached user and the addresses.
+ * Each field reads and writes the one session store, so screens using `useSession` redraw.
+ */
 export class LocalData {
   private static instance: LocalData | undefined;
 
-  loginModule: UserLoginModule = UserLoginModule.Tourist;
+  get loginModule(): UserLoginModule {
+    return sessionStore.getState().loginModule;
+  }
+  set loginModule(loginModule: UserLoginModule) {
+    sessionStore.setState({ loginModule });
+  }
   /** Whether the "me" tab may still prompt for a village. */
-  askVillage = true;
-  cacheUser: CacheUser = new CacheUser();
-  token: string | undefined = undefined;
-  addressList: ReceivingAddress[] = [];
+  get askVillage(): boolean {
+    return sessionStore.getState().askVillage;
+  }
+  set askVillage(askVillage: boolean) {
+    sessionStore.setState({ askVillage });
+  }
+  get cacheUser(): CacheUser {
+    return sessionStore.getState().cacheUser;
+  }
+  set cacheUser(cacheUser: CacheUser) {
+    sessionStore.setState({ cacheUser });
+  }
+  get token(): string | undefined {
+    return sessionStore.getState().token;
+  }
+  set token(token: string | undefined) {
+    sessionStore.setState({ token });
+  }
+  get addressList(): ReceivingAddress[] {
+    return sessionStore.getState().addressList;
+  }
+  set addressList(addressList: ReceivingAddress[]) {
+    sessionStore.setState({ addressList });
+  }
 
   static getInstance(): LocalData {
     if (!LocalData.instance) LocalData.instance = new LocalData();
@@ -65,6 +100,7 @@ export class LocalData {
 
   /** Test hook: a fresh guest state. */
   static reset(): void {
+    sessionStore.setState(guestSession(), true);
     LocalData.instance = new LocalData();
   }
 
@@ -78,7 +114,7 @@ export class LocalData {
 
   /** Signed in for the requests that need a user: Logined with a non-empty token. */
   get isSignedIn(): boolean {
-    return this.loginModule === UserLoginModule.Logined && !!this.token;
+    return isSignedIn(sessionStore.getState());
   }
 
   /** Makes a fresh token the signed-in state. */
@@ -108,9 +144,7 @@ export class LocalData {
     JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
     await SecureTokenStore.remove();
     for (const key of [SP_TOKEN, SP_LOGINED, SP_APP_USER]) await SPUtil.remove(key);
-    this.cacheUser = new CacheUser();
-    this.loginModule = UserLoginModule.Tourist;
-    this.token = '';
+    sessionStore.setState({ loginModule: UserLoginModule.Tourist, token: '', cacheUser: new CacheUser(), user: undefined });
     EventBusUtil.getInstance().fire(new LoginStateChangeEvent(false));
   }
 
@@ -161,18 +195,27 @@ export class LocalData {
     RouteUtils.goLogin();
   }
 
-  /** Signs out locally: unbinds push, clears every preference, resets to guest and tells the app. */
+  /**
+   * Signs out locally: unbinds push, becomes a guest at once (so answers still on their way for the
+   * old token are dropped), clears every preference, empties the stores of the account, and tells
+   * the app: nothing of this account reaches the next one.
+   */
   async clear(): Promise<void> {
     JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    sessionStore.setState({
+      loginModule: UserLoginModule.Tourist,
+      token: '',
+      cacheUser: new CacheUser(),
+      user: undefined,
+      addressList: [],
+    });
+    if (UserBeanAccountModel.isCreated()) UserBeanAccountModel.getState().clean();
     for (const key of [SP_ACCOUNT, SP_TOKEN, SP_LOGINED, SP_APP_USER]) {
       await SPUtil.remove(key);
       // The token rests in the secure store, which clearing the preferences does not reach on a phone.
       if (key === SP_TOKEN) await SecureTokenStore.remove();
     }
     await SPUtil.clear();
-    this.cacheUser = new CacheUser();
-    this.loginModule = UserLoginModule.Tourist;
-    this.token = '';
     for (const hook of [clearLocalComments, ...signOutHooks]) {
       try {
         await hook();
@@ -180,10 +223,17 @@ export class LocalData {
         Log.e(`sign-out clean-up --> ${String(err)}`);
       }
     }
+    push()
+      .setBadge(0)
+      .catch((err: unknown) => Log.e(`setBadge --> ${String(err)}`));
     const bus = EventBusUtil.getInstance();
     bus.fire(new LoginStateChangeEvent(false));
     bus.fire(new UserBeanNumEvent('0'));
     bus.fire(new UserBeanRankEvent(0));
+    // The figures and badges other screens show go back to nothing as well.
+    bus.fire(new UserCoinNumEvent().setCoinNum(0, 0));
+    bus.fire(new UnreadMessageCountEvent(0));
+    bus.fire(new CartProCountEvent(0));
   }
 }
 

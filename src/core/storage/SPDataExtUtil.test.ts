@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BannerModule } from '@/core/models/BannerModule';
 import { Bulletin } from '@/core/models/Bulletin';
-import { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
-import { IdiomGame } from '@/core/models/IdiomGame';
-import { IdiomGameConfig } from '@/core/models/IdiomGameConfig';
 import { News } from '@/core/models/News';
 import { ProductSku, ProductTicket } from '@/core/models/ProductSku';
 import { UserAccount } from '@/core/models/UserAccount';
-import { UserSignItem } from '@/core/models/UserSignItem';
 import { SPDataExtUtil as X, SPKeys, searchHistoryKey } from './SPDataExtUtil';
 import { SPKindError, SPUtil } from './SPUtil';
 
@@ -27,16 +23,8 @@ describe('SPDataExtUtil on an empty store', () => {
     ['getNewsListData', X.getNewsListData, undefined],
     ['getProductSkuListData', X.getProductSkuListData, undefined],
     ['getJdProductSkuListData', X.getJdProductSkuListData, undefined],
-    ['getIdiomGameConfig', X.getIdiomGameConfig, undefined],
-    ['getIdiomGameCurrentIdiom', X.getIdiomGameCurrentIdiom, undefined],
-    ['getIdiomGameAdInterval', X.getIdiomGameAdInterval, 0],
-    ['getFreeWaterActivityConfig', X.getFreeWaterActivityConfig, undefined],
   ])('%s gives its default', async (_name, read, expected) => {
     expect(await read()).toEqual(expected);
-  });
-
-  it('getUserSignInCalendar gives one day read from an empty object', async () => {
-    expect(await X.getUserSignInCalendar()).toEqual([new UserSignItem()]);
   });
 });
 
@@ -51,7 +39,6 @@ describe('SPDataExtUtil round trips', () => {
     await X.putSuperiorRelation('sup-1');
     await X.putPermissionValue('authorized');
     await X.putLastUpdateTime(1_700_000_000_123);
-    await X.putIdiomGameAdInterval(4);
     expect(await X.getAgreeToPrivacyPolicy()).toBe(true);
     expect(await X.getUserAccountBeanValue()).toBe(1200);
     expect(await X.getUserAccountBeanRank()).toBe(7);
@@ -61,7 +48,6 @@ describe('SPDataExtUtil round trips', () => {
     expect(await SPUtil.getString('SUPERIOR_RELATION', '')).toBe('sup-1');
     expect(await SPUtil.getString('PLATFORM_PERMISSION:APP_TRACKING_TRANSPARENCY', '')).toBe('authorized');
     expect(await X.getLastUpdateTime()).toBe(1_700_000_000_123);
-    expect(await X.getIdiomGameAdInterval()).toBe(4);
     // The balance stays a floating-point preference, so an integer reader refuses it.
     await expect(SPUtil.getInt(SPKeys.userAccountBeanValue, 0)).rejects.toBeInstanceOf(SPKindError);
   });
@@ -105,8 +91,7 @@ describe('SPDataExtUtil round trips', () => {
   });
 
   it('fails on stored text that is not JSON, except for the product list', async () => {
-    for (const key of [SPKeys.homeBannerData, SPKeys.homeAnnouncementList, SPKeys.newsListData, SPKeys.jdProductListData,
-      SPKeys.idiomGameConfig, SPKeys.idiomGameCurrentIdiom, SPKeys.freeWaterActivityConfig, SPKeys.userSignInCalendar]) {
+    for (const key of [SPKeys.homeBannerData, SPKeys.homeAnnouncementList, SPKeys.newsListData, SPKeys.jdProductListData]) {
       await SPUtil.put(key, '{broken');
     }
     await SPUtil.put(SPKeys.productListData, '{broken');
@@ -114,10 +99,6 @@ describe('SPDataExtUtil round trips', () => {
     await expect(X.getAnnouncementList()).rejects.toThrow();
     await expect(X.getNewsListData()).rejects.toThrow();
     await expect(X.getJdProductSkuListData()).rejects.toThrow();
-    await expect(X.getIdiomGameConfig()).rejects.toThrow();
-    await expect(X.getIdiomGameCurrentIdiom()).rejects.toThrow();
-    await expect(X.getFreeWaterActivityConfig()).rejects.toThrow();
-    await expect(X.getUserSignInCalendar()).rejects.toThrow();
     expect(await X.getProductSkuListData()).toBeUndefined();
   });
 
@@ -135,40 +116,13 @@ describe('SPDataExtUtil round trips', () => {
     expect([goods.skuId, goods.skuName, goods.jdPriceInfo?.price]).toEqual([1001, '大米', 59]);
   });
 
-  it('keeps an earlier idiom configuration when given none', async () => {
-    const config = new IdiomGameConfig('c1', '<p>规则</p>', '<p>说明</p>', 3);
-    await X.putIdiomGameConfig(config);
-    await X.putIdiomGameConfig(undefined);
-    expect(await X.getIdiomGameConfig()).toEqual(config);
-  });
-
-  it('keeps the current idiom, a stored absent count reading back as 0', async () => {
-    const idiom = IdiomGame.fromJson({ id: 'q1', title: '一马当先', answerList: ['一', '马'], continuousTimes: 2.5, maxTimes: 9 });
-    expect(idiom.continuousTimes).toBeUndefined();
-    await X.putIdiomGameCurrentIdiom(idiom);
-    const back = (await X.getIdiomGameCurrentIdiom())!;
-    expect([back.id, back.answerList, back.continuousTimes, back.maxTimes, back.rangeNum]).toEqual(['q1', ['一', '马'], 0, 9, 0]);
-  });
-
-  it('keeps the free-water configuration', async () => {
-    const config = new FreeWaterActivityConfig({ id: 'w', beanValue: 5, waterValue: 5, waterVolume: 7.5, isOn: true, desc: '<p>x</p>' });
-    await X.putFreeWaterActivityConfig(config);
-    expect(await X.getFreeWaterActivityConfig()).toEqual(config);
-  });
-
-  it('keeps the sign-in calendar', async () => {
-    const days = [new UserSignItem({ week: '周一', status: 'SGIN', createTime: '2024-05-06 00:00:00' }), new UserSignItem({ week: '周二' })];
-    await X.putUserSignInCalendar(days);
-    expect(await X.getUserSignInCalendar()).toEqual(days);
-  });
-
   it('loses everything with the rest of the store on clear', async () => {
     await X.putAgreeToPrivacyPolicy();
-    await X.putIdiomGameAdInterval(2);
+    await X.putUserAccountBeanRank(2);
     await SPUtil.put(searchHistoryKey('13800000000'), '["米"]');
     await SPUtil.clear();
     expect(await X.getAgreeToPrivacyPolicy()).toBe(false);
-    expect(await X.getIdiomGameAdInterval()).toBe(0);
+    expect(await X.getUserAccountBeanRank()).toBe(0);
     expect(await SPUtil.haveKey('13800000000SearchList')).toBe(false);
   });
 });

@@ -1,18 +1,19 @@
 import { type BannerModule, getBannerModuleList } from '@/core/models/BannerModule';
 import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
-import { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
-import { IdiomGame } from '@/core/models/IdiomGame';
-import { IdiomGameConfig } from '@/core/models/IdiomGameConfig';
 import { getJdGoodsList, type JdGoods } from '@/core/models/JdGoods';
-import { asMap, jsonText } from '@/core/models/json';
+import { jsonText } from '@/core/models/json';
 import { getNewsList, type News } from '@/core/models/News';
 import { getProInfoSkuList, type ProductSku } from '@/core/models/ProductSku';
 import { type UserAccount, userAccountToJson } from '@/core/models/UserAccount';
-import { getUserSignItemList, type UserSignItem } from '@/core/models/UserSignItem';
 import { Log } from '@/core/log/Log';
+import { definePref, PrefCodec } from './definePref';
 import { SPUtil } from './SPUtil';
 
-/** Every named preference of the app besides the sign-in state and the permission answers. */
+/**
+ * The named preferences that core and the account, home and shell areas share, besides the sign-in
+ * state and the permission answers. The games, water and rewards areas declare theirs beside their
+ * records with `definePref`.
+ */
 export const SPKeys = {
   agreeToPrivacyPolicy: 'AGREE_TO_PRIVACY_POLICY',
   userAccountBeanValue: 'USER_ACCOUNT_BEAN_VALUE',
@@ -30,11 +31,6 @@ export const SPKeys = {
   newsListData: 'NEWS_LIST_DATA',
   productListData: 'PRODUCT_LIST_DATA',
   jdProductListData: 'JD_PRODUCT_LIST_DATA',
-  idiomGameConfig: 'MARKETING_IDIOM_GAME_CONFIG',
-  idiomGameCurrentIdiom: 'MARKETING_IDIOM_GAME_CURRENT_IDIOM',
-  idiomGameAdInterval: 'MARKETING_IDIOM_GAME_AD_INTERVAL',
-  freeWaterActivityConfig: 'FREE_WATER_ACTIVITY_CONFIG_KEY',
-  userSignInCalendar: 'USER_SIGN_IN_CALENDAR',
 } as const;
 
 /** The mall's search history of one user: the mobile number followed by "SearchList". */
@@ -63,33 +59,37 @@ async function cachedText(key: string): Promise<string | undefined> {
   return text === '' ? undefined : text;
 }
 
+const prefs = {
+  agreeToPrivacyPolicy: definePref(SPKeys.agreeToPrivacyPolicy, PrefCodec.bool()),
+  // Kept as a floating-point number even when the balance is whole.
+  userAccountBeanValue: definePref(SPKeys.userAccountBeanValue, PrefCodec.double()),
+  userAccountBeanRank: definePref(SPKeys.userAccountBeanRank, PrefCodec.int()),
+  superiorRelation: definePref(SPKeys.superiorRelation, PrefCodec.text()),
+  userRecommenderCode: definePref(SPKeys.userRecommenderCode, PrefCodec.text()),
+  userReferralCode: definePref(SPKeys.userReferralCode, PrefCodec.text()),
+  promoCode: definePref(SPKeys.promoCode, PrefCodec.text()),
+  firstOpenAppTime: definePref(SPKeys.firstOpenAppTime, PrefCodec.formatted(formatFirstOpenTime, parseFirstOpenTime)),
+  lastUpdateTime: definePref(SPKeys.lastUpdateTime, PrefCodec.int()),
+  trackingPermission: definePref(SPKeys.trackingPermission, PrefCodec.text()),
+  homeBannerData: definePref(SPKeys.homeBannerData, PrefCodec.json(getBannerModuleList, () => [])),
+  homeAnnouncementList: definePref(SPKeys.homeAnnouncementList, PrefCodec.json(getBulletinList, () => [])),
+  newsListData: definePref(SPKeys.newsListData, PrefCodec.json<News[] | undefined>(getNewsList, () => undefined)),
+};
+
 /**
  * One typed get and put per named preference. Every put resolves once the store has the value
  * and never rejects, so a caller that does not wait for it leaves no failure behind; the reads fail
  * when the stored value is of another kind or not the JSON its cache expects.
  */
 export const SPDataExtUtil = {
-  putAgreeToPrivacyPolicy(): Promise<boolean> {
-    return SPUtil.put(SPKeys.agreeToPrivacyPolicy, true);
-  },
-  getAgreeToPrivacyPolicy(): Promise<boolean> {
-    return SPUtil.getBool(SPKeys.agreeToPrivacyPolicy, false);
-  },
+  putAgreeToPrivacyPolicy: (): Promise<boolean> => prefs.agreeToPrivacyPolicy.put(true),
+  getAgreeToPrivacyPolicy: (): Promise<boolean> => prefs.agreeToPrivacyPolicy.get(),
 
-  /** Kept as a floating-point number even when the balance is whole. */
-  putUserAccountBeanValue(value: number): Promise<boolean> {
-    return SPUtil.putDouble(SPKeys.userAccountBeanValue, value);
-  },
-  getUserAccountBeanValue(): Promise<number> {
-    return SPUtil.getDouble(SPKeys.userAccountBeanValue, 0);
-  },
+  putUserAccountBeanValue: (value: number): Promise<boolean> => prefs.userAccountBeanValue.put(value),
+  getUserAccountBeanValue: (): Promise<number> => prefs.userAccountBeanValue.get(),
 
-  putUserAccountBeanRank(rank: number): Promise<boolean> {
-    return SPUtil.put(SPKeys.userAccountBeanRank, Math.trunc(rank));
-  },
-  getUserAccountBeanRank(): Promise<number> {
-    return SPUtil.getInt(SPKeys.userAccountBeanRank, 0);
-  },
+  putUserAccountBeanRank: (rank: number): Promise<boolean> => prefs.userAccountBeanRank.put(rank),
+  getUserAccountBeanRank: (): Promise<number> => prefs.userAccountBeanRank.get(),
 
   /** The coin account's JSON object, replacing the earlier one; nothing reads it back. */
   putUserAccountCoin(account: UserAccount): Promise<boolean> {
@@ -97,78 +97,38 @@ export const SPDataExtUtil = {
   },
 
   /** The superior's id; nothing reads it back. */
-  putSuperiorRelation(id: string): Promise<boolean> {
-    return SPUtil.put(SPKeys.superiorRelation, id);
-  },
+  putSuperiorRelation: (id: string): Promise<boolean> => prefs.superiorRelation.put(id),
 
-  putUserRecommenderCode(code: string): Promise<boolean> {
-    return SPUtil.put(SPKeys.userRecommenderCode, code);
-  },
-  getUserRecommenderCode(): Promise<string> {
-    return SPUtil.getString(SPKeys.userRecommenderCode, '');
-  },
+  putUserRecommenderCode: (code: string): Promise<boolean> => prefs.userRecommenderCode.put(code),
+  getUserRecommenderCode: (): Promise<string> => prefs.userRecommenderCode.get(),
 
-  putUserReferralCode(code: string): Promise<boolean> {
-    return SPUtil.put(SPKeys.userReferralCode, code);
-  },
-  getUserReferralCode(): Promise<string> {
-    return SPUtil.getString(SPKeys.userReferralCode, '');
-  },
+  putUserReferralCode: (code: string): Promise<boolean> => prefs.userReferralCode.put(code),
+  getUserReferralCode: (): Promise<string> => prefs.userReferralCode.get(),
 
-  putPromoCode(code: string): Promise<boolean> {
-    return SPUtil.put(SPKeys.promoCode, code);
-  },
-  getPromoCode(): Promise<string> {
-    return SPUtil.getString(SPKeys.promoCode, '');
-  },
+  putPromoCode: (code: string): Promise<boolean> => prefs.promoCode.put(code),
+  getPromoCode: (): Promise<string> => prefs.promoCode.get(),
 
-  putFirstOpenAppTime(time: Date): Promise<boolean> {
-    return SPUtil.put(SPKeys.firstOpenAppTime, formatFirstOpenTime(time));
-  },
+  putFirstOpenAppTime: (time: Date): Promise<boolean> => prefs.firstOpenAppTime.put(time),
   /** The first-open time, or undefined before it was stored. */
-  async getFirstOpenAppTime(): Promise<Date | undefined> {
-    const text = await cachedText(SPKeys.firstOpenAppTime);
-    return text === undefined ? undefined : parseFirstOpenTime(text);
-  },
+  getFirstOpenAppTime: (): Promise<Date | undefined> => prefs.firstOpenAppTime.get(),
 
   /** Milliseconds since the epoch of the last answered update check. */
-  putLastUpdateTime(millis: number): Promise<boolean> {
-    return SPUtil.put(SPKeys.lastUpdateTime, Math.trunc(millis));
-  },
-  getLastUpdateTime(): Promise<number> {
-    return SPUtil.getInt(SPKeys.lastUpdateTime, 0);
-  },
+  putLastUpdateTime: (millis: number): Promise<boolean> => prefs.lastUpdateTime.put(millis),
+  getLastUpdateTime: (): Promise<number> => prefs.lastUpdateTime.get(),
 
   /** The name of the iOS tracking-consent status last returned. */
-  putPermissionValue(status: string): Promise<boolean> {
-    return SPUtil.put(SPKeys.trackingPermission, status);
-  },
-  getPermissionValue(): Promise<string> {
-    return SPUtil.getString(SPKeys.trackingPermission, '');
-  },
+  putPermissionValue: (status: string): Promise<boolean> => prefs.trackingPermission.put(status),
+  getPermissionValue: (): Promise<string> => prefs.trackingPermission.get(),
 
-  putHomeBannerDataKey(list: BannerModule[]): Promise<boolean> {
-    return SPUtil.put(SPKeys.homeBannerData, jsonText(list));
-  },
-  async getHomeBannerDataKey(): Promise<BannerModule[]> {
-    return getBannerModuleList(JSON.parse(await SPUtil.getString(SPKeys.homeBannerData, '[]')));
-  },
+  putHomeBannerDataKey: (list: BannerModule[]): Promise<boolean> => prefs.homeBannerData.put(list),
+  getHomeBannerDataKey: (): Promise<BannerModule[]> => prefs.homeBannerData.get(),
 
-  putAnnouncementList(list: Bulletin[]): Promise<boolean> {
-    return SPUtil.put(SPKeys.homeAnnouncementList, jsonText(list));
-  },
-  async getAnnouncementList(): Promise<Bulletin[]> {
-    return getBulletinList(JSON.parse(await SPUtil.getString(SPKeys.homeAnnouncementList, '[]')));
-  },
+  putAnnouncementList: (list: Bulletin[]): Promise<boolean> => prefs.homeAnnouncementList.put(list),
+  getAnnouncementList: (): Promise<Bulletin[]> => prefs.homeAnnouncementList.get(),
 
-  putNewsListData(list: News[]): Promise<boolean> {
-    return SPUtil.put(SPKeys.newsListData, jsonText(list));
-  },
+  putNewsListData: (list: News[]): Promise<boolean> => prefs.newsListData.put(list),
   /** The cached news list, or undefined when there is none. */
-  async getNewsListData(): Promise<News[] | undefined> {
-    const text = await cachedText(SPKeys.newsListData);
-    return text === undefined ? undefined : getNewsList(JSON.parse(text));
-  },
+  getNewsListData: (): Promise<News[] | undefined> => prefs.newsListData.get(),
 
   putGoodsSpuListData(list: ProductSku[]): Promise<boolean> {
     return SPUtil.put(SPKeys.productListData, jsonText(list));
@@ -188,48 +148,5 @@ export const SPDataExtUtil = {
   async getJdProductSkuListData(): Promise<JdGoods[] | undefined> {
     const text = await cachedText(SPKeys.jdProductListData);
     return text === undefined ? undefined : getJdGoodsList(JSON.parse(text));
-  },
-
-  /** Stores the configuration; without one, whatever was stored stays. */
-  async putIdiomGameConfig(config: IdiomGameConfig | undefined | null): Promise<boolean> {
-    if (!config) return false;
-    return SPUtil.put(SPKeys.idiomGameConfig, jsonText(config));
-  },
-  async getIdiomGameConfig(): Promise<IdiomGameConfig | undefined> {
-    const text = await cachedText(SPKeys.idiomGameConfig);
-    return text === undefined ? undefined : IdiomGameConfig.fromJson(asMap(JSON.parse(text), SPKeys.idiomGameConfig));
-  },
-
-  putIdiomGameCurrentIdiom(idiom: IdiomGame): Promise<boolean> {
-    return SPUtil.put(SPKeys.idiomGameCurrentIdiom, jsonText(idiom));
-  },
-  async getIdiomGameCurrentIdiom(): Promise<IdiomGame | undefined> {
-    const text = await cachedText(SPKeys.idiomGameCurrentIdiom);
-    return text === undefined ? undefined : IdiomGame.fromJson(asMap(JSON.parse(text), SPKeys.idiomGameCurrentIdiom));
-  },
-
-  putIdiomGameAdInterval(count: number): Promise<boolean> {
-    return SPUtil.put(SPKeys.idiomGameAdInterval, Math.trunc(count));
-  },
-  getIdiomGameAdInterval(): Promise<number> {
-    return SPUtil.getInt(SPKeys.idiomGameAdInterval, 0);
-  },
-
-  putFreeWaterActivityConfig(config: FreeWaterActivityConfig): Promise<boolean> {
-    return SPUtil.put(SPKeys.freeWaterActivityConfig, jsonText(config));
-  },
-  async getFreeWaterActivityConfig(): Promise<FreeWaterActivityConfig | undefined> {
-    const text = await cachedText(SPKeys.freeWaterActivityConfig);
-    return text === undefined
-      ? undefined
-      : FreeWaterActivityConfig.fromJson(asMap(JSON.parse(text), SPKeys.freeWaterActivityConfig));
-  },
-
-  putUserSignInCalendar(list: UserSignItem[]): Promise<boolean> {
-    return SPUtil.put(SPKeys.userSignInCalendar, jsonText(list));
-  },
-  /** The last calendar; before the first one, a single day with nothing filled in. */
-  async getUserSignInCalendar(): Promise<UserSignItem[]> {
-    return getUserSignItemList(JSON.parse(await SPUtil.getString(SPKeys.userSignInCalendar, '[{}]')));
   },
 };

@@ -55,6 +55,36 @@ describe('StringUtils.isCardId', () => {
     expect(StringUtils.isCardId(id)).toBe(ok);
   });
 
+  // ISO 7064 MOD 11-2: the check value makes the weighted sum of all 18 positions 1 modulo 11.
+  const checked = (body: string) => {
+    const sum = [...body].reduce((s, c, i) => s + Number(c) * (2 ** (17 - i) % 11), 0);
+    const v = (12 - (sum % 11)) % 11;
+    return body + (v === 10 ? 'X' : String(v));
+  };
+
+  it('accepts exactly the right check character for each of the eleven remainders', () => {
+    const seen = new Set<string>();
+    for (let n = 0; seen.size < 11 && n < 200; n++) {
+      const id = checked(`1101011990010${String(1000 + n).slice(1)}0`.slice(0, 17));
+      const check = id[17];
+      if (seen.has(check)) continue;
+      seen.add(check);
+      for (const c of '0123456789X') expect(StringUtils.isCardId(id.slice(0, 17) + c), `${id.slice(0, 17)}${c}`).toBe(c === check);
+    }
+    expect([...seen].sort()).toEqual([...'0123456789X'].sort());
+  });
+
+  it.each([
+    ['month 13', '11010119901301123'],
+    ['month 20', '11010119902001123'],
+    ['day 32', '11010119900132123'],
+    ['day 40', '11010119900140123'],
+    ['a leading 0', '01010119900101123'],
+    ['a year starting with 0', '11010109900101123'],
+  ])('refuses %s even with a fitting check character', (_name, body) => {
+    expect(StringUtils.isCardId(checked(body))).toBe(false);
+  });
+
   it('accepts month and day "00" when the check digit fits (only the pattern is checked)', () => {
     const W = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
     const body = '11010119900000123';

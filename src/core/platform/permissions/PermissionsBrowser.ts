@@ -1,11 +1,14 @@
 import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
+import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
 import type { PermissionStatusName, PermissionSystem, PermissionsPort, SystemPermission } from './PermissionsPort';
 
 /**
- * The browser's own answers: the camera and the location are real browser permissions; the
- * browser gates nothing like the phone state, the storage or the photo library, so those count as
- * granted. The browser has no settings page of the app to open.
+ * The browser's own answers: the location is a real browser permission; the browser gates nothing
+ * like the phone state, the storage or the photo library, so those count as granted. The camera's
+ * users here (the scanner, the picture taking) are stand-ins that need no camera, so the person
+ * decides the phone's camera prompt in the outcome sheet. The browser has no settings page of the
+ * app to open.
  */
 
 function isLocation(p: SystemPermission): boolean {
@@ -22,17 +25,11 @@ async function queryState(p: SystemPermission): Promise<PermissionState | undefi
   }
 }
 
-async function requestCamera(): Promise<PermissionStatusName> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'restricted';
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    for (const track of stream.getTracks()) track.stop();
-    return 'granted';
-  } catch (err) {
-    // No camera at all is a restriction, not the user's refusal.
-    if (err instanceof DOMException && (err.name === 'NotFoundError' || err.name === 'OverconstrainedError')) return 'restricted';
-    return 'denied';
-  }
+function requestCamera(): Promise<PermissionStatusName> {
+  return chooseOutcome<PermissionStatusName>('相机权限', [
+    { value: 'granted', label: '允许使用相机' },
+    { value: 'denied', label: '不允许' },
+  ]);
 }
 
 function requestLocation(): Promise<PermissionStatusName> {

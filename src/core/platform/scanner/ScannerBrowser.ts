@@ -2,9 +2,12 @@ import { Base64Utils } from '@/core/utils/Base64Utils';
 import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
 import { CANCELLED_SCAN, scannedCode, type ScanOptions, type ScannerPort, type ScanResult } from './ScannerPort';
 
+/** The demo's free-water machine, which the gateway stand-in knows. */
+export const DEMO_WATER_DEVICE_ID = 'DEMO-WATER-0001';
+
 /** A water machine's code as the platform prints it, for trying the scan in the demo. */
 export const DEMO_WATER_MACHINE_CODE = Base64Utils.base64Encode(
-  JSON.stringify({ type: 'freeWaterActivity', deviceId: 'DEMO-WATER-0001' }),
+  JSON.stringify({ type: 'freeWaterActivity', deviceId: DEMO_WATER_DEVICE_ID }),
 );
 
 async function typed(options: ScanOptions): Promise<ScanResult> {

@@ -1,34 +1,13 @@
-import { type JsonMap, optNumber, optString, writeKeys } from '@/core/models/json';
-
-const KEYS = ['id', 'initBean', 'activityType', 'createTime', 'updateTime', 'remark'] as const;
+import { Field, recordOf } from '@/core/models/fieldTable';
 
 /** A bean offer of the referral scheme: "BIND_REFERRAL_CODE" or "REGISTER". */
-export class RegisterActivity {
-  id?: string;
+export class RegisterActivity extends recordOf<RegisterActivity>()({
+  id: Field.text,
   /** The beans the offer gives. */
-  initBean?: number;
-  activityType?: string;
-  createTime?: string;
-  updateTime?: string;
+  initBean: Field.number,
+  activityType: Field.text,
+  createTime: Field.text,
+  updateTime: Field.text,
   /** The offer's description. */
-  remark?: string;
-
-  constructor(init: Partial<RegisterActivity> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): RegisterActivity {
-    const a = new RegisterActivity();
-    a.id = optString(map, 'id');
-    a.initBean = optNumber(map, 'initBean');
-    a.activityType = optString(map, 'activityType');
-    a.createTime = optString(map, 'createTime');
-    a.updateTime = optString(map, 'updateTime');
-    a.remark = optString(map, 'remark');
-    return a;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+  remark: Field.text,
+}) {}

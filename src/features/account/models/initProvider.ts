@@ -1,5 +1,4 @@
-import { VillageDynamicModel } from '@/features/village/models/VillageDynamicModel';
-import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynamicSelfModel';
+import { VillageDynamicModel, VillageDynamicSelfModel } from '@/features/village';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { UserModel } from './UserModel';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { LotteryRefreshEvent } from '@/core/events/AppEvents';
+import { LotteryRefreshEvent } from '@/features/rewards/models/RewardEvents';
 import { Log } from '@/core/log/Log';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { webView, type WebViewHandle } from '@/core/platform/webview/WebViewPort';

@@ -1,16 +1,14 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { Bulletin } from '@/core/models/Bulletin';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { PagedListView } from '@/core/ui/list/PagedListView';
+import { usePagedList } from '@/core/ui/list/usePagedList';
 import { MessageService } from '@/features/home/services/MessageService';
 import { BulletinDetailScreen } from './BulletinDetailScreen';
 import { BulletinHtml } from './BulletinHtml';
-import { makeBulletinList } from './MessageAreaLists';
-import { useMessagePagedList } from './MessagePagedList';
-import { LoadMoreOnScroll } from './LoadMoreOnScroll';
+import { bulletinListOptions } from './MessageAreaLists';
 import './MessageArea.css';
 
 function BulletinCard({ bulletin, onOpen }: { bulletin: Bulletin; onOpen: () => void }) {
@@ -38,11 +36,8 @@ function BulletinCard({ bulletin, onOpen }: { bulletin: Bulletin; onOpen: () => 
 
 /** The platform's system bulletins, page by page; a tap opens one in full. */
 export function BulletinsScreen() {
-  const { list, entries, noMore, refresh, loadMore } = useMessagePagedList<Bulletin>((onChange) => makeBulletinList(onChange));
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const paged = usePagedList<Bulletin>(bulletinListOptions);
+  const { list, entries, refresh } = paged;
 
   const open = (bulletin: Bulletin) => {
     // Reported on every tap, also for a bulletin already read; the page does not wait for it.
@@ -59,13 +54,13 @@ export function BulletinsScreen() {
     <IonPage className="app-bulletins-screen">
       {buildCommonAppBar('系统公告')}
       <IonContent className="msg-area-content">
-        <AppRefresher onRefresh={refresh} />
-        <div className="msg-area-list">
-          {entries.map((b, i) => (
-            <BulletinCard key={b.id ?? `i-${i}`} bulletin={b} onOpen={() => open(b)} />
-          ))}
-        </div>
-        <LoadMoreOnScroll disabled={noMore || entries.length === 0} loadMore={loadMore} />
+        <PagedListView state={paged}>
+          <div className="msg-area-list">
+            {entries.map((b, i) => (
+              <BulletinCard key={b.id ?? `i-${i}`} bulletin={b} onOpen={() => open(b)} />
+            ))}
+          </div>
+        </PagedListView>
       </IonContent>
     </IonPage>
   );

@@ -11,7 +11,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { BURIED_POINT_PATH } from '@/features/account/services/DataBurialPoint';
+import { BURIED_POINT_PATH } from '@/features/account';
 import { resetAppState } from '../../../../test/resetAppState';
 import { HomeBannerWidget } from './HomeBannerWidget';
 import { NOT_OPEN_YET } from './HomeScreenRules';

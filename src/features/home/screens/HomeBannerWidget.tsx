@@ -11,7 +11,7 @@ import { RectangleSwiperIndicator } from '@/core/ui/RectangleSwiperIndicator';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { Swiper } from '@/core/ui/Swiper';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { DataBurialPoint, homeSwiperClick, UsagePoints } from '@/features/account/services/DataBurialPoint';
+import { DataBurialPoint, homeSwiperClick, UsagePoints } from '@/features/account';
 import { BrowserScreenLazy } from './BrowserScreenLazy';
 import { bannerTapOutcome } from './HomeScreenRules';
 

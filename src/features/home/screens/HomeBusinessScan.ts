@@ -2,7 +2,7 @@ import { Log } from '@/core/log/Log';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { ScannerUtils } from '@/core/utils/ScannerUtils';
-import { FreeWaterActivityUtil } from '@/features/water/services/FreeWaterActivityUtil';
+import { FreeWaterActivityUtil } from '@/features/water';
 import { readBusinessScan } from './HomeScreenRules';
 
 export const CAMERA_REASON = '扫一扫需要相机的拍摄权限，请您授权访问';

@@ -23,7 +23,7 @@ import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
 import { RequestHelpPaths } from '@/features/account/services/RequestHelp';
 import { BEAN_ACCOUNT_SELF_PATH } from '@/features/account/models/UserBeanAccountModel';
-import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water/services/FreeWaterActivityUtil';
+import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water';
 import { resetAppState } from '../../../../test/resetAppState';
 import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan';
 import { HomeScreen } from './HomeScreen';

@@ -23,7 +23,7 @@ import { LocalData } from '@/core/session/LocalData';
 import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
-import { AdStaticData } from '@/features/shell/services/AdStaticData';
+import { AdStaticData } from '@/features/shell';
 import { lightStatusBarContent, MeScreenTargets } from './MeScreenTargets';
 
 export const NO_VILLAGE_MESSAGE = '您还没有选择好您的村，请你在我的页面里面进行选择';

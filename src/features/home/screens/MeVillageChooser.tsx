@@ -1,5 +1,5 @@
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
-import type { AreaCode } from '@/features/account/models/AreaCode';
+import { type AreaCode, loadAreaPicker } from '@/features/account';
 import type { ChosenVillage } from '../services/MeVillageService';
 
 /** Whether a chooser is open: two "me" tabs can be alive at once (the home page reopened above the first). */
@@ -14,7 +14,7 @@ export async function openVillageChooser(onChosen: (areas: ChosenVillage) => voi
   if (open) return;
   open = true;
   try {
-    const { AreaPicker } = await import('@/features/account/screens/AreaPicker');
+    const AreaPicker = await loadAreaPicker();
     await ShowBottomSheetUtils.showModalBlank(
       <AreaPicker
         title="请选择您的村组织"

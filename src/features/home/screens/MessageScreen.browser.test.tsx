@@ -185,6 +185,70 @@ describe('the messages page', () => {
     expect(pushed.badge).toBe(7);
   });
 
+  describe('double taps', () => {
+    /** Holds the gateway's answer to `path` until the test lets it go. */
+    function held(method: 'get' | 'delete', path: string) {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      useHandlers(
+        http[method](gw(path), async () => {
+          await gate;
+          return ok(null);
+        }),
+      );
+      return () => release();
+    }
+    const shownLoading = () => document.querySelector<HTMLElement>('ion-loading:not(.overlay-hidden)');
+    const shownAlerts = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length;
+    const barButton = (name: string) => document.querySelector<HTMLElement>(`.app-message-screen ion-button[aria-label="${name}"]`)!;
+
+    it('"全部已读" tapped twice sends one request, and a tap on the overlay leaves it up until the answer', async () => {
+      const release = held('get', MessagePaths.readAll);
+      await openMessages();
+      barButton('全部已读').click();
+      barButton('全部已读').click();
+      await vi.waitFor(() => expect(shownLoading()).not.toBeNull());
+      ((shownLoading()!.shadowRoot ?? shownLoading()!).querySelector('ion-backdrop') as HTMLElement).click();
+      barButton('全部已读').click();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(shownLoading()).not.toBeNull();
+      expect(asked(MessagePaths.readAll)).toBe(1);
+      release();
+      await vi.waitFor(() => expect(shownLoading()).toBeNull());
+      await vi.waitFor(() => expect(asked(MessagePaths.unreadCount)).toBe(1));
+      expect(asked(MessagePaths.readAll)).toBe(1);
+    });
+
+    it('"一键删除" tapped twice opens one confirmation and sends one request', async () => {
+      const release = held('delete', MessagePaths.deleteAll);
+      await openMessages();
+      barButton('一键删除').click();
+      barButton('一键删除').click();
+      await vi.waitFor(() => expect(visibleAlert()).not.toBeNull());
+      barButton('一键删除').click();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(shownAlerts()).toBe(1);
+      visibleAlert()!.querySelector<HTMLButtonElement>('.app-dialog-right')!.click();
+      await vi.waitFor(() => expect(asked(MessagePaths.deleteAll)).toBe(1));
+      barButton('一键删除').click();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(shownAlerts()).toBe(0);
+      release();
+      await vi.waitFor(() => expect(pushed.badge).toBe(0));
+      expect(asked(MessagePaths.deleteAll)).toBe(1);
+    });
+
+    it('a message\'s "删除" tapped twice opens one confirmation', async () => {
+      await openMessages();
+      const button = cards()[0].querySelector<HTMLElement>('.msg-card__delete')!;
+      button.click();
+      button.click();
+      await vi.waitFor(() => expect(visibleAlert()).not.toBeNull());
+      await new Promise((r) => setTimeout(r, 300));
+      expect(shownAlerts()).toBe(1);
+    });
+  });
+
   it('a guest gets the sign-in page instead', async () => {
     LocalData.getInstance().token = '';
     await render(

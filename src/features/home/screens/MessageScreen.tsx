@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { sparklesOutline, trashOutline } from 'ionicons/icons';
 import type { Message } from '@/core/models/Message';
@@ -8,25 +7,26 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
-import { AppRefresher } from '@/core/ui/AppRefresher';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { PagedListView } from '@/core/ui/list/PagedListView';
+import { usePagedList } from '@/core/ui/list/usePagedList';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelp } from '@/features/account/services/RequestHelp';
 import { MessageService } from '@/features/home/services/MessageService';
-import { makeMessageList } from './MessageAreaLists';
+import { messageListOptions } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
-import { useMessagePagedList } from './MessagePagedList';
-import { LoadMoreOnScroll } from './LoadMoreOnScroll';
 import './MessageArea.css';
 
 /**
  * Runs one of the list's actions on every message under the loading overlay and resolves to
- * whether it succeeded; a failure shows its message.
+ * whether it succeeded; a failure shows its message. A tap does not take the overlay away before
+ * the answer.
  */
 async function underOverlay(
   action: (onError: (error: LogicError) => void, onSuccess: () => void) => Promise<void>,
 ): Promise<boolean> {
-  void LoadingUtils.show();
+  void LoadingUtils.show(undefined, { dismissOnTap: false });
   let succeeded = false;
   try {
     await action(
@@ -45,9 +45,9 @@ async function underOverlay(
   return succeeded;
 }
 
-function BarAction({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+function BarAction({ icon, label, onTap, busy }: { icon: string; label: string; onTap: () => void; busy: boolean }) {
   return (
-    <IonButton onClick={onTap} aria-label={label}>
+    <IonButton onClick={onTap} aria-label={label} disabled={busy}>
       <span className="msg-bar-action">
         <IonIcon icon={icon} />
         <span>{label}</span>
@@ -81,14 +81,20 @@ function MessageCard({ message, onOpen, onDelete }: { message: Message; onOpen: 
   );
 }
 
+/** Asks "确定"/"取消" with the usual dialog and resolves to whether it was confirmed. */
+async function confirmed(title: string, message: string): Promise<boolean> {
+  let yes = false;
+  await DialogUtils.showNormalDialog(title, message, () => {
+    yes = true;
+  });
+  return yes;
+}
+
 /** The push messages sent to the signed-in user: open, delete one, mark all read, delete all. */
 export function MessageScreen() {
-  const { list, entries, noMore, refresh, loadMore } = useMessagePagedList<Message>((onChange) => makeMessageList(onChange));
-
-  useEffect(() => {
-    // The first page comes with the one refresh the page does by itself.
-    void refresh();
-  }, [refresh]);
+  // The first page comes with the one refresh the list does as the page opens.
+  const paged = usePagedList<Message>(messageListOptions);
+  const { list, entries, refresh } = paged;
 
   const open = (message: Message) => {
     if (message.isRead !== true && message.id !== undefined) {
@@ -100,32 +106,30 @@ export function MessageScreen() {
     RouteUtils.startRoute(<MessageDetailScreen message={message} />, { onClose: () => void refresh() });
   };
 
-  const remove = (message: Message) => {
-    void DialogUtils.showNormalDialog('删除提示', '消息删除以后不能恢复', () => {
-      // The answer is not waited for: the message leaves the list at once.
-      if (message.id !== undefined) void MessageService.deleteMessage(message.id);
-      list.remove(message);
-    });
-  };
+  // One confirmation at a time, whichever message's button was tapped.
+  const remove = useSingleFlight(async (message: Message) => {
+    if (!(await confirmed('删除提示', '消息删除以后不能恢复'))) return;
+    // The answer is not waited for: the message leaves the list at once.
+    if (message.id !== undefined) void MessageService.deleteMessage(message.id);
+    list.remove(message);
+  });
 
-  const readAll = async () => {
+  const readAll = useSingleFlight(async () => {
     const succeeded = await underOverlay(MessageService.readAllMessages);
     if (!succeeded) return;
     void refresh();
     void RequestHelp.getUnreadMessageCount();
     void PushHelp.setBadge(0);
-  };
+  });
 
-  const deleteAll = () => {
-    void DialogUtils.showNormalDialog('温馨提示', '删除消息无法恢复，确定全部删除吗？', () => void runDeleteAll());
-  };
-
-  const runDeleteAll = async () => {
+  // From the tap to the end of the refresh: one dialog, one request.
+  const deleteAll = useSingleFlight(async () => {
+    if (!(await confirmed('温馨提示', '删除消息无法恢复，确定全部删除吗？'))) return;
     const succeeded = await underOverlay(MessageService.deleteAllMessages);
     if (!succeeded) return;
     await refresh();
     void PushHelp.setBadge(0);
-  };
+  });
 
   return (
     <IonPage className="app-message-screen">
@@ -133,19 +137,19 @@ export function MessageScreen() {
         title="消息中心"
         actions={
           <>
-            <BarAction icon={sparklesOutline} label="全部已读" onTap={() => void readAll()} />
-            <BarAction icon={trashOutline} label="一键删除" onTap={deleteAll} />
+            <BarAction icon={sparklesOutline} label="全部已读" busy={readAll.busy} onTap={() => void readAll.run()} />
+            <BarAction icon={trashOutline} label="一键删除" busy={deleteAll.busy} onTap={() => void deleteAll.run()} />
           </>
         }
       />
       <IonContent className="msg-area-content">
-        <AppRefresher onRefresh={refresh} />
-        <div className="msg-area-list">
-          {entries.map((m, i) => (
-            <MessageCard key={m.id ?? `i-${i}`} message={m} onOpen={() => open(m)} onDelete={() => remove(m)} />
-          ))}
-        </div>
-        <LoadMoreOnScroll disabled={noMore || entries.length === 0} loadMore={loadMore} />
+        <PagedListView state={paged}>
+          <div className="msg-area-list">
+            {entries.map((m, i) => (
+              <MessageCard key={m.id ?? `i-${i}`} message={m} onOpen={() => open(m)} onDelete={() => void remove.run(m)} />
+            ))}
+          </div>
+        </PagedListView>
       </IonContent>
     </IonPage>
   );

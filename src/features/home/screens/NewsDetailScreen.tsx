@@ -5,9 +5,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { MessageService } from '@/features/home/services/MessageService';
-import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
-import { AdBannerPositionType } from '@/features/shell/services/AdDataConfig';
-import { AdStaticData } from '@/features/shell/services/AdStaticData';
+import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
 import { newsDetailReadPart, newsPageHtml } from './NewsEntries';
 import './MessageArea.css';
 

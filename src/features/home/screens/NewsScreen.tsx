@@ -16,20 +16,18 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { BaseText } from '@/core/ui/BaseText';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
-import { AppRefresher } from '@/core/ui/AppRefresher';
+import { PagedListView } from '@/core/ui/list/PagedListView';
+import { usePagedList } from '@/core/ui/list/usePagedList';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { DataBurialPoint, UsagePoints } from '@/features/account/services/DataBurialPoint';
-import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
-import { AdBannerPositionType } from '@/features/shell/services/AdDataConfig';
-import { AdStaticData } from '@/features/shell/services/AdStaticData';
-import { makeNewsList, MessageAreaRequests } from './MessageAreaLists';
-import { useMessagePagedList } from './MessagePagedList';
+import { DataBurialPoint, UsagePoints } from '@/features/account';
+import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
+import { MessageAreaRequests } from '@/features/home/services/MessageService';
+import { newsListOptions } from './MessageAreaLists';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { isNewsAdSlot, newsListInfoLine } from './NewsEntries';
-import { LoadMoreOnScroll } from './LoadMoreOnScroll';
 import './MessageArea.css';
 
 export const NEWS_DETAIL_FAILED = '获取新闻详情失败，请您稍后再试！';
@@ -73,7 +71,9 @@ function NewsAdSlot({ bannerOn }: { bannerOn: boolean }) {
 
 /** The platform's news articles page by page, with advertisement slots among them. */
 export function NewsScreen({ showBack = false }: NewsScreenProps) {
-  const { list, entries, noMore, refresh, loadMore } = useMessagePagedList<News>((onChange) => makeNewsList(onChange));
+  // The stored first page shows first; the screen refreshes once it has looked at it.
+  const paged = usePagedList<News>({ ...newsListOptions, refreshOnOpen: false });
+  const { list, entries, refresh } = paged;
   const [bannerOn, setBannerOn] = useState(false);
   const alive = useRef(true);
 
@@ -104,7 +104,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
     let article: News | undefined;
     try {
       const result = await MessageAreaRequests.newsById(news.id ?? '');
-      if (result.code === '200' && result.data) article = result.data;
+      if (result.ok && result.data) article = result.data;
     } catch (err) {
       Log.e(`news ${news.id} --> ${String(err)}`);
     } finally {
@@ -137,23 +137,20 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="msg-area-content">
-        {entries.length === 0 ? (
-          <RefreshEmptyWidget text="没有新闻消息" height={ScreenUtils.getScreenHeight() * 0.7} onTap={() => void refresh()} />
-        ) : (
-          <>
-            <AppRefresher onRefresh={refresh} />
-            <div className="news-list" style={{ gap: ScreenUtils.width(20) }}>
-              {entries.map((n, i) =>
-                isNewsAdSlot(n) ? (
-                  <NewsAdSlot key={`ad-${i}`} bannerOn={bannerOn} />
-                ) : (
-                  <NewsCard key={`${n.id ?? ''}-${i}`} news={n} onOpen={() => void open(n)} />
-                ),
-              )}
-            </div>
-            <LoadMoreOnScroll disabled={noMore} loadMore={loadMore} />
-          </>
-        )}
+        <PagedListView
+          state={paged}
+          empty={<RefreshEmptyWidget text="没有新闻消息" height={ScreenUtils.getScreenHeight() * 0.7} onTap={() => void refresh()} />}
+        >
+          <div className="news-list" style={{ gap: ScreenUtils.width(20) }}>
+            {entries.map((n, i) =>
+              isNewsAdSlot(n) ? (
+                <NewsAdSlot key={`ad-${i}`} bannerOn={bannerOn} />
+              ) : (
+                <NewsCard key={`${n.id ?? ''}-${i}`} news={n} onOpen={() => void open(n)} />
+              ),
+            )}
+          </div>
+        </PagedListView>
       </IonContent>
     </IonPage>
   );

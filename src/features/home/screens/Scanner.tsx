@@ -7,7 +7,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
-import { FreeWaterActivityUtil } from '@/features/water/services/FreeWaterActivityUtil';
+import { FreeWaterActivityUtil } from '@/features/water';
 
 export const SCANNER_OPTIONS: ScanOptions = {
   strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },

@@ -1,6 +1,9 @@
 import { Log } from '@/core/log/Log';
 import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { type JsonMap, isJsonMap } from '@/core/models/json';
+import { getMessageList, type Message } from '@/core/models/Message';
+import { getNewsList, News } from '@/core/models/News';
+import { defineEndpoint, definePagedEndpoint, readRecord } from '@/core/net/gateway';
 import { LogicError } from '@/core/net/LogicError';
 import { type Body, RequestUtil } from '@/core/net/RequestUtil';
 
@@ -22,6 +25,20 @@ export const MessagePaths = {
 export function deleteMessagePath(id: string): string {
   return `${MessagePaths.deleteMessage}/${encodeURIComponent(id)}`;
 }
+
+const messagePage = definePagedEndpoint<Message>({ method: 'get', path: MessagePaths.messagePage, items: getMessageList });
+const bulletinPage = definePagedEndpoint<Bulletin>({ method: 'get', path: MessagePaths.bulletinPage, items: getBulletinList });
+const newsPage = definePagedEndpoint<News>({ method: 'get', path: MessagePaths.newsPage, items: getNewsList });
+const newsById = defineEndpoint<News | undefined, { id: string }>({ method: 'get', path: MessagePaths.newsById, read: readRecord(News.fromJson) });
+
+/** The pages the message, bulletin and news lists ask for (pages of 10, counted from 0). */
+export const MessageAreaRequests = {
+  messagePage: (page: number) => messagePage.page(undefined, { pageNum: page }),
+  bulletinPage: (page: number) => bulletinPage.page(undefined, { pageNum: page }),
+  newsPage: (page: number) => newsPage.page(undefined, { pageNum: page }),
+  /** One whole article; the id goes as the query parameter "id". */
+  newsById: (id: string) => newsById.call({ id }),
+};
 
 /** The message area's gateway operations. Nothing here shows anything; results come through callbacks. */
 export const MessageService = {

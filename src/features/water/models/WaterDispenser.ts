@@ -1,51 +1,30 @@
-import { type JsonMap, listOf, optBool, optNumber, optString, writeKeys } from '@/core/models/json';
-
-const TEXT_KEYS = [
-  'id', 'deviceNum', 'deviceName', 'address', 'qrCode', 'province', 'provinceCode', 'city', 'cityCode',
-  'county', 'countyCode', 'town', 'townCode', 'village', 'villageCode',
-] as const;
-const KEYS = [...TEXT_KEYS, 'dispenserIsnOline', 'dispenserType', 'distance', 'latitude', 'longitude'] as const;
+import { Field, recordOf } from '@/core/models/fieldTable';
 
 /** A water machine as the gateway lists it. `id` is the device id of its QR code. */
-export class WaterDispenser {
-  id?: string;
-  deviceNum?: string;
-  deviceName?: string;
-  address?: string;
-  qrCode?: string;
-  province?: string;
-  provinceCode?: string;
-  city?: string;
-  cityCode?: string;
-  county?: string;
-  countyCode?: string;
-  town?: string;
-  townCode?: string;
-  village?: string;
-  villageCode?: string;
-  dispenserIsnOline?: boolean;
+export class WaterDispenser extends recordOf<WaterDispenser>()({
+  id: Field.text,
+  deviceNum: Field.text,
+  deviceName: Field.text,
+  address: Field.text,
+  qrCode: Field.text,
+  province: Field.text,
+  provinceCode: Field.text,
+  city: Field.text,
+  cityCode: Field.text,
+  county: Field.text,
+  countyCode: Field.text,
+  town: Field.text,
+  townCode: Field.text,
+  village: Field.text,
+  villageCode: Field.text,
+  dispenserIsnOline: Field.bool,
   /** "ALL_FREE" (bean machine) or "VIP_FREE" (member machine). */
-  dispenserType?: string;
-  distance?: number;
-  latitude?: string;
-  longitude?: string;
-
-  static fromJson(map: JsonMap): WaterDispenser {
-    const w = new WaterDispenser();
-    for (const k of TEXT_KEYS) w[k] = optString(map, k);
-    w.dispenserIsnOline = optBool(map, 'dispenserIsnOline');
-    w.dispenserType = optString(map, 'dispenserType');
-    w.distance = optNumber(map, 'distance');
-    w.latitude = optString(map, 'latitude');
-    w.longitude = optString(map, 'longitude');
-    return w;
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+  dispenserType: Field.text,
+  distance: Field.number,
+  latitude: Field.text,
+  longitude: Field.text,
+}) {}
 
 export function getWaterDispenserList(json: unknown): WaterDispenser[] {
-  return listOf(json, WaterDispenser.fromJson);
+  return WaterDispenser.listOf(json);
 }

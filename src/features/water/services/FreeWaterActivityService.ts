@@ -1,5 +1,5 @@
 import { RequestUtil } from '@/core/net/RequestUtil';
-import { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
+import { FreeWaterActivityConfig } from '@/features/water/models/FreeWaterActivityConfig';
 
 export const FREE_WATER_CONFIG_PATH = 'marketing/app/freeWaterActivityConfig/findOneConfig';
 

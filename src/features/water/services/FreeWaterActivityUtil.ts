@@ -4,7 +4,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import type { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
+import type { FreeWaterActivityConfig } from '@/features/water/models/FreeWaterActivityConfig';
 import { WaterDispenser } from '../models/WaterDispenser';
 import { FreeWaterActivityService } from './FreeWaterActivityService';
 import { WaterScreens } from './WaterScreens';

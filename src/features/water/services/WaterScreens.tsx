@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import type { FreeWaterActivityConfig } from '@/core/models/FreeWaterActivityConfig';
+import type { FreeWaterActivityConfig } from '@/features/water/models/FreeWaterActivityConfig';
 import type { WaterDispenser } from '../models/WaterDispenser';
 
 /** The exchange screens of the water area; plain pages until that area builds them. */

@@ -19,10 +19,10 @@ import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { UserBeanAccountModel } from '../models/UserBeanAccountModel';
-import { UserModel } from '../models/UserModel';
+import { UserBeanAccountModel } from './UserBeanAccountModel';
+import { UserModel } from './UserModel';
 import { RequestHelp } from './RequestHelp';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '../../../test/captureLogs';
 
 const local = () => LocalData.getInstance();
 const flush = () => new Promise((r) => setTimeout(r, 0));

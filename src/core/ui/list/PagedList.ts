@@ -1,22 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { GatewayResult } from '@/core/net/GatewayResult';
+import type { DataListContent } from '@/core/net/Result';
 import { Log } from '@/core/log/Log';
-import type { ResultPage } from '@/core/net/Result';
 
-/** How one refresh or load ended, for the list's header or footer. */
+/**
+ * How one refresh or load ended, for the list's header or footer: "failed" is a refusal the list
+ * counts as a failure, "error" a request that got no readable answer.
+ */
 export type PagedLoadOutcome = 'success' | 'noMore' | 'failed' | 'error';
 
-export interface MessagePagedListOptions<T> {
-  /** Asks the gateway for one page (pages count from 0). */
-  fetch(page: number): Promise<ResultPage<T>>;
-  /** Turns a page's items into the entries shown (the news list mixes in advertisement slots). */
+/** One page of a paged list (pages count from 0). */
+export type PageFetch<T> = (page: number) => Promise<GatewayResult<DataListContent<T>>>;
+
+export interface PagedListOptions<T> {
+  fetch: PageFetch<T>;
+  /** Turns a page's items into the entries shown (a list may mix in advertisement slots). */
   toEntries?(items: T[]): T[];
-  /** The outcome of an answer with another code than "200" (the list stays as it was). */
-  refusedOutcome: 'success' | 'failed';
   /**
-   * When a further page is the last: "absentOrTrue" also takes a page without a `last` flag, or no
-   * page at all, as the last; "onlyTrue" only an explicit true.
+   * The outcome of an answer the gateway refused with a code (the list stays as it was):
+   * "failed" by default; "success" where the list ends such a load as if it had worked.
    */
-  lastRule: 'absentOrTrue' | 'onlyTrue';
+  refusedOutcome?: 'success' | 'failed';
+  /**
+   * When a further page is the last: "absentOrTrue" (default) also takes a page without a `last`
+   * flag as the last; "onlyTrue" only an explicit true.
+   */
+  lastRule?: 'absentOrTrue' | 'onlyTrue';
   /** Runs with the entries of a first page that arrived while the list is open (a cache write). */
   onFirstPage?(entries: T[]): void;
   /** Runs whenever the shown entries change. */
@@ -30,33 +38,38 @@ export interface MessagePagedListOptions<T> {
  * "load more" asks for the same page next time. An answer that belongs to an older refresh, or
  * arrives after the list was closed, changes nothing.
  */
-export class MessagePagedList<T> {
+export class PagedList<T> {
   entries: T[] = [];
   /** The last page that arrived (0 before any). */
   page = 0;
+  /** Set when a refresh brought the list's page 0 (a cached page shown by `show` does not count). */
+  loaded = false;
+  onChange: ((entries: T[]) => void) | undefined;
   private generation = 0;
   private closed = false;
   private refreshing: Promise<PagedLoadOutcome> | undefined;
 
-  constructor(private readonly options: MessagePagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T>) {
+    this.onChange = options.onChange;
+  }
 
   /** Shows entries without loading (a cached first page). */
   show(entries: T[]): void {
     this.entries = entries;
-    this.options.onChange?.(this.entries);
+    this.changed();
   }
 
-  /** Changes one shown entry in place (a message marked read) and tells the view. */
+  /** Tells the view that a shown entry changed in place (a message marked read). */
   touch(): void {
     if (this.closed) return;
     this.entries = [...this.entries];
-    this.options.onChange?.(this.entries);
+    this.changed();
   }
 
   /** Removes one shown entry. */
   remove(entry: T): void {
     this.entries = this.entries.filter((e) => e !== entry);
-    this.options.onChange?.(this.entries);
+    this.changed();
   }
 
   refresh(): Promise<PagedLoadOutcome> {
@@ -84,64 +97,49 @@ export class MessagePagedList<T> {
     this.closed = false;
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private changed(): void {
+    this.onChange?.(this.entries);
+    this.options.onChange?.(this.entries);
+  }
+
   private current(generation: number): boolean {
     return !this.closed && generation === this.generation;
   }
 
   private async load(page: number, generation: number): Promise<PagedLoadOutcome> {
-    let result: ResultPage<T>;
+    let result: GatewayResult<DataListContent<T>>;
     try {
       result = await this.options.fetch(page);
     } catch (err) {
+      // The typed road never rejects; a hand-written fetch might.
       Log.e(`page ${page} --> ${String(err)}`);
       return 'error';
     }
-    if (result.code !== '200') return this.options.refusedOutcome;
+    if (!result.ok) {
+      // An answer with a code is a refusal; anything else never reached a readable answer.
+      const refused = result.error.rawMap !== undefined && result.error.errorCode !== '-1';
+      return refused ? (this.options.refusedOutcome ?? 'failed') : 'error';
+    }
     if (!this.current(generation)) return 'success';
-    const entries = this.options.toEntries ? this.options.toEntries(result.data?.content ?? []) : (result.data?.content ?? []);
+    const items = result.data.content ?? [];
+    const entries = this.options.toEntries ? this.options.toEntries(items) : items;
     this.page = page;
     if (page === 0) {
+      this.loaded = true;
       this.entries = entries;
-      this.options.onChange?.(this.entries);
+      this.changed();
       this.options.onFirstPage?.(entries);
       // A refresh ends with success also when the first page is the last.
       return 'success';
     }
     this.entries = [...this.entries, ...entries];
-    this.options.onChange?.(this.entries);
-    const last = result.data?.last;
+    this.changed();
+    const last = result.data.last;
     const isLast = this.options.lastRule === 'onlyTrue' ? last === true : last !== false;
     return isLast ? 'noMore' : 'success';
   }
-}
-
-/**
- * A paged list for a screen: the shown entries, whether the end was reached, and the handlers
- * of the pull-to-refresh header and the infinite-scroll footer. The list closes with the screen.
- */
-export function useMessagePagedList<T>(make: (onChange: (entries: T[]) => void) => MessagePagedList<T>) {
-  const [entries, setEntries] = useState<T[]>([]);
-  const [noMore, setNoMore] = useState(false);
-  const listRef = useRef<MessagePagedList<T> | undefined>(undefined);
-  if (!listRef.current) listRef.current = make(setEntries);
-  const list = listRef.current;
-
-  useEffect(() => {
-    list.open();
-    return () => list.close();
-  }, [list]);
-
-  const refresh = useCallback(async () => {
-    // A refresh lets the footer load again after "no more".
-    setNoMore(false);
-    return list.refresh();
-  }, [list]);
-
-  const loadMore = useCallback(async () => {
-    const outcome = await list.loadMore();
-    if (outcome === 'noMore') setNoMore(true);
-    return outcome;
-  }, [list]);
-
-  return { list, entries, noMore, refresh, loadMore };
 }

@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { UserModel } from './UserModel';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '../../../test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {

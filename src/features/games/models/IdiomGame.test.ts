@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonTypeError } from '@/core/models/json';
 import { IdiomGame } from './IdiomGame';
 import { IdiomGameConfig } from './IdiomGameConfig';
 
@@ -50,5 +51,44 @@ describe('IdiomGameConfig', () => {
 
   it('fails on an interval given as text', () => {
     expect(() => IdiomGameConfig.fromJson({ ...config, adInterval: '5' })).toThrow();
+  });
+});
+
+const roundTrip = <T extends { toJson(): object }>(read: (m: Record<string, unknown>) => T, record: T): T =>
+  read(JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>);
+
+describe('IdiomGame and IdiomGameConfig', () => {
+  it('reads counts given as texts like integers; a fraction leaves a count absent', () => {
+    const g = IdiomGame.fromJson({ answerList: [], continuousTimes: '12', maxTimes: 12, rangeNum: 2.5, dayRangeNum: 'abc' });
+    expect([g.continuousTimes, g.maxTimes, g.rangeNum, g.dayRangeNum]).toEqual([12, 12, undefined, undefined]);
+    expect(g.answerList).toEqual([]);
+  });
+
+  it.each([
+    ['without "answerList"', {}],
+    ['with a null "answerList"', { answerList: null }],
+    ['with a character that is no text', { answerList: ['一', 2] }],
+  ])('cannot read a question %s', (_name, map) => {
+    expect(() => IdiomGame.fromJson(map)).toThrow(JsonTypeError);
+  });
+
+  it.each([3, 2.5])('keeps a configuration with "adInterval" %s unchanged', (n) => {
+    const c = new IdiomGameConfig({ id: 'c', gameRule: 'r', gameDesc: 'd', adInterval: n });
+    expect(JSON.stringify(c.toJson())).toBe(`{"id":"c","gameRule":"r","gameDesc":"d","adInterval":${n}}`);
+    expect(roundTrip(IdiomGameConfig.fromJson, c)).toEqual(c);
+  });
+
+  it.each([
+    ['without "gameRule"', { id: 'c', gameDesc: 'd', adInterval: 1 }],
+    ['with a text "adInterval"', { id: 'c', gameRule: 'r', gameDesc: 'd', adInterval: '1' }],
+  ])('cannot read a configuration %s', (_name, map) => {
+    expect(() => IdiomGameConfig.fromJson(map)).toThrow(JsonTypeError);
+  });
+});
+
+describe('IdiomGame counts as text', () => {
+  it('reads padded and signed counts and leaves counts with junk absent', () => {
+    const g = IdiomGame.fromJson({ answerList: [], continuousTimes: ' 12 ', maxTimes: '-3', rangeNum: 'abc12', dayRangeNum: '12.5元' });
+    expect([g.continuousTimes, g.maxTimes, g.rangeNum, g.dayRangeNum]).toEqual([12, -3, undefined, undefined]);
   });
 });

@@ -1,0 +1,13 @@
+import { useStore } from 'zustand';
+import { type SessionState, sessionStore } from './SessionStore';
+
+export { isSignedIn, type SessionState, UserLoginModule } from './SessionStore';
+
+/**
+ * The part of the session a screen shows, re-rendering when it changes:
+ * `useSession((s) => s.loginModule)`, `useSession((s) => s.cacheUser)`, `useSession(isSignedIn)`.
+ * A selector returns a value of the state or a primitive (a new object on each call would re-render forever).
+ */
+export function useSession<T>(selector: (state: SessionState) => T): T {
+  return useStore(sessionStore, selector);
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { AppRefresher } from './AppRefresher';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import type { PagedListState } from './usePagedList';
+
+export interface PagedListViewProps<T> {
+  state: PagedListState<T>;
+  /** The shown entries, drawn by the screen. */
+  children: ReactNode;
+  /** Shown instead of the list while it has no entries after a load (it offers its own reload). */
+  empty?: ReactNode;
+  /** Shown instead of the list when the first load failed and nothing is shown. */
+  failedView?: ReactNode;
+}
+
+/**
+ * A paged list inside a screen's content: the pull-to-refresh header, the entries and the
+ * load-more footer with the app's texts. Place it directly in an `IonContent`.
+ */
+export function PagedListView<T>({ state, children, empty, failedView }: PagedListViewProps<T>) {
+  const { entries, footer, failed, loading, lastUpdated, refresh, loadMore } = state;
+  if (entries.length === 0 && !loading) {
+    if (failed && failedView) return <>{failedView}</>;
+    if (empty) return <>{empty}</>;
+  }
+  return (
+    <>
+      <AppRefresher onRefresh={refresh} lastUpdated={lastUpdated} />
+      {children}
+      {entries.length > 0 && <LoadMoreFooter state={footer} loadMore={loadMore} lastUpdated={lastUpdated} />}
+    </>
+  );
+}

@@ -1,0 +1,3 @@
+// The village area's public entry: what other areas may use of it.
+export { VillageDynamicModel, type VillageDynamicItem, type VillageDynamicState, useVillageDynamicModel } from './models/VillageDynamicModel';
+export { VillageDynamicSelfModel, type VillageDynamicSelfState, useVillageDynamicSelfModel } from './models/VillageDynamicSelfModel';

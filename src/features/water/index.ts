@@ -1,0 +1,6 @@
+// The water area's public entry: what other areas may use of it.
+export { FreeWaterActivityConfig } from './models/FreeWaterActivityConfig';
+export { WaterDispenser, getWaterDispenserList } from './models/WaterDispenser';
+export { WaterPrefs } from './models/WaterPrefs';
+export { FREE_WATER_CONFIG_PATH, FreeWaterActivityService } from './services/FreeWaterActivityService';
+export { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from './services/FreeWaterActivityUtil';
