@@ -51,6 +51,8 @@ describe('the stand-in of the demo', () => {
     const { page, errors } = await demo.open();
     await toMainScreen(page);
     await page.getByRole('button', { name: '消息中心' }).tap();
+    // The demo's sign-in screen names the code its stand-in sends.
+    await page.getByText('演示短信验证码：123456').waitFor({ state: 'visible', timeout: 10_000 });
     await signInBySms(page);
     await openMessages(page);
     await expect.poll(() => unreadDots(page).count()).toBe(3);

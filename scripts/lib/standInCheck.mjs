@@ -8,6 +8,7 @@ export const STAND_IN_MARKERS = [
   // As a word of its own ("msw/browser", "[MSW]"), not inside some minified identifier.
   { name: '"msw"', test: (text) => /(^|[^A-Za-z0-9_$])msw([^A-Za-z0-9_$]|$)/i.test(text) },
   { name: 'the fixture name "张大山"', test: (text) => text.includes('张大山') },
+  { name: 'the sign-in hint "演示短信验证码"', test: (text) => text.includes('演示短信验证码') },
 ];
 
 function filesUnder(dir) {
@@ -35,6 +36,6 @@ export function findStandIn(dir) {
 }
 
 export function describeStandInHits(hits) {
-  if (hits.length === 0) return 'no stand-in code found (checked "mockServiceWorker", "msw", "张大山")';
+  if (hits.length === 0) return 'no stand-in code found (checked "mockServiceWorker", "msw", "张大山", "演示短信验证码")';
   return hits.map((h) => `  ${h.file}: ${h.marker}`).join('\n');
 }

@@ -12,7 +12,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import '@/core/ui/ScreenUtils';
 import { registerPhoneServices } from './phoneServices';
 import { registerSignInPages } from './signInPages';
-import { MainScreenLazy } from './main/MainScreenLazy';
+import { MainScreenPage } from './main/MainScreenPage';
 import { SplashScreen } from './splash/SplashScreen';
 
 // iOS look and behaviour on every system (what Ionic React's setup does, without loading Ionic React).
@@ -23,7 +23,7 @@ registerSignInPages();
 export const APP_TITLE = '禾丰乐';
 
 // "Back to home" opens a new main screen on the "Mine" tab.
-RouteUtils.setHomePage(() => <MainScreenLazy tab={3} />);
+RouteUtils.setHomePage(() => <MainScreenPage tab={3} />);
 
 export interface AppProps {
   /** The first page of the stack (the splash screen). */

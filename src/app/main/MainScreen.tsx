@@ -140,7 +140,7 @@ export function MainScreen({ tab }: MainScreenProps) {
         )}
       </div>
       <IonFooter>
-        <nav className="app-main-tabbar" role="tablist">
+        <nav className="app-main-tabbar" role="tablist" data-toast-anchor>
           {MAIN_TAB_PAGES.map(({ key, icon }, i) => {
             const label = tr(key);
             const badge = badgeText(badges[i]);

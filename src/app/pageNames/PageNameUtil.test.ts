@@ -9,7 +9,21 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { BlankScreen, PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { PageNameUtil, TURNTABLE_PRIZE_LIST_PATH, TURNTABLE_RULES_PATH, TurntableScreen } from './PageNameUtil';
+import { ShareQrScreen } from '@/features/account/pages';
+import { FarmScreen } from '@/features/games/pages';
+import { PromoteProductScreen } from '@/features/mall/pages';
+import { AccountDetailScreen } from '@/features/orders/pages';
+import {
+  EarnTaskScreen,
+  EntertainmentEarnScreen,
+  HomeActivityScreen,
+  HomeSignScreen,
+  MeCouponScreen,
+  ProExchangeScreen,
+  TurntableScreen,
+} from '@/features/rewards/pages';
+import { RuralHealthActivityScreen } from '@/features/water/pages';
+import { PageNameUtil, TURNTABLE_PRIZE_LIST_PATH, TURNTABLE_RULES_PATH } from './PageNameUtil';
 
 function topPage() {
   return routeStack.top()?.element;
@@ -23,23 +37,23 @@ afterEach(() => RouteUtils.reset());
 
 describe('page names', () => {
   it.each([
-    ['FarmScreen', '丰乐农场'],
-    ['AccountDetailScreen', '丰乐豆账单'],
-    ['EntertainmentEarnScreen', '丰乐福利'],
-    ['MeCouponScreen', '我的代金券'],
-    ['HomeSignScreen', '签到'],
-    ['EarnTaskScreen', '赚钱任务'],
-    ['ShareQrScreen', '邀请新用户'],
-    ['ProExchangeScreen', '兑换商城'],
-    ['HomeActivityScreen', '平台活动'],
-    ['RuralHealthActivityScreen', '五美庭院行动'],
-    ['PromoteProductScreen', '精选好物'],
-  ])('%s opens its page for a signed-in user', (name, title) => {
+    ['FarmScreen', FarmScreen, {}],
+    ['AccountDetailScreen', AccountDetailScreen, { accountType: 'BEAN' }],
+    ['EntertainmentEarnScreen', EntertainmentEarnScreen, {}],
+    ['MeCouponScreen', MeCouponScreen, {}],
+    ['HomeSignScreen', HomeSignScreen, {}],
+    ['EarnTaskScreen', EarnTaskScreen, {}],
+    ['ShareQrScreen', ShareQrScreen, {}],
+    ['ProExchangeScreen', ProExchangeScreen, {}],
+    ['HomeActivityScreen', HomeActivityScreen, {}],
+    ['RuralHealthActivityScreen', RuralHealthActivityScreen, {}],
+    ['PromoteProductScreen', PromoteProductScreen, {}],
+  ] as const)('%s opens its page for a signed-in user', (name, screen, props) => {
     LocalData.getInstance().token = 't-1';
     PageNameUtil.jumpPage(name);
     expect(RouteUtils.depth).toBe(2);
-    expect(topPage()?.type).toBe(PlaceholderScreen);
-    expect((topPage()?.props as { title: string }).title).toBe(title);
+    expect(topPage()?.type).toBe(screen);
+    expect(topPage()?.props).toEqual(props);
   });
 
   it('holds exactly twelve names, refilled with new page elements on every look-up', () => {

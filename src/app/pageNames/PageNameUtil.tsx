@@ -4,24 +4,28 @@ import { Log } from '@/core/log/Log';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
-import { BlankScreen, PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { BlankScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { ShareQrScreen } from '@/features/account/pages';
+import { FarmScreen } from '@/features/games/pages';
+import { PromoteProductScreen } from '@/features/mall/pages';
+import { AccountDetailScreen } from '@/features/orders/pages';
+import {
+  EarnTaskScreen,
+  EntertainmentEarnScreen,
+  HomeActivityScreen,
+  HomeSignScreen,
+  MeCouponScreen,
+  ProExchangeScreen,
+  TurntableScreen,
+} from '@/features/rewards/pages';
+import { RuralHealthActivityScreen } from '@/features/water/pages';
 
 /** An entry of the page-name table: a page to open, or an operation that opens one itself. */
 export type PageNameEntry = { kind: 'screen'; page: ReactElement } | { kind: 'operation'; run: () => void | Promise<void> };
 
 export const TURNTABLE_PRIZE_LIST_PATH = 'marketing/app/turntable/prize/list';
 export const TURNTABLE_RULES_PATH = 'marketing/turntableDraw/findLowDraw';
-
-/** The lottery's pages until the lottery area opens its own. */
-export interface TurntableArgs {
-  prizes: unknown;
-  activityRules: unknown;
-}
-
-export function TurntableScreen(_props: TurntableArgs) {
-  return <PlaceholderScreen title="幸运大转盘" />;
-}
 
 function screen(page: ReactElement): PageNameEntry {
   return { kind: 'screen', page };
@@ -41,19 +45,19 @@ export const PageNameUtil = {
   init(): void {
     jumpInLinkScreenMap.clear();
     const put = (name: string, entry: PageNameEntry) => jumpInLinkScreenMap.set(name, entry);
-    put('FarmScreen', screen(<PlaceholderScreen title="丰乐农场" />));
-    put('AccountDetailScreen', screen(<PlaceholderScreen title="丰乐豆账单" />));
-    put('EntertainmentEarnScreen', screen(<PlaceholderScreen title="丰乐福利" />));
-    put('MeCouponScreen', screen(<PlaceholderScreen title="我的代金券" />));
-    put('HomeSignScreen', screen(<PlaceholderScreen title="签到" />));
+    put('FarmScreen', screen(<FarmScreen />));
+    put('AccountDetailScreen', screen(<AccountDetailScreen accountType="BEAN" />));
+    put('EntertainmentEarnScreen', screen(<EntertainmentEarnScreen />));
+    put('MeCouponScreen', screen(<MeCouponScreen />));
+    put('HomeSignScreen', screen(<HomeSignScreen />));
     // The name "EarnTaskScreen" opens the earn-task list page.
-    put('EarnTaskScreen', screen(<PlaceholderScreen title="赚钱任务" />));
-    put('ShareQrScreen', screen(<PlaceholderScreen title="邀请新用户" />));
-    put('ProExchangeScreen', screen(<PlaceholderScreen title="兑换商城" />));
-    put('HomeActivityScreen', screen(<PlaceholderScreen title="平台活动" />));
-    put('RuralHealthActivityScreen', screen(<PlaceholderScreen title="五美庭院行动" />));
+    put('EarnTaskScreen', screen(<EarnTaskScreen />));
+    put('ShareQrScreen', screen(<ShareQrScreen />));
+    put('ProExchangeScreen', screen(<ProExchangeScreen />));
+    put('HomeActivityScreen', screen(<HomeActivityScreen />));
+    put('RuralHealthActivityScreen', screen(<RuralHealthActivityScreen />));
     put('TurntableScreen', { kind: 'operation', run: () => PageNameUtil.jumpTurntableScreen() });
-    put('PromoteProductScreen', screen(<PlaceholderScreen title="精选好物" />));
+    put('PromoteProductScreen', screen(<PromoteProductScreen />));
   },
 
   /** Opens the entry of `name`; a missing name counts as "". */

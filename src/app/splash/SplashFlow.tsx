@@ -8,7 +8,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
 import { RequestHelp } from '@/features/account/services/RequestHelp';
-import { BrowserScreenLazy } from '@/features/home/screens/BrowserScreenLazy';
+import { BrowserScreen } from '@/features/home/pages';
 import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
@@ -117,7 +117,7 @@ async function showPrivacyPolicyDialog(host: SplashHost): Promise<void> {
     { cancelLabel: '不同意，退出', okLabel: '同意' },
   );
   if (!link || !host.shown()) return;
-  RouteUtils.startRoute(<BrowserScreenLazy url={h5Url(link.path)} title={link.title} />, {
+  RouteUtils.startRoute(<BrowserScreen url={h5Url(link.path)} title={link.title} />, {
     needLogin: false,
     onClose: () => {
       if (host.shown() && !host.mainOpened()) void showPrivacyPolicyDialog(host);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
-import { MainScreenLazy, preloadMainScreen } from '../main/MainScreenLazy';
+import { MainScreenPage } from '../main/MainScreenPage';
 import type { SplashHost } from './SplashFlow';
 import { SplashPicture } from './SplashPicture';
 
@@ -24,7 +24,7 @@ export function SplashScreen() {
       openMain() {
         if (mainOpened.current) return;
         mainOpened.current = true;
-        RouteUtils.startRoute(<MainScreenLazy />, { replace: true, needLogin: false, anim: true });
+        RouteUtils.startRoute(<MainScreenPage />, { replace: true, needLogin: false, anim: true });
       },
       mainOpened: () => mainOpened.current,
       shown: () => shown.current,
@@ -33,7 +33,7 @@ export function SplashScreen() {
       },
     };
     const flow = import('./SplashFlow');
-    preloadMainScreen();
+    void MainScreenPage.preload().catch(() => undefined);
     const timer = setTimeout(() => {
       if (!shown.current) return;
       void flow

@@ -112,7 +112,7 @@ describe('how an answer ends', () => {
     ['a list under a key', keyed, ok([1])],
   ])('fails to decode %s, and does not reject', async (_name, endpoint, body) => {
     answer(() => body.clone());
-    expect(brief(await endpoint.call())).toEqual(['failed', '-1', CONTACT, false]);
+    expect(brief(await endpoint.call())).toEqual(['failed', '-1', RETRY, false]);
   });
 
   it.each([
@@ -120,8 +120,8 @@ describe('how an answer ends', () => {
     ['another code without a message', () => fail('E7', null), ['failed', 'E7', RETRY, false]],
     ['a numeric "200"', () => HttpResponse.json({ code: 200, data: 1 }), ['failed', '200', RETRY, false]],
     ['no code', () => HttpResponse.json({ msg: 'x', data: 1 }), ['failed', '', RETRY, true]],
-    ['an HTML body', () => HttpResponse.text('<html></html>'), ['failed', '-1', CONTACT, false]],
-    ['a JSON list', () => HttpResponse.json([1]), ['failed', '-1', CONTACT, false]],
+    ['an HTML body', () => HttpResponse.text('<html></html>'), ['failed', '-1', RETRY, false]],
+    ['a JSON list', () => HttpResponse.json([1]), ['failed', '-1', RETRY, false]],
     ['an error status with code and error_msg', () => HttpResponse.json({ code: 'E500', error_msg: '服务繁忙' }, { status: 500 }), ['failed', 'E500', '服务繁忙', false]],
     ['an error status with an empty body', () => new HttpResponse(null, { status: 500 }), ['failed', '', RETRY, false]],
     ['an error status with "{}"', () => HttpResponse.json({}, { status: 502 }), ['failed', '', RETRY, false]],
@@ -276,6 +276,6 @@ describe('a paged endpoint', () => {
     expect(empty.ok && empty.data.content).toEqual([]);
     expect(recorder.last(PATH)!.headers['page-size']).toBe('10');
     answer(() => ok([1]));
-    expect(brief(await items.page({ q: '' }, { pageNum: 0 }))).toEqual(['failed', '-1', CONTACT, false]);
+    expect(brief(await items.page({ q: '' }, { pageNum: 0 }))).toEqual(['failed', '-1', RETRY, false]);
   });
 });

@@ -12,7 +12,6 @@ import {
   gatewayHeaders,
   isStale,
   transportError,
-  UNKNOWN_CONTACT,
   UNKNOWN_RETRY,
   type Wire,
 } from './GatewayWire';
@@ -212,7 +211,7 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
 }
 
 function undecodable<T>(path: string, err: unknown, answer?: JsonMap): GatewayResult<T> {
-  const error = new LogicError('-1', UNKNOWN_CONTACT, answer);
+  const error = new LogicError('-1', UNKNOWN_RETRY, answer);
   error.cause = new Error(`the answer of ${path} cannot be read: ${String(err)}`);
   return { ok: false, error };
 }
@@ -224,4 +223,26 @@ function undecodable<T>(path: string, err: unknown, answer?: JsonMap): GatewayRe
 export function logFailure(name: string, result: GatewayResult<unknown>): void {
   if (result.ok || result.handled) return;
   Log.e(`${name} --> ${describeFailure(result.error)}`);
+}
+
+/**
+ * Hands a call's outcome to a service's callbacks, for the operations whose callers take
+ * callbacks: success to `onSuccess`, a failure to `onError` (without one it is logged under
+ * `name`), a handled outcome to nobody. A callback that throws has heard its outcome: the throw
+ * is only logged.
+ */
+export function handOver<T>(
+  name: string,
+  result: GatewayResult<T>,
+  onSuccess: (data: T) => void,
+  onError?: (error: LogicError) => void,
+): void {
+  try {
+    if (result.ok) onSuccess(result.data);
+    else if (result.handled) return;
+    else if (onError) onError(result.error);
+    else logFailure(name, result);
+  } catch (err) {
+    Log.e(`${name} callback --> ${String(err)}`);
+  }
 }

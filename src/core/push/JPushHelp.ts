@@ -1,10 +1,20 @@
 import { Log } from '@/core/log/Log';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, readNothing } from '@/core/net/gateway';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 
 export const PUSH_BIND_PATH = 'message/app/jpush/toUser';
 export const PUSH_UNBIND_PATH = 'marketing/app/jpush/deleteByRegistrationId';
 export const JUMP_WEEK_FUPIN = 'WEEK_FUPIN';
+
+const bindPush = defineEndpoint<void, { registrationId: string }>({ method: 'get', path: PUSH_BIND_PATH, read: readNothing });
+// About the device, not the account: its answer counts also once the sign-out has gone on.
+const unbindPush = defineEndpoint<void, { registrationId: string }>({
+  method: 'delete',
+  path: PUSH_UNBIND_PATH,
+  sendAs: 'query',
+  read: readNothing,
+  acceptStale: true,
+});
 
 /**
  * Jump codes the gateway sends that open no page of their own (the farm opened for the
@@ -51,13 +61,9 @@ export class JPushHelp {
     // Only a sign-in makes a guest a user again, so a user seen after the unbind is a new account.
     if (!this.bindFlag) this.bindFlag = true;
     if (!this.registrationId) return;
-    try {
-      const result = await RequestUtil.request('get', PUSH_BIND_PATH, false, { body: { registrationId: this.registrationId } });
-      if (result.code !== '200') Log.e(`bindPushServer --> ${result.code}`);
-    } catch (err) {
-      // Tried again at its next occasion (a tab change, the next start).
-      Log.e(`bindPushServer --> ${err instanceof Error ? err.message : String(err)}`);
-    }
+    const result = await bindPush.call({ registrationId: this.registrationId });
+    // Tried again at its next occasion (a tab change, the next start).
+    if (!result.ok && !result.handled) Log.e(`bindPushServer --> ${result.error.errorCode} ${result.error.msg}`);
   }
 
   /**
@@ -66,15 +72,11 @@ export class JPushHelp {
    */
   unbindPushServer(): Promise<void> {
     if (isGuest() || !this.bindFlag) return Promise.resolve();
-    const sent = RequestUtil.request('delete', PUSH_UNBIND_PATH, false, { body: { registrationId: this.registrationId } });
-    return sent.then(
-      (result) => {
-        // A sign-in while the answer was on its way has tied the device to a new account.
-        if (result.code === '200') this.bindFlag = !isGuest();
-        else Log.e(`unbindPushServer --> ${result.code}`);
-      },
-      (err: unknown) => Log.e(`unbindPushServer --> ${err instanceof Error ? err.message : String(err)}`),
-    );
+    return unbindPush.call({ registrationId: this.registrationId }).then((result) => {
+      // A sign-in while the answer was on its way has tied the device to a new account.
+      if (result.ok) this.bindFlag = !isGuest();
+      else Log.e(`unbindPushServer --> ${result.error.errorCode} ${result.error.msg}`);
+    });
   }
 
   /**

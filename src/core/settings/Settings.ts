@@ -8,9 +8,13 @@
 
 type Env = Record<string, string | boolean | undefined>;
 
-function env(): Env {
+function buildEnv(): Env {
   return (import.meta as unknown as { env?: Env }).env ?? {};
 }
+
+// The variables being read: the build's own, or those handed to `settingsFrom`.
+let source: Env | undefined;
+const env = (): Env => source ?? buildEnv();
 
 function text(name: string, fallback: string): string {
   const value = env()[name];
@@ -119,6 +123,16 @@ export interface AppSettings {
   logging: boolean;
 }
 
+/** The settings a build with these variables has (the build tooling derives its page policy from them). */
+export function settingsFrom(variables: Env): AppSettings {
+  source = variables;
+  try {
+    return build();
+  } finally {
+    source = undefined;
+  }
+}
+
 function build(): AppSettings {
   const e = env();
   const mode = typeof e.MODE === 'string' ? e.MODE : 'production';
@@ -170,19 +184,19 @@ function build(): AppSettings {
       universalLink: text('VITE_WECHAT_UNIVERSAL_LINK', `https://${text('VITE_H5_HOST', 'h5.hefengle.test')}/.well-known/apple-app-site-association/`),
       corpId: text('VITE_WECHAT_CORP_ID', ''),
       customerServiceUrl: text('VITE_WECHAT_CUSTOMER_SERVICE_URL', ''),
-      downloadUrl: text('VITE_WECHAT_DOWNLOAD_URL', 'https://weixin.qq.com/'),
-      iosDownloadUrl: text('VITE_WECHAT_IOS_DOWNLOAD_URL', 'https://apps.apple.com/cn/app/id414478124'),
+      downloadUrl: text('VITE_WECHAT_DOWNLOAD_URL', 'https://wechat-download.hefengle.test/'),
+      iosDownloadUrl: text('VITE_WECHAT_IOS_DOWNLOAD_URL', 'https://app-store.hefengle.test/wechat'),
     },
     push: { appKey: text('VITE_PUSH_APP_KEY', ''), channel: text('VITE_PUSH_CHANNEL', 'developer-default') },
     store: {
       appStoreId: text('VITE_APP_STORE_ID', ''),
       androidPackage: text('VITE_ANDROID_PACKAGE', 'com.hefengle.customer'),
-      appStoreUrl: text('VITE_APP_STORE_URL', `https://apps.apple.com/app/id${text('VITE_APP_STORE_ID', '0')}`),
+      appStoreUrl: text('VITE_APP_STORE_URL', `https://app-store.hefengle.test/app/id${text('VITE_APP_STORE_ID', '0')}`),
     },
     appleServiceId: text('VITE_APPLE_SERVICE_ID', ''),
     servicePhone: text('VITE_SERVICE_PHONE', '400-000-0000'),
     icpNumber: text('VITE_ICP_NUMBER', ''),
-    icpSiteUrl: text('VITE_ICP_SITE_URL', 'https://beian.miit.gov.cn/'),
+    icpSiteUrl: text('VITE_ICP_SITE_URL', 'https://icp-register.hefengle.test/'),
     loginSubtitle: text('VITE_LOGIN_SUBTITLE', '欢迎登录禾丰乐'),
     slogan: text('VITE_SLOGAN', '禾丰乐，乡村生活好帮手'),
     // The download page of the platform's H5 site ("downhtml"), shared in the invitation text.

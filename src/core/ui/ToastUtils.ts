@@ -13,6 +13,22 @@ let lastShown = Number.NEGATIVE_INFINITY;
 let presenter: ToastPresenter | undefined;
 const shown: string[] = [];
 
+/**
+ * A bar fixed at the bottom of the shown page (the main screen's tab bar) carries the attribute
+ * `data-toast-anchor`; a toast sits above the visible one instead of covering it.
+ */
+export function visibleToastAnchor(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const anchors = [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')];
+  return anchors.find((el) => {
+    if (el.getClientRects().length === 0 || el.closest('.ion-page-hidden, [hidden]')) return false;
+    // Not covered by a page pushed above it (an overlay over it does not count).
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && (el.contains(top) || top.closest('ion-toast, ion-loading, ion-alert, ion-action-sheet, ion-backdrop') !== null);
+  });
+}
+
 function defaultPresenter(): ToastPresenter {
   return {
     present(message: string) {
@@ -24,6 +40,7 @@ function defaultPresenter(): ToastPresenter {
             message,
             duration: 2000,
             position: 'bottom',
+            positionAnchor: visibleToastAnchor(),
             cssClass: 'app-toast',
           }),
         )

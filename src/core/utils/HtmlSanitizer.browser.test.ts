@@ -35,6 +35,40 @@ describe('cleaning HTML from the gateway', () => {
     expect(HtmlSanitizer.sanitize(html, { inline: false })).toContain('<style');
   });
 
+  it('takes the positioning out of inline HTML, so a fixed top-most box cannot cover the app', () => {
+    const cover = '<div id="cover" style="position:fixed; inset:0; z-index:99999; top:0; left:0; transform:translateY(-10px); color:red; width:100vw">领奖</div>';
+    const box = parse(HtmlSanitizer.sanitize(cover));
+    document.body.append(box);
+    try {
+      const div = box.querySelector<HTMLElement>('#cover')!;
+      expect(getComputedStyle(div).position).toBe('static');
+      expect(getComputedStyle(div).zIndex).toBe('auto');
+      expect(getComputedStyle(div).transform).toBe('none');
+      expect(div.style.color).toBe('red');
+      expect(div.textContent).toBe('领奖');
+    } finally {
+      box.remove();
+    }
+    // A separate document (a sandboxed frame) keeps its layout.
+    expect(parse(HtmlSanitizer.sanitize(cover, { inline: false })).querySelector<HTMLElement>('#cover')?.style.position).toBe('fixed');
+    // Only positioning goes: a style of nothing else is dropped whole.
+    expect(parse(HtmlSanitizer.sanitize('<p style="position:absolute">x</p>')).querySelector('p')?.hasAttribute('style')).toBe(false);
+  });
+
+  it.each([
+    ['an http picture', '<img src="http://img.test/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), false],
+    ['a picture without a scheme', '<img src="//img.test/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), false],
+    ['a relative picture', '<img src="/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), false],
+    ['an https picture', '<img src="https://img.test/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), true],
+    ['an inline picture', '<img src="data:image/png;base64,AAAA">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), true],
+    ['a picture set', '<img src="https://img.test/a.png" srcset="http://img.test/a2.png 2x">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('srcset'), false],
+    ['an http background', '<p style="color:red; background-image:url(http://img.test/b.png)">x</p>', (b: HTMLElement) => b.querySelector('p')?.style.backgroundImage !== '', false],
+    ['an https background', '<p style="background-image:url(\'https://img.test/b.png\')">x</p>', (b: HTMLElement) => b.querySelector('p')?.style.backgroundImage !== '', true],
+    ['a video poster over http', '<video poster="http://img.test/p.png"></video>', (b: HTMLElement) => b.querySelector('video')?.hasAttribute('poster'), false],
+  ])('loads pictures only over https: %s', (_name, html, present, kept) => {
+    for (const inline of [true, false]) expect(present(parse(HtmlSanitizer.sanitize(html, { inline })))).toBe(kept);
+  });
+
   it.each([[undefined], [null], ['']])('gives "" for %s', (html) => {
     expect(HtmlSanitizer.sanitize(html)).toBe('');
   });

@@ -1,9 +1,11 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { pageStyleNonce } from '@/core/settings/contentSecurityPolicy';
 
 /**
  * HTML from the gateway (bulletins, articles, rules) is cleaned before it is shown: no scripts, no
  * event attributes, no forms or frames, and no links, so nothing in it can run code or take the
- * view somewhere else.
+ * view somewhere else. Pictures load only over https (or come inline as data), and HTML shown
+ * inside the app's page loses the positioning styles with which a box could cover the app.
  */
 
 // Tags that could run code, embed another page, submit data or redirect the view.
@@ -11,11 +13,52 @@ const ALWAYS_FORBIDDEN_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object'
 // Attributes that navigate (links, form targets, pings); event attributes go by DOMPurify's own rules.
 const FORBIDDEN_ATTRS = ['href', 'xlink:href', 'action', 'formaction', 'target', 'ping', 'srcdoc'];
 
+// Style properties that take a box out of the flow or move it over the rest of the page.
+const POSITIONING = /^(position|z-index|inset(-.*)?|top|right|bottom|left|transform|translate|rotate|scale|float)$/;
+// Attributes that load a picture or another resource.
+const SOURCE_ATTRS = new Set(['src', 'poster', 'background', 'lowsrc', 'dynsrc']);
+
+const picturesAllowed = (url: string) => /^\s*(https:|data:image\/)/i.test(url);
+const urlsIn = (value: string) => [...value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)].map((m) => m[2]);
+
+let inlineRun = true;
+
+/** The style attribute without positioning (inline HTML only) and without pictures that are not https. */
+function cleanStyle(style: string): string {
+  const probe = document.createElement('div');
+  probe.setAttribute('style', style);
+  const drop: string[] = [];
+  for (let i = 0; i < probe.style.length; i++) {
+    const name = probe.style[i];
+    if ((inlineRun && POSITIONING.test(name)) || urlsIn(probe.style.getPropertyValue(name)).some((u) => !picturesAllowed(u))) drop.push(name);
+  }
+  if (drop.length === 0) return style;
+  for (const name of drop) probe.style.removeProperty(name);
+  return probe.getAttribute('style') ?? '';
+}
+
 let purifier: Purifier | undefined;
 
 function instance(): Purifier {
   // A private instance, so hooks or settings of other code never change what is let through.
-  return (purifier ??= DOMPurify(window));
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      const name = data.attrName.toLowerCase();
+      if (name === 'style') {
+        data.attrValue = cleanStyle(data.attrValue);
+        if (data.attrValue.trim() === '') data.keepAttr = false;
+      } else if (name === 'srcset' || (SOURCE_ATTRS.has(name) && !picturesAllowed(data.attrValue))) {
+        data.keepAttr = false;
+      }
+    });
+    // A cleaned sheet of a separate document may apply under the page's policy.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      const nonce = pageStyleNonce();
+      if (!inlineRun && nonce && node.nodeName === 'STYLE') node.setAttribute('nonce', nonce);
+    });
+  }
+  return purifier;
 }
 
 export interface SanitizeOptions {
@@ -37,6 +80,7 @@ export const HtmlSanitizer = {
       // A style sheet at the very start would otherwise be parsed into the head and lost.
       FORCE_BODY: !inline,
     };
+    inlineRun = inline;
     return instance().sanitize(html, config) as unknown as string;
   },
 };

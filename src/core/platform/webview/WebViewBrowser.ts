@@ -1,9 +1,15 @@
+import { Settings } from '@/core/settings/Settings';
 import type { WebViewHandle, WebViewOptions, WebViewPort } from './WebViewPort';
 
+/** Whether a message comes from a page of the platform's own H5 host. */
+export function isH5Origin(origin: string): boolean {
+  return origin.toLowerCase() === `https://${Settings.h5Host}`.toLowerCase();
+}
+
 /**
- * The browser shows the page in an iframe. Navigations can be seen only inside pages of the app's
- * own origin (link clicks) and through messages a page posts ({ type: "navigate", url }); other
- * pages navigate as the browser lets them. Their storage belongs to their own origin and cannot be
+ * The browser shows the page in a sandboxed iframe. Navigations can be seen only through messages
+ * a page of the H5 host posts ({ type: "navigate", url }); other pages navigate as the browser
+ * lets them. Their storage belongs to their own origin and cannot be
  * cleared from here; the frame itself is dropped on close.
  */
 export function browserWebView(): WebViewPort {
@@ -13,8 +19,9 @@ export function browserWebView(): WebViewPort {
       const frame = document.createElement('iframe');
       frame.title = 'web-view';
       frame.setAttribute('data-testid', 'web-view');
-      // Pages run their scripts and may open forms, but cannot reach the app's window or navigate it.
-      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
+      // Pages run their scripts and may open forms, but cannot reach the app's window or navigate
+      // it; without "allow-same-origin" a page from the app's own origin cannot lift the sandbox.
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
       frame.setAttribute('referrerpolicy', 'no-referrer');
       Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
 
@@ -47,7 +54,8 @@ export function browserWebView(): WebViewPort {
       });
 
       const onMessage = (ev: MessageEvent) => {
-        if (ev.source !== frame.contentWindow) return;
+        // The frame may have moved on to a page of another host: only the H5 host is heard.
+        if (ev.source !== frame.contentWindow || !isH5Origin(ev.origin)) return;
         const data = ev.data as { type?: unknown; url?: unknown } | null;
         if (data && data.type === 'navigate' && typeof data.url === 'string') {
           // Only the page's own request; it cannot reach the app otherwise.

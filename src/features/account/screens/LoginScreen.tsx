@@ -15,7 +15,7 @@ import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { BrowserScreenLazy } from '@/features/home/screens/BrowserScreenLazy';
+import { BrowserScreen } from '@/features/home/pages';
 import { type LoginOutcome, LoginFlows } from './LoginFlows';
 import { MobileField, SmsCodeField } from './LoginFields';
 import { LoginInputRules, LoginToasts } from './LoginInputRules';
@@ -31,7 +31,7 @@ export interface LoginScreenProps {
 }
 
 function openAgreement(path: string, title: string): void {
-  RouteUtils.startRoute(<BrowserScreenLazy url={h5Url(path)} title={title} />, { needLogin: false });
+  RouteUtils.startRoute(<BrowserScreen url={h5Url(path)} title={title} />, { needLogin: false });
 }
 
 /**
@@ -162,6 +162,8 @@ export function LoginScreen(_props: LoginScreenProps) {
             businessType="LOGIN"
             onSmsCodeId={setSmsCodeId}
           />
+          {/* Only the demo build, whose gateway stand-in sends this one code to every number. */}
+          {import.meta.env.MODE === 'demo' && <p className="login-demo-hint">演示短信验证码：123456</p>}
           <div className="login-agreement">
             <RoundCheckBox value={agreed} onChange={(was) => setAgreed(!was)} />
             <span className="login-agreement-text">同意禾丰乐的</span>

@@ -1,7 +1,8 @@
-import { Log } from '@/core/log/Log';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, logFailure, readNothing } from '@/core/net/gateway';
 
 export const ONLINE_DURATION_PATH = 'data/app/day/user/online/duration';
+
+const onlineDuration = defineEndpoint<void, { duration: number }>({ method: 'get', path: ONLINE_DURATION_PATH, read: readNothing });
 
 /** Reports how long the app was in the foreground since it was last resumed. */
 export class CountTimeOnlineService {
@@ -20,9 +21,7 @@ export class CountTimeOnlineService {
     const now = new Date();
     if (!CountTimeOnlineService.startDateTime) CountTimeOnlineService.startDateTime = now;
     const duration = Math.trunc((now.getTime() - CountTimeOnlineService.startDateTime.getTime()) / 1000);
-    return RequestUtil.request('get', ONLINE_DURATION_PATH, false, { body: { duration } })
-      .then(() => undefined)
-      .catch((err: unknown) => Log.e(`countTimeOnline --> ${String(err)}`));
+    return onlineDuration.call({ duration }).then((result) => logFailure('countTimeOnline', result));
   }
 
   /** Test hook. */

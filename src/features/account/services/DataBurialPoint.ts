@@ -1,7 +1,12 @@
-import { Log } from '@/core/log/Log';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, logFailure, readNothing } from '@/core/net/gateway';
 
 export const BURIED_POINT_PATH = 'data/pub/app/buried/point/addPost';
+
+const addPoint = defineEndpoint<void, { buriedPointName: string; buriedPointDesc: string }>({
+  method: 'post',
+  path: BURIED_POINT_PATH,
+  read: readNothing,
+});
 
 /** Every usage point of the app: its name and its label. */
 export const UsagePoints = {
@@ -38,9 +43,7 @@ export const DataBurialPoint = {
    * and a failure is only logged (a point that cannot be sent is lost).
    */
   register(name: string, label: string): Promise<void> {
-    RequestUtil.request('post', BURIED_POINT_PATH, true, { body: { buriedPointName: name, buriedPointDesc: label } }).catch(
-      (err: unknown) => Log.e(`DataBurialPoint ${name} --> ${String(err)}`),
-    );
+    void addPoint.call({ buriedPointName: name, buriedPointDesc: label }).then((result) => logFailure(`DataBurialPoint ${name}`, result));
     return Promise.resolve();
   },
 };

@@ -1,16 +1,9 @@
-import { Log } from '@/core/log/Log';
-import { getReceivingAddressList, type ReceivingAddress } from '@/core/models/ReceivingAddress';
+import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
+import { handOver } from '@/core/net/gateway';
 import { LogicError } from '@/core/net/LogicError';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 
-export const ADDRESS_PAGE_PATH = 'ids/app/receive/address/list/page';
-
-/** A failure of the awaited road as the address callers read it: a code and a message for the toast. */
-function asLogicError(err: unknown): LogicError {
-  if (err instanceof LogicError) return err;
-  Log.e(`findReceiveAddressPage --> ${String(err)}`);
-  return new LogicError('-1', '未知异常，请稍后重试');
-}
+export const ADDRESS_PAGE_PATH = SharedPaths.addressPage;
 
 /** The user's delivery addresses, one page of 10 at a time. */
 export const ReceiveAddressService = {
@@ -24,28 +17,19 @@ export const ReceiveAddressService = {
     onSuccess: (list: ReceivingAddress[]) => void,
     { pageNum = 0, responseError }: { pageNum?: number; responseError?: (error: LogicError) => void } = {},
   ): Promise<void> {
-    let error: LogicError;
-    try {
-      const result = await RequestUtil.requestPage('get', ADDRESS_PAGE_PATH, getReceivingAddressList, {
-        pageNum: String(pageNum),
-        pageSize: '10',
-      });
-      if (result.code !== '200') {
-        throw new LogicError(result.code ?? '', result.msg ?? '', result.toJson());
-      }
-      onSuccess(result.data?.content ?? []);
-      return;
-    } catch (err) {
-      error = asLogicError(err);
-    }
-    if (responseError) {
+    const result = await SharedEndpoints.addressPage.page(undefined, { pageNum, pageSize: 10 });
+    if (result.ok) {
       try {
-        responseError(error);
+        onSuccess(result.data.content ?? []);
+        return;
       } catch (err) {
-        Log.e(`findReceiveAddressPage responseError --> ${String(err)}`);
+        // The screen failed with the page: for the caller that is a failed load like any other.
+        const error = new LogicError('-1', '未知异常，请稍后重试');
+        error.cause = err;
+        handOver('findReceiveAddressPage', { ok: false, error }, () => {}, responseError);
+        return;
       }
-    } else {
-      Log.e(`findReceiveAddressPage --> ${error.errorCode} ${error.msg}`);
     }
+    handOver('findReceiveAddressPage', result, () => {}, responseError);
   },
 };

@@ -1,11 +1,11 @@
 import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
 import { RequestUtil } from '@/core/net/RequestUtil';
-import { LocalData } from '@/core/session/LocalData';
+import { SharedPaths, updateUserRecommenderCode } from '@/core/session/SharedRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 
 export const REFERRAL_CODE_PATH = 'ids/app/user/referral/code';
-export const RECOMMENDER_CODE_UPDATE_PATH = 'ids/app/user/referral/code/update';
+export const RECOMMENDER_CODE_UPDATE_PATH = SharedPaths.recommenderCodeUpdate;
 
 /** The user's own referral code, and the recommender's code found on the clipboard. */
 export const UserReferralCodeService = {
@@ -41,16 +41,5 @@ export const UserReferralCodeService = {
    * code stays, so a refused or failed send is tried again on the next run. Fire and forget: the
    * promise never rejects.
    */
-  async updateUserRecommenderCode(): Promise<void> {
-    try {
-      const local = LocalData.getInstance();
-      if (!local.token || !local.cacheUser.token) return;
-      const code = await SPDataExtUtil.getUserRecommenderCode();
-      if (local.cacheUser.referralCode) return;
-      if (!code) return;
-      await RequestUtil.request('put', RECOMMENDER_CODE_UPDATE_PATH, true, { body: { referralCode: code } });
-    } catch (err) {
-      Log.e(`updateUserRecommenderCode --> ${String(err)}`);
-    }
-  },
+  updateUserRecommenderCode,
 };

@@ -13,6 +13,7 @@ import { LocalData } from '@/core/session/LocalData';
 import { Settings } from '@/core/settings/Settings';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { resetAppState } from '../../../../test/resetAppState';
+import { signIn } from '../../../../test/session';
 import { BrowserScreen } from './BrowserScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
@@ -60,7 +61,7 @@ afterEach(() => {
 
 describe('the in-app browser', () => {
   it('gives the own pages the token, shows the page title, and wipes its data on close', async () => {
-    LocalData.getInstance().cacheUser = new CacheUser({ token: 'tk-9' });
+    signIn({}, 'tk-9');
     const web = fakeWebView('排行榜');
     setWebView(web.port);
     await open(OWN);
@@ -69,6 +70,24 @@ describe('the in-app browser', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await vi.waitFor(() => expect(web.state.destroyed).toBe(1));
     expect(web.state.cleared).toBe(1);
+  });
+
+  it.each([
+    ['a guest', () => undefined],
+    ['a sign-in the gateway has ended (the user still cached)', () => {
+      signIn({}, 'tk-ended');
+      LocalData.getInstance().token = '';
+    }],
+    ['a token cached without a sign-in', () => {
+      LocalData.getInstance().cacheUser = new CacheUser({ token: 'tk-stale' });
+    }],
+  ])('gives the own pages "null" for %s', async (_name, arrange) => {
+    arrange();
+    const web = fakeWebView();
+    setWebView(web.port);
+    await open(`https://${Settings.h5Host}/app/#/rank`);
+    await vi.waitFor(() => expect(web.state.mounts).toHaveLength(1));
+    expect(web.state.mounts[0].url).toBe(`https://${Settings.h5Host}/app/?token=null#/rank`);
   });
 
   it('loads an outside page unchanged and names it "外部链接" without a title', async () => {

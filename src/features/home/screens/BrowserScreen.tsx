@@ -56,7 +56,9 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
     const container = host.current;
     if (!container) return undefined;
     let alive = true;
-    const loaded = dealUrl(url, Settings.h5Host, LocalData.getInstance().cacheUser.token);
+    // Only the token of a live sign-in: one the gateway has ended is never handed to a page.
+    const session = LocalData.getInstance();
+    const loaded = dealUrl(url, Settings.h5Host, session.isSignedIn ? session.token : undefined);
     const handle: WebViewHandle = webView().mount(container, {
       url: loaded,
       onNavigate: onPageNavigation,

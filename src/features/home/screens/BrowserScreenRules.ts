@@ -19,13 +19,16 @@ export function isPlatformH5(url: string, h5Host: string): boolean {
 /**
  * The address to load. Only the platform's own https pages get the token; a page that already
  * mentions "token" keeps its address. A guest's token is sent as the text "null", which the
- * H5 pages read as "not signed in".
+ * H5 pages read as "not signed in". The token goes into the query, before any "#fragment" (a
+ * single-page H5 address keeps its route after it).
  */
 export function dealUrl(url: string, h5Host: string, token: string | undefined | null): string {
   if (!isPlatformH5(url, h5Host)) return url;
   if (url.includes('token')) return url;
-  const joiner = url.includes('?') ? '&token=' : '?token=';
-  return `${url}${joiner}${token ? encodeURIComponent(token) : 'null'}`;
+  const address = new URL(url);
+  const param = `token=${token ? encodeURIComponent(token) : 'null'}`;
+  address.search = address.search ? `${address.search}&${param}` : `?${param}`;
+  return address.toString();
 }
 
 export type NavigationDecision =

@@ -12,7 +12,7 @@ import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { Swiper } from '@/core/ui/Swiper';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { DataBurialPoint, homeSwiperClick, UsagePoints } from '@/features/account';
-import { BrowserScreenLazy } from './BrowserScreenLazy';
+import { BrowserScreen } from '@/features/home/pages';
 import { bannerTapOutcome } from './HomeScreenRules';
 
 const LEAVE_APP_MESSAGE = '页面提示要跳转到第三方网址，是否继续访问？';
@@ -23,7 +23,7 @@ const LEAVE_APP_MESSAGE = '页面提示要跳转到第三方网址，是否继�
  * the system (which refuses script and file addresses).
  */
 function openOutLink(url: string): void {
-  const inApp = () => RouteUtils.startRoute(<BrowserScreenLazy url={url} />);
+  const inApp = () => RouteUtils.startRoute(<BrowserScreen url={url} />);
   if (/^https:\/\//i.test(url)) {
     inApp();
     return;

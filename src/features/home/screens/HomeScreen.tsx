@@ -5,9 +5,9 @@ import {
   apertureOutline,
   bookOutline,
   calendarOutline,
-  chatbubbleEllipses,
+  chatbubbleEllipsesOutline,
   megaphoneOutline,
-  people,
+  peopleOutline,
   waterOutline,
 } from 'ionicons/icons';
 import { BannerDataEvent, UserBeanRankEvent, UserTicketNumEvent } from '@/core/events/AppEvents';
@@ -33,7 +33,12 @@ import freeActivityUrl from '@/assets/images/home/hm_free_activity_1.svg';
 import ruralHealthUrl from '@/assets/images/home/hm_free_water_01.svg';
 import { HomeBannerWidget } from './HomeBannerWidget';
 import { businessScan } from './HomeBusinessScan';
-import { HomePages } from './HomeScreenPages';
+import { BulletinsScreen } from '@/features/home/pages';
+import { FarmScreen, GuessIdiomScreen } from '@/features/games/pages';
+import { BeanAccountScreen } from '@/features/orders/pages';
+import { HomeSignScreen } from '@/features/rewards/pages';
+import { VillageDynamicsScreen } from '@/features/village/pages';
+import { FreeWaterScreen, RuralHealthActivityScreen, WaterPurifierScreen } from '@/features/water/pages';
 import { beanFigure, beanRankText } from './HomeScreenRules';
 import { HomeTopWidget } from './HomeTopWidget';
 import './HomeScreen.css';
@@ -62,13 +67,13 @@ interface FunctionEntry {
 
 const FUNCTIONS: readonly FunctionEntry[] = [
   { label: '大转盘', icon: apertureOutline, onTap: () => PageNames.jumpTurntableScreen() },
-  { label: '签到', icon: calendarOutline, onTap: () => RouteUtils.startRoute(HomePages.homeSign()) },
+  { label: '签到', icon: calendarOutline, onTap: () => RouteUtils.startRoute(<HomeSignScreen />) },
   {
     label: '猜成语',
     icon: bookOutline,
-    onTap: () => RouteUtils.startRoute(HomePages.guessIdiom(), { onClose: () => void lightStatusBar() }),
+    onTap: () => RouteUtils.startRoute(<GuessIdiomScreen />, { onClose: () => void lightStatusBar() }),
   },
-  { label: '免费饮水', icon: waterOutline, onTap: () => RouteUtils.startRoute(HomePages.freeWater()) },
+  { label: '免费饮水', icon: waterOutline, onTap: () => RouteUtils.startRoute(<FreeWaterScreen />) },
 ];
 
 /**
@@ -171,7 +176,7 @@ export function HomeScreen() {
 }
 
 function openBulletins(): void {
-  RouteUtils.startRoute(HomePages.bulletins());
+  RouteUtils.startRoute(<BulletinsScreen />);
 }
 
 function buildAnnouncement(bulletins: Bulletin[]): ReactNode {
@@ -219,7 +224,7 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         type="button"
         className="home-bean"
         aria-label="丰乐豆"
-        onClick={() => RouteUtils.startRoute(HomePages.beanAccount())}
+        onClick={() => RouteUtils.startRoute(<BeanAccountScreen />)}
       >
         <img src={beanUrl} alt="" style={{ width: ScreenUtils.width(100), height: ScreenUtils.width(100) }} />
         <BaseText text={figure} size={50} fontWeight={700} className="home-bean__figure" />
@@ -234,11 +239,11 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         className="home-village"
         aria-label="丰乐圈子"
         style={{ width: ScreenUtils.width(260) }}
-        onClick={() => RouteUtils.startRoute(HomePages.villageDynamics())}
+        onClick={() => RouteUtils.startRoute(<VillageDynamicsScreen />)}
       >
         <span className="home-village__icons">
-          <IonIcon icon={people} style={{ fontSize: 40 }} aria-hidden="true" />
-          <IonIcon icon={chatbubbleEllipses} className="home-village__bubble" style={{ fontSize: 14 }} aria-hidden="true" />
+          <IonIcon icon={peopleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
+          <IonIcon icon={chatbubbleEllipsesOutline} className="home-village__bubble" style={{ fontSize: 14 }} aria-hidden="true" />
         </span>
         <BaseText text="丰乐圈子" size={45} fontWeight={600} />
       </button>
@@ -247,7 +252,7 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         className="home-rural-health"
         aria-label="五美庭院行动"
         style={{ width: ScreenUtils.width(435) }}
-        onClick={() => RouteUtils.startRoute(HomePages.ruralHealthActivity())}
+        onClick={() => RouteUtils.startRoute(<RuralHealthActivityScreen />)}
       >
         <img src={ruralHealthUrl} alt="" />
       </button>
@@ -264,7 +269,7 @@ function buildFreeWater(): ReactNode {
         className="home-free-water__purifier"
         aria-label="免费接水"
         style={{ height: area }}
-        onClick={() => RouteUtils.startRoute(HomePages.waterPurifier())}
+        onClick={() => RouteUtils.startRoute(<WaterPurifierScreen />)}
       />
       <button
         type="button"
@@ -285,7 +290,7 @@ function buildFarmIn(): ReactNode {
         className="home-farm"
         aria-label="去农场"
         style={{ width: ScreenUtils.width(837), height: ScreenUtils.height(165), backgroundImage: `url("${farmGoUrl}")` }}
-        onClick={() => RouteUtils.startRoute(HomePages.farm())}
+        onClick={() => RouteUtils.startRoute(<FarmScreen />)}
       >
         <BaseText text="玩农场得丰乐豆，可以免费喝水哦～" size={40} fontWeight={500} textColor="#F3650B" />
         <span className="home-farm__go" style={{ width: ScreenUtils.width(143), height: ScreenUtils.height(55) }}>

@@ -12,7 +12,8 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
 import { RequestHelp } from '@/features/account/services/RequestHelp';
-import { HomePages } from './HomeScreenPages';
+import { ShareQrScreen } from '@/features/account/pages';
+import { MessageScreen } from '@/features/home/pages';
 import { unreadBadgeText } from './HomeScreenRules';
 import { Scanner } from './Scanner';
 
@@ -63,7 +64,7 @@ export function HomeTopWidget() {
         <BaseText text="禾丰乐微信客服" size={40} textColor="#F1F1F1" />
       </button>
       <div className="home-top__right" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        <IonButton fill="clear" aria-label="邀请新用户" style={{ color: '#fff' }} onClick={() => RouteUtils.startRoute(HomePages.shareQr())}>
+        <IonButton fill="clear" aria-label="邀请新用户" style={{ color: '#fff' }} onClick={() => RouteUtils.startRoute(<ShareQrScreen />)}>
           <IonIcon slot="icon-only" icon={qrCodeOutline} style={{ fontSize: iconSize }} />
         </IonButton>
         <span style={{ width: ScreenUtils.width(31) }} />
@@ -73,7 +74,7 @@ export function HomeTopWidget() {
           aria-label="消息中心"
           style={{ color: '#fff' }}
           onClick={() =>
-            RouteUtils.startRoute(HomePages.messages(), {
+            RouteUtils.startRoute(<MessageScreen />, {
               // What was read there shows on the badge when the page closes.
               onClose: () => void RequestHelp.getUnreadMessageCount(),
             })

@@ -9,7 +9,7 @@ import {
   gameControllerOutline,
   leafOutline,
   locateOutline,
-  settingsSharp,
+  settingsOutline,
   ticketOutline,
   walletOutline,
   waterOutline,
@@ -24,7 +24,15 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { AdStaticData } from '@/features/shell';
-import { lightStatusBarContent, MeScreenTargets } from './MeScreenTargets';
+import { Capacitor } from '@capacitor/core';
+import { FarmScreen, GameScreen, GuessIdiomScreen } from '@/features/games/pages';
+import { MeAboutScreen, MyPromoterScreen } from '@/features/account/pages';
+import { BeanAccountScreen } from '@/features/orders/pages';
+import { MeCouponScreen } from '@/features/rewards/pages';
+import { PromoteProductScreen } from '@/features/mall/pages';
+import { VillageScreen } from '@/features/village/pages';
+import { FreeWaterScreen } from '@/features/water/pages';
+import { SettingScreen } from '@/features/home/pages';
 
 export const NO_VILLAGE_MESSAGE = '您还没有选择好您的村，请你在我的页面里面进行选择';
 export const CUSTOMER_SERVICE_MESSAGE = '我们的客服使用微信的客户服务系统，将要调起您微信App。点击确认继续咨询，点击取消终止服务';
@@ -58,13 +66,25 @@ interface Tile {
   onTap: () => void;
 }
 
+/** White status-bar icons again, after a game page that darkened them (phones only). */
+export async function lightStatusBarContent(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    // "Dark" is the style for dark backgrounds: light (white) icons.
+    await StatusBar.setStyle({ style: Style.Dark });
+  } catch (err) {
+    Log.e(`status bar style --> ${String(err)}`);
+  }
+}
+
 function open(page: ReactElement, onClose?: () => void): void {
   RouteUtils.startRoute(page, { onClose });
 }
 
 function openVillage(): void {
   if (LocalData.getInstance().cacheUser.villageCode) {
-    open(MeScreenTargets.village());
+    open(<VillageScreen />);
     return;
   }
   // No sign-in check here: a guest reaches the chooser as well.
@@ -80,22 +100,22 @@ function openCustomerService(): void {
 }
 
 const GAME_TILES: Tile[] = [
-  { label: '猜成语', icon: bookOutline, onTap: () => open(MeScreenTargets.guessIdiom(), () => void lightStatusBarContent()) },
-  { label: '我的农场', icon: leafOutline, onTap: () => open(MeScreenTargets.farm()) },
+  { label: '猜成语', icon: bookOutline, onTap: () => open(<GuessIdiomScreen />, () => void lightStatusBarContent()) },
+  { label: '我的农场', icon: leafOutline, onTap: () => open(<FarmScreen />) },
 ];
-const GAME_2048: Tile = { label: '2048', icon: gameControllerOutline, onTap: () => open(MeScreenTargets.game2048()) };
+const GAME_2048: Tile = { label: '2048', icon: gameControllerOutline, onTap: () => open(<GameScreen />) };
 const SERVICE_TILES: Tile[] = [
-  { label: '丰乐豆', icon: walletOutline, onTap: () => open(MeScreenTargets.beanAccount()) },
-  { label: '免费饮水', icon: waterOutline, onTap: () => open(MeScreenTargets.freeWater()) },
-  { label: '补贴券', icon: ticketOutline, onTap: () => open(MeScreenTargets.coupons()) },
-  { label: '推荐人', icon: locateOutline, onTap: () => open(MeScreenTargets.promoter()) },
+  { label: '丰乐豆', icon: walletOutline, onTap: () => open(<BeanAccountScreen />) },
+  { label: '免费饮水', icon: waterOutline, onTap: () => open(<FreeWaterScreen />) },
+  { label: '补贴券', icon: ticketOutline, onTap: () => open(<MeCouponScreen />) },
+  { label: '推荐人', icon: locateOutline, onTap: () => open(<MyPromoterScreen />) },
   { label: '我的村庄', icon: homeOutline, onTap: openVillage },
   { label: '在线客服', icon: chatbubblesOutline, onTap: openCustomerService },
-  { label: '精选好物', icon: giftOutline, onTap: () => open(MeScreenTargets.promoteProducts()) },
+  { label: '精选好物', icon: giftOutline, onTap: () => open(<PromoteProductScreen />) },
 ];
 const SYSTEM_TILES: Tile[] = [
-  { label: '系统设置', icon: settingsSharp, onTap: () => open(MeScreenTargets.settings()) },
-  { label: '关于我们', icon: informationCircleOutline, onTap: () => open(MeScreenTargets.about()) },
+  { label: '系统设置', icon: settingsOutline, onTap: () => open(<SettingScreen />) },
+  { label: '关于我们', icon: informationCircleOutline, onTap: () => open(<MeAboutScreen />) },
 ];
 
 function FunctionCard({ title, tiles }: { title: string; tiles: Tile[] }) {

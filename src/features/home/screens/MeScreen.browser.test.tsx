@@ -284,6 +284,32 @@ describe('choosing the village', () => {
     expect(document.querySelectorAll('ion-modal:not(.overlay-hidden) .app-area-picker')).toHaveLength(1);
   });
 
+  it('no second chooser, and so no second change, while the chosen village is still being stored', async () => {
+    signIn({ village: null, villageCode: null });
+    LocalData.getInstance().askVillage = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      http.put(gw(EDIT_ADDRESS_PATH), async () => {
+        await held;
+        return ok(null);
+      }),
+    );
+    await mount();
+    bus().fire(new ChoseVillageActionEvent(true));
+    await pickVillage(['四川省', '成都市', '双流区', '黄龙溪镇', '红星村']);
+    await vi.waitFor(() => expect(recorder.to(EDIT_ADDRESS_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(shown('ion-modal')).toBeNull());
+    bus().fire(new ChoseVillageActionEvent(true));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(shown('ion-modal')).toBeNull();
+    release();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['更新成功']));
+    bus().fire(new ChoseVillageActionEvent(true));
+    await expect.element(page.getByText('请选择您的村组织')).toBeVisible();
+    expect(recorder.to(EDIT_ADDRESS_PATH)).toHaveLength(1);
+  });
+
   it('the picker keeps its list and shows the message when the gateway refuses a level', async () => {
     signIn();
     useHandlers(

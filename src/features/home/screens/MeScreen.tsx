@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addCircleOutline, chevronForward, home, qrCodeOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
+import { addCircleOutline, chevronForward, homeOutline, qrCodeOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import { ChoseVillageActionEvent, LoginStateChangeEvent, UserCoinNumEvent, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil, type Unsubscribe } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
@@ -20,7 +20,10 @@ import { RequestHelp } from '@/features/account/services/RequestHelp';
 import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
 import { MeVillageService, regionTextOf, villageCardText, type ChosenVillage } from '../services/MeVillageService';
 import { MeFunctionWidget } from './MeFunctionWidget';
-import { MeScreenTargets } from './MeScreenTargets';
+import { RealNameAuthScreen, ShareQrScreen, UserInfoScreen } from '@/features/account/pages';
+import { SettingScreen } from '@/features/home/pages';
+import { AccountDetailScreen, MyOrderScreen, WithDrawScreen } from '@/features/orders/pages';
+import { HomeSignScreen } from '@/features/rewards/pages';
 import { openVillageChooser } from './MeVillageChooser';
 import { TabOrderStatus } from './TabOrderStatus';
 import './MeScreen.css';
@@ -63,7 +66,7 @@ function goLogin(): void {
 
 function SignPill() {
   return (
-    <button type="button" className="app-me-pill app-me-sign-pill" onClick={() => open(MeScreenTargets.homeSign())}>
+    <button type="button" className="app-me-pill app-me-sign-pill" onClick={() => open(<HomeSignScreen />)}>
       <img src={assetUrl('me/ic_me_sign.svg')} alt="" />
       <BaseText text="签到" size={42} textColor="#EF6408" />
     </button>
@@ -91,7 +94,7 @@ function UserBlock() {
   return (
     <div className="app-me-user">
       <div className="app-me-user-main">
-        <button type="button" className="app-me-avatar" aria-label="头像" onClick={() => open(MeScreenTargets.userInfo())}>
+        <button type="button" className="app-me-avatar" aria-label="头像" onClick={() => open(<UserInfoScreen />)}>
           {user.headImgUrl ? (
             <CacheNetImageLoad url={user.headImgUrl} width={side} height={side} fit="cover" />
           ) : (
@@ -100,15 +103,15 @@ function UserBlock() {
         </button>
         <div className="app-me-user-texts">
           <div className="app-me-user-name-row">
-            <button type="button" className="app-me-plain" onClick={() => open(MeScreenTargets.userInfo())}>
+            <button type="button" className="app-me-plain" onClick={() => open(<UserInfoScreen />)}>
               <BaseText text={StringUtils.setEncryptRealName(user.realName)} size={48} textColor="#FFFFFF" />
             </button>
-            <button type="button" className="app-me-verify" onClick={() => open(MeScreenTargets.realNameAuth())}>
+            <button type="button" className="app-me-verify" onClick={() => open(<RealNameAuthScreen />)}>
               <img src={assetUrl('me/ic_me_v.svg')} alt="" />
               <BaseText text={verified ? '已认证' : '未认证'} size={32} textColor="#FFFFFF" />
             </button>
           </div>
-          <button type="button" className="app-me-plain" onClick={() => open(MeScreenTargets.userInfo())}>
+          <button type="button" className="app-me-plain" onClick={() => open(<UserInfoScreen />)}>
             <BaseText text={StringUtils.setEncryptMobile(user.mobile ?? '')} size={42} textColor="#FFFFFF" />
           </button>
         </div>
@@ -119,7 +122,7 @@ function UserBlock() {
 }
 
 function CoinBlock({ balance, income }: { balance: number; income: number }) {
-  const openBills = () => open(MeScreenTargets.coinBills());
+  const openBills = () => open(<AccountDetailScreen accountType="COIN" />);
   return (
     <div className="app-me-coins">
       <button type="button" className="app-me-coin-figures" onClick={openBills}>
@@ -136,7 +139,7 @@ function CoinBlock({ balance, income }: { balance: number; income: number }) {
         type="button"
         className="app-me-pill app-me-withdraw"
         style={{ backgroundImage: cssUrl('me/ic_me_withdraw_bg.svg') }}
-        onClick={() => open(MeScreenTargets.withdraw())}
+        onClick={() => open(<WithDrawScreen />)}
       >
         <img src={assetUrl('me/ic_me_withdraw_icon.svg')} alt="" />
         <BaseText text="提现" size={42} textColor="#EF6408" />
@@ -150,7 +153,7 @@ function VillageCard({ villageName, regionText, onTap }: { villageName?: string;
     <button type="button" className="app-me-card app-me-village" onClick={onTap}>
       {villageName ? (
         <>
-          <IonIcon icon={home} className="app-me-village-icon" aria-hidden="true" />
+          <IonIcon icon={homeOutline} className="app-me-village-icon" aria-hidden="true" />
           <span className="app-me-village-texts">
             <BaseText text={villageName} size={40} fontWeight={700} maxLines={2} overflow="ellipsis" textColor="#333333" />
             <BaseText text={regionText ?? ''} size={36} maxLines={2} overflow="ellipsis" textColor="#999999" />
@@ -168,7 +171,7 @@ function VillageCard({ villageName, regionText, onTap }: { villageName?: string;
 }
 
 function OrderCard({ counts }: { counts: number[] }) {
-  const openOrders = () => open(MeScreenTargets.myOrders());
+  const openOrders = () => open(<MyOrderScreen />);
   return (
     <div className="app-me-card app-me-orders">
       <div className="app-me-orders-head">
@@ -216,7 +219,7 @@ export function MeScreen() {
       if (!mounted.current) return;
       // The card shows the choice at once and keeps it whatever the gateway answers.
       setVillage(villageCardText(areas));
-      void MeVillageService.saveVillage(areas);
+      return MeVillageService.saveVillage(areas);
     }).catch((err: unknown) => Log.e(`village chooser --> ${String(err)}`));
   }, []);
 
@@ -286,7 +289,7 @@ export function MeScreen() {
             style={{ minHeight: ScreenUtils.height(300), backgroundImage: cssUrl('me/ic_me_top_bg-2.svg') }}
           >
             <div className="app-me-top-row">
-              <button type="button" aria-label="邀请二维码" onClick={() => open(MeScreenTargets.shareQr())}>
+              <button type="button" aria-label="邀请二维码" onClick={() => open(<ShareQrScreen />)}>
                 <IonIcon icon={qrCodeOutline} />
               </button>
               <button
@@ -296,7 +299,7 @@ export function MeScreen() {
               >
                 <IonIcon icon={shareSocialOutline} />
               </button>
-              <button type="button" aria-label="设置" onClick={() => open(MeScreenTargets.settings())}>
+              <button type="button" aria-label="设置" onClick={() => open(<SettingScreen />)}>
                 <IonIcon icon={settingsOutline} />
               </button>
             </div>

@@ -1,4 +1,5 @@
 import { News, NEWS_AD_ID } from '@/core/models/News';
+import { pageStyleNonce } from '@/core/settings/contentSecurityPolicy';
 import { HtmlSanitizer } from '@/core/utils/HtmlSanitizer';
 
 /** An advertisement slot of the news list: the id "ad" and nothing else. */
@@ -43,5 +44,8 @@ const PAGE_TAIL = '</body></html>';
 
 /** The document of the article's view; the article's own HTML is cleaned first. */
 export function newsPageHtml(news: News): string {
-  return `${PAGE_HEAD}${HtmlSanitizer.sanitize(news.valueHtml, { inline: false })}${PAGE_TAIL}`;
+  // The frame's document lives under the app's policy: its own sheet carries the page's nonce.
+  const nonce = pageStyleNonce();
+  const head = nonce ? PAGE_HEAD.replace('<style>', `<style nonce='${nonce}'>`) : PAGE_HEAD;
+  return `${head}${HtmlSanitizer.sanitize(news.valueHtml, { inline: false })}${PAGE_TAIL}`;
 }

@@ -59,8 +59,8 @@ describe('saveVillage', () => {
 
   it.each([
     ['a refusal', () => fail('U500', '村组织不存在'), '更新失败：村组织不存在'],
-    ['a refusal without a message', () => fail('U500', null), '更新失败：'],
-    ['a lost connection', () => HttpResponse.error(), '更新失败：connection failed'],
+    ['a refusal without a message', () => fail('U500', null), '更新失败：未知异常，请稍后重试'],
+    ['a lost connection', () => HttpResponse.error(), '更新失败：未知异常，请稍后重试'],
   ])('shows "更新失败：" with the reason on %s and does not reload the user', async (_, answer, toast) => {
     signIn();
     server.use(http.put(gw(EDIT_ADDRESS_PATH), answer));

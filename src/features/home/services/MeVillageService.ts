@@ -1,9 +1,7 @@
-import { Log } from '@/core/log/Log';
 import type { JsonMap } from '@/core/models/json';
-import { LogicError } from '@/core/net/LogicError';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, readNothing } from '@/core/net/gateway';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
 
 export const EDIT_ADDRESS_PATH = 'ids/app/user/editAddress';
 
@@ -48,6 +46,8 @@ export function editAddressBody(areas: ChosenVillage): JsonMap {
   };
 }
 
+const editAddress = defineEndpoint<void, ChosenVillage>({ method: 'put', path: EDIT_ADDRESS_PATH, body: editAddressBody, read: readNothing });
+
 /** Storing the user's village with the gateway. */
 export const MeVillageService = {
   /**
@@ -56,20 +56,10 @@ export const MeVillageService = {
    * Resolves true on success; never rejects.
    */
   async saveVillage(areas: ChosenVillage): Promise<boolean> {
-    let code: string | undefined;
-    let msg: string | undefined;
-    try {
-      const result = await RequestUtil.request('put', EDIT_ADDRESS_PATH, true, { body: editAddressBody(areas) });
-      code = result.code;
-      msg = result.msg;
-    } catch (err) {
-      Log.e(`editAddress --> ${String(err)}`);
-      const reason = err instanceof LogicError ? err.msg : err instanceof Error ? err.message : String(err);
-      ToastUtils.showToast(`更新失败：${reason}`);
-      return false;
-    }
-    if (code !== '200') {
-      ToastUtils.showToast(`更新失败：${msg ?? ''}`);
+    const result = await editAddress.call(areas);
+    if (!result.ok) {
+      // A sign-in the gateway ended has been dealt with (the tab shows a guest): nothing to say.
+      if (!result.handled) ToastUtils.showToast(`更新失败：${result.error.msg}`);
       return false;
     }
     ToastUtils.showToast('更新成功');

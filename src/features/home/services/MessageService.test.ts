@@ -118,7 +118,7 @@ describe('deleteAllMessages', () => {
 
   it.each([
     ['a refusal', () => fail('E500', '删除失败'), ['E500', '删除失败']],
-    ['a refusal without a text', () => HttpResponse.json({ code: 'E501' }), ['E501', '']],
+    ['a refusal without a text', () => HttpResponse.json({ code: 'E501' }), ['E501', '未知异常，请稍后重试']],
     ['a failed request', broken, ['-1', '未知异常，请稍后重试']],
   ])('reports %s to the error callback only', async (_, reply, [code, msg]) => {
     server.use(http.delete(gw(MessagePaths.deleteAll), reply));

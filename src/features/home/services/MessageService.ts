@@ -1,14 +1,14 @@
-import { Log } from '@/core/log/Log';
 import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { type JsonMap, isJsonMap } from '@/core/models/json';
 import { getMessageList, type Message } from '@/core/models/Message';
 import { getNewsList, News } from '@/core/models/News';
-import { defineEndpoint, definePagedEndpoint, readRecord } from '@/core/net/gateway';
-import { LogicError } from '@/core/net/LogicError';
+import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readNothing, readRecord } from '@/core/net/gateway';
+import type { LogicError } from '@/core/net/LogicError';
 import { type Body, RequestUtil } from '@/core/net/RequestUtil';
+import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 
 export const MessagePaths = {
-  unreadCount: 'message/app/push/his/unread/count',
+  unreadCount: SharedPaths.unreadCount,
   messagePage: 'message/app/push/his/list/page',
   readMessage: 'message/app/push/his/read/message',
   readAll: 'message/app/push/his/read/all',
@@ -40,35 +40,23 @@ export const MessageAreaRequests = {
   newsById: (id: string) => newsById.call({ id }),
 };
 
+const endpoints = {
+  deleteAll: defineEndpoint({ method: 'delete', path: MessagePaths.deleteAll, read: readData }),
+  deleteMessage: defineEndpoint<void, string>({ method: 'delete', path: deleteMessagePath, sendAs: 'query', read: readNothing }),
+  newsRead: defineEndpoint<void, { id: string }>({ method: 'get', path: MessagePaths.newsRead, read: readNothing }),
+};
+
 /** The message area's gateway operations. Nothing here shows anything; results come through callbacks. */
 export const MessageService = {
   /** The number of unread messages; a refusal is logged, and neither it nor a failed request calls back. */
   async findUnreadCount(onCount: (count: number) => void): Promise<void> {
-    try {
-      const result = await RequestUtil.request('get', MessagePaths.unreadCount, true);
-      if (result.code !== '200') {
-        Log.e(result.msg ?? 'null');
-        return;
-      }
-      if (typeof result.data !== 'number' || !Number.isInteger(result.data)) {
-        Log.e(`findUnreadCount --> not a count: ${String(result.data)}`);
-        return;
-      }
-      onCount(result.data);
-    } catch (err) {
-      Log.e(`findUnreadCount --> ${String(err)}`);
-    }
+    handOver('findUnreadCount', await SharedEndpoints.unreadCount.call(), onCount);
   },
 
   /** The first page of bulletins (empty when the answer has none); nothing is called back otherwise. */
   async findBulletinPage(onList: (list: Bulletin[]) => void): Promise<void> {
-    try {
-      const result = await RequestUtil.requestPage('get', MessagePaths.bulletinPage, getBulletinList, { pageNum: '0', pageSize: '10' });
-      if (result.code !== '200') return;
-      onList(result.data?.content ?? []);
-    } catch (err) {
-      Log.e(`findBulletinPage --> ${String(err)}`);
-    }
+    const result = await bulletinPage.page(undefined, { pageNum: 0, pageSize: 10 });
+    handOver('findBulletinPage', result, (page) => onList(page.content ?? []));
   },
 
   /** Marks a bulletin read (params: "bulletinId"); a failure is logged and calls nothing. */
@@ -86,21 +74,7 @@ export const MessageService = {
    * the error one with the gateway's code and text (a failed request included).
    */
   async deleteAllMessages(onError: (error: LogicError) => void, onSuccess: (data: unknown) => void): Promise<void> {
-    let result;
-    try {
-      result = await RequestUtil.request('delete', MessagePaths.deleteAll, true);
-    } catch (err) {
-      Log.e(`deleteAllMessages --> ${String(err)}`);
-      onError(new LogicError('-1', '未知异常，请稍后重试'));
-      return;
-    }
-    try {
-      if (result.code === '200') onSuccess(result.data ?? null);
-      else onError(new LogicError(result.code ?? '', result.msg ?? '', result.toJson()));
-    } catch (err) {
-      // The caller has heard its outcome; a failure inside its own callback is only logged.
-      Log.e(`deleteAllMessages callback --> ${String(err)}`);
-    }
+    handOver('deleteAllMessages', await endpoints.deleteAll.call(), onSuccess, onError);
   },
 
   /** Marks every message read; exactly one callback runs, failed requests reaching the error one. */
@@ -110,20 +84,12 @@ export const MessageService = {
 
   /** Deletes one message without waiting for the answer, which is not read; a failure is logged. */
   async deleteMessage(id: string): Promise<void> {
-    try {
-      await RequestUtil.request('delete', deleteMessagePath(id), false);
-    } catch (err) {
-      Log.e(`deleteMessage --> ${String(err)}`);
-    }
+    logFailure('deleteMessage', await endpoints.deleteMessage.call(id));
   },
 
   /** Reports that an article was read; the id goes as the query parameter "id". A failure is logged. */
   async reportNewsRead(id: string): Promise<void> {
-    try {
-      await RequestUtil.request('get', MessagePaths.newsRead, false, { body: { id } });
-    } catch (err) {
-      Log.e(`reportNewsRead --> ${String(err)}`);
-    }
+    logFailure('reportNewsRead', await endpoints.newsRead.call({ id }));
   },
 };
 
@@ -133,7 +99,7 @@ function readReport(path: string, params: Body, onDone: (answer: JsonMap) => voi
     path,
     false,
     (answer) => onDone(isJsonMap(answer) ? answer : {}),
-    (error) => Log.e(error.msg),
+    (error) => logFailure('readReport', { ok: false, error }),
     { body: params },
   ).then(() => undefined);
 }

@@ -1,9 +1,8 @@
-import { Log } from '@/core/log/Log';
-import { isJsonMap } from '@/core/models/json';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { handOver } from '@/core/net/gateway';
 import { LocalData } from '@/core/session/LocalData';
+import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 
-export const CART_COUNT_PATH = 'mall/app/cart/find/num';
+export const CART_COUNT_PATH = SharedPaths.cartCount;
 
 /** The shopping cart's gateway operations. */
 export const CartInfoService = {
@@ -13,19 +12,6 @@ export const CartInfoService = {
    */
   async findCartProCount(onCount: (count: number) => void): Promise<void> {
     if (!LocalData.getInstance().token) return;
-    await RequestUtil.doRequest(
-      'get',
-      CART_COUNT_PATH,
-      false,
-      (answer) => {
-        const data = isJsonMap(answer) ? answer.data : undefined;
-        if (typeof data !== 'number' || !Number.isInteger(data)) {
-          Log.e(`findCartProCount --> not a count: ${String(data)}`);
-          return;
-        }
-        onCount(data);
-      },
-      (error) => Log.e(`findCartProCount --> ${error.msg}`),
-    );
+    handOver('findCartProCount', await SharedEndpoints.cartCount.call(), onCount);
   },
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { AD_SPACE_PATH, AdSpaceService } from './AdSpaceService';
+import { captureLogs } from '../../../../test/captureLogs';
 
 describe('AdSpaceService.findAdInfo', () => {
   it.each([
@@ -17,8 +18,11 @@ describe('AdSpaceService.findAdInfo', () => {
     ['an object', { id: 'a1' }],
     ['a number', 3],
     ['a text', 'a1'],
-  ])('fails on %s instead of handing it on as the list', async (_name, data) => {
+  ])('gives no advertisements for %s instead of handing it on as the list, and logs it', async (_name, data) => {
+    const logs = captureLogs();
     server.use(http.get(gw(AD_SPACE_PATH), () => ok(data)));
-    await expect(AdSpaceService.findAdInfo('BEAN_SCREEN')).rejects.toThrow();
+    expect(await AdSpaceService.findAdInfo('BEAN_SCREEN')).toEqual([]);
+    logs.restore();
+    expect(logs.entries.some((l) => l.includes('findAdInfo'))).toBe(true);
   });
 });

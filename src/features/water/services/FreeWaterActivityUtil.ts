@@ -1,5 +1,5 @@
 import { Log } from '@/core/log/Log';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, readRecord } from '@/core/net/gateway';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -10,6 +10,12 @@ import { FreeWaterActivityService } from './FreeWaterActivityService';
 import { WaterScreens } from './WaterScreens';
 
 export const FIND_BY_DEVICE_PATH = 'marketing/app/waterDispenser/findByDeviceId';
+
+const findByDevice = defineEndpoint<WaterDispenser | undefined, { deviceId: string }>({
+  method: 'get',
+  path: FIND_BY_DEVICE_PATH,
+  read: readRecord(WaterDispenser.fromJson),
+});
 
 function notice(message: string): void {
   void DialogUtils.showNormalDialog('温馨提示', message, () => {});
@@ -31,13 +37,12 @@ export const FreeWaterActivityUtil = {
         void LoadingUtils.dismiss();
       };
       try {
-        const result = await RequestUtil.request<WaterDispenser>('get', FIND_BY_DEVICE_PATH, false, {
-          body: { deviceId },
-          dealData: WaterDispenser.fromJson,
-        });
-        if (result.code !== '200') {
+        const result = await findByDevice.call({ deviceId });
+        if (!result.ok) {
           close();
-          notice(result.msg ?? '');
+          if (result.handled) return;
+          // A refusal says why; a request that failed on the way is the lookup's own failure.
+          notice(result.error.errorCode === '-1' ? '获取机器设备信息异常' : result.error.msg);
           return;
         }
         const machine = result.data;

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { demoNews } from '../mocks/fixtures/messages';
+import { useDemo } from './harness';
+
+declare global {
+  interface Window {
+    __cspViolations?: string[];
+  }
+}
+
+describe('the demo under its Content-Security-Policy', () => {
+  const demo = useDemo();
+
+  it('carries the policy and runs the four tabs and the news list without a violation', async () => {
+    const { page, context, errors } = await demo.open();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
+    expect(policy).toMatch(/connect-src 'self' https:\/\/[^ ;]+;/);
+    // Violations are collected from the first script on, in every later page of the context.
+    await context.addInitScript(() => {
+      window.__cspViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) => window.__cspViolations!.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    await page.reload();
+    const skip = page.getByRole('button', { name: '跳过' });
+    await skip.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => undefined);
+    for (const tab of ['首页', '精选', '我的', '新闻']) {
+      await page.getByRole('tab', { name: tab }).tap({ timeout: 15_000 });
+      await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    }
+    await page.getByText(demoNews[0].title).first().waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Component, type ReactNode } from 'react';
+import { lazyScreen, placeholderScreen } from './lazyScreen';
+
+function Greeting({ name, times }: { name: string; times: number }) {
+  return <p>{`${name} x${times}`}</p>;
+}
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>没加载上</p> : this.props.children;
+  }
+}
+
+describe('lazyScreen', () => {
+  it('loads the screen on its first drawing, hands it every prop, and loads it once', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Lazy = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    const screen = await render(
+      <>
+        <Lazy name="张三" times={2} />
+        <Lazy name="李四" times={3} />
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.container.textContent).toBe('张三 x2李四 x3'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('preload starts the load early and shares it with the drawing', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Lazy = lazyScreen(load);
+    expect(await Lazy.preload()).toBe(Greeting);
+    const screen = await render(<Lazy name="王五" times={1} />);
+    await vi.waitFor(() => expect(screen.container.textContent).toBe('王五 x1'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load that failed once is tried again the next time the screen is opened', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(Greeting);
+    const Lazy = lazyScreen<{ name: string; times: number }>(load);
+    const first = await render(
+      <Catch>
+        <Lazy name="赵六" times={1} />
+      </Catch>,
+    );
+    await vi.waitFor(() => expect(first.container.textContent).toBe('没加载上'));
+    const second = await render(
+      <Catch>
+        <Lazy name="赵六" times={2} />
+      </Catch>,
+    );
+    await vi.waitFor(() => expect(second.container.textContent).toBe('赵六 x2'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a placeholder shows its title whatever props it is given', async () => {
+    const Later = placeholderScreen<{ accountType: string }>('丰乐豆账单');
+    const screen = await render(<Later accountType="BEAN" />);
+    await vi.waitFor(() => expect(screen.container.textContent).toContain('丰乐豆账单'));
+  });
+});

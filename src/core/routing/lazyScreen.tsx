@@ -1,0 +1,56 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+
+/** A screen whose code loads when it is first drawn; `preload` starts that early. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  preload(): Promise<ComponentType<P>>;
+  displayName?: string;
+}
+
+/**
+ * A screen loaded with its first use: `load` resolves to the component, which gets every prop the
+ * lazy screen is given. A load that fails is tried again at the next drawing or preload, so a
+ * chunk that did not arrive once is not lost for the rest of the run.
+ */
+export function lazyScreen<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().catch((err: unknown) => {
+      loading = undefined;
+      throw err;
+    });
+    return loading;
+  };
+  // React keeps a failed lazy component failed: the next drawing gets a fresh one.
+  const makeInner = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (err) {
+        Inner = makeInner();
+        throw err;
+      }
+    });
+  let Inner = makeInner();
+  const Screen = ((props: P) => {
+    const Loaded = Inner;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }) as LazyScreen<P>;
+  Screen.preload = preload;
+  return Screen;
+}
+
+/**
+ * A screen whose area has not built it yet: a plain page with its title. It takes the props the
+ * real screen will take, so callers stay as they are when the area swaps in its screen.
+ */
+export function placeholderScreen<P extends object = Record<string, never>>(title: string): LazyScreen<P> {
+  const Screen = ((_props: P) => <PlaceholderScreen title={title} />) as LazyScreen<P>;
+  Screen.preload = async () => Screen;
+  return Screen;
+}

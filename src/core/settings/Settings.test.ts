@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { settingsFrom } from './Settings';
+
+const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+describe('the page policy', () => {
+  it('follows the gateway and H5 host of the build', () => {
+    const settings = settingsFrom({ VITE_GATEWAY_BASE_URL: 'https://gw.example.test:8443/api/', VITE_H5_HOST: 'pages.example.test' });
+    const policy = directives(contentSecurityPolicy(settings, 'n0nce'));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://gw.example.test:8443']);
+    expect(policy.get('frame-src')).toEqual(['https://pages.example.test']);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy.get('style-src-elem')).toEqual(["'self'", "'nonce-n0nce'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+});
+
+describe('settings defaults', () => {
+  it('point at nothing real: every address of a build without variables is on a reserved test host', () => {
+    const addresses: string[] = [];
+    const walk = (value: unknown) => {
+      if (typeof value === 'string' && /^[a-z]+:\/\//i.test(value)) addresses.push(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    };
+    const defaults = settingsFrom({});
+    walk(defaults);
+    expect(addresses.length).toBeGreaterThan(3);
+    for (const address of addresses) expect(new URL(address).hostname, address).toMatch(/\.test$/);
+    expect(defaults.h5Host).toMatch(/\.test$/);
+  });
+
+  it('reads the variables it is given, and the build\'s own again afterwards', () => {
+    expect(settingsFrom({ VITE_H5_HOST: 'other.example.test' }).h5Host).toBe('other.example.test');
+    expect(settingsFrom({}).h5Host).toBe('h5.hefengle.test');
+  });
+});

@@ -1,0 +1,9 @@
+import { lazyScreen } from '@/core/routing/lazyScreen';
+
+// The orders area's screens, each loaded with its first opening; every caller opens them from here.
+export const BeanAccountScreen = lazyScreen(() => import('./screens/BeanAccountScreen').then((m) => m.BeanAccountScreen));
+export const AccountDetailScreen = lazyScreen<{ accountType: 'BEAN' | 'COIN' | string }>(() =>
+  import('./screens/AccountDetailScreen').then((m) => m.AccountDetailScreen),
+);
+export const WithDrawScreen = lazyScreen(() => import('./screens/WithDrawScreen').then((m) => m.WithDrawScreen));
+export const MyOrderScreen = lazyScreen(() => import('./screens/MyOrderScreen').then((m) => m.MyOrderScreen));

@@ -1,0 +1,7 @@
+import { placeholderScreen } from '@/core/routing/lazyScreen';
+
+// The water area's screens; every caller and the page-name table open them from here. The area
+// swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
+export const FreeWaterScreen = placeholderScreen('健康饮水');
+export const WaterPurifierScreen = placeholderScreen('免费接水');
+export const RuralHealthActivityScreen = placeholderScreen('五美庭院行动');
