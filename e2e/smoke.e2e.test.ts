@@ -36,7 +36,15 @@ describe('the built demo', () => {
 
   it('notices a request that leaves for the network', async () => {
     const { page, networkRequests } = await demo.open();
-    await page.evaluate(() => fetch('https://example.com/picture.png').catch(() => undefined));
+    // A picture: the page's policy lets pictures come over https, so this one would leave.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const img = new Image();
+          img.onload = img.onerror = () => resolve();
+          img.src = 'https://example.com/picture.png';
+        }),
+    );
     expect(networkRequests).toEqual(['GET https://example.com/picture.png']);
     // Seen; the frame would fail this test for it otherwise.
     networkRequests.length = 0;

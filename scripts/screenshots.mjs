@@ -12,9 +12,9 @@ const OUT = path.join(ROOT, 'screenshots');
 const MOBILE = '13800001234';
 const SMS_CODE = '123456';
 
-async function shoot(page, name) {
-  // Pictures, fonts and the tab's own fade settle.
-  await page.waitForTimeout(1200);
+async function shoot(page, name, settleMs = 1200) {
+  // Pictures, fonts and the page's own fade settle.
+  await page.waitForTimeout(settleMs);
   const file = path.join(OUT, `${name}.png`);
   await page.screenshot({ path: file });
   console.log(`  ${path.relative(ROOT, file)}`);
@@ -63,12 +63,14 @@ async function main() {
     await shoot(page, 'sign-in');
     await page.getByPlaceholder('请输入手机号').last().fill(MOBILE);
     await page.getByRole('button', { name: '发送验证码' }).last().tap();
+    await page.getByRole('button', { name: /^\d+s后重送$/ }).last().waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByPlaceholder('请输入验证码').last().fill(SMS_CODE);
     await page.getByRole('checkbox').last().tap();
     await page.getByRole('button', { name: '注册/登录' }).last().tap();
     await page.getByText('欢迎您').waitFor({ state: 'detached', timeout: 10_000 });
 
-    await shoot(page, 'home');
+    // The sign-in page fades out over the home tab first.
+    await shoot(page, 'home', 3000);
     await tab(page, '精选');
     await shoot(page, 'product-list');
     await tab(page, '新闻');

@@ -17,7 +17,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     apply: 'build',
     configResolved(config) {
       const variables = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), MODE: config.mode };
-      policy = contentSecurityPolicy(settingsFrom(variables), nonce);
+      policy = contentSecurityPolicy(settingsFrom(variables), nonce, { demo: config.mode === 'demo' });
     },
     transformIndexHtml: {
       order: 'pre',

@@ -26,18 +26,7 @@ export const handlers = [
     if (!token) return fail('h401', '请先登录');
     return ok(demoUser());
   }),
-  // The user's village: the demo accepts any complete choice.
-  http.put(gw('ids/app/user/editAddress'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
-    const body = await jsonBody(request);
-    return typeof body.villageCode === 'string' && body.villageCode ? ok(null) : fail('U400', '请选择村');
-  }),
-  http.post(gw('ids/app/user/edit/nickname'), ({ request }) => (tokenOf(request) ? ok(null) : fail('h401', '请先登录'))),
   http.get(gw('ids/app/user/referral/code'), ({ request }) => (tokenOf(request) ? ok('HFL8K2') : fail('h401', '请先登录'))),
-  http.put(gw('ids/app/user/referral/code/update'), async ({ request }) => {
-    const body = await jsonBody(request);
-    return typeof body.referralCode === 'string' && body.referralCode ? ok(null) : fail('U400', '推荐码不能为空');
-  }),
   http.get(gw('ids/app/register/activity/findByType'), ({ request }) => {
     const activityType = new URL(request.url).searchParams.get('activityType');
     return ok({
@@ -103,12 +92,6 @@ export const handlers = [
       return refused ? fail('U401', refused) : ok({ token: `demo-token-bind-${String(body.mobile)}` });
     }),
   ),
-  http.get(gw('ids/app/ali/findByUserId'), () => ok(null)),
-  http.get(gw('ids/app/wechat/findByUserId'), () => ok(null)),
-  http.get(gw('ids/app/ali/bind'), () => ok({ avatar: null, nickName: '支付宝用户', alipayUserId: '2088000000000001' })),
-  http.get(gw('ids/app/ali/unbind'), () => ok(null)),
-  http.get(gw('ids/app/wechat/bind'), () => ok({ headImgUrl: null, nickName: '微信用户', unionId: 'o-demo-union' })),
-  http.get(gw('ids/app/wechat/unbind'), () => ok(null)),
 ];
 
 function demoAddresses() {

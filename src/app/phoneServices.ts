@@ -3,7 +3,8 @@ import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
+import { FpzPage } from '@/features/system/pages';
 import { PageNameUtil } from './pageNames/PageNameUtil';
 
 /** The page the page-name table opens for `name`, so the farm is wired in one place. */
@@ -15,13 +16,11 @@ function pageNamed(name: string, fallbackTitle: string): ReactElement {
 
 /**
  * What core's phone-service code hands to the feature areas, which it cannot import itself.
- * The help-the-poor week page is registered with `PushScreens.register` once it exists; until
- * then its placeholder opens.
  */
 export function registerPhoneServices(): void {
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => RequestHelp.getUnreadMessageCount());
-  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场') });
+  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzPage) });
   // Feature screens open pages by name through core.
   PageNames.register({ jumpPage: (name) => PageNameUtil.jumpPage(name), jumpTurntableScreen: () => PageNameUtil.jumpTurntableScreen() });
 }

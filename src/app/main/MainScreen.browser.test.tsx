@@ -11,6 +11,9 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { VERSION_PATH } from '@/features/shell/services/AppCheckUpdate';
 import { ONLINE_DURATION_PATH } from '@/features/account/services/CountTimeOnlineService';
 import { BURIED_POINT_PATH } from '@/features/account/services/DataBurialPoint';
+import { FIND_USER_INFO_PATH } from '@/core/session/UserModel';
+import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { MessagePaths } from '@/features/home/services/MessageService';
 import { AppExit } from '../splash/AppExit';
 import { setAppSystem } from '@/core/platform/AppPlatform';
 import { BuildConfig } from '@/core/platform/BuildConfig';
@@ -114,6 +117,33 @@ describe('the main screen', () => {
     await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(recorder.to(VERSION_PATH)).toHaveLength(2));
     expect(shownTab()).toBe('News');
+  });
+
+  it('a tab neither shown nor next to the shown one is dropped and starts again when shown; the home tab stays', async () => {
+    const l = LocalData.getInstance();
+    l.loginModule = UserLoginModule.Logined;
+    l.token = 'tk-1';
+    const points = (name: string) => recorder.to(BURIED_POINT_PATH).filter((r) => JSON.parse(r.body).buriedPointName === name).length;
+    const trace = () => ({ me: points('ME_SCREEN'), user: recorder.to(FIND_USER_INFO_PATH).length, news: recorder.to(MessagePaths.newsPage).length, bulletins: recorder.to(MessagePaths.bulletinPage).length });
+    const screen = await mount(3);
+    // Mine and its neighbour News are built; the home tab is built with the screen.
+    await vi.waitFor(() => expect(trace()).toMatchObject({ me: 1, news: 1, bulletins: 1 }));
+    const atStart = trace();
+
+    await screen.getByRole('tab', { name: '首页' }).click();
+    await vi.waitFor(() => expect(shownTab()).toBe('Home'));
+    expect(document.querySelector('[data-tab="Mine"]')).toBeNull();
+    expect(document.querySelector('[data-tab="News"]')).toBeNull();
+    await new Promise((r) => setTimeout(r, 200));
+
+    await screen.getByRole('tab', { name: '我的' }).click();
+    await vi.waitFor(() => expect(shownTab()).toBe('Mine'));
+    // Mine starts again (usage point, user reload) and News starts again from page 0; Home was kept.
+    await vi.waitFor(() => expect(trace().me).toBe(2));
+    await vi.waitFor(() => expect(trace().user).toBeGreaterThan(atStart.user));
+    await vi.waitFor(() => expect(trace().news).toBe(2));
+    expect(recorder.to(MessagePaths.newsPage).map((r) => r.headers['page-num'])).toEqual(['0', '0']);
+    expect(trace().bulletins).toBe(atStart.bulletins);
   });
 
   it('Android: the first back press hints, a second within 2 s leaves the app; the screen never pops', async () => {

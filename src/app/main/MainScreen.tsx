@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { IonBadge, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { LoginStateChangeEvent, MainPageChange, UnreadMessageCountEvent } from '@/core/events/AppEvents';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { Log } from '@/core/log/Log';
@@ -47,6 +47,15 @@ function onAppLifecycle(onResume: () => void, onInactive: () => void): () => voi
   return () => document.removeEventListener('visibilitychange', listener);
 }
 
+/**
+ * Which tab pages exist: the shown one and its neighbours (built ahead), and the home tab, which
+ * lives as long as the main screen. Any other page is dropped and, when shown again, built anew
+ * with its start steps.
+ */
+export function isBuilt(index: number, current: number): boolean {
+  return index === 0 || Math.abs(index - current) <= 1;
+}
+
 function clampTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab < MAIN_TAB_PAGES.length ? tab : 0;
 }
@@ -58,10 +67,7 @@ export function MainScreen({ tab }: MainScreenProps) {
   const currentRef = useRef(current);
   currentRef.current = current;
   const [badges, setBadges] = useState<number[]>([0, 0, 0, 0]);
-  // Pages are built once and kept; the neighbours of the shown one are built ahead.
-  const [built, setBuilt] = useState<Set<number>>(() => new Set([current - 1, current, current + 1]));
   const gate = useRef(new DoubleBackGate());
-  const alive = useRef(true);
 
   /** A tab change: re-bind push and check for an update, neither awaited. */
   const onItemSelected = useCallback((index: number) => {
@@ -70,8 +76,13 @@ export function MainScreen({ tab }: MainScreenProps) {
     void new AppCheckUpdate().checkUpdate();
   }, []);
 
+  useAppEvent(LoginStateChangeEvent, (e) => {
+    if (!e.isLogin) onItemSelected(0);
+  });
+  useAppEvent(MainPageChange, () => onItemSelected(0));
+  useAppEvent(UnreadMessageCountEvent, (e) => setBadges([e.count, 0, 0, 0]));
+
   useEffect(() => {
-    alive.current = true;
     void SPDataExtUtil.getFirstOpenAppTime()
       .then((first) => (first ? undefined : SPDataExtUtil.putFirstOpenAppTime(new Date())))
       .catch((err) => Log.e(err));
@@ -84,26 +95,10 @@ export function MainScreen({ tab }: MainScreenProps) {
       },
       () => void CountTimeOnlineService.countTimeOnline(),
     );
-    const bus = EventBusUtil.getInstance();
-    const offs = [
-      bus.on(LoginStateChangeEvent, (e) => {
-        if (!e.isLogin) onItemSelected(0);
-      }),
-      bus.on(MainPageChange, () => {
-        if (alive.current) onItemSelected(0);
-      }),
-      bus.on(UnreadMessageCountEvent, (e) => {
-        if (alive.current) setBadges([e.count, 0, 0, 0]);
-      }),
-    ];
     CountTimeOnlineService.startDateTime = new Date();
     void MainScreenService.copyFromClipboard();
     void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
-    return () => {
-      alive.current = false;
-      offLifecycle();
-      offs.forEach((off) => off());
-    };
+    return offLifecycle;
   }, [onItemSelected]);
 
   // The main screen is never popped; on Android two back presses within 2 s leave the app.
@@ -118,8 +113,6 @@ export function MainScreen({ tab }: MainScreenProps) {
   const tap = (index: number) => {
     if (index === currentRef.current) return;
     onItemSelected(index);
-    if (!alive.current) return;
-    setBuilt((prev) => new Set([...prev, index - 1, index, index + 1]));
     setCurrent(index);
   };
 
@@ -130,7 +123,7 @@ export function MainScreen({ tab }: MainScreenProps) {
     <IonPage className="app-main-screen">
       <div className="app-main-pages">
         {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
-          built.has(i) ? (
+          isBuilt(i, current) ? (
             <div key={key} className="app-main-tab-page" hidden={i !== current} data-tab={key}>
               <Suspense fallback={null}>
                 <Page />

@@ -7,7 +7,7 @@ import { h5Url } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { BrowserScreen } from '@/features/home/pages';
 import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
@@ -28,6 +28,10 @@ export interface SplashHost {
   shown(): boolean;
   /** Puts the splash advertisement over the splash picture. */
   showAd(view: ReactElement): void;
+  /** The consent is known to be given (stored earlier, or "同意" just now). */
+  consented(): void;
+  /** No consent: the splash says the app needs it and offers the dialog again. */
+  needConsent(): void;
 }
 
 function describe(err: unknown): string {
@@ -109,13 +113,22 @@ async function agreed(host: SplashHost): Promise<void> {
 /** The first run's consent dialog; an agreement page opens above the splash and the dialog returns after it. */
 async function showPrivacyPolicyDialog(host: SplashHost): Promise<void> {
   let link: { path: string; title: string } | undefined;
+  let declined = false;
   await DialogUtils.showCustomDialog(
     '欢迎使用禾丰乐',
     <ConsentBody onLink={(path, title) => (link = { path, title })} />,
-    () => AppExit.exit(),
-    () => void agreed(host),
+    () => {
+      declined = true;
+      AppExit.exit();
+    },
+    () => {
+      host.consented();
+      void agreed(host);
+    },
     { cancelLabel: '不同意，退出', okLabel: '同意' },
   );
+  // A browser tab cannot always be closed: once the dialog is gone, say why nothing goes on.
+  if (declined) host.needConsent();
   if (!link || !host.shown()) return;
   RouteUtils.startRoute(<BrowserScreen url={h5Url(link.path)} title={link.title} />, {
     needLogin: false,
@@ -133,6 +146,10 @@ export async function showPrivacyPolicy(host: SplashHost): Promise<void> {
   } catch (err) {
     Log.e(`SplashScreen ==> ${describe(err)}`);
   }
-  if (agreedBefore) await laterRun(host);
-  else await showPrivacyPolicyDialog(host);
+  if (agreedBefore) {
+    host.consented();
+    await laterRun(host);
+  } else {
+    await showPrivacyPolicyDialog(host);
+  }
 }

@@ -15,8 +15,10 @@ import { LocalData, SP_APP_USER, SP_LOGINED } from '@/core/session/LocalData';
 import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { resetAppState } from '../../../test/resetAppState';
+import { recorder } from '@mocks/recorder';
+import { DialogUtils } from '@/core/ui/DialogUtils';
 import { AppExit } from './AppExit';
-import { SplashScreen } from './SplashScreen';
+import { CONSENT_AGAIN_LABEL, CONSENT_NEEDED_TEXT, SplashScreen } from './SplashScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 /** A web view that only records what it was asked to load. */
@@ -119,6 +121,38 @@ describe('the first run: privacy consent', () => {
     expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
     expect(mainScreens()).toBe(0);
     expect(ads.registers).toBe(0);
+  });
+
+  it('after "不同意，退出" in a browser the splash says the consent is needed, and its button shows the dialog again', async () => {
+    const screen = await mountSplash();
+    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '不同意，退出')!.click();
+    await expect.element(screen.getByText(CONSENT_NEEDED_TEXT)).toBeVisible();
+    await screen.getByRole('button', { name: CONSENT_AGAIN_LABEL }).click();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    expect(document.body.textContent).not.toContain(CONSENT_NEEDED_TEXT);
+    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+  });
+
+  it('when the consent dialog cannot be shown nothing that needs consent runs; the splash offers it again', async () => {
+    const ads = scriptedAds(0, true);
+    setAds(ads);
+    const clipboardReads = vi.fn(async () => '');
+    setClipboard({ ...memoryClipboard(''), readText: clipboardReads });
+    const failing = vi.spyOn(DialogUtils, 'showCustomDialog').mockRejectedValueOnce(new Error('chunk did not load'));
+    const screen = await mountSplash();
+    await expect.element(screen.getByText(CONSENT_NEEDED_TEXT)).toBeVisible();
+    await sleep(300);
+    expect(mainScreens()).toBe(0);
+    expect(recorder.all()).toEqual([]);
+    expect(clipboardReads).not.toHaveBeenCalled();
+    expect(ads.registers).toBe(0);
+    failing.mockRestore();
+    await screen.getByRole('button', { name: CONSENT_AGAIN_LABEL }).click();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
   });
 
   it('"同意" stores the consent and opens the main screen without an advertisement', async () => {

@@ -8,6 +8,9 @@ import { SplashPicture } from './SplashPicture';
 
 const ENTRY_DELAY_MS = 100;
 
+export const CONSENT_NEEDED_TEXT = '使用禾丰乐需要您同意《服务协议》和《隐私政策》';
+export const CONSENT_AGAIN_LABEL = '查看并同意';
+
 /**
  * The first page: asks for the privacy consent on the first run, runs what needs consent,
  * restores the user and, on later runs, shows a splash advertisement before the main screen.
@@ -15,8 +18,11 @@ const ENTRY_DELAY_MS = 100;
  */
 export function SplashScreen() {
   const [adView, setAdView] = useState<ReactElement | null>(null);
+  const [needConsent, setNeedConsent] = useState(false);
   const shown = useRef(true);
   const mainOpened = useRef(false);
+  const consentGiven = useRef(false);
+  const start = useRef<() => void>(() => {});
 
   useEffect(() => {
     shown.current = true;
@@ -31,17 +37,27 @@ export function SplashScreen() {
       showAd: (view) => {
         if (shown.current) setAdView(view);
       },
+      consented: () => {
+        consentGiven.current = true;
+      },
+      needConsent: () => {
+        if (shown.current) setNeedConsent(true);
+      },
     };
-    const flow = import('./SplashFlow');
-    void MainScreenPage.preload().catch(() => undefined);
-    const timer = setTimeout(() => {
-      if (!shown.current) return;
-      void flow
+    start.current = () => {
+      setNeedConsent(false);
+      void import('./SplashFlow')
         .then((f) => f.showPrivacyPolicy(host))
         .catch((err) => {
           Log.e(`SplashScreen ==> ${err instanceof Error ? err.message : String(err)}`);
-          host.openMain();
+          // Without a consent nothing that needs it may run: ask again instead of going on.
+          if (consentGiven.current) host.openMain();
+          else host.needConsent();
         });
+    };
+    void MainScreenPage.preload().catch(() => undefined);
+    const timer = setTimeout(() => {
+      if (shown.current) start.current();
     }, ENTRY_DELAY_MS);
     return () => {
       shown.current = false;
@@ -56,7 +72,40 @@ export function SplashScreen() {
         <div data-testid="splash-ad-layer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
           {adView}
         </div>
+        {needConsent && (
+          <div className="app-splash-consent" role="alert" style={consentBox}>
+            <p style={{ margin: 0, color: '#555', fontSize: 15, lineHeight: 1.5 }}>{CONSENT_NEEDED_TEXT}</p>
+            <button type="button" style={consentButton} onClick={() => start.current()}>
+              {CONSENT_AGAIN_LABEL}
+            </button>
+          </div>
+        )}
       </IonicContent>
     </IonicPage>
   );
 }
+
+const consentBox = {
+  position: 'absolute',
+  left: 24,
+  right: 24,
+  top: '38%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  padding: '20px 16px',
+  borderRadius: 10,
+  background: 'rgba(255, 255, 255, 0.94)',
+  textAlign: 'center',
+} as const;
+
+const consentButton = {
+  border: 'none',
+  borderRadius: 20,
+  padding: '10px 28px',
+  background: '#F08625',
+  color: '#fff',
+  fontSize: 16,
+  fontWeight: 500,
+} as const;

@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand';
 import { Log } from '@/core/log/Log';
-import { defineEndpoint, readNothing, readRecord } from '@/core/net/gateway';
+import { defineEndpoint, type GatewayResult, readNothing, readRecord } from '@/core/net/gateway';
 import { lazyStore } from '@/core/state/lazyStore';
 import { CacheUser } from './CacheUser';
 import { sessionStore } from './SessionStore';
@@ -18,7 +18,8 @@ export interface UserModelState {
   /** Loads the user; resolves to it, or to nothing when refused or failed (logged). */
   fetchUser(): Promise<CacheUser | undefined>;
   updateUser(user: CacheUser | undefined | null): void;
-  updateUserNickName(nickname: string): Promise<void>;
+  /** Changes the nickname; on a refusal the user keeps the old one and the result says why. */
+  updateUserNickName(nickname: string): Promise<GatewayResult<void>>;
 }
 
 function failureText(code?: string, msg?: string): string {
@@ -54,11 +55,11 @@ function makeStore(): StoreApi<UserModelState> {
       setUser(user ?? undefined);
     },
 
-    async updateUserNickName(nickname: string) {
+    async updateUserNickName(nickname: string): Promise<GatewayResult<void>> {
       const result = await editNickname.call({ nickname });
       if (!result.ok) {
         if (!result.handled) Log.e(`updateUserNickName --> ${failureText(result.error.errorCode, result.error.msg)}`);
-        return;
+        return result;
       }
       const user = view.user;
       if (user) {
@@ -68,6 +69,7 @@ function makeStore(): StoreApi<UserModelState> {
       } else {
         setUser(undefined);
       }
+      return result;
     },
   };
 

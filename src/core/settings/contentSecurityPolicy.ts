@@ -8,7 +8,11 @@ import type { AppSettings } from './Settings';
  * itself (its own files, and the stand-in's worker in the demo) and the gateway, frames only from
  * the platform's H5 host, pictures only over https or inline.
  */
-export function contentSecurityPolicy(settings: Pick<AppSettings, 'gatewayBaseUrl' | 'h5Host'>, styleNonce: string): string {
+export function contentSecurityPolicy(
+  settings: Pick<AppSettings, 'gatewayBaseUrl' | 'h5Host'>,
+  styleNonce: string,
+  { demo = false }: { demo?: boolean } = {},
+): string {
   const gateway = new URL(settings.gatewayBaseUrl).origin;
   const h5 = new URL(`https://${settings.h5Host}`).origin;
   const directives: Record<string, string[]> = {
@@ -23,7 +27,8 @@ export function contentSecurityPolicy(settings: Pick<AppSettings, 'gatewayBaseUr
     'img-src': ["'self'", 'https:', 'data:', 'blob:'],
     'media-src': ["'self'", 'https:', 'blob:'],
     'connect-src': ["'self'", gateway],
-    'frame-src': [h5],
+    // The demo serves stand-in pages of the H5 site itself; a product build frames the H5 host alone.
+    'frame-src': demo ? ["'self'", h5] : [h5],
     'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],

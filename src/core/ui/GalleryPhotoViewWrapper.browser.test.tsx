@@ -104,6 +104,29 @@ describe('FadeRoute', () => {
     while (await modalController.getTop()) await modalController.dismiss();
   });
 
+  it('opened at index 2 of 5 shows the third picture labelled "3/5", and saving saves that picture', async () => {
+    const album = scriptedPhotoAlbum(true);
+    setPhotoAlbum(album);
+    void FadeRoute.open(items, 2);
+    await expect.poll(() => document.querySelector('ion-modal .gallery__position')?.textContent).toBe('3/5');
+    const pages = () => document.querySelector<HTMLElement>('ion-modal .gallery__pages')!;
+    const inView = () => {
+      const box = pages().getBoundingClientRect();
+      return [...pages().querySelectorAll<HTMLElement>('.gallery__page')].findIndex((p) => Math.abs(p.getBoundingClientRect().left - box.left) < 1);
+    };
+    await expect.poll(inView).toBe(2);
+    // It stays there once the opening animation is over.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(inView()).toBe(2);
+    expect(document.querySelector('ion-modal .gallery__position')?.textContent).toBe('3/5');
+    document.querySelector<HTMLElement>('ion-modal .gallery__save')!.click();
+    await expect.poll(() => notices).toEqual(['保存成功']);
+    const third = await (await fetch(items[2].resource)).blob();
+    const others = await Promise.all(items.filter((_, i) => i !== 2).map(async (it) => (await (await fetch(it.resource)).blob()).size));
+    expect(others).not.toContain(third.size);
+    expect(album.saved.map((s) => s.data.size)).toEqual([third.size]);
+  });
+
   it('opens the gallery full screen over the page and resolves once it is closed', async () => {
     let closed = false;
     const opened = FadeRoute.open(items.slice(0, 2), 1).then(() => {

@@ -57,21 +57,34 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, onClose }:
   const count = galleryItems.length;
   const start = Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0));
   const [currentIndex, setCurrentIndex] = useState(start);
+  const shownIndex = useRef(start);
   const pages = useRef<HTMLDivElement>(null);
   const top = ScreenUtils.getStateHeight();
 
-  // Open on the given picture before the first paint.
+  // The pages may have no width yet when the gallery mounts (a modal lays it out later): until
+  // they have, and whenever their width changes, scroll to the picture the label names. A scroll
+  // only counts once there is a width to read the position from.
   useLayoutEffect(() => {
     const el = pages.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
+    if (!el) return;
+    const place = () => {
+      if (el.clientWidth > 0) el.scrollLeft = shownIndex.current * el.clientWidth;
+    };
+    place();
+    const resized = new ResizeObserver(place);
+    resized.observe(el);
+    return () => resized.disconnect();
   }, []);
 
   useEffect(() => {
     const el = pages.current;
     if (!el) return;
     const onScroll = () => {
-      const w = el.clientWidth || 1;
-      setCurrentIndex(Math.min(Math.max(Math.round(el.scrollLeft / w), 0), count - 1));
+      const w = el.clientWidth;
+      if (w <= 0) return;
+      const index = Math.min(Math.max(Math.round(el.scrollLeft / w), 0), count - 1);
+      shownIndex.current = index;
+      setCurrentIndex(index);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);

@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { LoginScreenProps } from './screens/LoginScreen';
 import type { LoginThirdAccountBindMobileScreenProps } from './screens/LoginThirdAccountBindMobileScreen';
 
@@ -8,8 +8,15 @@ export const LoginScreen = lazyScreen<LoginScreenProps>(() => import('./screens/
 export const LoginThirdAccountBindMobileScreen = lazyScreen<LoginThirdAccountBindMobileScreenProps>(() =>
   import('./screens/LoginThirdAccountBindMobileScreen').then((m) => m.LoginThirdAccountBindMobileScreen),
 );
-export const UserInfoScreen = placeholderScreen('个人资料');
-export const RealNameAuthScreen = placeholderScreen('实名认证');
-export const ShareQrScreen = placeholderScreen('邀请新用户');
-export const MyPromoterScreen = placeholderScreen('我的推荐人');
-export const MeAboutScreen = placeholderScreen('关于我们');
+export const UserInfoScreen = lazyScreen(() => import('./screens/UserInfoScreen').then((m) => m.UserInfoScreen));
+export const UserNickNameModify = lazyScreen(() => import('./screens/UserNickNameModify').then((m) => m.UserNickNameModify));
+export const UserInfoAddressScreen = lazyScreen(() => import('./screens/UserInfoAddressScreen').then((m) => m.UserInfoAddressScreen));
+export const RealNameAuthScreen = lazyScreen(() => import('./screens/RealNameAuthPage').then((m) => m.RealNameAuthPage));
+export const BankCardScreen = lazyScreen(() => import('./screens/BankCardScreen').then((m) => m.BankCardScreen));
+export const AccountSecurityScreen = lazyScreen(() => import('./screens/AccountSecurityScreen').then((m) => m.AccountSecurityScreen));
+export const ShareQrScreen = lazyScreen(() => import('./screens/ShareQrScreen').then((m) => m.ShareQrScreen));
+export const ShareRuleScreen = lazyScreen<{ remark?: string }>(() => import('./screens/ShareRuleScreen').then((m) => m.ShareRuleScreen));
+export const MyPromoterScreen = lazyScreen(() => import('./screens/MyPromoterScreen').then((m) => m.MyPromoterScreen));
+export const MeAboutScreen = lazyScreen(() => import('./screens/MeAboutScreen').then((m) => m.MeAboutScreen));
+export const FeedbackPage = lazyScreen(() => import('./screens/FeedbackPage').then((m) => m.FeedbackPage));
+export const CustomerScreen = lazyScreen(() => import('./screens/CustomerScreen').then((m) => m.CustomerScreen));

@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { BrowserScreenProps } from './screens/BrowserScreen';
 import type { NewsScreenProps } from './screens/NewsScreen';
 
@@ -10,4 +10,3 @@ export const NewsScreen = lazyScreen<NewsScreenProps>(() => import('./screens/Ne
 export const MessageScreen = lazyScreen(() => import('./screens/MessageScreen').then((m) => m.MessageScreen));
 export const BulletinsScreen = lazyScreen(() => import('./screens/BulletinsScreen').then((m) => m.BulletinsScreen));
 export const BrowserScreen = lazyScreen<BrowserScreenProps>(() => import('./screens/BrowserScreen').then((m) => m.BrowserScreen));
-export const SettingScreen = placeholderScreen('设置');

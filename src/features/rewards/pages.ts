@@ -14,4 +14,8 @@ export const EntertainmentEarnScreen = placeholderScreen('丰乐福利');
 export const EarnTaskScreen = placeholderScreen('赚钱任务');
 export const ProExchangeScreen = placeholderScreen('兑换商城');
 export const HomeActivityScreen = placeholderScreen('平台活动');
+export const WeekLotteryScreen = placeholderScreen('周周开大奖');
+export const MyEarnTaskScreen = placeholderScreen('我的任务');
+// The task list "丰乐福利" of the all-functions page (the page name "EarnTaskScreen" opens the other one above).
+export const EarnTaskListScreen = placeholderScreen('丰乐福利');
 export const TurntableScreen = placeholderScreen<TurntableArgs>('幸运大转盘');

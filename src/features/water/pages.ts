@@ -5,3 +5,5 @@ import { placeholderScreen } from '@/core/routing/lazyScreen';
 export const FreeWaterScreen = placeholderScreen('健康饮水');
 export const WaterPurifierScreen = placeholderScreen('免费接水');
 export const RuralHealthActivityScreen = placeholderScreen('五美庭院行动');
+export const BindWaterCardScreen = placeholderScreen('添加水卡');
+export const WaterCardChargeScreen = placeholderScreen('水卡充值');

@@ -1,7 +1,8 @@
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
 import { LoadingDialog } from '@/core/ui/LoadingDialog';
+import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { LoginFlows } from './LoginFlows';
+import { LoginFlows } from '../services/LoginFlows';
 import { LoginInputRules, type SmsBusinessType } from './LoginInputRules';
 import { SmsCodeCountdown } from './SmsCodeCountdown';
 import './LoginScreen.css';
@@ -24,14 +25,8 @@ export function LoginPageCodeWidget({ mobile, businessType, editParentSmsId, foc
     (listener) => countdown.subscribe(listener),
     () => countdown.current,
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      countdown.stop();
-    };
-  }, [countdown]);
+  const unmounted = useUnmountSignal();
+  useEffect(() => () => countdown.stop(), [countdown]);
 
   async function sendSmsCode(): Promise<void> {
     if (!countdown.current.canSend) return;
@@ -50,7 +45,7 @@ export function LoginPageCodeWidget({ mobile, businessType, editParentSmsId, foc
     } finally {
       await dialog.dismiss();
     }
-    if (!mounted.current) return;
+    if (unmounted.aborted) return;
     if (outcome.ok) {
       editParentSmsId(outcome.smsCodeId);
       focusNode.current?.focus();

@@ -22,7 +22,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelp } from '../services/RequestHelp';
 import { ThirdAccountBinding } from '../services/ThirdAccountBinding';
 import { resetAppState } from '../../../../test/resetAppState';
-import { LoginPaths } from './LoginFlows';
+import { LoginPaths } from '../services/LoginFlows';
 import { LoginScreen } from './LoginScreen';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';

@@ -14,9 +14,10 @@ import { h5Url } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BrowserScreen } from '@/features/home/pages';
-import { type LoginOutcome, LoginFlows } from './LoginFlows';
+import { type LoginOutcome, LoginFlows } from '../services/LoginFlows';
 import { MobileField, SmsCodeField } from './LoginFields';
 import { LoginInputRules, LoginToasts } from './LoginInputRules';
 import { LoginPageHeaderWidget } from './LoginPageHeaderWidget';
@@ -47,11 +48,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   const [agreed, setAgreed] = useState(false);
   const [wechatHidden, setWechatHidden] = useState(true);
   const [alipayShown, setAlipayShown] = useState(true);
-  // One tap, one sign-in: every button waits until the running road has been handled.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const channel = useRef<WechatAuthChannel | undefined>(undefined);
-  const alive = useRef(true);
   const { key } = useRoute();
 
   /** Closes this screen, unless something else has been opened above it meanwhile. */
@@ -61,21 +58,16 @@ export function LoginScreen(_props: LoginScreenProps) {
     RouteUtils.pop();
   }
 
-  async function run(road: () => Promise<LoginOutcome | boolean>): Promise<void> {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  // One tap, one sign-in: every button waits until the running road has been handled.
+  const { run, busy } = useSingleFlight(async (road: () => Promise<LoginOutcome | boolean>) => {
     let outcome: LoginOutcome | boolean = 'failed';
     try {
       outcome = await road();
     } catch (err) {
       Log.e(`sign-in --> ${err instanceof Error ? err.message : String(err)}`);
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
     }
     if (outcome === true || outcome === 'signedIn') closeSelf();
-  }
+  });
 
   const onWechatAuth = useRef<(response: WechatAuthResponse) => void>(() => {});
   onWechatAuth.current = (response) => {
@@ -89,17 +81,13 @@ export function LoginScreen(_props: LoginScreenProps) {
   };
 
   useEffect(() => {
-    alive.current = true;
     channel.current = WechatService.openAuthChannel((r) => onWechatAuth.current(r));
     void WechatHelp.isInstall().then((installed) => {
       // On Android the button stays without WeChat (a tap offers to install it); on iOS it goes.
-      if (alive.current) setWechatHidden(!installed && isIOS());
+      setWechatHidden(!installed && isIOS());
     });
-    void AlipayService.isInstall().then((installed) => {
-      if (alive.current) setAlipayShown(installed);
-    });
+    void AlipayService.isInstall().then(setAlipayShown);
     return () => {
-      alive.current = false;
       channel.current?.close();
       channel.current = undefined;
     };
@@ -130,7 +118,7 @@ export function LoginScreen(_props: LoginScreenProps) {
       ToastUtils.showToast(refused);
       return;
     }
-    if (busyRef.current) return;
+    if (busy) return;
     // The answer comes on the channel; only it counts, and only for this request.
     void channel.current?.auth({ offerInstall: true });
   }

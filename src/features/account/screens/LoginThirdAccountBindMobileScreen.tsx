@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
@@ -7,8 +7,9 @@ import { routeStack } from '@/core/routing/RouteStack';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import type { ThirdBindType } from '../services/ThirdAccountBinding';
-import { LoginFlows } from './LoginFlows';
+import { LoginFlows } from '../services/LoginFlows';
 import { MobileField, SmsCodeField } from './LoginFields';
 import './LoginScreen.css';
 
@@ -39,34 +40,19 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
   const [mobile, setMobile] = useState('');
   const [codeText, setCodeText] = useState('');
   const [smsCodeId, setSmsCodeId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const alive = useRef(true);
   const { key } = useRoute();
 
   useEffect(() => {
-    alive.current = true;
     void darkStatusBarContent();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
-  async function bind(): Promise<void> {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let outcome;
-    try {
-      outcome = await LoginFlows.bindMobile(bindType, accountId, mobile, codeText, smsCodeId);
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
-    }
+  // One tap, one binding: the button waits until the road has been handled.
+  const { run: bind, busy } = useSingleFlight(async () => {
+    const outcome = await LoginFlows.bindMobile(bindType, accountId, mobile, codeText, smsCodeId);
     if (outcome !== 'signedIn') return;
     const top = routeStack.top();
     if (top && (!key || top.key === key)) RouteUtils.pop();
-  }
+  });
 
   return (
     <IonPage className="login-screen bind-mobile-screen">

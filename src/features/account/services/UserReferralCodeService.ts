@@ -1,5 +1,6 @@
 import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
+import { LogicError } from '@/core/net/LogicError';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { SharedPaths, updateUserRecommenderCode } from '@/core/session/SharedRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
@@ -11,9 +12,9 @@ export const RECOMMENDER_CODE_UPDATE_PATH = SharedPaths.recommenderCodeUpdate;
 export const UserReferralCodeService = {
   /**
    * The user's own code: the stored one when there is one, else fetched once and stored. A
-   * refused or failed fetch calls nothing back. The promise settles when the work is done.
+   * refused or failed fetch calls only `onError` (when given). The promise settles when the work is done.
    */
-  async findUserReferralCode(onCode: (code: string) => void): Promise<void> {
+  async findUserReferralCode(onCode: (code: string) => void, onError?: (error: LogicError) => void): Promise<void> {
     const stored = await SPDataExtUtil.getUserReferralCode();
     if (stored) {
       onCode(stored);
@@ -27,12 +28,16 @@ export const UserReferralCodeService = {
         const code = isJsonMap(answer) ? answer.data : undefined;
         if (typeof code !== 'string') {
           Log.e(`findUserReferralCode --> not a code: ${String(code)}`);
+          onError?.(new LogicError('-1', '未知异常，请稍后重试'));
           return;
         }
         onCode(code);
         void SPDataExtUtil.putUserReferralCode(code);
       },
-      (error) => Log.e(`findUserReferralCode --> ${error.errorCode} ${error.msg}`),
+      (error) => {
+        Log.e(`findUserReferralCode --> ${error.errorCode} ${error.msg}`);
+        onError?.(error);
+      },
     );
   },
 

@@ -50,9 +50,9 @@ export const UserService = {
     return get(UserServicePaths.loginRegisterByWechat, params, onSuccess, onError);
   },
 
-  /** The authorisation text for the Alipay SDK; a failure stops the road without a message. */
-  getAliAuthUrl(onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.getAliAuthUrl, undefined, onSuccess, logOnly('getAliAuthUrl'));
+  /** The authorisation text for the Alipay SDK; without `onError` a failure stops the road without a message. */
+  getAliAuthUrl(onSuccess: OnData, onError?: OnError): Promise<void> {
+    return get(UserServicePaths.getAliAuthUrl, undefined, onSuccess, onError ?? logOnly('getAliAuthUrl'));
   },
 
   /**
@@ -106,18 +106,18 @@ export const UserService = {
     return get(UserServicePaths.bindAlipayAccount, params, onSuccess, onError);
   },
 
-  /** Unlinks the Alipay account; a failure is logged only. */
-  unbindAlipayAccount(onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.unbindAlipayAccount, undefined, onSuccess, logOnly('unbindAlipayAccount'));
+  /** Unlinks the Alipay account; without `onError` a failure is logged only. */
+  unbindAlipayAccount(onSuccess: OnData, onError?: OnError): Promise<void> {
+    return get(UserServicePaths.unbindAlipayAccount, undefined, onSuccess, onError ?? logOnly('unbindAlipayAccount'));
   },
 
-  /** Links a WeChat account; params: "code". A failure is logged only. */
-  bindWechatAccount(params: Body, onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.bindWechatAccount, params, onSuccess, logOnly('bindWechatAccount'));
+  /** Links a WeChat account; params: "code". Without `onError` a failure is logged only. */
+  bindWechatAccount(params: Body, onSuccess: OnData, onError?: OnError): Promise<void> {
+    return get(UserServicePaths.bindWechatAccount, params, onSuccess, onError ?? logOnly('bindWechatAccount'));
   },
 
-  /** Unlinks the WeChat account; a failure is logged only. */
-  unbindWechatAccount(onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.unbindWechatAccount, undefined, onSuccess, logOnly('unbindWechatAccount'));
+  /** Unlinks the WeChat account; without `onError` a failure is logged only. */
+  unbindWechatAccount(onSuccess: OnData, onError?: OnError): Promise<void> {
+    return get(UserServicePaths.unbindWechatAccount, undefined, onSuccess, onError ?? logOnly('unbindWechatAccount'));
   },
 };

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { LotteryRefreshEvent } from '@/features/rewards/models/RewardEvents';
+import { LotteryRefreshEvent } from '@/features/rewards';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { setWebView, type WebViewOptions, type WebViewPort } from '@/core/platform/webview/WebViewPort';
 import { RouteHost } from '@/core/routing/RouteHost';

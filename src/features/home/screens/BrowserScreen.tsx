@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { LotteryRefreshEvent } from '@/features/rewards/models/RewardEvents';
+import { LotteryRefreshEvent } from '@/features/rewards';
 import { Log } from '@/core/log/Log';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { webView, type WebViewHandle } from '@/core/platform/webview/WebViewPort';
@@ -55,7 +55,6 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    let alive = true;
     // Only the token of a live sign-in: one the gateway has ended is never handed to a page.
     const session = LocalData.getInstance();
     const loaded = dealUrl(url, Settings.h5Host, session.isSignedIn ? session.token : undefined);
@@ -66,10 +65,9 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
     });
     const off = EventBusUtil.getInstance().on(LotteryRefreshEvent, () => handle.reload());
     void handle.title().then((t) => {
-      if (alive && t) setShownTitle(t);
+      if (t) setShownTitle(t);
     });
     return () => {
-      alive = false;
       off();
       // The next browser starts without the web data of this one.
       void handle.clearData().catch((err) => Log.e(err));

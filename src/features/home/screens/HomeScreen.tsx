@@ -11,7 +11,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { BannerDataEvent, UserBeanRankEvent, UserTicketNumEvent } from '@/core/events/AppEvents';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import type { BannerModule } from '@/core/models/BannerModule';
 import { Bulletin } from '@/core/models/Bulletin';
@@ -22,8 +22,8 @@ import { BaseText } from '@/core/ui/BaseText';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { MarqueeWidget } from '@/core/ui/MarqueeWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
-import { UserBeanAccountModel, useUserBeanAccountModel } from '@/features/account/models/UserBeanAccountModel';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
+import { UserBeanAccountModel, useUserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
 import { MessageService } from '@/features/home/services/MessageService';
 import { AdStaticData } from '@/features/shell';
 import backgroundUrl from '@/assets/images/ic_background.svg';
@@ -88,11 +88,10 @@ export function HomeScreen() {
   // Making the store starts its first fetch; only a store made earlier is asked again at start.
   const [storeMadeBefore] = useState(() => UserBeanAccountModel.isCreated());
   const beanAccount = useUserBeanAccountModel((s) => s.beanAccount);
-  const alive = useRef(true);
   const freshBanners = useRef(false);
 
   const showBulletins = useCallback((list: Bulletin[]) => {
-    if (alive.current) setBulletins(list.length === 0 ? [placeholderBulletin()] : list);
+    setBulletins(list.length === 0 ? [placeholderBulletin()] : list);
   }, []);
 
   const getBulletinList = useCallback(async () => {
@@ -119,39 +118,27 @@ export function HomeScreen() {
     }
   }, [getBulletinList]);
 
+  useAppEvent(BannerDataEvent, (e) => {
+    freshBanners.current = true;
+    setBanners(e.bannerModule);
+    void SPDataExtUtil.putHomeBannerDataKey(e.bannerModule).catch((err: unknown) => Log.e(err));
+  });
+  useAppEvent(UserBeanRankEvent, (e) => setBeanRank(e.rank));
+  // Nothing posts it and the tab shows no tickets; it is heard only as the other tabs do.
+  useAppEvent(UserTicketNumEvent, () => {});
+
   useEffect(() => {
-    alive.current = true;
     void SPDataExtUtil.getHomeBannerDataKey()
       .then((cached) => {
         // A fresh answer that came first is newer than the cache.
-        if (alive.current && !freshBanners.current && cached.length > 0) setBanners(cached);
+        if (!freshBanners.current && cached.length > 0) setBanners(cached);
       })
       .catch((err: unknown) => Log.e(`cached banners --> ${String(err)}`));
-
-    const bus = EventBusUtil.getInstance();
-    const offs = [
-      bus.on(BannerDataEvent, (e) => {
-        if (!alive.current) return;
-        freshBanners.current = true;
-        setBanners(e.bannerModule);
-        void SPDataExtUtil.putHomeBannerDataKey(e.bannerModule).catch((err: unknown) => Log.e(err));
-      }),
-      bus.on(UserBeanRankEvent, (e) => {
-        if (alive.current) setBeanRank(e.rank);
-      }),
-      // Nothing posts it and the tab shows no tickets; it is heard only as the other tabs do.
-      bus.on(UserTicketNumEvent, () => {}),
-    ];
     void request();
 
     // Stores the first-open time on a fresh install; the tab itself shows no advertisement.
     void AdStaticData.checkCanShowBannerAd().catch((err: unknown) => Log.e(err));
     if (storeMadeBefore) void UserBeanAccountModel.getState().fetchBeanValue();
-
-    return () => {
-      alive.current = false;
-      offs.forEach((off) => off());
-    };
   }, [request, storeMadeBefore]);
 
   const bannerHeight = (screenWidth * 360) / 1080;

@@ -21,7 +21,7 @@ import '@/core/ui/theme/BasicTheme.css';
 const badge = () => document.querySelector('[data-testid="home-unread-badge"]')?.textContent ?? null;
 const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const topTitle = () => {
-  const titles = [...document.querySelectorAll('.app-placeholder-screen ion-title')];
+  const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) ion-title')];
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
 };
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { logoWechat, notificationsOutline, qrCodeOutline } from 'ionicons/icons';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { UnreadMessageCountEvent } from '@/core/events/AppEvents';
-import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { Settings } from '@/core/settings/Settings';
@@ -11,7 +11,7 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
+import { RequestHelp } from '@/core/session/RequestHelp';
 import { ShareQrScreen } from '@/features/account/pages';
 import { MessageScreen } from '@/features/home/pages';
 import { unreadBadgeText } from './HomeScreenRules';
@@ -39,18 +39,10 @@ export function openCustomerService(): void {
 export function HomeTopWidget() {
   useScreenSize();
   const [unread, setUnread] = useState(0);
-  const alive = useRef(true);
 
+  useAppEvent(UnreadMessageCountEvent, (e) => setUnread(e.count));
   useEffect(() => {
-    alive.current = true;
-    const off = EventBusUtil.getInstance().on(UnreadMessageCountEvent, (e) => {
-      if (alive.current) setUnread(e.count);
-    });
     void RequestHelp.getUnreadMessageCount();
-    return () => {
-      alive.current = false;
-      off();
-    };
   }, []);
 
   const iconSize = ScreenUtils.sp(70);

@@ -32,7 +32,7 @@ import { MeCouponScreen } from '@/features/rewards/pages';
 import { PromoteProductScreen } from '@/features/mall/pages';
 import { VillageScreen } from '@/features/village/pages';
 import { FreeWaterScreen } from '@/features/water/pages';
-import { SettingScreen } from '@/features/home/pages';
+import { SettingScreen } from '@/features/system/pages';
 
 export const NO_VILLAGE_MESSAGE = '您还没有选择好您的村，请你在我的页面里面进行选择';
 export const CUSTOMER_SERVICE_MESSAGE = '我们的客服使用微信的客户服务系统，将要调起您微信App。点击确认继续咨询，点击取消终止服务';
@@ -139,15 +139,11 @@ export function MeFunctionWidget() {
   const [show2048, setShow2048] = useState(false);
 
   useEffect(() => {
-    let mounted = true;
     AdStaticData.checkCanShowBannerAd()
       .then((can) => {
-        if (can && mounted) setShow2048(true);
+        if (can) setShow2048(true);
       })
       .catch((err: unknown) => Log.e(`checkCanShowBannerAd --> ${String(err)}`));
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   return (

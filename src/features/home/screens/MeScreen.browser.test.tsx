@@ -16,7 +16,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelpPaths } from '@/features/account/services/RequestHelp';
+import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account/screens/AreaPicker';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
@@ -30,7 +30,7 @@ const shown = (tag: string) => document.querySelector<HTMLElement>(`${tag}:not(.
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
 /** The title of the page on top of the stack ("" while the tab itself is on top). */
 const topTitle = () => {
-  const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) .app-placeholder-screen ion-title')];
+  const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) ion-title')];
   return RouteUtils.depth > 1 ? (titles[titles.length - 1]?.textContent ?? '') : '';
 };
 
@@ -201,6 +201,16 @@ describe('the me tab for a signed-in user', () => {
     await expect.element(screen.getByText('点击登录')).toBeVisible();
     await vi.waitFor(() => expect(document.querySelectorAll('.app-tab-order-status-badge')).toHaveLength(0));
     expect(text('.app-me-coin-balance')).toBe('0');
+  });
+
+  it('shows a guest, without the village or figures, once the gateway ends the sign-in with "h009" on an awaited request', async () => {
+    signIn();
+    useHandlers(http.get(gw(RequestHelpPaths.account), () => fail('h009', '登录已过期')));
+    const screen = await mount();
+    await expect.element(screen.getByText('点击登录')).toBeVisible();
+    expect(document.querySelector('.app-me-village')?.textContent).toContain('点击选择自己的村');
+    expect(text('.app-me-coin-balance')).toBe('0');
+    expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist);
   });
 
   it('redraws the village card from the cached user on a refresh event, without a request', async () => {

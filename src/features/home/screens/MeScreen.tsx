@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, chevronForward, homeOutline, qrCodeOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import { ChoseVillageActionEvent, LoginStateChangeEvent, UserCoinNumEvent, UserInfoChangeEvent } from '@/core/events/AppEvents';
-import { EventBusUtil, type Unsubscribe } from '@/core/events/EventBusUtil';
+import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import type { CacheUser } from '@/core/session/CacheUser';
+import { LocalData } from '@/core/session/LocalData';
+import { RequestHelp } from '@/core/session/RequestHelp';
+import { isSignedIn, useSession, UserLoginModule } from '@/core/session/useSession';
 import { Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -16,12 +19,11 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
 import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
 import { MeVillageService, regionTextOf, villageCardText, type ChosenVillage } from '../services/MeVillageService';
 import { MeFunctionWidget } from './MeFunctionWidget';
 import { RealNameAuthScreen, ShareQrScreen, UserInfoScreen } from '@/features/account/pages';
-import { SettingScreen } from '@/features/home/pages';
+import { SettingScreen } from '@/features/system/pages';
 import { AccountDetailScreen, MyOrderScreen, WithDrawScreen } from '@/features/orders/pages';
 import { HomeSignScreen } from '@/features/rewards/pages';
 import { openVillageChooser } from './MeVillageChooser';
@@ -56,6 +58,10 @@ function cssUrl(name: string): string | undefined {
   return url ? `url(${JSON.stringify(url)})` : undefined;
 }
 
+function villageOf(user: CacheUser): { villageName?: string; regionText: string } {
+  return { villageName: user.village, regionText: regionTextOf(user) };
+}
+
 function open(page: React.ReactElement): void {
   RouteUtils.startRoute(page);
 }
@@ -87,8 +93,7 @@ function GuestBlock() {
   );
 }
 
-function UserBlock() {
-  const user = LocalData.getInstance().cacheUser;
+function UserBlock({ user }: { user: CacheUser }) {
   const verified = user.verifyStatus === 'PASS';
   const side = ScreenUtils.width(120);
   return (
@@ -196,87 +201,61 @@ function OrderCard({ counts }: { counts: number[] }) {
  * village chooser and the reminder that asks a signed-in user without a village to choose one.
  */
 export function MeScreen() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const signedInBlock = useSession((s) => s.loginModule === UserLoginModule.Logined);
+  const signedIn = useSession(isSignedIn);
+  const user = useSession((s) => s.cacheUser);
   const [counts, setCounts] = useState<number[]>([0, 0, 0, 0]);
   const [coins, setCoins] = useState({ balance: 0, income: 0 });
-  const [village, setVillage] = useState(() => {
-    const user = LocalData.getInstance().cacheUser;
-    return { villageName: user.village, regionText: regionTextOf(user) };
-  });
+  // A choice shows at once and stays whatever the gateway answers, until the user is reloaded.
+  const [village, setVillage] = useState(() => villageOf(user));
   const [bannerAd, setBannerAd] = useState(false);
-  const mounted = useRef(false);
+  // Another user (a sign-in, a reload, a sign-out) brings their own village, or none.
+  useEffect(() => setVillage(villageOf(user)), [user]);
 
   const reRequest = useCallback(() => {
     void RequestHelp.getUserInfo();
-    void RequestHelp.getOrderStatusCount((next) => {
-      if (mounted.current) setCounts(next);
-    });
+    void RequestHelp.getOrderStatusCount(setCounts);
     void RequestHelp.getCoinNum();
   }, []);
 
   const chooseMyVillage = useCallback(() => {
     openVillageChooser((areas: ChosenVillage) => {
-      if (!mounted.current) return;
-      // The card shows the choice at once and keeps it whatever the gateway answers.
       setVillage(villageCardText(areas));
       return MeVillageService.saveVillage(areas);
     }).catch((err: unknown) => Log.e(`village chooser --> ${String(err)}`));
   }, []);
 
+  // Listening before the first request, so the figures posted in answer are heard.
+  useAppEvent(LoginStateChangeEvent, (e) => {
+    if (e.isLogin) {
+      reRequest();
+    } else {
+      // A guest sees nothing of the account that just left.
+      setCounts([0, 0, 0, 0]);
+      setCoins({ balance: 0, income: 0 });
+    }
+  });
+  useAppEvent(ChoseVillageActionEvent, (e) => {
+    if (e.needShow) chooseMyVillage();
+  });
+  useAppEvent(UserInfoChangeEvent, (e) => {
+    if (e.needReRequest) reRequest();
+    if (e.refresh) setVillage(villageOf(LocalData.getInstance().cacheUser));
+  });
+  useAppEvent(UserCoinNumEvent, (e) => setCoins({ balance: e.totalAmount, income: e.allInTotalAmount }));
+
   useEffect(() => {
-    mounted.current = true;
-    const bus = EventBusUtil.getInstance();
-    const subscriptions: Unsubscribe[] = [
-      bus.on(LoginStateChangeEvent, (e) => {
-        if (e.isLogin) {
-          reRequest();
-        } else {
-          // A guest sees no figures of the account that just left.
-          setCounts([0, 0, 0, 0]);
-          setCoins({ balance: 0, income: 0 });
-        }
-        redraw();
-      }),
-      bus.on(ChoseVillageActionEvent, (e) => {
-        if (e.needShow) chooseMyVillage();
-      }),
-      bus.on(UserInfoChangeEvent, (e) => {
-        if (e.needReRequest) reRequest();
-        if (e.refresh && mounted.current) {
-          const user = LocalData.getInstance().cacheUser;
-          setVillage({ villageName: user.village, regionText: regionTextOf(user) });
-          redraw();
-        }
-      }),
-      // Listening before the first request, so the figures posted in answer are heard.
-      bus.on(UserCoinNumEvent, (e) => {
-        if (mounted.current) setCoins({ balance: e.totalAmount, income: e.allInTotalAmount });
-      }),
-    ];
-
-    const reminder = setTimeout(() => {
-      if (mounted.current) checkUserVillage(chooseMyVillage);
-    }, VILLAGE_REMINDER_DELAY_MS);
-
+    const reminder = setTimeout(() => checkUserVillage(chooseMyVillage), VILLAGE_REMINDER_DELAY_MS);
     reRequest();
     void DataBurialPoint.register(...UsagePoints.ME_SCREEN);
     AdStaticData.checkCanShowBannerAd()
-      .then((can) => {
-        if (mounted.current) setBannerAd(can);
-      })
+      .then(setBannerAd)
       .catch((err: unknown) => Log.e(`checkCanShowBannerAd --> ${String(err)}`));
-
-    return () => {
-      mounted.current = false;
-      clearTimeout(reminder);
-      for (const off of subscriptions) off();
-    };
+    return () => clearTimeout(reminder);
   }, [reRequest, chooseMyVillage]);
 
-  const local = LocalData.getInstance();
-  const signedInBlock = local.loginModule === UserLoginModule.Logined;
   const tapVillage = () => {
-    if (local.isSignedIn) chooseMyVillage();
+    if (signedIn) chooseMyVillage();
     else goLogin();
   };
 
@@ -303,7 +282,7 @@ export function MeScreen() {
                 <IonIcon icon={settingsOutline} />
               </button>
             </div>
-            {signedInBlock ? <UserBlock /> : <GuestBlock />}
+            {signedInBlock ? <UserBlock user={user} /> : <GuestBlock />}
             <CoinBlock balance={coins.balance} income={coins.income} />
           </div>
           <VillageCard villageName={village.villageName} regionText={village.regionText} onTap={tapVillage} />

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { sparklesOutline, trashOutline } from 'ionicons/icons';
 import type { Message } from '@/core/models/Message';
-import type { LogicError } from '@/core/net/LogicError';
 import { PushHelp } from '@/core/push/PushHelp';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
@@ -12,8 +11,8 @@ import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelp } from '@/features/account/services/RequestHelp';
-import { MessageService } from '@/features/home/services/MessageService';
+import { RequestHelp } from '@/core/session/RequestHelp';
+import { type MessageError, MessageService } from '@/features/home/services/MessageService';
 import { messageListOptions } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import './MessageArea.css';
@@ -24,7 +23,7 @@ import './MessageArea.css';
  * the answer.
  */
 async function underOverlay(
-  action: (onError: (error: LogicError) => void, onSuccess: () => void) => Promise<void>,
+  action: (onError: (error: MessageError) => void, onSuccess: () => void) => Promise<void>,
 ): Promise<boolean> {
   void LoadingUtils.show(undefined, { dismissOnTap: false });
   let succeeded = false;

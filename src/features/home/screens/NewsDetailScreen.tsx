@@ -19,15 +19,9 @@ export function NewsDetailScreen({ news }: { news: News }) {
   const html = useMemo(() => newsPageHtml(news), [news]);
 
   useEffect(() => {
-    let alive = true;
     // Each opening of the page counts as one reading; the answer is not read.
     if (news.id !== undefined) void MessageService.reportNewsRead(news.id);
-    void AdStaticData.checkCanShowBannerAd().then((can) => {
-      if (alive) setBannerOn(can);
-    });
-    return () => {
-      alive = false;
-    };
+    void AdStaticData.checkCanShowBannerAd().then(setBannerOn);
   }, [news]);
 
   const bannerHeight = ScreenUtils.height(250);

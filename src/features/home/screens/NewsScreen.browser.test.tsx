@@ -74,7 +74,8 @@ describe('the news list', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0].textContent).toContain('新闻7');
     await vi.waitFor(async () => expect((await SPDataExtUtil.getNewsListData())?.map((n) => n.id)).toEqual(['a-7']));
-    expect(recorder.to('data/pub/app/buried/point/addPost')[0]?.body).toContain('NEWS_SCREEN');
+    // The usage point goes out on its own road; under load it may land after the list.
+    await vi.waitFor(() => expect(recorder.to('data/pub/app/buried/point/addPost')[0]?.body).toContain('NEWS_SCREEN'));
   });
 
   it('with no cache and no articles shows "没有新闻消息"; a tap on it loads page 0 again', async () => {

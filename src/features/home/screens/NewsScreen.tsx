@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -29,6 +29,7 @@ import { newsListOptions } from './MessageAreaLists';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { isNewsAdSlot, newsListInfoLine } from './NewsEntries';
 import './MessageArea.css';
+import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 
 export const NEWS_DETAIL_FAILED = '获取新闻详情失败，请您稍后再试！';
 /** The wait between a fetched article and its page opening. */
@@ -75,29 +76,23 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
   const paged = usePagedList<News>({ ...newsListOptions, refreshOnOpen: false });
   const { list, entries, refresh } = paged;
   const [bannerOn, setBannerOn] = useState(false);
-  const alive = useRef(true);
+  const unmounted = useUnmountSignal();
 
   useEffect(() => {
-    alive.current = true;
-    void AdStaticData.checkCanShowBannerAd().then((can) => {
-      if (alive.current) setBannerOn(can);
-    });
+    void AdStaticData.checkCanShowBannerAd().then(setBannerOn);
     void DataBurialPoint.register(...UsagePoints.NEWS_SCREEN);
     void (async () => {
       try {
         const cached = await SPDataExtUtil.getNewsListData();
         // The stored first page shows until the fresh one arrives (never over it).
-        if (cached && alive.current && list.entries.length === 0) list.show(cached);
+        if (cached && !unmounted.aborted && list.entries.length === 0) list.show(cached);
       } catch (err) {
         // A damaged cache is as good as none.
         Log.e(`news cache --> ${String(err)}`);
       }
-      if (alive.current) void refresh();
+      if (!unmounted.aborted) void refresh();
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [list, refresh]);
+  }, [list, refresh, unmounted]);
 
   const open = async (news: News) => {
     void LoadingUtils.show();
@@ -116,7 +111,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
     }
     const fetched = article;
     setTimeout(() => {
-      if (alive.current) RouteUtils.startRoute(<NewsDetailScreen news={fetched} />);
+      if (!unmounted.aborted) RouteUtils.startRoute(<NewsDetailScreen news={fetched} />);
     }, NEWS_OPEN_DELAY_MS);
   };
 

@@ -4,6 +4,9 @@ import { getMessageList, type Message } from '@/core/models/Message';
 import { getNewsList, News } from '@/core/models/News';
 import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readNothing, readRecord } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
+
+/** The failure the message operations hand their screens. */
+export type MessageError = LogicError;
 import { type Body, RequestUtil } from '@/core/net/RequestUtil';
 import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 

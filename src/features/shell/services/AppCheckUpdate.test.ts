@@ -37,7 +37,15 @@ describe('haveNewVersion', () => {
     expect(haveNewVersion(server, installed)).toBe(expected);
   });
 
-  it.each([['1.2.x', '1.2.3'], ['1.2.3', '1.2.beta'], ['1..2', '1.1.1'], ['1.2.-1', '1.2.0']])(
+  it.each([
+    ['1.2.x', '1.2.3'],
+    ['1.2.3', '1.2.beta'],
+    ['1..2', '1.1.1'],
+    ['1.2.-1', '1.2.0'],
+    ['1.2.4-rc1', '1.2.3'],
+    ['1.2.3', '1.2.3 (45)'],
+    ['1.2.4beta', '1.2.3'],
+  ])(
     'a part that is not a whole number (%s / %s) throws',
     (server, installed) => {
       expect(() => haveNewVersion(server, installed)).toThrow();
@@ -54,7 +62,10 @@ describe('formatFileSize', () => {
     [1536, '1.50 KB'],
     [2048, '2 KB'],
     [1048576, '1 MB'],
+    [1572864, '1.50 MB'],
     [1572864 + 1, '1.50 MB'],
+    [1024 * 1025, '1.00 MB'],
+    [3 * 1024 * 1024 - 1024, '3.00 MB'],
     [31457280, '30 MB'],
     [1073741824 * 3, '3 GB'],
   ])('%d bytes show as %s', (bytes, text) => {
@@ -160,6 +171,66 @@ describe('AppCheckUpdate.checkUpdate', () => {
     expect(host.shown).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
     expect(await SPUtil.getInt(SP_LAST_UPDATE_TIME, 0)).toBe(NOW);
+  });
+
+  it('Android: "更新" tries the store links in order, and a store that fails hands on to the next', async () => {
+    answer({ version: '1.2.4', buildNumber: '46', fileSize: 1536, fileUri: 'https://x/app.apk' });
+    const tried: string[] = [];
+    AppCheckUpdate.setHost({
+      ...host,
+      launchApp: async (url) => {
+        tried.push(url);
+        if (url.startsWith('vivomarket://')) throw new Error('the vivo store crashed');
+        return url.startsWith('appmarket://');
+      },
+    });
+    await new AppCheckUpdate().checkUpdate({ now: NOW });
+    expect(host.shown).toHaveLength(1);
+    host.shown[0].onUpdate();
+    await vi.waitFor(() => expect(tried).toHaveLength(3));
+    expect(tried).toEqual([
+      'market://details?id=com.hefengle.customer',
+      'vivomarket://details?id=com.hefengle.customer&th_name=need_comment',
+      'appmarket://details?id=com.hefengle.customer',
+    ]);
+    await new Promise((r) => setTimeout(r, 20));
+    // The first store that opened ends the hand-off.
+    expect(tried).toHaveLength(3);
+  });
+
+  it.each([
+    ['45a', '1', true],
+    ['', '1', true],
+    [' 45 ', '45', false],
+    [' 45 ', '46', true],
+  ])('Android: the installed build number "%s" against the server\'s %s gives a dialog: %s (a malformed one counts as 0)', async (installed, serverBuild, dialog) => {
+    AppVersion.getInstance().buildNumber = installed;
+    answer({ version: '1.2.4', buildNumber: serverBuild, fileSize: 10 });
+    await new AppCheckUpdate().checkUpdate({ now: NOW });
+    expect(host.shown).toHaveLength(dialog ? 1 : 0);
+  });
+
+  it('a server version with trailing text in a part that is compared ends the check: no dialog, the throttle stays open', async () => {
+    answer({ version: '1.2.4-rc1', buildNumber: '46', fileSize: 10 });
+    const alert = vi.fn();
+    await new AppCheckUpdate().checkUpdate({ notUpdateAlert: alert, now: NOW });
+    expect(host.shown).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+    expect(await SPUtil.haveKey(SP_LAST_UPDATE_TIME)).toBe(false);
+  });
+
+  it.each([
+    ['the device\'s system name', 'HarmonyOS', 'android', 'HarmonyOS', 1],
+    ['the platform, while the device has not been read', '', 'android', 'android', 1],
+    ['the device\'s name, while the platform decides the dialog', 'android', 'ios', 'android', 1],
+    ['the device\'s name, and a browser shows nothing', 'android', 'web', 'android', 0],
+  ] as const)('the "os" sent is %s', async (_, systemType, platform, os, dialogs) => {
+    DeviceInfo.getInstance().systemType = systemType;
+    setAppSystem(platform);
+    answer({ version: '1.2.4', buildNumber: '46', fileSize: 10 });
+    await new AppCheckUpdate().checkUpdate({ now: NOW });
+    expect(recorder.last(VERSION_PATH)?.query.os).toBe(os);
+    expect(host.shown).toHaveLength(dialogs);
   });
 
   it('throttles to one request per 15 seconds', async () => {

@@ -40,7 +40,7 @@ export function haveNewVersion(server: string, installed: string): boolean {
 
 const UNITS = [' B', ' KB', ' MB', ' GB', ' TB', ' PB'];
 
-/** A byte count in units of 1024, with two decimals unless the count is a multiple of 1024. */
+/** A byte count in units of 1024, with two decimals unless the value in its unit is whole (2 MB, 1.50 MB). */
 export function formatFileSize(bytes: number): string {
   if (bytes < 1024) return `${bytes}${UNITS[0]}`;
   let value = bytes;
@@ -49,7 +49,7 @@ export function formatFileSize(bytes: number): string {
     value /= 1024;
     unit++;
   }
-  return `${bytes % 1024 === 0 ? value.toFixed(0) : value.toFixed(2)}${UNITS[unit]}`;
+  return `${Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2)}${UNITS[unit]}`;
 }
 
 /** The store links tried in order on Android; the first the system can open wins. */

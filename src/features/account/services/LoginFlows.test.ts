@@ -20,10 +20,10 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '../models/UserModel';
-import { RequestHelpPaths } from '../services/RequestHelp';
-import { ThirdAccountBinding, type ThirdBindType } from '../services/ThirdAccountBinding';
+import { RequestHelpPaths } from './RequestHelp';
+import { ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { BindRequests, LoginFlows, LoginPaths } from './LoginFlows';
-import type { SmsBusinessType } from './LoginInputRules';
+import type { SmsBusinessType } from '../screens/LoginInputRules';
 
 const MOBILE = '13800001234';
 const CONSENT = 'AGREE_TO_PRIVACY_POLICY';

@@ -8,10 +8,10 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '../models/UserModel';
-import { RequestHelp } from '../services/RequestHelp';
-import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from '../services/ThirdAccountBinding';
-import { UserService } from '../services/UserService';
-import { LoginInputRules, LoginToasts, type SmsBusinessType } from './LoginInputRules';
+import { RequestHelp } from './RequestHelp';
+import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
+import { UserService } from './UserService';
+import { LoginInputRules, LoginToasts, type SmsBusinessType } from '../screens/LoginInputRules';
 
 export const LoginPaths = {
   sendSmsCode: 'ids/pub/sms/sendCode',

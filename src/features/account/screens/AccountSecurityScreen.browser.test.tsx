@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, gw, http } from '@mocks/gateway';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { demoAccount } from '@mocks/fixtures/account';
+import { recorder } from '@mocks/recorder';
+import { WECHAT_MISSING_TOAST } from '@/core/bridges/WechatService';
+import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
+import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
+import { setWechat } from '@/core/platform/wechat/WechatPort';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { SignedInDevice } from '../services/SignedInDevice';
+import { UserServicePaths } from '../services/UserService';
+import { resetAppState } from '../../../../test/resetAppState';
+import { closeEverything, openPage, pressInAlert, signInVillager } from '../../../../test/accountScreens';
+import { AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION } from './AccountSecurityScreen';
+import '@/core/ui/theme/BasicTheme.css';
+
+const toasts = () => ToastUtils.history();
+const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-account-security-screen [data-row="${label}"]`);
+const value = (label: string) => row(label)?.querySelector('.app-security-value')?.textContent ?? '';
+const sent = (path: string) => recorder.to(path);
+
+async function openSecurity(outcomes: string[] = []) {
+  setOutcomeChooser(scriptedChooser(outcomes));
+  signInVillager();
+  await openPage(<AccountSecurityScreen />);
+  await vi.waitFor(() => expect(sent(UserServicePaths.findWechatAccountByUserId)).toHaveLength(1));
+  await vi.waitFor(() => expect(value('支付宝账户')).toBe('绑定支付宝'));
+}
+
+beforeEach(resetAppState);
+afterEach(async () => {
+  await closeEverything();
+  vi.restoreAllMocks();
+});
+
+describe('the Alipay row', () => {
+  it('links through Alipay\'s authorisation, then unlinks after the confirmation', async () => {
+    await openSecurity(['known']);
+    expect(sent(UserServicePaths.findAliAccountByUserId)[0].query).toEqual({ userId: 'u-1001' });
+    row('支付宝账户')!.click();
+    await vi.waitFor(() => expect(value('支付宝账户')).toBe('(支付宝用户)'));
+    expect(sent(UserServicePaths.bindAlipayAccount)[0].query.authCode).toMatch(/^alidemo/);
+
+    row('支付宝账户')!.click();
+    await pressInAlert(UNBIND_QUESTION, '确定');
+    await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
+    expect(value('支付宝账户')).toBe('绑定支付宝');
+    expect(demoAccount().alipay).toBeNull();
+  });
+
+  it.each([
+    ['a cancel in Alipay', [], 'cancel'],
+    ['a failed authorisation', [], 'fail'],
+    ['an account the gateway refuses', ['该支付宝账户已绑定其他用户'], 'new'],
+  ])('%s links nothing and says %j', async (_case, said, outcome) => {
+    await openSecurity([outcome]);
+    row('支付宝账户')!.click();
+    await vi.waitFor(() => expect(sent(UserServicePaths.getAliAuthUrl)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(toasts()).toEqual(said);
+    expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
+    expect(value('支付宝账户')).toBe('绑定支付宝');
+  });
+
+  it('an account linked without a picture shows the bind text, yet a tap offers to unlink; a failed unlink says why', async () => {
+    demoAccount().alipay = { avatar: null, nickName: '老张', id: '2088000000000009' };
+    useHandlers(http.get(gw(UserServicePaths.unbindAlipayAccount), () => fail('U500', '解绑失败，请稍后重试')));
+    setOutcomeChooser(scriptedChooser([]));
+    signInVillager();
+    await openPage(<AccountSecurityScreen />);
+    await vi.waitFor(() => expect(sent(UserServicePaths.findAliAccountByUserId)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(value('支付宝账户')).toBe('绑定支付宝');
+    row('支付宝账户')!.click();
+    await pressInAlert(UNBIND_QUESTION, '确定');
+    await vi.waitFor(() => expect(toasts()).toEqual(['解绑失败，请稍后重试']));
+    expect(sent(UserServicePaths.getAliAuthUrl)).toEqual([]);
+  });
+});
+
+describe('the WeChat row', () => {
+  it('binds on the successful answer to its own request, then unlinks', async () => {
+    await openSecurity(['known']);
+    row('微信账户')!.click();
+    await vi.waitFor(() => expect(value('微信账户')).toBe('(微信用户)'));
+    expect(sent(UserServicePaths.bindWechatAccount)[0].query.code).toMatch(/^wxdemo/);
+    row('微信账户')!.click();
+    await pressInAlert(UNBIND_QUESTION, '确定');
+    await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
+    expect(value('微信账户')).toBe('绑定微信');
+  });
+
+  it.each([['cancel'], ['denied']])('an authorisation answered "%s" sends no binding', async (outcome) => {
+    await openSecurity([outcome]);
+    row('微信账户')!.click();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+    expect(value('微信账户')).toBe('绑定微信');
+  });
+
+  it('an answer the row never asked for sends no binding', async () => {
+    const w = new BrowserWechat();
+    setWechat(w);
+    await openSecurity();
+    w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-foreign', state: 'not-ours' });
+    w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-nostate' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+  });
+
+  it('without WeChat says it is needed', async () => {
+    setWechat(new BrowserWechat({ installed: false }));
+    await openSecurity();
+    row('微信账户')!.click();
+    await vi.waitFor(() => expect(toasts()).toEqual([WECHAT_MISSING_TOAST]));
+  });
+
+  it('a refused binding shows its message', async () => {
+    useHandlers(http.get(gw(UserServicePaths.bindWechatAccount), () => fail('U409', '该微信已绑定其他账户')));
+    await openSecurity(['known']);
+    row('微信账户')!.click();
+    await vi.waitFor(() => expect(toasts()).toEqual(['该微信已绑定其他账户']));
+    expect(value('微信账户')).toBe('绑定微信');
+  });
+});
+
+describe('the devices row', () => {
+  it('shows the device name of the requests, and a tap says "已更新" and sends nothing', async () => {
+    vi.spyOn(SignedInDevice, 'name').mockReturnValue('演示手机');
+    await openSecurity();
+    expect(value('登录设备')).toBe('演示手机');
+    const before = recorder.all().length;
+    row('登录设备')!.click();
+    await vi.waitFor(() => expect(toasts()).toEqual(['已更新']));
+    expect(recorder.all()).toHaveLength(before);
+  });
+});
