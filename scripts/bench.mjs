@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, VITE_BIN, childEnv, freePort, run, startPreview, stopChildrenOnSignal } from './lib/proc.mjs';
+import { returningStartScripts } from './lib/returningStart.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
 
 stopChildrenOnSignal();
@@ -172,6 +173,20 @@ async function main() {
   for (const f of behind) console.log(`${f.kind.padEnd(4)} ${f.ref.padEnd(48)} ${kB(f.raw).padStart(10)}  gzip ${kB(f.gzip).padStart(9)}`);
   const behindJs = behind.filter((f) => f.kind === 'js').reduce((n, f) => n + f.gzip, 0);
   console.log(`JS until the splash screen is interactive: ${kB(sum('js') + behindJs)} gzipped`);
+
+  console.log('\n=== a returning start until the main screen shows (measured in Chromium, product build, gzip -9) ===');
+  const preview = await startPreview({ mode: 'production', outDir: 'dist' });
+  try {
+    const scripts = await returningStartScripts(preview.url, dist);
+    scripts.sort((a, b) => b.gzip - a.gzip);
+    for (const f of scripts) console.log(`js   ${f.ref.padEnd(48)} gzip ${kB(f.gzip).padStart(9)}`);
+    console.log(`JS of a returning start until the main screen shows: ${kB(scripts.reduce((n, f) => n + f.gzip, 0))} gzipped`);
+  } catch (err) {
+    console.log(`The returning start was not measured: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  } finally {
+    await preview.stop();
+  }
 
   console.log('\n=== stand-in in the product build ===');
   console.log(describeStandInHits(findStandIn(dist)));

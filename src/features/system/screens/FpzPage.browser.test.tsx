@@ -132,7 +132,9 @@ describe('the help-the-poor week', () => {
     await openWeek();
     page().querySelector<HTMLElement>('.app-fpz-ranking')!.click();
     await vi.waitFor(() => expect(web.urls).toHaveLength(1));
-    expect(web.urls[0].startsWith(`https://h5.example.test/${POVERTY_RANKING_PATH}`)).toBe(true);
+    // The token goes into the query, never into the page's "#" route.
+    const [path, route] = POVERTY_RANKING_PATH.split('#');
+    expect(web.urls[0]).toBe(`https://h5.example.test/${path}?token=tk-1#${route}`);
     await RouteUtils.finishRoute();
     await vi.waitFor(() => expect(RouteUtils.depth).toBe(2));
     page().querySelector<HTMLElement>('.app-fpz-back')!.click();
