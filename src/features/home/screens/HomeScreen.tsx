@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonicIcon } from '@/core/ui/ionicElements';
 import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
-import { Capacitor } from '@capacitor/core';
 import {
   apertureOutline,
   bookOutline,
@@ -42,6 +41,7 @@ import { VillageDynamicsScreen } from '@/features/village/pages';
 import { FreeWaterScreen, RuralHealthActivityScreen, WaterPurifierScreen } from '@/features/water/pages';
 import { beanFigure, beanRankText } from './HomeScreenRules';
 import { HomeTopWidget } from './HomeTopWidget';
+import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 import './HomeScreen.css';
 
 /** Shown in the ticker while the platform has no bulletin. */
@@ -51,13 +51,7 @@ export function placeholderBulletin(): Bulletin {
 
 /** After the idiom game the status bar's content is light again, over the orange top. */
 async function lightStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch (err) {
-    Log.e(`status bar style --> ${String(err)}`);
-  }
+  await statusBar().lightContent();
 }
 
 interface FunctionEntry {
