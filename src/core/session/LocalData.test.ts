@@ -11,6 +11,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
 import { LocalData, UserLoginModule } from './LocalData';
 import { SecureTokenStore } from './SecureTokenStore';
+import { signInStored } from '../../../test/session';
 
 const local = () => LocalData.getInstance();
 
@@ -162,9 +163,7 @@ describe('restore at start-up', () => {
 
 describe('clear (sign-out)', () => {
   async function signIn() {
-    await local().loginSuccess('tok-1');
-    await local().initUserData(new CacheUser({ userId: 'u-1', mobile: '13800001234' }), 'tok-1');
-    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    await signInStored({ mobile: '13800001234' });
     await SPUtil.putDouble('USER_ACCOUNT_BEAN_VALUE', 12);
     await flush();
   }

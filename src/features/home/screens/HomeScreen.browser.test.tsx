@@ -14,8 +14,7 @@ import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScri
 import { scriptedScanner, setScanner } from '@/core/platform/scanner/ScannerPort';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
@@ -28,10 +27,11 @@ import { resetAppState } from '../../../../test/resetAppState';
 import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan';
 import { HomeScreen } from './HomeScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { signIn as signInAs } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const code = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 const bus = () => EventBusUtil.getInstance();
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const tickerText = () => document.querySelector('[data-testid="home-ticker"]')?.textContent ?? '';
 const rankText = () => document.querySelector('[data-testid="home-bean-rank"]')?.textContent ?? '';
 const banner = () => document.querySelector<HTMLElement>('[data-testid="home-banner"]')!;
@@ -41,12 +41,7 @@ const topTitle = () => {
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
 };
 
-function signIn() {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100', token: 't-1' });
-}
+const signIn = () => signInAs({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100' });
 
 /** Every path the tab asks at start fails as a lost connection would. */
 function noNetwork() {
