@@ -32,7 +32,7 @@ export function pressInAlert(text: string, label: string): Promise<void> {
   return pressLabelInAlert(label, text);
 }
 
-/** Closes every overlay and the stack after a test. */
+/** Closes the stack and every overlay after a test. */
 export async function closeEverything(): Promise<void> {
   RouteUtils.reset();
   await closeOverlays();

@@ -220,9 +220,7 @@ describe('clear (sign-out)', () => {
   it('empties the local comment table, so the next account starts clean', async () => {
     await signIn();
     await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
-
     await local().clear();
-
     expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
   });
 

@@ -5,3 +5,7 @@ export { BURIED_POINT_PATH, DataBurialPoint, homeSwiperClick, UsagePoints } from
 
 /** The region picker, loaded with its first use. */
 export const loadAreaPicker = () => import('./screens/AreaPicker').then((m) => m.AreaPicker);
+export type { RegionPickerProps } from './screens/RegionPicker';
+
+/** The four-level region picker (province to town) of addresses and forms, loaded with its first use. */
+export const loadCityPicker = () => import('./screens/CityPicker').then((m) => m.CityPicker);

@@ -1,32 +1,13 @@
-import { type JsonMap, optNumber, writeKeys } from '@/core/models/json';
-
-const KEYS = ['levelNum', 'levelReward', 'rank', 'referralNum'] as const;
+import { Field, recordOf } from '@/core/models/fieldTable';
 
 /** The user's own invitation figures. */
-export class ReferralFind {
+export class ReferralFind extends recordOf<ReferralFind>()({
   /** Invitations needed for the next reward. */
-  levelNum?: number;
+  levelNum: Field.number,
   /** Beans of that reward. */
-  levelReward?: number;
+  levelReward: Field.number,
   /** The user's place in the invitation ranking. */
-  rank?: number;
+  rank: Field.number,
   /** Users invited so far. */
-  referralNum?: number;
-
-  constructor(init: Partial<ReferralFind> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): ReferralFind {
-    return new ReferralFind({
-      levelNum: optNumber(map, 'levelNum'),
-      levelReward: optNumber(map, 'levelReward'),
-      rank: optNumber(map, 'rank'),
-      referralNum: optNumber(map, 'referralNum'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, KEYS);
-  }
-}
+  referralNum: Field.number,
+}) {}

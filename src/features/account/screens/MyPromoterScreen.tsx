@@ -116,7 +116,7 @@ export function MyPromoterScreen() {
             <BaseText text={`推荐人每推荐一个用户，平台赠送推荐人${bean ?? 0}个丰乐豆`} size={36} maxLines={2} />
           </div>
           <div style={{ textAlign: 'center', marginTop: 8 }}>
-            <button type="button" className="app-share-plain app-promoter-invite" onClick={() => RouteUtils.startRoute(<ShareQrScreen />)}>
+            <button type="button" className="app-promoter-invite" onClick={() => RouteUtils.startRoute(<ShareQrScreen />)}>
               <BaseText text="我也去推荐" size={38} textColor="#F08625" />
             </button>
           </div>

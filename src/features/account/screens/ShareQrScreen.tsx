@@ -105,6 +105,7 @@ export function ShareQrScreen() {
   const { find } = loaded;
   const boxWidth = width - ScreenUtils.width(60);
   const small = ScreenUtils.sp(120);
+  const avatar = <img src={assetUrl('me/ic_mine_avatar.svg')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />;
   return (
     <IonPage className="app-share-qr-screen">
       <CommonAppBar
@@ -119,7 +120,11 @@ export function ShareQrScreen() {
       <IonContent style={{ '--background': `#673AB7 url(${JSON.stringify(assetUrl('qr_bg.svg') ?? '')}) center / cover no-repeat` } as React.CSSProperties}>
         <div className="app-share-body" style={{ paddingTop: ScreenUtils.height(30) }}>
           <div className="app-share-box app-share-user" style={{ width: boxWidth, minHeight: ScreenUtils.height(140) }}>
-            <ImageLoad url={user.headImgUrl} width={ScreenUtils.sp(100)} height={ScreenUtils.sp(100)} fit="fill" radius={5} />
+            {user.headImgUrl ? (
+              <ImageLoad url={user.headImgUrl} width={ScreenUtils.sp(100)} height={ScreenUtils.sp(100)} fit="fill" radius={5} errorWidget={avatar} />
+            ) : (
+              <span style={{ width: ScreenUtils.sp(100), height: ScreenUtils.sp(100), borderRadius: 5, overflow: 'hidden', flex: 'none' }}>{avatar}</span>
+            )}
             <div className="app-share-user-texts">
               <div>
                 <BaseText text={user.realName ?? ''} size={50} fontWeight={500} /> <BaseText text={user.mobile ?? ''} size={50} fontWeight={500} />
