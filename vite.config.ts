@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ioniconsPerIcon } from './vite/ioniconsPerIcon.ts';
 import { contentSecurityPolicyPlugin } from './vite/contentSecurityPolicyPlugin.ts';
 
 const alias = {
@@ -16,7 +17,7 @@ const ionicSideEffectFree = (id: string) =>
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react(), contentSecurityPolicyPlugin()],
+    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin()],
     resolve: { alias },
     // The stand-in's service worker is served only by demo builds.
     publicDir: demo ? 'mocks/public' : 'public',

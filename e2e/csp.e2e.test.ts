@@ -1,3 +1,4 @@
+import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoNews } from '../mocks/fixtures/messages';
 import { useDemo } from './harness';
@@ -6,6 +7,14 @@ declare global {
   interface Window {
     __cspViolations?: string[];
   }
+}
+
+/** Collects the page's policy violations from its first script on, in every later page of the context. */
+async function watchViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) => window.__cspViolations!.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
 }
 
 describe('the demo under its Content-Security-Policy', () => {
@@ -18,11 +27,7 @@ describe('the demo under its Content-Security-Policy', () => {
     expect(policy).toContain("base-uri 'none'");
     expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
     expect(policy).toMatch(/connect-src 'self' https:\/\/[^ ;]+;/);
-    // Violations are collected from the first script on, in every later page of the context.
-    await context.addInitScript(() => {
-      window.__cspViolations = [];
-      document.addEventListener('securitypolicyviolation', (e) => window.__cspViolations!.push(`${e.violatedDirective} ${e.blockedURI}`));
-    });
+    await watchViolations(context);
     await page.reload();
     const skip = page.getByRole('button', { name: '跳过' });
     await skip.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
@@ -34,5 +39,19 @@ describe('the demo under its Content-Security-Policy', () => {
     await page.getByText(demoNews[0].title).first().waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('shows a page of the H5 site in the in-app browser without a violation, and blocks a fetch to another host', async () => {
+    const { page, context } = await demo.open({ consent: false });
+    await watchViolations(context);
+    await page.reload();
+    const dialog = page.locator('ion-alert').filter({ hasText: '欢迎使用禾丰乐' });
+    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+    await dialog.getByRole('button', { name: '《服务协议》' }).tap();
+    await page.frameLocator('[data-testid="web-view"]').last().getByRole('heading', { name: '禾丰乐用户服务协议' }).waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+    const outcome = await page.evaluate(() => fetch('https://elsewhere.test/x').then(() => 'sent', () => 'blocked'));
+    expect(outcome).toBe('blocked');
+    await expect.poll(() => page.evaluate(() => window.__cspViolations)).toEqual(['connect-src https://elsewhere.test/x']);
   });
 });

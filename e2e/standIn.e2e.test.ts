@@ -47,6 +47,19 @@ describe('the stand-in of the demo', () => {
     expect(errors).toEqual([]);
   });
 
+  it('"大转盘" loads its prizes and rules from the stand-in and opens the lottery', async () => {
+    const { page, errors } = await demo.open();
+    await toMainScreen(page);
+    await page.getByRole('button', { name: '消息中心' }).tap();
+    await signInBySms(page);
+    const prizes = page.waitForRequest((r) => r.url().endsWith('/marketing/app/turntable/prize/list'));
+    await page.getByRole('button', { name: '大转盘' }).tap();
+    expect((await (await prizes).response())?.status()).toBe(200);
+    await title(page, '幸运大转盘').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.locator('ion-toast').filter({ hasText: '网络异常' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('the messages page remembers a read and a deletion within a run; a reload starts afresh', async () => {
     const { page, errors } = await demo.open();
     await toMainScreen(page);

@@ -67,7 +67,9 @@ function h5AddressesNamed(): string[] {
   const found = new Set<string>([Settings.downloadPageUrl]);
   const host = Settings.h5Host.replace(/\./g, '\\.');
   const whole = new RegExp(`https://${host}/[^'"\`\\s]*`, 'g');
-  const paths = /['"`]\/?([A-Za-z0-9_-]+\/[A-Za-z0-9_/-]*\.html)['"`]/g;
+  // H5 paths: pages ("about/userPact.html"), the about folder's pages ("about/govsupport") and
+  // routes of a single-page site ("coupon/#/pages/...").
+  const paths = /['"`]\/?([A-Za-z0-9_-]+\/(?:[A-Za-z0-9_/-]*\.html|#\/[^'"`\s]*)|about\/[A-Za-z0-9_-]+)['"`]/g;
   for (const file of [...files(path.join(ROOT, 'src')), ...files(path.join(ROOT, 'mocks'))]) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(whole)) if (!m[0].includes('.well-known')) found.add(m[0]);
@@ -80,6 +82,8 @@ describe('the stand-in H5 pages', () => {
   it('has a page for every H5 address named in the code and the fixtures', () => {
     const named = h5AddressesNamed();
     expect(named).toContain(h5Url('about/userServce.html'));
+    expect(named).toContain(h5Url('coupon/#/pages/proInfo/povertyRanking/povertyRanking'));
+    expect(named).toContain(h5Url('about/govsupport'));
     const missing = named.filter((a) => !existsSync(path.join(PAGES, new URL(standInAddress(a, BASE)).pathname.replace(/^\/h5\//, ''))));
     expect(missing).toEqual([]);
   });

@@ -1,13 +1,16 @@
 // `npm run bench`: figures of the product build, never a verdict. Prints the gzipped size of what
 // index.html loads first, whether the build is free of the gateway stand-in, and Lighthouse's
-// mobile figures for the screen a returning user first sees (consent given, main screen).
+// mobile figures for the screen a returning user first sees (consent given, main screen), and the
+// long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, VITE_BIN, childEnv, freePort, run, startPreview, stopChildrenOnSignal } from './lib/proc.mjs';
+import { returningStartScripts } from './lib/returningStart.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
+import { productTabScrollFigures } from './lib/productTabBench.mjs';
 
 stopChildrenOnSignal();
 
@@ -173,6 +176,20 @@ async function main() {
   const behindJs = behind.filter((f) => f.kind === 'js').reduce((n, f) => n + f.gzip, 0);
   console.log(`JS until the splash screen is interactive: ${kB(sum('js') + behindJs)} gzipped`);
 
+  console.log('\n=== a returning start until the main screen shows (measured in Chromium, product build, gzip -9) ===');
+  const preview = await startPreview({ mode: 'production', outDir: 'dist' });
+  try {
+    const scripts = await returningStartScripts(preview.url, dist);
+    scripts.sort((a, b) => b.gzip - a.gzip);
+    for (const f of scripts) console.log(`js   ${f.ref.padEnd(48)} gzip ${kB(f.gzip).padStart(9)}`);
+    console.log(`JS of a returning start until the main screen shows: ${kB(scripts.reduce((n, f) => n + f.gzip, 0))} gzipped`);
+  } catch (err) {
+    console.log(`The returning start was not measured: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  } finally {
+    await preview.stop();
+  }
+
   console.log('\n=== stand-in in the product build ===');
   console.log(describeStandInHits(findStandIn(dist)));
 
@@ -193,6 +210,16 @@ async function main() {
     for (const w of lh.warnings) console.log(`(Lighthouse: ${w})`);
   } catch (err) {
     console.log(`Lighthouse did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+  try {
+    console.log('\n=== the 精选 tab: 2,000 rows scrolled, 4x slower CPU (demo build, phone size) ===');
+    const f = await productTabScrollFigures(server.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    console.log(`Rows in the list: ${f.rows}; rows built at a time: ${f.rowsInDom}; rows scrolled past: ${f.rowsScrolledPast}; last row reached: ${f.lastRowReached + 1}`);
+    console.log(`Tasks over 50 ms while scrolling: ${f.tasksOver50}${f.tasksOver50 ? ` (longest ${Math.round(f.longestTask)} ms)` : ''}`);
+    console.log(`Longest task of a jump to the middle or the end (not scrolling): ${f.longestJumpTask ? `${Math.round(f.longestJumpTask)} ms` : 'none over 50 ms'}`);
+  } catch (err) {
+    console.log(`The product-tab figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   } finally {
     await server.stop();

@@ -62,7 +62,7 @@ async function main() {
 
   banner('layers');
   // The import rules of docs/ARCHITECTURE.md (.dependency-cruiser.cjs); one counted step.
-  const layers = await run(process.execPath, [DEPCRUISE_BIN, '--config', '.dependency-cruiser.cjs', '--ignore-known', '.dependency-cruiser-known-violations.json', '--output-type', 'err', 'src'], { timeoutMs: 2 * 60_000 });
+  const layers = await run(process.execPath, [DEPCRUISE_BIN, '--config', '.dependency-cruiser.cjs', '--output-type', 'err', 'src'], { timeoutMs: 2 * 60_000 });
   record('layers', layers === 0 ? 1 : 0, layers === 0 ? 0 : 1);
 
   await vitestStep('node', ['--project', 'node']);

@@ -4,6 +4,7 @@ import { Log } from '@/core/log/Log';
 import { BuildConfig } from '@/core/platform/BuildConfig';
 import { EasyRefreshConfig } from '@/core/ui/EasyRefreshConfig';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { statusBar as statusBarPort } from '@/core/platform/statusBar/StatusBarPort';
 
 /** Portrait only, upright or upside down; waits until the phone has applied it. Browsers skip it. */
 async function lockOrientation(): Promise<void> {
@@ -18,14 +19,8 @@ async function lockOrientation(): Promise<void> {
 
 /** On Android the status bar turns transparent over the app's pages; nothing else changes. */
 async function statusBar(): Promise<void> {
-  if (!BuildConfig.isAndroid || !Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-  } catch (err) {
-    Log.e(`status bar setup failed: ${String(err)}`);
-  }
+  if (!BuildConfig.isAndroid) return;
+  await statusBarPort().overlayTransparent();
 }
 
 /** The loading overlay's look, then the refresh defaults. */

@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { IonBadge, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useAppEvent } from '@/core/events/useAppEvent';
@@ -11,6 +10,8 @@ import { JPushHelp } from '@/core/push/JPushHelp';
 import { PushHelp } from '@/core/push/PushHelp';
 import { useWillPop } from '@/core/routing/RouteHost';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
+import { IonicBadge, IonicFooter, IonicIcon } from '@/core/ui/ionicElements';
+import { IonicPage } from '@/core/ui/ionicShell';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CountTimeOnlineService } from '@/features/account/services/CountTimeOnlineService';
@@ -48,12 +49,12 @@ function onAppLifecycle(onResume: () => void, onInactive: () => void): () => voi
 }
 
 /**
- * Which tab pages exist: the shown one and its neighbours (built ahead), and the home tab, which
- * lives as long as the main screen. Any other page is dropped and, when shown again, built anew
- * with its start steps.
+ * Which tab pages exist: the shown one and its neighbours (built ahead, once `ahead` is set), and
+ * the home tab, which lives as long as the main screen. Any other page is dropped and, when shown
+ * again, built anew with its start steps.
  */
-export function isBuilt(index: number, current: number): boolean {
-  return index === 0 || Math.abs(index - current) <= 1;
+export function isBuilt(index: number, current: number, ahead = true): boolean {
+  return index === 0 || index === current || (ahead && Math.abs(index - current) <= 1);
 }
 
 function clampTab(tab: number | undefined): number {
@@ -67,6 +68,9 @@ export function MainScreen({ tab }: MainScreenProps) {
   const currentRef = useRef(current);
   currentRef.current = current;
   const [badges, setBadges] = useState<number[]>([0, 0, 0, 0]);
+  // The neighbours are built ahead once the first shown page has its code and has drawn, so
+  // their code does not compete with it on the way to the first screen.
+  const [ahead, setAhead] = useState(false);
   const gate = useRef(new DoubleBackGate());
 
   /** A tab change: re-bind push and check for an update, neither awaited. */
@@ -101,6 +105,20 @@ export function MainScreen({ tab }: MainScreenProps) {
     return offLifecycle;
   }, [onItemSelected]);
 
+  useEffect(() => {
+    let live = true;
+    void MAIN_TAB_PAGES[currentRef.current]
+      .preload()
+      .catch(() => undefined)
+      .then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+      .then(() => {
+        if (live) setAhead(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // The main screen is never popped; on Android two back presses within 2 s leave the app.
   useWillPop(() => {
     if (BuildConfig.isAndroid) {
@@ -120,10 +138,10 @@ export function MainScreen({ tab }: MainScreenProps) {
   const badgeMin = ScreenUtils.width(25);
 
   return (
-    <IonPage className="app-main-screen">
+    <IonicPage className="app-main-screen">
       <div className="app-main-pages">
         {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
-          isBuilt(i, current) ? (
+          isBuilt(i, current, ahead) ? (
             <div key={key} className="app-main-tab-page" hidden={i !== current} data-tab={key}>
               <Suspense fallback={null}>
                 <Page />
@@ -132,7 +150,7 @@ export function MainScreen({ tab }: MainScreenProps) {
           ) : null,
         )}
       </div>
-      <IonFooter>
+      <IonicFooter>
         <nav className="app-main-tabbar" role="tablist" data-toast-anchor>
           {MAIN_TAB_PAGES.map(({ key, icon }, i) => {
             const label = tr(key);
@@ -140,11 +158,11 @@ export function MainScreen({ tab }: MainScreenProps) {
             return (
               <button key={key} type="button" role="tab" aria-selected={i === current} title={label} onClick={() => tap(i)}>
                 <span className="app-main-badge-anchor">
-                  <IonIcon icon={icon} aria-hidden="true" />
+                  <IonicIcon icon={icon} aria-hidden="true" />
                   {badge !== '' && (
-                    <IonBadge color="danger" data-testid={`badge-${key}`} style={{ fontSize: badgeSize, minWidth: badgeMin }}>
+                    <IonicBadge color="danger" data-testid={`badge-${key}`} style={{ fontSize: badgeSize, minWidth: badgeMin }}>
                       {badge}
-                    </IonBadge>
+                    </IonicBadge>
                   )}
                 </span>
                 <span>{label}</span>
@@ -152,7 +170,7 @@ export function MainScreen({ tab }: MainScreenProps) {
             );
           })}
         </nav>
-      </IonFooter>
-    </IonPage>
+      </IonicFooter>
+    </IonicPage>
   );
 }

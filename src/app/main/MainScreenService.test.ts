@@ -3,12 +3,11 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { gw, http, ok } from '@mocks/gateway';
 import { memoryClipboard, setClipboard, type ClipboardPort } from '@/core/platform/clipboard/ClipboardPort';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { RECOMMENDER_CODE_UPDATE_PATH } from '@/features/account/services/UserReferralCodeService';
 import { MainScreenService, referralCodeOf } from './MainScreenService';
+import { signIn } from '../../../test/session';
 
 const b64 = (value: unknown) => Base64Utils.base64Encode(typeof value === 'string' ? value : JSON.stringify(value));
 
@@ -39,16 +38,10 @@ describe('referralCodeOf', () => {
 });
 
 describe('MainScreenService.copyFromClipboard', () => {
-  function signIn(): void {
-    const local = LocalData.getInstance();
-    local.token = 'tk';
-    local.loginModule = UserLoginModule.Logined;
-    local.cacheUser = new CacheUser({ token: 'tk', userId: 'u1' });
-  }
 
   it('stores a referral code and sends it for a signed-in user without a recommender, at every resume', async () => {
     server.use(http.put(gw(RECOMMENDER_CODE_UPDATE_PATH), () => ok(null)));
-    signIn();
+    signIn({ userId: 'u1' }, 'tk');
     setClipboard(memoryClipboard(b64({ type: 'referral', referralCode: 'R-88' })));
     await MainScreenService.copyFromClipboard();
     expect(await SPDataExtUtil.getUserRecommenderCode()).toBe('R-88');

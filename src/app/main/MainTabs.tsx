@@ -9,12 +9,14 @@ export interface MainTab {
   icon: string;
   /** The tab's page, loaded when the tab is first built. */
   Page: ComponentType;
+  /** Loads the page's code without drawing it. */
+  preload: () => Promise<unknown>;
 }
 
 /** The pages of the four tabs, in order. */
 export const MAIN_TAB_PAGES: readonly MainTab[] = [
-  { key: 'Home', icon: homeOutline, Page: HomeScreen },
-  { key: 'Choiceness', icon: gridOutline, Page: () => <ProductListScreen showBack={false} /> },
-  { key: 'News', icon: chatbubbleEllipsesOutline, Page: () => <NewsScreen showBack={false} /> },
-  { key: 'Mine', icon: personOutline, Page: MeScreen },
+  { key: 'Home', icon: homeOutline, Page: HomeScreen, preload: HomeScreen.preload },
+  { key: 'Choiceness', icon: gridOutline, Page: () => <ProductListScreen showBack={false} />, preload: ProductListScreen.preload },
+  { key: 'News', icon: chatbubbleEllipsesOutline, Page: () => <NewsScreen showBack={false} />, preload: NewsScreen.preload },
+  { key: 'Mine', icon: personOutline, Page: MeScreen, preload: MeScreen.preload },
 ];

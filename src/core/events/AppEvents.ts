@@ -51,9 +51,9 @@ export class CartProCountEvent {
 
 export class CartChange {}
 
-/** Addresses changed (`needRefresh`) or one was chosen (`address`). */
+/** Addresses changed (`needRefresh`) or one was chosen (`chosenAddress`). */
 export class ReceiveAddressChange {
-  constructor(public needRefresh = false, public address?: ReceivingAddress) {}
+  constructor(public needRefresh = false, public chosenAddress?: ReceivingAddress) {}
   setNeedRefresh(needRefresh: boolean): this {
     this.needRefresh = needRefresh;
     return this;
@@ -82,7 +82,10 @@ export class DynamicMessageEvent {
 
 // Declared and listened for; nothing posts these yet.
 export class PaySuccess {}
-export class ProductListRefreshEven {}
+/** The product lists reload their first page when `refresh` is true. */
+export class ProductListRefreshEven {
+  constructor(public refresh = false) {}
+}
 export class UserTicketNumEvent {
   constructor(public count = 0) {}
 }

@@ -97,7 +97,11 @@ function makeInstance(i18next: i18n): i18n {
   return instance;
 }
 
+/** How long after the first lookup i18next loads. */
+export const I18NEXT_LOAD_DELAY_MS = 3000;
+
 let instance: i18n | undefined;
+let scheduled = false;
 let loading: Promise<void> | undefined;
 let currentLocale: string | undefined;
 let localeSet = false;
@@ -111,8 +115,8 @@ function notify(): void {
 }
 
 /**
- * i18next is loaded on the first lookup, not with the start-up code: the splash shows no
- * translated text. Until it is there, the same tables answer through `translate`.
+ * i18next is not part of the start: the same tables answer through `translate` until it is
+ * there. It loads a while after the first lookup, once the first screens have their code.
  */
 function loadI18next(): Promise<void> {
   loading ??= import('i18next')
@@ -158,7 +162,10 @@ export const AppTranslations = {
     if (!localeSet) AppTranslations.init();
     if (!currentLocale) return key;
     if (!instance) {
-      void loadI18next();
+      if (!scheduled) {
+        scheduled = true;
+        setTimeout(() => void loadI18next(), I18NEXT_LOAD_DELAY_MS);
+      }
       return translate(key, currentLocale);
     }
     return instance.t(key, { defaultValue: key });

@@ -4,11 +4,9 @@ import { server } from '@mocks/node';
 import { http } from 'msw';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { Bulletin, getBulletinList } from './Bulletin';
-import { CouponInfo, getJdGoodsList, JdGoods } from './JdGoods';
 import { JsonTypeError } from './json';
 import { getMessageList, Message } from './Message';
 import { getNewsList, News } from './News';
-import { getProInfoSkuList, ProductSku, ProductTicket } from './ProductSku';
 import { UserAccount, userAccountToJson } from './UserAccount';
 
 const roundTrip = <T extends { toJson(): object }>(read: (m: Record<string, unknown>) => T, record: T): T =>
@@ -70,59 +68,5 @@ describe('UserAccount', () => {
     ['with a sum that is no number', { totalAmount: 1, allInTotalAmount: true }],
   ])('cannot be read %s', (_name, map) => {
     expect(() => UserAccount.fromJson(map)).toThrow(JsonTypeError);
-  });
-});
-
-describe('ProductSku and ProductTicket', () => {
-  it('fills missing lists with empty ones and tickets with their defaults', () => {
-    const s = ProductSku.fromJson({ id: 's', tickets: [{ id: null, beanVal: 100 }] });
-    expect([s.picRound, s.picDetail]).toEqual([[], []]);
-    expect(s.tickets).toEqual([new ProductTicket({ beanVal: 100 })]);
-  });
-
-  it('writes the sixteen keys in their order and reads them back', () => {
-    const s = ProductSku.fromJson({
-      id: 's', proId: 'p', title: 't', images: 'i', price: 9.9, marketPrice: 12, salesVolume: 3, ownSpec: '5kg', ownSpecSimple: '5',
-      enable: true, coin: false, stock: 4, picRound: ['a'], picDetail: ['b'], proType: 'AGRICULTURE',
-      tickets: [{ id: 't', beanVal: 1, ticketVal: 2, ticketNum: 3, afterDiscount: 4.5 }],
-    });
-    expect(Object.keys(s.toJson())).toEqual([
-      'id', 'proId', 'marketPrice', 'salesVolume', 'coin', 'enable', 'images', 'ownSpec', 'ownSpecSimple', 'price', 'stock',
-      'title', 'picRound', 'picDetail', 'proType', 'tickets',
-    ]);
-    expect(Object.keys(s.tickets[0].toJson())).toEqual(['id', 'beanVal', 'ticketVal', 'ticketNum', 'afterDiscount']);
-    expect(getProInfoSkuList(JSON.parse(JSON.stringify([s.toJson()])))).toEqual([s]);
-  });
-
-  it.each([
-    ['a decimal stock', { stock: 2.5 }],
-    ['a number for a text', { id: 1 }],
-    ['a picture that is no text', { picRound: [1] }],
-    ['a voucher that is no object', { tickets: ['x'] }],
-    ['a text voucher value', { tickets: [{ beanVal: '1' }] }],
-  ])('cannot read a SKU with %s', (_name, map) => {
-    expect(() => ProductSku.fromJson(map)).toThrow(JsonTypeError);
-  });
-});
-
-describe('JdGoods', () => {
-  it('writes the nested records only when present, then the six scalars with nulls', () => {
-    expect(Object.keys(JdGoods.fromJson({ skuId: 1 }).toJson())).toEqual(['skuId', 'skuName', 'brandCode', 'brandName', 'materialUrl', 'itemId']);
-    const g = JdGoods.fromJson({
-      imageInfo: { whiteImage: 'w' }, jdPriceInfo: { price: 10, lowestCouponPrice: 8 },
-      couponInfoList: [{ discount: 2, link: 'https://coupon', isBest: 1 }], skuId: 100012, itemId: 'it',
-    });
-    const json = g.toJson();
-    expect(Object.keys(json).slice(0, 3)).toEqual(['imageInfo', 'jdPriceInfo', 'couponInfoList']);
-    expect(json.imageInfo).toEqual({ imageList: [], whiteImage: 'w' });
-    expect(Object.keys(new CouponInfo().toJson())).toEqual([
-      'bindType', 'discount', 'link', 'platformType', 'quota', 'getStartTime', 'getEndTime', 'useStartTime', 'useEndTime', 'isBest', 'couponStyle',
-    ]);
-    expect(getJdGoodsList(JSON.parse(JSON.stringify([json])))).toEqual([g]);
-  });
-
-  it('cannot read goods with a text where a number is due', () => {
-    expect(() => JdGoods.fromJson({ skuId: '1' })).toThrow(JsonTypeError);
-    expect(() => JdGoods.fromJson({ couponInfoList: [{ isBest: '1' }] })).toThrow(JsonTypeError);
   });
 });

@@ -24,6 +24,7 @@ import { DeviceInfo } from './DeviceInfo';
 import { HttpError } from './HttpClient';
 import { LogicError } from './LogicError';
 import { DYNAMIC_ADD_PATH, DioUtils, mediaTypeOf, RequestUtil, UPLOAD_PATH } from './RequestUtil';
+import { signInStored } from '../../../test/session';
 
 const PATH = 'test/app/thing';
 const SIGNED_OUT = '登录状态失效，请重新登录!';
@@ -80,12 +81,7 @@ function sentHeaderMap(index = -1): Record<string, string> {
   return (call?.[1]?.headers ?? {}) as Record<string, string>;
 }
 
-async function signIn(token = 'tok-1'): Promise<void> {
-  const local = LocalData.getInstance();
-  await local.loginSuccess(token);
-  await local.initUserData(new CacheUser({ id: 'u1', mobile: '13800000000' }), token);
-  await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
-}
+const signIn = (token = 'tok-1') => signInStored({ id: 'u1', userId: undefined, mobile: '13800000000' }, token);
 
 describe('request (awaited, long client)', () => {
   it('reads a list "data" with dealListData and anything else with dealData', async () => {

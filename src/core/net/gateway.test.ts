@@ -14,6 +14,7 @@ import { defineEndpoint, definePagedEndpoint, readData, readInt, readList, readR
 import type { GatewayResult } from './GatewayResult';
 import { MAX_ANSWER_BYTES } from './HttpClient';
 import { RequestUtil } from './RequestUtil';
+import { signInStored } from '../../../test/session';
 
 const PATH = 'test/app/typed';
 const RETRY = '未知异常，请稍后重试';
@@ -22,11 +23,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => resetSettings());
 
-async function signIn(token = 'tok-1'): Promise<void> {
-  await LocalData.getInstance().loginSuccess(token);
-  await LocalData.getInstance().initUserData(new CacheUser({ userId: 'u-1' }), token);
-  await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
-}
+const signIn = (token = 'tok-1') => signInStored({}, token);
 
 const answer = (body: () => Response | Promise<Response>) => server.use(http.all(gw(PATH), body));
 const raw = defineEndpoint({ method: 'get', path: PATH, read: readData });

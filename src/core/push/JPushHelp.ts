@@ -1,6 +1,6 @@
 import { Log } from '@/core/log/Log';
 import { defineEndpoint, readNothing } from '@/core/net/gateway';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { sessionStore, UserLoginModule } from '@/core/session/SessionStore';
 
 export const PUSH_BIND_PATH = 'message/app/jpush/toUser';
 export const PUSH_UNBIND_PATH = 'marketing/app/jpush/deleteByRegistrationId';
@@ -27,7 +27,7 @@ export const QUIET_JUMP_CODES = [
 ] as const;
 
 function isGuest(): boolean {
-  return LocalData.getInstance().loginModule === UserLoginModule.Tourist;
+  return sessionStore.getState().loginModule === UserLoginModule.Tourist;
 }
 
 /**

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
-import { LocalData } from '@/core/session/LocalData';
+import { sessionStore } from '@/core/session/SessionStore';
 import { topOverlay } from '@/core/ui/topOverlay';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { routeStack, type RouteEntry, type RouteTransition } from './RouteStack';
@@ -114,7 +114,7 @@ export const RouteUtils = {
     { needLogin = true, loginPage = false, replace = false, onClose, anim = true }: StartRouteOptions = {},
   ): void {
     let element = page;
-    const token = LocalData.getInstance().token;
+    const token = sessionStore.getState().token;
     if (needLogin && !loginPage && !token) element = loginFactory();
     if (replace) {
       const top = routeStack.top();

@@ -8,11 +8,10 @@ import { JPushHelp } from '@/core/push/JPushHelp';
 import { VillageDynamicMessageTable } from '@/core/storage/db/VillageDynamicMessageTable';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { VillageDynamicModel } from '@/features/village/models/VillageDynamicModel';
-import { VillageDynamicSelfModel } from '@/features/village/models/VillageDynamicSelfModel';
 import { CacheUser } from './CacheUser';
 import { LocalData, UserLoginModule } from './LocalData';
 import { SecureTokenStore } from './SecureTokenStore';
+import { signInStored } from '../../../test/session';
 
 const local = () => LocalData.getInstance();
 
@@ -164,9 +163,7 @@ describe('restore at start-up', () => {
 
 describe('clear (sign-out)', () => {
   async function signIn() {
-    await local().loginSuccess('tok-1');
-    await local().initUserData(new CacheUser({ userId: 'u-1', mobile: '13800001234' }), 'tok-1');
-    await SPUtil.put('AGREE_TO_PRIVACY_POLICY', true);
+    await signInStored({ mobile: '13800001234' });
     await SPUtil.putDouble('USER_ACCOUNT_BEAN_VALUE', 12);
     await flush();
   }
@@ -220,16 +217,10 @@ describe('clear (sign-out)', () => {
     expect(recorder.last('ids/app/user/findUserInfo')?.headers).not.toHaveProperty('token');
   });
 
-  it('empties the village lists and the local comment table, so the next account starts clean', async () => {
+  it('empties the local comment table, so the next account starts clean', async () => {
     await signIn();
-    VillageDynamicModel.getState().setList([{ id: 'd-1' }]);
-    VillageDynamicSelfModel.getState().setList([{ id: 'd-2' }], 1);
     await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
-
     await local().clear();
-
-    expect(VillageDynamicModel.getState().list).toEqual([]);
-    expect(VillageDynamicSelfModel.getState()).toMatchObject({ list: [], count: 0 });
     expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
   });
 

@@ -23,16 +23,12 @@ import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { UserModel } from './UserModel';
 import { RequestHelp } from './RequestHelp';
 import { captureLogs } from '../../../test/captureLogs';
+import { signIn as signInAs } from '../../../test/session';
 
 const local = () => LocalData.getInstance();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function signIn(user: Partial<CacheUser> = {}) {
-  const l = local();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100', token: 't-1', ...user });
-}
+const signIn = (user: Partial<CacheUser> = {}) => signInAs({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100', ...user });
 
 function heard<T extends object>(type: EventClass<T>): T[] {
   const seen: T[] = [];

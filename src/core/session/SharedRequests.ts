@@ -1,3 +1,4 @@
+import { Log } from '@/core/log/Log';
 import { getReceivingAddressList } from '@/core/models/ReceivingAddress';
 import { defineEndpoint, definePagedEndpoint, logFailure, readInt, readNothing } from '@/core/net/gateway';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
@@ -35,7 +36,10 @@ export const SharedEndpoints = {
 export async function updateUserRecommenderCode(): Promise<void> {
   const local = LocalData.getInstance();
   if (!local.token || !local.cacheUser.token) return;
-  const code = await SPDataExtUtil.getUserRecommenderCode().catch(() => '');
+  const code = await SPDataExtUtil.getUserRecommenderCode().catch((err: unknown) => {
+    Log.e(`updateUserRecommenderCode --> ${String(err)}`);
+    return '';
+  });
   if (local.cacheUser.referralCode) return;
   if (!code) return;
   logFailure('updateUserRecommenderCode', await SharedEndpoints.recommenderCodeUpdate.call({ referralCode: code }));

@@ -3,9 +3,9 @@ import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { UserModel } from './UserModel';
 import { captureLogs } from '../../../test/captureLogs';
+import { signIn } from '../../../test/session';
 
 let logs: string[] = [];
 beforeEach(() => {
@@ -14,11 +14,6 @@ beforeEach(() => {
   return capture.restore;
 });
 
-function signIn() {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-}
 
 describe('UserModel', () => {
   it('is made on first read: a guest sends one request without a token, and the refusal is logged', async () => {

@@ -16,6 +16,12 @@ describe('the page policy', () => {
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
   });
+
+  it('lets the demo frame the stand-in pages it serves itself, and the product build only the H5 host', () => {
+    const frames = (mode: string) => directives(contentSecurityPolicy(settingsFrom({ MODE: mode }), 'n', { demo: mode === 'demo' })).get('frame-src');
+    expect(frames('demo')).toEqual(["'self'", 'https://h5.hefengle.test']);
+    expect(frames('production')).toEqual(['https://h5.hefengle.test']);
+  });
 });
 
 describe('settings defaults', () => {

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BannerModule } from '@/core/models/BannerModule';
 import { Bulletin } from '@/core/models/Bulletin';
 import { News } from '@/core/models/News';
-import { ProductSku, ProductTicket } from '@/core/models/ProductSku';
 import { UserAccount } from '@/core/models/UserAccount';
-import { SPDataExtUtil as X, SPKeys, searchHistoryKey } from './SPDataExtUtil';
+import { SPDataExtUtil as X, SPKeys } from './SPDataExtUtil';
 import { SPKindError, SPUtil } from './SPUtil';
 
 describe('SPDataExtUtil on an empty store', () => {
@@ -21,8 +20,6 @@ describe('SPDataExtUtil on an empty store', () => {
     ['getHomeBannerDataKey', X.getHomeBannerDataKey, []],
     ['getAnnouncementList', X.getAnnouncementList, []],
     ['getNewsListData', X.getNewsListData, undefined],
-    ['getProductSkuListData', X.getProductSkuListData, undefined],
-    ['getJdProductSkuListData', X.getJdProductSkuListData, undefined],
   ])('%s gives its default', async (_name, read, expected) => {
     expect(await read()).toEqual(expected);
   });
@@ -90,39 +87,20 @@ describe('SPDataExtUtil round trips', () => {
     expect(await X.getNewsListData()).toBeUndefined();
   });
 
-  it('fails on stored text that is not JSON, except for the product list', async () => {
-    for (const key of [SPKeys.homeBannerData, SPKeys.homeAnnouncementList, SPKeys.newsListData, SPKeys.jdProductListData]) {
+  it('fails on stored text that is not JSON', async () => {
+    for (const key of [SPKeys.homeBannerData, SPKeys.homeAnnouncementList, SPKeys.newsListData]) {
       await SPUtil.put(key, '{broken');
     }
-    await SPUtil.put(SPKeys.productListData, '{broken');
     await expect(X.getHomeBannerDataKey()).rejects.toThrow();
     await expect(X.getAnnouncementList()).rejects.toThrow();
     await expect(X.getNewsListData()).rejects.toThrow();
-    await expect(X.getJdProductSkuListData()).rejects.toThrow();
-    expect(await X.getProductSkuListData()).toBeUndefined();
-  });
-
-  it('keeps the product list, and gives no cache for one it can no longer read', async () => {
-    const sku = new ProductSku({ id: 's1', price: 9.9, stock: 3, picRound: ['a'], tickets: [new ProductTicket({ id: 't', beanVal: 100 })] });
-    await X.putGoodsSpuListData([sku]);
-    expect(await X.getProductSkuListData()).toEqual([sku]);
-    await SPUtil.put(SPKeys.productListData, JSON.stringify([{ id: 5 }]));
-    expect(await X.getProductSkuListData()).toBeUndefined();
-  });
-
-  it('reads the JD goods copy that something else stored', async () => {
-    await SPUtil.put(SPKeys.jdProductListData, JSON.stringify([{ skuId: 1001, skuName: '大米', jdPriceInfo: { price: 59 } }]));
-    const [goods] = (await X.getJdProductSkuListData())!;
-    expect([goods.skuId, goods.skuName, goods.jdPriceInfo?.price]).toEqual([1001, '大米', 59]);
   });
 
   it('loses everything with the rest of the store on clear', async () => {
     await X.putAgreeToPrivacyPolicy();
     await X.putUserAccountBeanRank(2);
-    await SPUtil.put(searchHistoryKey('13800000000'), '["米"]');
     await SPUtil.clear();
     expect(await X.getAgreeToPrivacyPolicy()).toBe(false);
     expect(await X.getUserAccountBeanRank()).toBe(0);
-    expect(await SPUtil.haveKey('13800000000SearchList')).toBe(false);
   });
 });

@@ -1,11 +1,7 @@
 import { type BannerModule, getBannerModuleList } from '@/core/models/BannerModule';
 import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
-import { getJdGoodsList, type JdGoods } from '@/core/models/JdGoods';
-import { jsonText } from '@/core/models/json';
 import { getNewsList, type News } from '@/core/models/News';
-import { getProInfoSkuList, type ProductSku } from '@/core/models/ProductSku';
 import { type UserAccount, userAccountToJson } from '@/core/models/UserAccount';
-import { Log } from '@/core/log/Log';
 import { definePref, PrefCodec } from './definePref';
 import { SPUtil } from './SPUtil';
 
@@ -29,14 +25,7 @@ export const SPKeys = {
   homeBannerData: 'HOME_BANNER_DATA_KEY',
   homeAnnouncementList: 'HOME_ANNOUNCEMENT_LIST_KEY',
   newsListData: 'NEWS_LIST_DATA',
-  productListData: 'PRODUCT_LIST_DATA',
-  jdProductListData: 'JD_PRODUCT_LIST_DATA',
 } as const;
-
-/** The mall's search history of one user: the mobile number followed by "SearchList". */
-export function searchHistoryKey(mobile: string): string {
-  return `${mobile}SearchList`;
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -51,12 +40,6 @@ export function parseFirstOpenTime(text: string): Date {
   if (!m) throw new Error(`Not a time of the form yyyy/MM/dd HH:mm:ss: ${text}`);
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
   return new Date(y, mo - 1, d, h, mi, s);
-}
-
-/** A cached JSON text that stands for "no cache" when missing or empty. */
-async function cachedText(key: string): Promise<string | undefined> {
-  const text = await SPUtil.getString(key, '');
-  return text === '' ? undefined : text;
 }
 
 const prefs = {
@@ -129,24 +112,4 @@ export const SPDataExtUtil = {
   putNewsListData: (list: News[]): Promise<boolean> => prefs.newsListData.put(list),
   /** The cached news list, or undefined when there is none. */
   getNewsListData: (): Promise<News[] | undefined> => prefs.newsListData.get(),
-
-  putGoodsSpuListData(list: ProductSku[]): Promise<boolean> {
-    return SPUtil.put(SPKeys.productListData, jsonText(list));
-  },
-  /** The cached product list; undefined when there is none or it can no longer be read. */
-  async getProductSkuListData(): Promise<ProductSku[] | undefined> {
-    try {
-      const text = await cachedText(SPKeys.productListData);
-      return text === undefined ? undefined : getProInfoSkuList(JSON.parse(text));
-    } catch (err) {
-      Log.e(`PRODUCT_LIST_DATA --> ${String(err)}`);
-      return undefined;
-    }
-  },
-
-  /** The cached JD goods; undefined when there is none. */
-  async getJdProductSkuListData(): Promise<JdGoods[] | undefined> {
-    const text = await cachedText(SPKeys.jdProductListData);
-    return text === undefined ? undefined : getJdGoodsList(JSON.parse(text));
-  },
 };

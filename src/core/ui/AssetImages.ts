@@ -5,7 +5,9 @@
  */
 const files = import.meta.glob('/src/assets/images/**/*.{png,jpg,jpeg,gif,webp,svg}', {
   eager: true,
-  query: '?url',
+  // Addresses of the built files, never inlined: the table is on every start's road, the
+  // pictures only load when a screen shows them.
+  query: '?no-inline',
   import: 'default',
 }) as Record<string, string>;
 

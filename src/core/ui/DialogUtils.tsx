@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { alerts } from './ionicAlerts';
 import { mountView, unmountLater } from './reactOverlay';
+
+/** The alert's code loads with the first dialog, so a start that shows none never loads it. */
+async function alertsLoaded() {
+  const { alerts } = await import('./ionicAlerts');
+  return alerts();
+}
 
 export interface NormalDialogOptions {
   /** Left button text, "取消" by default. */
@@ -31,7 +36,7 @@ export const DialogUtils = {
     { left = '取消', leftTap, right = '确定', singleBtn }: NormalDialogOptions = {},
   ): Promise<number | undefined> {
     const single = !!singleBtn;
-    const alert = await alerts().create({
+    const alert = await (await alertsLoaded()).create({
       header: title,
       message,
       backdropDismiss: false,
@@ -64,7 +69,7 @@ export const DialogUtils = {
     onConfirm: () => void,
     { cancelLabel = '取消', okLabel = '确定' }: CustomDialogOptions = {},
   ): Promise<number | undefined> {
-    const alert = await alerts().create({
+    const alert = await (await alertsLoaded()).create({
       header: title,
       message: '',
       backdropDismiss: false,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from './ionicElements';
 import { hourglassOutline } from 'ionicons/icons';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
@@ -166,7 +166,7 @@ function NetworkImage({ url, fit, alt, errorView }: { url: string; fit: ImageFit
  */
 export function ImageLoad({ url, asset, width, height, fit = 'contain', shape = 'rectangle', radius = 0, errorWidget, alt, className }: ImageLoadProps) {
   // The error view is the one chosen when the view was created.
-  const [errorView] = useState<ReactNode>(() => errorWidget ?? <IonIcon className="image-load__error-icon" icon={hourglassOutline} />);
+  const [errorView] = useState<ReactNode>(() => errorWidget ?? <IonicIcon className="image-load__error-icon" icon={hourglassOutline} />);
   const box = boxStyle({ width, height, shape, radius });
   const classes = `image-load${className ? ` ${className}` : ''}`;
   if (asset) {

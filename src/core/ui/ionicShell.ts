@@ -37,12 +37,13 @@ export function IonicPage({ className, children, ...rest }: HTMLAttributes<HTMLD
 export interface IonicContentProps {
   /** Whether the content scrolls vertically (Ionic's default true). */
   scrollY?: boolean;
+  className?: string;
   children?: ReactNode;
 }
 
 /** `<ion-content>`, the page's scrolling area. */
-export function IonicContent({ scrollY, children }: IonicContentProps) {
+export function IonicContent({ scrollY, className, children }: IonicContentProps) {
   defineContent();
   // Set as the element's property (the element is defined before React creates it).
-  return createElement('ion-content', scrollY === undefined ? null : { scrollY }, children);
+  return createElement('ion-content', { ...(scrollY === undefined ? null : { scrollY }), ...(className ? { className } : null) }, children);
 }

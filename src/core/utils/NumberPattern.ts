@@ -79,16 +79,25 @@ function group(digits: string, size: number): string {
   return out.join(',');
 }
 
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** The plain digits of a pattern's fraction range; made once per range, as making one is slow. */
+function digitsFormat(p: ParsedPattern): Intl.NumberFormat {
+  const key = `${p.minFrac}:${p.maxFrac}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat('en-US', { minimumFractionDigits: p.minFrac, maximumFractionDigits: p.maxFrac, useGrouping: false });
+    formats.set(key, f);
+  }
+  return f;
+}
+
 /** `value` written after `pattern`. */
 export function formatPattern(value: number, pattern: string): string {
   const p = parse(pattern);
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return `${value < 0 ? '-' : ''}${p.prefix}∞${p.suffix}`;
-  const fixed = new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: p.minFrac,
-    maximumFractionDigits: p.maxFrac,
-    useGrouping: false,
-  }).format(Math.abs(value));
+  const fixed = digitsFormat(p).format(Math.abs(value));
   const [intRaw, frac = ''] = fixed.split('.');
   let intDigits = intRaw.replace(/^0+/, '');
   if (intDigits.length < p.minInt) intDigits = intDigits.padStart(p.minInt, '0');

@@ -1,4 +1,6 @@
-import { placeholderScreen } from '@/core/routing/lazyScreen';
+import type { JsonMap } from '@/core/models/json';
+import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import type { ProductSku } from './models/ProductSku';
 
 /** How the product list opens: as the main screen's tab it has no back arrow. */
 export interface ProductListScreenProps {
@@ -7,8 +9,14 @@ export interface ProductListScreenProps {
 
 // The mall's screens; every caller opens them from here. The area swaps each placeholder for its
 // screen (`lazyScreen(() => import(...))`) in this one place.
-export const ProductListScreen = placeholderScreen<ProductListScreenProps>('限时·精选');
+export const ProductListScreen = lazyScreen<ProductListScreenProps>(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen));
 export const PromoteProductScreen = placeholderScreen('精选好物');
+/** One product with its SKUs, as the detail answer gives it. */
+export const ProductDetailsScreen = placeholderScreen<{ proInfo: JsonMap }>('商品详情');
+export const CartScreen = placeholderScreen('购物车');
+export const AgriculturalProductListScreen = placeholderScreen('补贴农资·精选代金券');
+/** The group buy of one farm-supply SKU. */
+export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>('农资团购');
 export const RecommendProductsScreen = placeholderScreen<{ showBack?: boolean }>('补贴农资·精选代金券');
 export const PangolinProductScreen = placeholderScreen('抖音领券中心');
 /** The delivery addresses; the settings page opens them with the flag false. */

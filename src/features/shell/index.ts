@@ -1,6 +1,8 @@
 // The shell area's public entry: what other areas may use of it (advertisements, the update check).
+import { lazyScreen } from '@/core/routing/lazyScreen';
 export { AdCacheAndShow } from './services/AdCacheAndShow';
 export { AdBannerPositionType, AdDataConfig, AdRewardPositionType, type AdSlotPlatform } from './services/AdDataConfig';
 export { AD_QUIET_MINUTES, AdStaticData } from './services/AdStaticData';
 export { AdBanner, getAdBannerList } from './models/AdBanner';
-export { VersionUpdateWidget } from './screens/VersionUpdateWidget';
+/** The settings row of the update check, loaded with its page (the home tab needs none of it). */
+export const VersionUpdateWidget = lazyScreen(() => import('./screens/VersionUpdateWidget').then((m) => m.VersionUpdateWidget));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonicRefresher, IonicRefresherContent } from '@/core/ui/ionicElements';
 import { arrowDownOutline } from 'ionicons/icons';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { EasyRefreshConfig, REFRESH_TRIGGER_OFFSET } from '@/core/ui/EasyRefreshConfig';
@@ -42,7 +42,7 @@ export function AppRefresher({ onRefresh, lastUpdated }: AppRefresherProps) {
     if (lastUpdated) setUpdated(lastUpdated);
   }, [lastUpdated]);
 
-  const handle = (event: CustomEvent<RefresherEventDetail>) => {
+  const handle = (event: CustomEvent<{ complete(): void }>) => {
     setPhase('working');
     void Promise.resolve()
       .then(onRefresh)
@@ -74,14 +74,14 @@ export function AppRefresher({ onRefresh, lastUpdated }: AppRefresherProps) {
   const working = phase === 'done' ? done : texts.processing;
 
   return (
-    <IonRefresher slot="fixed" pullMin={REFRESH_TRIGGER_OFFSET} onIonRefresh={handle} onIonPull={onPull} onIonStart={() => setPhase('drag')}>
-      <IonRefresherContent
+    <IonicRefresher pullMin={REFRESH_TRIGGER_OFFSET} onRefresh={handle} onPull={onPull} onStart={() => setPhase('drag')}>
+      <IonicRefresherContent
         className={`app-refresher app-refresher--${phase}`}
         pullingIcon={arrowDownOutline}
         pullingText={withLine(pulling)}
         refreshingSpinner={phase === 'done' ? null : 'lines'}
         refreshingText={withLine(working)}
       />
-    </IonRefresher>
+    </IonicRefresher>
   );
 }

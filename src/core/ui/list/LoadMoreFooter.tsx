@@ -11,6 +11,8 @@ export interface LoadMoreFooterProps {
   /** Stops asking for pages (the end was reached, or nothing is shown yet). */
   disabled?: boolean;
   lastUpdated?: Date;
+  /** The list's own words for its end, instead of the app's "No more". */
+  noMoreText?: string;
 }
 
 /**
@@ -18,10 +20,10 @@ export interface LoadMoreFooterProps {
  * "Loading..." meanwhile, and then "No more" at the end or "Failed" after a failure, so the two
  * look different; after a failure the next scroll to the end tries the same page again.
  */
-export function LoadMoreFooter({ state, loadMore, disabled = false, lastUpdated }: LoadMoreFooterProps) {
+export function LoadMoreFooter({ state, loadMore, disabled = false, lastUpdated, noMoreText }: LoadMoreFooterProps) {
   useTranslate();
   const texts = EasyRefreshConfig.footerTexts();
-  const status = state === 'noMore' ? texts.noMore : state === 'failed' ? texts.failed : state === 'loading' ? '' : texts.drag;
+  const status = state === 'noMore' ? (noMoreText ?? texts.noMore) : state === 'failed' ? texts.failed : state === 'loading' ? '' : texts.drag;
   const line = updatedLine(texts, lastUpdated);
   return (
     <>

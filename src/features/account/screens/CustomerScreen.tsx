@@ -40,13 +40,7 @@ export function CustomerScreen() {
   const [customer, setCustomer] = useState<Customer>();
 
   useEffect(() => {
-    let alive = true;
-    void SPDataExtUtil.getPromoCode().then((code) => {
-      if (alive) setPromoCode(code);
-    });
-    return () => {
-      alive = false;
-    };
+    void SPDataExtUtil.getPromoCode().then(setPromoCode);
   }, []);
 
   const check = () => {

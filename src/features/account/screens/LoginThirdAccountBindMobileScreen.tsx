@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { IonContent, IonPage } from '@ionic/react';
-import { Log } from '@/core/log/Log';
 import { useRoute } from '@/core/routing/RouteHost';
 import { routeStack } from '@/core/routing/RouteStack';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -11,6 +9,7 @@ import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import type { ThirdBindType } from '../services/ThirdAccountBinding';
 import { LoginFlows } from '../services/LoginFlows';
 import { MobileField, SmsCodeField } from './LoginFields';
+import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 import './LoginScreen.css';
 
 export interface LoginThirdAccountBindMobileScreenProps {
@@ -22,13 +21,7 @@ export interface LoginThirdAccountBindMobileScreenProps {
 
 /** Dark status-bar content over this light page (phones only). */
 async function darkStatusBarContent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Light });
-  } catch (err) {
-    Log.e(`status bar style --> ${String(err)}`);
-  }
+  await statusBar().darkContent();
 }
 
 /**

@@ -50,7 +50,7 @@ describe('the about page', () => {
     await openAbout();
     tapRow(label);
     await waitForTitle(title);
-    await vi.waitFor(() => expect(web.urls).toEqual([`https://h5.example.test/${path}?token=null`]));
+    await vi.waitFor(() => expect(web.urls).toEqual([`https://h5.example.test/${path}?token=tk-1`]));
   });
 
   it.each([

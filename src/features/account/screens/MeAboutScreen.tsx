@@ -71,16 +71,10 @@ const SECTIONS: { title: string; rows: { label: string; tap: () => void }[] }[] 
 export function MeAboutScreen() {
   const [info, setInfo] = useState<{ version: string; buildNumber: string }>();
   useEffect(() => {
-    let alive = true;
     device()
       .packageInfo()
-      .then((p) => {
-        if (alive) setInfo({ version: p.version, buildNumber: p.buildNumber });
-      })
+      .then((p) => setInfo({ version: p.version, buildNumber: p.buildNumber }))
       .catch((err: unknown) => Log.e(`package info --> ${String(err)}`));
-    return () => {
-      alive = false;
-    };
   }, []);
 
   return (

@@ -2,18 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { CustomerPaths, CustomerService } from './CustomerService';
 import { FEEDBACK_SAVE_PATH, FeedbackService } from './FeedbackService';
 import { captureLogs } from '../../../../test/captureLogs';
+import { signIn } from '../../../../test/session';
 
 beforeEach(() => captureLogs().restore);
 
-const signIn = () => {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-};
 
 describe('feedback', () => {
   it('posts the text unchanged, blanks included, as "info"', async () => {

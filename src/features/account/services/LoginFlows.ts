@@ -1,6 +1,7 @@
 import { AppleSignInHelp } from '@/core/bridges/AppleSignInHelp';
 import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
+import { defineEndpoint, describeFailure, readData } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { LocalData } from '@/core/session/LocalData';
@@ -53,6 +54,21 @@ function text(value: unknown): string {
 
 function failureText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+const endpoints = {
+  loginBySmsCode: defineEndpoint<unknown, { mobile: string; smsCode: string; smsCodeId: string }>({
+    method: 'post',
+    path: LoginPaths.loginBySmsCode,
+    read: readData,
+  }),
+  loginByApple: defineEndpoint<unknown, { identityToken: string }>({ method: 'get', path: LoginPaths.loginByApple, read: readData }),
+};
+
+/** The gateway's own message for a refusal; a failure without one (no answer, no text) gets the general one. */
+function refusalText(error: LogicError): string {
+  const msg = error.rawMap?.msg;
+  return typeof msg === 'string' ? msg : LoginToasts.failed;
 }
 
 /** Still the sign-in this road started (no sign-out or other sign-in came in between). */
@@ -137,17 +153,10 @@ export const LoginFlows = {
   async loginBySmsCode(mobile: string, smsCode: string, smsCodeId: string): Promise<boolean> {
     void LoadingUtils.show();
     try {
-      let result;
-      try {
-        result = await RequestUtil.request('post', LoginPaths.loginBySmsCode, true, { body: { mobile, smsCode, smsCodeId } });
-      } catch (err) {
-        Log.e(`loginRegisterBySmsCode --> ${failureText(err)}`);
-        ToastUtils.showToast(LoginToasts.failed);
-        return false;
-      }
-      if (result.code !== '200') {
-        Log.e(`loginRegisterBySmsCode --> ${result.code ?? 'null'}`);
-        ToastUtils.showToast(result.msg ?? LoginToasts.failed);
+      const result = await endpoints.loginBySmsCode.call({ mobile, smsCode, smsCodeId });
+      if (!result.ok) {
+        Log.e(`loginRegisterBySmsCode --> ${describeFailure(result.error)}`);
+        if (!result.handled) ToastUtils.showToast(refusalText(result.error));
         return false;
       }
       return await LoginFlows.completeLogin(text(member(result.data, 'token')));
@@ -195,20 +204,10 @@ export const LoginFlows = {
   async loginWithApple(): Promise<LoginOutcome> {
     const credential = await AppleSignInHelp.getCredential();
     if (credential.status !== 'authorized') return 'cancelled';
-    let result;
     void LoadingUtils.show();
-    try {
-      result = await RequestUtil.request('get', LoginPaths.loginByApple, false, {
-        body: { identityToken: credential.identityToken },
-      });
-    } catch (err) {
-      Log.e(`loginRegisterByApple --> ${failureText(err)}`);
-      ToastUtils.showToast(LoginToasts.failed);
-      return 'failed';
-    } finally {
-      void LoadingUtils.dismiss();
-    }
-    if (result.code === '200') {
+    const result = await endpoints.loginByApple.call({ identityToken: credential.identityToken });
+    void LoadingUtils.dismiss();
+    if (result.ok) {
       const token = text(member(result.data, 'token'));
       if (!token) {
         ToastUtils.showToast(LoginToasts.appleNoToken);
@@ -216,12 +215,13 @@ export const LoginFlows = {
       }
       return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
     }
-    Log.e(`loginRegisterByApple --> ${result.code ?? 'null'}`);
-    if (result.code === NEEDS_MOBILE_BINDING) {
-      ThirdAccountBinding.open(text(member(result.data, 'appleUserResponse', 'sub')), 'APPLE_BIND');
+    Log.e(`loginRegisterByApple --> ${describeFailure(result.error)}`);
+    if (result.handled) return 'failed';
+    if (result.error.errorCode === NEEDS_MOBILE_BINDING) {
+      ThirdAccountBinding.open(text(member(result.error.rawMap, 'data', 'appleUserResponse', 'sub')), 'APPLE_BIND');
       return 'binding';
     }
-    ToastUtils.showToast(result.msg ?? LoginToasts.failed);
+    ToastUtils.showToast(refusalText(result.error));
     return 'failed';
   },
 

@@ -2,18 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { UserReferralCodeService } from './UserReferralCodeService';
 import { UserRegisterActivityService } from './UserRegisterActivityService';
+import { signIn } from '../../../../test/session';
 
-function signIn(user: Partial<CacheUser> = {}) {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1', token: 't-1', ...user });
-}
 
 describe('findUserReferralCode', () => {
   it('calls back with the stored code at once and sends nothing', async () => {

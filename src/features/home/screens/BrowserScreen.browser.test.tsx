@@ -16,6 +16,7 @@ import { resetAppState } from '../../../../test/resetAppState';
 import { signIn } from '../../../../test/session';
 import { BrowserScreen } from './BrowserScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 /** A web view that records what the screen does with it, and lets the test play the page. */
 function fakeWebView(title?: string) {
@@ -36,7 +37,6 @@ function fakeWebView(title?: string) {
 }
 
 const OWN = `https://${Settings.h5Host}/rank.html`;
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 
 async function open(url: string, title?: string) {
   await render(

@@ -8,28 +8,21 @@ import { recordingLauncher, setLauncher } from '@/core/platform/launcher/Launche
 import { PageNames } from '@/core/routing/PageNames';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { resetAppState } from '../../../../test/resetAppState';
 import { HomeBannerWidget } from './HomeBannerWidget';
 import { NOT_OPEN_YET } from './HomeScreenRules';
 import '@/core/ui/theme/BasicTheme.css';
+import { signIn } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const points = () => recorder.to(BURIED_POINT_PATH).map((r) => JSON.parse(r.body) as { buriedPointName: string; buriedPointDesc: string });
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const topTitle = () => {
   const titles = [...document.querySelectorAll('.app-placeholder-screen ion-title')];
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
 };
 
-function signIn() {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1001', token: 't-1' });
-}
 
 function Host({ banners }: { banners?: BannerModule[] }) {
   return (
@@ -108,28 +101,28 @@ describe('a tap on a banner', () => {
     ['an in-app link without a page name', new BannerModule({ id: 'p', refType: 'inLink', linkUrl: '' }), NOT_OPEN_YET],
     ['a web link without an address', new BannerModule({ id: 'p', refType: 'outLink' }), NOT_OPEN_YET],
   ])('%s shows "%s"', async (_name, banner, message) => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await tap(banner);
     await vi.waitFor(() => expect(ToastUtils.history()).toEqual([message]));
     expect(RouteUtils.depth).toBe(1);
   });
 
   it('an in-app link opens its page name', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await tap(new BannerModule({ id: 'p', refType: 'inLink', linkUrl: 'HomeSignScreen' }));
     await vi.waitFor(() => expect(jumpPage).toHaveBeenCalledWith('HomeSignScreen'));
     expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击inLink' });
   });
 
   it('an https web link opens in the in-app browser', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await tap(new BannerModule({ id: 'p', refType: 'outLink', linkUrl: 'https://example.test/a.html' }));
     await vi.waitFor(() => expect(document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.src).toBe('https://example.test/a.html'));
     expect(RouteUtils.depth).toBe(2);
   });
 
   it('a link of another scheme asks first and then goes to the system', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     const launcher = recordingLauncher();
     setLauncher(launcher);
     await tap(new BannerModule({ id: 'p', refType: 'outLink', linkUrl: 'weixin://dl/business' }));
@@ -140,7 +133,7 @@ describe('a tap on a banner', () => {
   });
 
   it('an unknown kind does nothing beyond the point', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await tap(new BannerModule({ id: 'p', refType: 'video', linkUrl: 'https://example.test' }));
     await vi.waitFor(() => expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击video' }));
     await new Promise((r) => setTimeout(r, 200));

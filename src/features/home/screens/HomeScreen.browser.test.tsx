@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { fail, gw, http, ok, page as pageAnswer } from '@mocks/gateway';
+import { fail, gw, http, ok, page as pageAnswer, tokenOf } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { BannerDataEvent, UserBeanRankEvent } from '@/core/events/AppEvents';
@@ -14,24 +14,24 @@ import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScri
 import { scriptedScanner, setScanner } from '@/core/platform/scanner/ScannerPort';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { RequestHelpPaths } from '@/core/session/RequestHelp';
+import { RequestHelp, RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BEAN_ACCOUNT_SELF_PATH } from '@/core/session/UserBeanAccountModel';
 import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water';
 import { resetAppState } from '../../../../test/resetAppState';
 import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan';
 import { HomeScreen } from './HomeScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { signIn as signInAs } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const code = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 const bus = () => EventBusUtil.getInstance();
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const tickerText = () => document.querySelector('[data-testid="home-ticker"]')?.textContent ?? '';
 const rankText = () => document.querySelector('[data-testid="home-bean-rank"]')?.textContent ?? '';
 const banner = () => document.querySelector<HTMLElement>('[data-testid="home-banner"]')!;
@@ -41,12 +41,7 @@ const topTitle = () => {
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
 };
 
-function signIn() {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100', token: 't-1' });
-}
+const signIn = () => signInAs({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100' });
 
 /** Every path the tab asks at start fails as a lost connection would. */
 function noNetwork() {
@@ -92,7 +87,7 @@ describe('the home tab at start', () => {
     // 390 CSS pixels across: 390 x 360 / 1080.
     expect(banner().getBoundingClientRect().height).toBeCloseTo(130, 0);
     expect(page.getByLabelText('丰乐豆').element().textContent).toContain('0');
-    expect(rankText()).toBe('第0名');
+    expect(rankText(), 'after B signed in').toBe('第0名');
   });
 
   it('a signed-in user: the refresh steps run in order, and the figures, bulletins and banners arrive and are cached', async () => {
@@ -112,6 +107,35 @@ describe('the home tab at start', () => {
     expect(recorder.to(BEAN_ACCOUNT_SELF_PATH)).toHaveLength(1);
     await vi.waitFor(async () => expect((await SPDataExtUtil.getHomeBannerDataKey()).map((b) => b.id)).toEqual(['bn-1', 'bn-2', 'bn-3']));
     expect((await SPDataExtUtil.getAnnouncementList()).map((b) => b.id)).toEqual(['b-1', 'b-2']);
+  });
+
+  it('after A (1288 beans) signs out and B (0 beans) signs in, shows nothing of A: beans, rank and badge', async () => {
+    const beansOf = (request: Request) => (tokenOf(request) === 't-1' ? 1288 : 0);
+    const account = (request: Request) => ok({ accountType: 'BEAN', totalAmount: beansOf(request), allInTotalAmount: 0, allOutTotalAmount: 0 });
+    useHandlers(
+      http.get(gw(BEAN_ACCOUNT_SELF_PATH), ({ request }) => account(request)),
+      http.get(gw(RequestHelpPaths.account), ({ request }) => account(request)),
+      http.get(gw(RequestHelpPaths.beanRanking), ({ request }) => ok(tokenOf(request) === 't-1' ? 36 : 0)),
+      http.get(gw(MessagePaths.unreadCount), ({ request }) => ok(tokenOf(request) === 't-1' ? 3 : 0)),
+      http.get(gw(RequestHelpPaths.userInfo), () => ok({ userId: 'u-2002', mobile: '13900002222' })),
+    );
+    signIn();
+    await mount();
+    await expect.element(page.getByText('1288')).toBeVisible();
+    await vi.waitFor(() => expect(rankText()).toBe('第36名'));
+    await expect.element(page.getByTestId('home-unread-badge')).toHaveTextContent('3');
+
+    await LocalData.getInstance().clear();
+    await vi.waitFor(() => expect(page.getByLabelText('丰乐豆').element().textContent).not.toContain('1288'));
+    await vi.waitFor(() => expect(rankText(), 'after the sign-out').toBe('第0名'));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="home-unread-badge"]')).toBeNull());
+
+    await LocalData.getInstance().loginSuccess('t-2');
+    await RequestHelp.getUserInfo();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(page.getByLabelText('丰乐豆').element().textContent).not.toContain('1288');
+    expect(page.getByLabelText('丰乐豆').element().textContent).toContain('0');
+    expect(rankText(), 'after B signed in').toBe('第0名');
   });
 
   it('shows the cached banners and bulletins while the gateway gives nothing', async () => {

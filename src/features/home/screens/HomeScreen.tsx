@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
+import { IonicIcon } from '@/core/ui/ionicElements';
+import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
 import {
   apertureOutline,
   bookOutline,
@@ -41,6 +41,7 @@ import { VillageDynamicsScreen } from '@/features/village/pages';
 import { FreeWaterScreen, RuralHealthActivityScreen, WaterPurifierScreen } from '@/features/water/pages';
 import { beanFigure, beanRankText } from './HomeScreenRules';
 import { HomeTopWidget } from './HomeTopWidget';
+import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 import './HomeScreen.css';
 
 /** Shown in the ticker while the platform has no bulletin. */
@@ -50,13 +51,7 @@ export function placeholderBulletin(): Bulletin {
 
 /** After the idiom game the status bar's content is light again, over the orange top. */
 async function lightStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch (err) {
-    Log.e(`status bar style --> ${String(err)}`);
-  }
+  await statusBar().lightContent();
 }
 
 interface FunctionEntry {
@@ -144,11 +139,11 @@ export function HomeScreen() {
   const bannerHeight = (screenWidth * 360) / 1080;
 
   return (
-    <IonPage className="home-screen" style={{ backgroundImage: `url("${backgroundUrl}")` }}>
+    <IonicPage className="home-screen" style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       <div className="home-screen__gradient" />
       <div className="home-screen__status-bar" />
       <HomeTopWidget />
-      <IonContent className="home-screen__content">
+      <IonicContent className="home-screen__content">
         {/* The header closes at once; the sequence runs on behind it. */}
         <AppRefresher onRefresh={() => void request()} />
         <HomeBannerWidget banners={banners.length > 0 ? banners : undefined} height={bannerHeight} />
@@ -156,9 +151,9 @@ export function HomeScreen() {
         {buildFunctions(screenWidth)}
         {buildBeanAndActivity(beanFigure(beanAccount?.totalAmount), beanRankText(beanRank))}
         {buildFreeWater()}
-      </IonContent>
+      </IonicContent>
       {buildFarmIn()}
-    </IonPage>
+    </IonicPage>
   );
 }
 
@@ -169,7 +164,7 @@ function openBulletins(): void {
 function buildAnnouncement(bulletins: Bulletin[]): ReactNode {
   return (
     <div className="home-announcement" style={{ height: ScreenUtils.height(80) }}>
-      <IonIcon icon={megaphoneOutline} className="home-announcement__horn" style={{ fontSize: ScreenUtils.sp(50) }} aria-hidden="true" />
+      <IonicIcon icon={megaphoneOutline} className="home-announcement__horn" style={{ fontSize: ScreenUtils.sp(50) }} aria-hidden="true" />
       <div className="home-announcement__ticker" data-testid="home-ticker">
         {bulletins.length > 0 && (
           <MarqueeWidget
@@ -194,7 +189,7 @@ function buildFunctions(screenWidth: number): ReactNode {
       {FUNCTIONS.map(({ label, icon, onTap }) => (
         <button key={label} type="button" className="home-function" style={{ width: screenWidth / 4 - 15 }} onClick={onTap}>
           <span className="home-function__circle" style={{ width: circle, height: circle }}>
-            <IonIcon icon={icon} style={{ fontSize: circle * 0.55 }} aria-hidden="true" />
+            <IonicIcon icon={icon} style={{ fontSize: circle * 0.55 }} aria-hidden="true" />
           </span>
           <BaseText text={label} size={40} fontWeight={500} />
         </button>
@@ -229,8 +224,8 @@ function buildBeanAndActivity(figure: string, rank: string): ReactNode {
         onClick={() => RouteUtils.startRoute(<VillageDynamicsScreen />)}
       >
         <span className="home-village__icons">
-          <IonIcon icon={peopleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
-          <IonIcon icon={chatbubbleEllipsesOutline} className="home-village__bubble" style={{ fontSize: 14 }} aria-hidden="true" />
+          <IonicIcon icon={peopleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
+          <IonicIcon icon={chatbubbleEllipsesOutline} className="home-village__bubble" style={{ fontSize: 14 }} aria-hidden="true" />
         </span>
         <BaseText text="丰乐圈子" size={45} fontWeight={600} />
       </button>

@@ -10,16 +10,15 @@ import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, Settings } from '@/core/settings/Settings';
 import { MessagePaths } from '@/features/home/services/MessageService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { CUSTOMER_SERVICE_NOTICE, HomeTopWidget, NO_WECHAT_NOTICE } from './HomeTopWidget';
 import '@/core/ui/theme/BasicTheme.css';
+import { signIn } from '../../../../test/session';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const badge = () => document.querySelector('[data-testid="home-unread-badge"]')?.textContent ?? null;
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const topTitle = () => {
   const titles = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving) ion-title')];
   return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
@@ -32,12 +31,6 @@ async function pressInAlert(cssClass: 'app-dialog-left' | 'app-dialog-right', te
   await vi.waitFor(() => expect(alert.classList.contains('overlay-hidden') || !alert.isConnected).toBe(true));
 }
 
-function signIn() {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1001', token: 't-1' });
-}
 
 async function mount() {
   const screen = await render(
@@ -75,7 +68,7 @@ afterEach(() => {
 
 describe('the unread badge', () => {
   it('a signed-in user sees the count the gateway gives', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await mount();
     await vi.waitFor(() => expect(badge()).toBe('3'));
     expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(1);
@@ -87,7 +80,7 @@ describe('the unread badge', () => {
     [99, '99'],
     [100, '99+'],
   ])('a count of %i shows %s', async (count, shown) => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await mount();
     await vi.waitFor(() => expect(badge()).toBe('3'));
     EventBusUtil.getInstance().fire(new UnreadMessageCountEvent(count));
@@ -108,7 +101,7 @@ describe('the unread badge', () => {
   });
 
   it('the message centre opens, and closing it asks for the count again', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await mount();
     await vi.waitFor(() => expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(1));
     await page.getByRole('button', { name: '消息中心' }).click();
@@ -119,7 +112,7 @@ describe('the unread badge', () => {
   });
 
   it('signed in, the QR icon opens the invitation page', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     await mount();
     await page.getByRole('button', { name: '邀请新用户' }).click();
     await vi.waitFor(() => expect(topTitle()).toBe('邀请新用户'));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonBadge, IonButton, IonIcon } from '@ionic/react';
+import { IonicBadge, IonicButton, IonicIcon } from '@/core/ui/ionicElements';
 import { logoWechat, notificationsOutline, qrCodeOutline } from 'ionicons/icons';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { UnreadMessageCountEvent } from '@/core/events/AppEvents';
@@ -51,17 +51,17 @@ export function HomeTopWidget() {
   return (
     <div className="home-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenUtils.width(30)}px` }}>
       <button type="button" className="home-top__service" onClick={openCustomerService}>
-        <IonIcon icon={logoWechat} style={{ color: '#fff', fontSize: ScreenUtils.sp(60) }} aria-hidden="true" />
+        <IonicIcon icon={logoWechat} style={{ color: '#fff', fontSize: ScreenUtils.sp(60) }} aria-hidden="true" />
         <span style={{ width: ScreenUtils.width(15) }} />
         <BaseText text="禾丰乐微信客服" size={40} textColor="#F1F1F1" />
       </button>
       <div className="home-top__right" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        <IonButton fill="clear" aria-label="邀请新用户" style={{ color: '#fff' }} onClick={() => RouteUtils.startRoute(<ShareQrScreen />)}>
-          <IonIcon slot="icon-only" icon={qrCodeOutline} style={{ fontSize: iconSize }} />
-        </IonButton>
+        <IonicButton fill="clear" aria-label="邀请新用户" style={{ color: '#fff' }} onClick={() => RouteUtils.startRoute(<ShareQrScreen />)}>
+          <IonicIcon slot="icon-only" icon={qrCodeOutline} style={{ fontSize: iconSize }} />
+        </IonicButton>
         <span style={{ width: ScreenUtils.width(31) }} />
         <Scanner />
-        <IonButton
+        <IonicButton
           fill="clear"
           aria-label="消息中心"
           style={{ color: '#fff' }}
@@ -73,18 +73,18 @@ export function HomeTopWidget() {
           }
         >
           <span className="home-top__badge-anchor" style={{ position: 'relative', display: 'inline-flex' }}>
-            <IonIcon icon={notificationsOutline} style={{ fontSize: iconSize }} />
+            <IonicIcon icon={notificationsOutline} style={{ fontSize: iconSize }} />
             {badge !== '' && (
-              <IonBadge
+              <IonicBadge
                 color="danger"
                 data-testid="home-unread-badge"
                 style={{ position: 'absolute', top: -4, left: '55%', color: '#fff', fontSize: ScreenUtils.sp(32) }}
               >
                 {badge}
-              </IonBadge>
+              </IonicBadge>
             )}
           </span>
-        </IonButton>
+        </IonicButton>
       </div>
     </div>
   );

@@ -24,7 +24,6 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { AdStaticData } from '@/features/shell';
-import { Capacitor } from '@capacitor/core';
 import { FarmScreen, GameScreen, GuessIdiomScreen } from '@/features/games/pages';
 import { MeAboutScreen, MyPromoterScreen } from '@/features/account/pages';
 import { BeanAccountScreen } from '@/features/orders/pages';
@@ -33,6 +32,7 @@ import { PromoteProductScreen } from '@/features/mall/pages';
 import { VillageScreen } from '@/features/village/pages';
 import { FreeWaterScreen } from '@/features/water/pages';
 import { SettingScreen } from '@/features/system/pages';
+import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 
 export const NO_VILLAGE_MESSAGE = '您还没有选择好您的村，请你在我的页面里面进行选择';
 export const CUSTOMER_SERVICE_MESSAGE = '我们的客服使用微信的客户服务系统，将要调起您微信App。点击确认继续咨询，点击取消终止服务';
@@ -68,14 +68,7 @@ interface Tile {
 
 /** White status-bar icons again, after a game page that darkened them (phones only). */
 export async function lightStatusBarContent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    // "Dark" is the style for dark backgrounds: light (white) icons.
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch (err) {
-    Log.e(`status bar style --> ${String(err)}`);
-  }
+  await statusBar().lightContent();
 }
 
 function open(page: ReactElement, onClose?: () => void): void {

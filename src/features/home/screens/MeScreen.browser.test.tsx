@@ -18,12 +18,13 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
-import { AREA_CODE_LIST_PATH } from '@/features/account/screens/AreaPicker';
+import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
 import { MeScreen } from './MeScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { signIn as signInAs } from '../../../../test/session';
 
 const bus = () => EventBusUtil.getInstance();
 const shown = (tag: string) => document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
@@ -60,10 +61,7 @@ const USER = {
 /** A signed-in user whom the gateway answers with the same record. */
 function signIn(fields: Record<string, unknown> = {}) {
   const json = { ...USER, ...fields };
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = CacheUser.fromJson({ ...json, token: 't-1' } as never);
+  signInAs(CacheUser.fromJson({ ...json, token: 't-1' } as never));
   useHandlers(http.get(gw(RequestHelpPaths.userInfo), () => ok(json)));
 }
 

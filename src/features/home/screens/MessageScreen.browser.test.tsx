@@ -16,8 +16,8 @@ import { MessagePaths } from '@/features/home/services/MessageService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { MessageScreen } from './MessageScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 const cards = () => document.querySelectorAll<HTMLElement>('.app-message-screen [data-testid="message-card"]');
 const asked = (path: string) => recorder.to(path).length;
 

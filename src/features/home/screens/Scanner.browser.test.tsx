@@ -18,6 +18,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '../../../../test/resetAppState';
 import { Scanner } from './Scanner';
 import '@/core/ui/theme/BasicTheme.css';
+import { shownAlert as visibleAlert } from '../../../../test/screens';
 
 const payload = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 
@@ -44,7 +45,6 @@ async function scanWith(answers: Parameters<typeof scriptedScanner>[0]) {
   return { screen, sc };
 }
 
-const visibleAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
 
 beforeEach(async () => {
   await resetAppState();

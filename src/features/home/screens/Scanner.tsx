@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonicButton, IonicIcon } from '@/core/ui/ionicElements';
 import { scanOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { asMap, type JsonMap } from '@/core/models/json';
@@ -50,8 +50,8 @@ export function Scanner() {
       scan().catch((err) => Log.e(err)),
     );
   return (
-    <IonButton fill="clear" aria-label="扫一扫" onClick={onTap} style={{ color: '#fff' }}>
-      <IonIcon slot="icon-only" icon={scanOutline} style={{ fontSize: ScreenUtils.sp(70) }} />
-    </IonButton>
+    <IonicButton fill="clear" aria-label="扫一扫" onClick={onTap} style={{ color: '#fff' }}>
+      <IonicIcon slot="icon-only" icon={scanOutline} style={{ fontSize: ScreenUtils.sp(70) }} />
+    </IonicButton>
   );
 }

@@ -4,10 +4,9 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { CacheUser } from '@/core/session/CacheUser';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { EDIT_ADDRESS_PATH, MeVillageService, editAddressBody, regionTextOf, villageCardText, type ChosenVillage } from './MeVillageService';
+import { signIn } from '../../../../test/session';
 
 const CHOICE: ChosenVillage = [
   { code: '510000', name: '四川省' },
@@ -17,12 +16,6 @@ const CHOICE: ChosenVillage = [
   { code: '510116100202', name: '红星村' },
 ];
 
-function signIn() {
-  const l = LocalData.getInstance();
-  l.loginModule = UserLoginModule.Logined;
-  l.token = 't-1';
-  l.cacheUser = new CacheUser({ userId: 'u-1001', token: 't-1' });
-}
 
 describe('the village body and card texts', () => {
   it('sends the eleven keys in the gateway order, the address being the five names run together', () => {
@@ -43,7 +36,7 @@ describe('the village body and card texts', () => {
 
 describe('saveVillage', () => {
   it('puts the choice as JSON, says "更新成功" and reloads the user, which refreshes the card', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     const heard: UserInfoChangeEvent[] = [];
     EventBusUtil.getInstance().on(UserInfoChangeEvent, (e) => heard.push(e));
     await expect(MeVillageService.saveVillage(CHOICE)).resolves.toBe(true);
@@ -62,7 +55,7 @@ describe('saveVillage', () => {
     ['a refusal without a message', () => fail('U500', null), '更新失败：未知异常，请稍后重试'],
     ['a lost connection', () => HttpResponse.error(), '更新失败：未知异常，请稍后重试'],
   ])('shows "更新失败：" with the reason on %s and does not reload the user', async (_, answer, toast) => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     server.use(http.put(gw(EDIT_ADDRESS_PATH), answer));
     await expect(MeVillageService.saveVillage(CHOICE)).resolves.toBe(false);
     expect(ToastUtils.history()).toEqual([toast]);
@@ -70,7 +63,7 @@ describe('saveVillage', () => {
   });
 
   it('takes a "200" as success whatever its data holds', async () => {
-    signIn();
+    signIn({ userId: 'u-1001' });
     server.use(http.put(gw(EDIT_ADDRESS_PATH), () => ok({ anything: 1 })));
     await expect(MeVillageService.saveVillage(CHOICE)).resolves.toBe(true);
   });

@@ -42,7 +42,7 @@ describe('the help-the-poor week', () => {
     await openWeek();
     await vi.waitFor(() => expect(names('app-fpz-running')).toEqual(['高山土鸡蛋 30枚']));
     expect(names('app-fpz-coming')).toEqual(['农家红薯粉条']);
-    expect(cells()).toBe('1 0 1 0 1');
+    await vi.waitFor(() => expect(cells()).toBe('1 0 1 0 1'));
     const card = page().querySelector('.app-fpz-running .app-fpz-item')!;
     expect(card.textContent).toContain('平台补贴1.5元');
     expect(card.textContent).toContain('规格：30枚/箱');
@@ -75,11 +75,19 @@ describe('the help-the-poor week', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('the minute timer stops when the page closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openWeek();
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    await RouteUtils.finishRoute();
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(0));
+  });
+
   it('two running weeks show together, counting down from the later one', async () => {
     weeks({ status: '1', remainTime: 86400, list: [product('a')] }, { status: '1', remainTime: 7200, list: [product('b'), null] });
     await openWeek();
     await vi.waitFor(() => expect(names('app-fpz-running')).toEqual(['货品a', '货品b']));
-    expect(cells()).toBe('0 0 2 0 0');
+    await vi.waitFor(() => expect(cells()).toBe('0 0 2 0 0'));
   });
 
   it.each([
@@ -132,7 +140,9 @@ describe('the help-the-poor week', () => {
     await openWeek();
     page().querySelector<HTMLElement>('.app-fpz-ranking')!.click();
     await vi.waitFor(() => expect(web.urls).toHaveLength(1));
-    expect(web.urls[0].startsWith(`https://h5.example.test/${POVERTY_RANKING_PATH}`)).toBe(true);
+    // The token goes into the query, never into the page's "#" route.
+    const [path, route] = POVERTY_RANKING_PATH.split('#');
+    expect(web.urls[0]).toBe(`https://h5.example.test/${path}?token=tk-1#${route}`);
     await RouteUtils.finishRoute();
     await vi.waitFor(() => expect(RouteUtils.depth).toBe(2));
     page().querySelector<HTMLElement>('.app-fpz-back')!.click();

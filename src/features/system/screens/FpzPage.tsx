@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
@@ -9,6 +9,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { type CountdownCells, countdownCells, type DataList, fenToYuanText, splitHelpPoorWeeks, ZERO_CELLS } from '../models/HelpPoorProdBean';
+import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
 import { SystemPagesService } from '../services/SystemPagesService';
 import { RealNameAuthScreen } from '@/features/account/pages';
 import { BrowserScreen } from '@/features/home/pages';
@@ -55,36 +56,26 @@ function Cell({ text }: { text: string }) {
 
 /** The help-the-poor week: the running week's products under its countdown, then the coming week's. */
 export function FpzPage() {
+  // A failed load leaves the page with its header and empty lists.
+  const query = useGatewayQuery({ fetch: SystemPagesService.helpPoorWeeks });
+  const weeks = useMemo(() => splitHelpPoorWeeks(query.data ?? []), [query.data]);
+  const { running, coming } = weeks;
   const [remain, setRemain] = useState(0);
   const [cells, setCells] = useState<CountdownCells>(ZERO_CELLS);
-  const [running, setRunning] = useState<DataList[]>([]);
-  const [coming, setComing] = useState<DataList[]>([]);
 
   useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    void SystemPagesService.helpPoorWeeks().then((result) => {
-      // A failed load leaves the page with its header and empty lists.
-      if (!alive || !result.ok) return;
-      const weeks = splitHelpPoorWeeks(result.data);
-      setRunning(weeks.running);
-      setComing(weeks.coming);
-      let left = weeks.remainTime;
+    let left = weeks.remainTime;
+    setRemain(left);
+    if (left <= 0) return undefined;
+    setCells((c) => countdownCells(left, c));
+    const timer = setInterval(() => {
+      left -= 60;
       setRemain(left);
-      if (left <= 0) return;
-      setCells((c) => countdownCells(left, c));
-      timer = setInterval(() => {
-        left -= 60;
-        setRemain(left);
-        if (left > 0) setCells((c) => countdownCells(left, c));
-        else clearInterval(timer);
-      }, MINUTE_MS);
-    });
-    return () => {
-      alive = false;
-      if (timer) clearInterval(timer);
-    };
-  }, []);
+      if (left > 0) setCells((c) => countdownCells(left, c));
+      else clearInterval(timer);
+    }, MINUTE_MS);
+    return () => clearInterval(timer);
+  }, [weeks]);
 
   return (
     <IonPage className="app-fpz-page">

@@ -9,6 +9,7 @@ import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { CacheUtil } from '@/core/utils/CacheUtil';
 import { AccountSecurityScreen, MeAboutScreen } from '@/features/account/pages';
@@ -61,22 +62,16 @@ const open = (page: ReactElement) => RouteUtils.startRoute(page);
 /** The cache size, measured when the row appears and after each clearing. */
 function SettingCleanCacheWidget() {
   const [size, setSize] = useState('0MB');
-  const alive = useRef(true);
   const measure = useCallback(async () => {
     try {
-      const bytes = await CacheUtil.total();
-      if (alive.current) setSize(cacheSizeText(bytes));
+      setSize(cacheSizeText(await CacheUtil.total()));
     } catch (err) {
       // A failed measurement leaves the last size shown.
       Log.e(`cache size --> ${String(err)}`);
     }
   }, []);
   useEffect(() => {
-    alive.current = true;
     void measure();
-    return () => {
-      alive.current = false;
-    };
   }, [measure]);
 
   const onTap = () =>
@@ -91,32 +86,21 @@ function SettingCleanCacheWidget() {
 
 /** The push switch, kept on the gateway only. A refused or failed switch goes back with the failure's message. */
 function SettingPushWidget() {
-  const [isOn, setIsOn] = useState(true);
+  // The gateway's position; any failure of the query shows the switch on.
+  const query = useGatewayQuery({ fetch: SystemPagesService.queryPushSwitch });
+  const [chosen, setChosen] = useState<boolean>();
+  const isOn = chosen ?? query.data ?? true;
   const element = useRef<HTMLIonToggleElement>(null);
-  useEffect(() => {
-    let alive = true;
-    void SystemPagesService.queryPushSwitch().then((result) => {
-      if (!alive) return;
-      if (result.ok) setIsOn(result.data);
-      else {
-        setIsOn(true);
-        Log.e(`push switch --> ${result.error.msg}`);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const flip = async (next: boolean) => {
     const before = isOn;
-    setIsOn(next);
+    setChosen(next);
     const result = await SystemPagesService.switchPush(next);
     if (result.ok) {
       ToastUtils.showToast('更新成功');
       return;
     }
-    setIsOn(before);
+    setChosen(before);
     // The element moved itself on the tap; when both changes land in one render it must be moved back by hand.
     if (element.current) element.current.checked = before;
     if (!result.handled) ToastUtils.showToast(result.error.msg);

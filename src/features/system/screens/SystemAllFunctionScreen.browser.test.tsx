@@ -81,6 +81,19 @@ describe('the all-functions page', () => {
     await vi.waitFor(() => expect(Math.abs(grid(0).getBoundingClientRect().left)).toBeLessThan(2));
   });
 
+  it('a sideways swipe of the view selects that tab\'s title', async () => {
+    await openMap();
+    const view = screen().querySelector<HTMLElement>('ion-segment-view')!;
+    const segment = screen().querySelector<HTMLElement & { value?: string }>('ion-segment')!;
+    // The view takes scrolls as the user's only once its own first positioning has settled (100 ms).
+    await new Promise((r) => setTimeout(r, 300));
+    view.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
+    view.scrollLeft = view.clientWidth * 3;
+    view.dispatchEvent(new Event('scroll'));
+    view.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+    await vi.waitFor(() => expect(segment.value).toBe('tab-3'));
+  });
+
   it('every tile of the marketing tab opens its page', async () => {
     await openMap();
     const pages: string[] = [];

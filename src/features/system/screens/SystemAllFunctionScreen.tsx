@@ -128,7 +128,6 @@ export function AllFunctionItemWidget({ item }: { item: AllFunctionItem }) {
 /** The map of the app's features: six tabs of tiles, each tile opening one screen. */
 export function SystemAllFunctionScreen() {
   const [tabs] = useState(allFunctionTabs);
-  const [current, setCurrent] = useState('tab-0');
   // Content ids are unique per opening, as the page may stand twice on the stack.
   const uid = useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
@@ -137,7 +136,8 @@ export function SystemAllFunctionScreen() {
         title="全部功能地图"
         bottom={
           <IonToolbar>
-            <IonSegment scrollable value={current} onIonChange={(e) => setCurrent(String(e.detail.value))}>
+            {/* The segment and the view keep each other in step by themselves (taps and swipes). */}
+            <IonSegment scrollable value="tab-0">
               {tabs.map((tab, i) => (
                 <IonSegmentButton key={i} value={`tab-${i}`} contentId={`all-function-${uid}-${i}`}>
                   <IonLabel>{tab.title}</IonLabel>

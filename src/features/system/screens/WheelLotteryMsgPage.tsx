@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
 import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
@@ -14,23 +15,6 @@ import './SystemPages.css';
 
 export const SHIPPED_HINT = '您的奖品已发货，请复制运单号\n前往顺丰速运物流平台查看物流状态';
 
-/** Loads the win, then its shipping record; a failure of either shows its message and keeps what is shown. */
-async function requestTrans(turntableWinningId: string): Promise<TransferMsgModule | undefined> {
-  const win = await SystemPagesService.winningById(turntableWinningId);
-  if (!win.ok) {
-    if (!win.handled) ToastUtils.showToast(win.error.msg);
-    return undefined;
-  }
-  const qrCodeId = win.data.exchangeResultDTO?.qrCodeId;
-  if (!qrCodeId) return undefined;
-  const trans = await SystemPagesService.transferByQrcode(qrCodeId);
-  if (!trans.ok) {
-    if (!trans.handled) ToastUtils.showToast(trans.error.msg);
-    return undefined;
-  }
-  return trans.data;
-}
-
 function copyWaybill(transNo: string): void {
   clipboard()
     .writeText(transNo)
@@ -40,17 +24,13 @@ function copyWaybill(transNo: string): void {
 
 /** Where a prize sent by post stands: waiting for shipment, or shipped with a waybill number to copy. */
 export function WheelLotteryMsgPage({ turntableWinningId }: { turntableWinningId: string }) {
-  const [trans, setTrans] = useState(() => new TransferMsgModule());
-
+  const query = useGatewayQuery({ fetch: () => SystemPagesService.shippingOfWin(turntableWinningId) });
+  const [empty] = useState(() => new TransferMsgModule());
+  const trans = query.data ?? empty;
+  // A failure of either request shows its message; the page keeps what it shows.
   useEffect(() => {
-    let alive = true;
-    void requestTrans(turntableWinningId).then((record) => {
-      if (alive && record) setTrans(record);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [turntableWinningId]);
+    if (query.error) ToastUtils.showToast(query.error.msg);
+  }, [query.error]);
 
   return (
     <IonPage className="app-wheel-lottery-msg">

@@ -75,6 +75,18 @@ export const SystemPagesService = {
     return winning.call({ turntableWinningId });
   },
 
+  /**
+   * The win, then its shipping record found by the win's pick-up code; a win without a pick-up
+   * code has no record yet (an empty one), and only the first request goes out.
+   */
+  async shippingOfWin(turntableWinningId: string): Promise<GatewayResult<TransferMsgModule>> {
+    const win = await winning.call({ turntableWinningId });
+    if (!win.ok) return win;
+    const qrCodeId = win.data.exchangeResultDTO?.qrCodeId;
+    if (!qrCodeId) return { ok: true, data: new TransferMsgModule() };
+    return transfer.call({ qrcodeId: qrCodeId });
+  },
+
   /** The shipping record found by a win's pick-up code (sent as "qrcodeId"). */
   transferByQrcode(qrcodeId: string): Promise<GatewayResult<TransferMsgModule>> {
     return transfer.call({ qrcodeId });

@@ -1,4 +1,4 @@
-import { asList, asMap, type JsonMap, listOf, optNumber, optString, optStringList, writeKeys } from './json';
+import { asList, asMap, type JsonMap, listOf, optNumber, optString, optStringList, writeKeys } from '@/core/models/json';
 
 /** The pictures of one JD goods. */
 export class ImageInfo {

@@ -1,0 +1,5 @@
+// The mall's public entry: what other areas may use of it.
+export { ProductSku, ProductTicket, getProInfoSkuList, getProductTicketList } from './models/ProductSku';
+export { JdGoods, ImageInfo, JdPriceInfo, CouponInfo, getJdGoodsList } from './models/JdGoods';
+export { ProductListCopy } from './models/ProductListCopy';
+export { SearchServices, searchHistoryKey } from './services/SearchServices';

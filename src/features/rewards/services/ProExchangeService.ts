@@ -1,0 +1,65 @@
+import { type Body, definePagedEndpoint, defineEndpoint, readList } from '@/core/net/gateway';
+import { LogicError } from '@/core/net/LogicError';
+import { UNKNOWN_CONTACT } from '@/core/net/GatewayWire';
+import { getProExchangeList, type ProExchange } from '../models/ProExchange';
+import { getUserTicketList, type UserTicket } from '../models/UserTicket';
+
+export const ProExchangePaths = {
+  listPage: 'marketing/app/proExchange/listPage',
+  exchangeTicket: 'marketing/app/proExchange/exchange/ticket',
+} as const;
+
+const offerPage = definePagedEndpoint<ProExchange, Body>({
+  method: 'get',
+  path: ProExchangePaths.listPage,
+  items: getProExchangeList,
+  client: 'short',
+});
+
+/** The vouchers a bean exchange issued, in the form cart and order lines carry. */
+const exchangeTicketCall = defineEndpoint<UserTicket[], Body>({
+  method: 'post',
+  path: ProExchangePaths.exchangeTicket,
+  sendAs: 'json',
+  read: readList(getUserTicketList),
+  client: 'short',
+});
+
+/** What beans buy. Each operation settles once its callback has run; without one a failure is only logged. */
+export const ProExchangeService = {
+  /** One page of the exchange mall's offers; a page whose items cannot all be read is a failure. */
+  async findProExchangeList(
+    query: Body,
+    pageNum: number,
+    onError: ((error: LogicError) => void) | undefined,
+    onSuccess: (offers: ProExchange[]) => void,
+  ): Promise<void> {
+    const result = await offerPage.page(query, { pageNum });
+    if (!result.ok) {
+      if (result.handled) return;
+      // An answer that came but cannot be read is the catch-all failure of this list.
+      const unreadable = result.error.errorCode === '-1' && result.error.rawMap !== undefined;
+      onError?.(unreadable ? new LogicError('-1', UNKNOWN_CONTACT) : result.error);
+      return;
+    }
+    if (!result.data.content) {
+      onError?.(new LogicError('-1', UNKNOWN_CONTACT));
+      return;
+    }
+    onSuccess(result.data.content);
+  },
+
+  /**
+   * Buys the vouchers of a SKU's bean offer: the body carries ticketId and exchangeNum. The
+   * callers word the failure themselves ("601" means the offer has ended).
+   */
+  async exchangeTicket(
+    body: { ticketId: string; exchangeNum: number },
+    onError: ((error: LogicError) => void) | undefined,
+    onSuccess: (vouchers: UserTicket[]) => void,
+  ): Promise<void> {
+    const result = await exchangeTicketCall.call(body);
+    if (result.ok) onSuccess(result.data);
+    else if (!result.handled) onError?.(result.error);
+  },
+};
