@@ -1,4 +1,5 @@
-import { demoProducts, demoSkus, demoUserTickets } from '../fixtures/mallProducts';
+import { demoProducts, demoUserTickets } from '../fixtures/mallProducts';
+import { demoTownProduct, demoTownSkus } from '../fixtures/products';
 import { fail, gw, http, jsonBody, ok, tokenOf } from '../gateway';
 import { remember } from '../memory';
 
@@ -8,7 +9,7 @@ import { remember } from '../memory';
  */
 
 /** The vouchers exchanged in this run. */
-const exchanged = remember('exchangedVouchers', () => [] as Record<string, unknown>[]);
+export const exchanged = remember('exchangedVouchers', () => [] as Record<string, unknown>[]);
 
 /** The bean offers by SKU: 1,500 beans for a voucher of 5 yuan on the 5 kg rice. */
 function offerOf(skuId: string): Record<string, unknown> | null {
@@ -37,12 +38,13 @@ const query = (request: Request, key: string) => new URL(request.url).searchPara
 
 export const handlers = [
   http.get(gw('mall/app/pro/info/pub/detail'), ({ request }) => {
-    const product = demoProducts().find((p) => p.proId === query(request, 'proId'));
+    const proId = query(request, 'proId') ?? '';
+    const product = demoProducts().find((p) => p.proId === proId) ?? demoTownProduct(proId);
     return product ? ok(product) : fail('E404', '商品已下架');
   }),
 
   http.get(gw('mall/app/pro/info/sku/pub/findById'), ({ request }) => {
-    const sku = demoSkus().find((s) => s.id === query(request, 'id'));
+    const sku = demoTownSkus().find((s) => s.id === query(request, 'id'));
     return sku ? ok(sku) : fail('E404', '商品已下架');
   }),
 
