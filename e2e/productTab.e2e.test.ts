@@ -36,10 +36,10 @@ describe('the 精选 tab of the demo', () => {
       await page.waitForTimeout(400);
     }
     await page.getByText('没有更多商品了...').waitFor({ state: 'visible', timeout: 10_000 });
-    await row(page, '精选商品21').waitFor({ state: 'visible', timeout: 10_000 });
+    await row(page, '精选商品24').waitFor({ state: 'visible', timeout: 10_000 });
 
     // A row opens its product's detail.
-    await row(page, '精选商品21').tap();
+    await row(page, '精选商品24').tap();
     await page.locator('ion-title').filter({ hasText: '商品详情' }).first().waitFor({ state: 'visible', timeout: 10_000 });
     expect(errors).toEqual([]);
   });

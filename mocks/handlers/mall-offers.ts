@@ -1,5 +1,4 @@
-import { demoProducts, demoUserTickets } from '../fixtures/mallProducts';
-import { demoTownProduct, demoTownSkus } from '../fixtures/products';
+import { demoProducts, demoSkus, demoUserTickets } from '../fixtures/mallProducts';
 import { fail, gw, http, jsonBody, ok, tokenOf } from '../gateway';
 import { remember } from '../memory';
 
@@ -9,7 +8,7 @@ import { remember } from '../memory';
  */
 
 /** The vouchers exchanged in this run. */
-export const exchanged = remember('exchangedVouchers', () => [] as Record<string, unknown>[]);
+const exchanged = remember('exchangedVouchers', () => [] as Record<string, unknown>[]);
 
 /** The bean offers by SKU: 1,500 beans for a voucher of 5 yuan on the 5 kg rice. */
 function offerOf(skuId: string): Record<string, unknown> | null {
@@ -38,13 +37,12 @@ const query = (request: Request, key: string) => new URL(request.url).searchPara
 
 export const handlers = [
   http.get(gw('mall/app/pro/info/pub/detail'), ({ request }) => {
-    const proId = query(request, 'proId') ?? '';
-    const product = demoProducts().find((p) => p.proId === proId) ?? demoTownProduct(proId);
+    const product = demoProducts().find((p) => p.proId === query(request, 'proId'));
     return product ? ok(product) : fail('E404', '商品已下架');
   }),
 
   http.get(gw('mall/app/pro/info/sku/pub/findById'), ({ request }) => {
-    const sku = demoTownSkus().find((s) => s.id === query(request, 'id'));
+    const sku = demoSkus().find((s) => s.id === query(request, 'id'));
     return sku ? ok(sku) : fail('E404', '商品已下架');
   }),
 

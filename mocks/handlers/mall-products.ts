@@ -1,5 +1,5 @@
-import { gw, http, page, pageOf } from '../gateway';
-import { DEMO_TOWN_CODE, demoTownSkus } from '../fixtures/products';
+import { fail, gw, http, ok, page, pageOf } from '../gateway';
+import { DEMO_TOWN_CODE, demoProduct, demoTownSkus } from '../fixtures/products';
 
 /** localStorage flag of the benchmark (never set by the app or its tests). */
 export const HOLD_SKU_PAGES = 'standIn.holdSkuPages';
@@ -15,5 +15,10 @@ export const handlers = [
     const town = new URL(request.url).searchParams.get('townshipCode') ?? '';
     const { pageNum, pageSize } = pageOf(request);
     return page(town === DEMO_TOWN_CODE ? demoTownSkus() : [], pageNum, pageSize);
+  }),
+  http.get(gw('mall/app/pro/info/pub/detail'), ({ request }) => {
+    const proId = new URL(request.url).searchParams.get('proId') ?? '';
+    const product = demoProduct(proId);
+    return product ? ok(product) : fail('500', '商品不存在');
   }),
 ];

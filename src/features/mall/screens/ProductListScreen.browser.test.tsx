@@ -106,7 +106,7 @@ describe('the product list', () => {
     expect(pageRequests().map((r) => r.headers['page-num'])).toEqual(['0', '1', '2']);
     expect((await ProductListCopy.getProductSkuListData())?.length).toBe(25);
     scrollHost().scrollTop = scrollHost().scrollHeight;
-    await vi.waitFor(() => expect(rowTitled('精选商品21')).toBeDefined());
+    await vi.waitFor(() => expect(rowTitled('精选商品24')).toBeDefined());
   });
 
   it('a failed next page is asked for again, not skipped', async () => {
@@ -150,8 +150,8 @@ describe('the product list', () => {
     expect(soap.textContent).toContain('¥19.90');
     expect(soap.textContent).not.toContain('补贴券');
     expect(rowTitled('复合肥')!.querySelector('[data-button]')?.textContent).toBe('农资团购');
-    expect(rowTitled('花生油')!.querySelector('[data-button]')?.textContent).toBe('立即购买');
-    expect(rowTitled('花生油')!.textContent).toContain('销量10千+');
+    expect(rowTitled('菜籽油')!.querySelector('[data-button]')?.textContent).toBe('立即购买');
+    expect(rowTitled('菜籽油')!.textContent).toContain('销量10千+');
   });
 
   it('a row tap loads the product and opens its detail; a failure says the product is gone', async () => {
@@ -175,9 +175,6 @@ describe('the product list', () => {
   it('a row without its product toasts instead of asking', async () => {
     signIn();
     await openList();
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    // The tenth row of the first page: the list draws it once it is scrolled near.
-    scrollHost().scrollTop = scrollHost().clientHeight;
     await vi.waitFor(() => expect(rowTitled('已下架的商品')).toBeDefined());
     rowTitled('已下架的商品')!.click();
     await vi.waitFor(() => expect(toasts).toEqual(['商品已经没有了!!，请刷新页面。']));

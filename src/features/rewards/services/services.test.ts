@@ -56,13 +56,13 @@ describe('the exchange mall offers', () => {
 describe('exchanging a SKU\'s voucher offer', () => {
   it('posts the offer and the count as JSON and hands on the vouchers issued', async () => {
     await signIn();
-    const calls = await heard<UserTicket[]>((onError, onSuccess) => ProExchangeService.exchangeTicket({ ticketId: 'tk-1', exchangeNum: 1 }, onError, onSuccess));
+    const calls = await heard<UserTicket[]>((onError, onSuccess) => ProExchangeService.exchangeTicket({ ticketId: 't-0b', exchangeNum: 1 }, onError, onSuccess));
     expect(calls.map(([k]) => k)).toEqual(['success']);
     const [voucher] = calls[0][1] as UserTicket[];
     expect(voucher).toBeInstanceOf(UserTicket);
-    expect([voucher.ticketVal, voucher.proSkuId, voucher.isUse, voucher.ticketSource]).toEqual([5, 'sku-1', '0', 'EXCHANGE']);
+    expect([voucher.ticketVal, voucher.proSkuId, voucher.isUse, voucher.ticketSource]).toEqual([8, 'sku-0', '0', 'EXCHANGE']);
     const sent = recorder.last(ProExchangePaths.exchangeTicket)!;
-    expect([sent.method, JSON.parse(sent.body)]).toEqual(['POST', { ticketId: 'tk-1', exchangeNum: 1 }]);
+    expect([sent.method, JSON.parse(sent.body)]).toEqual(['POST', { ticketId: 't-0b', exchangeNum: 1 }]);
   });
 
   it.each<[string, () => Response, unknown[]]>([
@@ -71,13 +71,13 @@ describe('exchanging a SKU\'s voucher offer', () => {
   ])('%s reaches the error callback', async (_name, answer, expected) => {
     await signIn();
     server.use(http.post(gw(ProExchangePaths.exchangeTicket), answer));
-    expect(await heard((onError, onSuccess) => ProExchangeService.exchangeTicket({ ticketId: 'tk-1', exchangeNum: 1 }, onError, onSuccess))).toEqual([expected]);
+    expect(await heard((onError, onSuccess) => ProExchangeService.exchangeTicket({ ticketId: 't-0a', exchangeNum: 1 }, onError, onSuccess))).toEqual([expected]);
   });
 
   it('a sign-out code calls neither callback', async () => {
     await signIn();
     server.use(http.post(gw(ProExchangePaths.exchangeTicket), () => fail('T500', '登录失效')));
-    expect(await heard((onError, onSuccess) => ProExchangeService.exchangeTicket({ ticketId: 'tk-1', exchangeNum: 1 }, onError, onSuccess))).toEqual([]);
+    expect(await heard((onError, onSuccess) => ProExchangeService.exchangeTicket({ ticketId: 't-0a', exchangeNum: 1 }, onError, onSuccess))).toEqual([]);
     expect(LocalData.getInstance().token).toBe('');
   });
 });
@@ -86,7 +86,7 @@ describe('giving a voucher back', () => {
   it('calls back once for a voucher bought in this run, and not again or for another', async () => {
     await signIn();
     let bought: UserTicket[] = [];
-    await ProExchangeService.exchangeTicket({ ticketId: 'tk-1', exchangeNum: 1 }, undefined, (v) => (bought = v));
+    await ProExchangeService.exchangeTicket({ ticketId: 't-1a', exchangeNum: 1 }, undefined, (v) => (bought = v));
     const returns: string[] = [];
     await TicketService.ticketReturn(bought[0].id!, () => void returns.push('first'));
     await TicketService.ticketReturn(bought[0].id!, () => void returns.push('again'));
