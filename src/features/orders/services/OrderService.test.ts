@@ -90,7 +90,7 @@ describe('mallSubmitOrder', () => {
 
   it.each([
     ['a failed connection', () => HttpResponse.error(), '未知异常，请稍后重试'],
-    ['an order that cannot be read', () => ok({ id: 5 }), '未知异常，联系技术人员'],
+    ['an order that cannot be read', () => ok({ id: 5 }), '未知异常，请稍后重试'],
   ])('gives %s to the error callback with a message', async (_, reply, msg) => {
     signIn();
     server.use(http.post(gw(OrderPaths.submit), reply));
@@ -138,7 +138,7 @@ describe('deleteOrder', () => {
     server.use(http.delete(gw(`${OrderPaths.delete}/:num`), () => ok(null)));
     const errors: string[] = [];
     await OrderService.deleteOrder('1', vi.fn(), { responseError: (e) => errors.push(`${e.errorCode} ${e.msg}`) });
-    expect(errors).toEqual(['-1 未知异常，联系技术人员']);
+    expect(errors).toEqual(['-1 未知异常，请稍后重试']);
   });
 });
 
