@@ -102,7 +102,7 @@ describe('the first run: privacy consent', () => {
     const button = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === link)!;
     button.click();
     await expect.element(screen.getByText(title, { exact: true })).toBeVisible();
-    expect(web.loaded).toEqual([`https://${Settings.h5Host}/${path}?token=null`]);
+    await vi.waitFor(() => expect(web.loaded).toEqual([`https://${Settings.h5Host}/${path}?token=null`]));
     await vi.waitFor(() => expect(dialog()).toBeNull());
 
     await screen.getByRole('button', { name: '返回' }).click();
