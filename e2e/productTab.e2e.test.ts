@@ -40,7 +40,8 @@ describe('the 精选 tab of the demo', () => {
 
     // A row opens its product's detail.
     await row(page, '精选商品24').tap();
-    await page.locator('ion-title').filter({ hasText: '商品详情' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.pro-detail').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('商品详情介绍').last().waitFor({ state: 'visible', timeout: 10_000 });
     expect(errors).toEqual([]);
   });
 
