@@ -1,4 +1,4 @@
-import { placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
 
 /** What the lottery opens with: its prizes and rules as the gateway sent them. */
 export interface TurntableArgs {
@@ -9,7 +9,8 @@ export interface TurntableArgs {
 // The rewards area's screens; every caller and the page-name table open them from here. The
 // area swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
 export const HomeSignScreen = placeholderScreen('签到');
-export const MeCouponScreen = placeholderScreen('我的代金券');
+/** The user's vouchers, usable and not usable. */
+export const MeCouponScreen = lazyScreen(() => import('./screens/coupon/MeCouponScreen').then((m) => m.MeCouponScreen));
 export const EntertainmentEarnScreen = placeholderScreen('丰乐福利');
 export const EarnTaskScreen = placeholderScreen('赚钱任务');
 export const ProExchangeScreen = placeholderScreen('兑换商城');
