@@ -15,6 +15,7 @@ import { LocalData, SP_APP_USER, SP_LOGINED } from '@/core/session/LocalData';
 import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { resetAppState } from '../../../test/resetAppState';
+import { untilOnFrames } from '../../../test/screens';
 import { recorder } from '@mocks/recorder';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { AppExit } from './AppExit';
@@ -65,11 +66,6 @@ const mainScreens = () => document.querySelectorAll('.app-main-screen').length;
 const dialog = () => document.querySelector<HTMLElement>('ion-alert.app-custom-dialog:not(.overlay-hidden)');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Waits, on animation frames (which fake timers leave running), until `done()` holds. */
-async function until(done: () => boolean, frames = 600): Promise<void> {
-  for (let i = 0; i < frames && !done(); i++) await new Promise((r) => requestAnimationFrame(r));
-  expect(done()).toBe(true);
-}
 
 let web: ReturnType<typeof recordingWebView>;
 let exits: number;
@@ -189,11 +185,11 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     await mountSplash();
     // The start steps run after the splash's first moment; the five seconds run from the registration's start.
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => ads.registers === 1);
+    await untilOnFrames(() => ads.registers === 1);
     await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS - 100);
     expect(mainScreens()).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
-    await until(() => mainScreens() === 1);
+    await untilOnFrames(() => mainScreens() === 1);
     await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS);
     expect(mainScreens()).toBe(1);
     expect(RouteUtils.depth).toBe(1);
@@ -207,11 +203,11 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     setAds(ads);
     await mountSplash();
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => ads.registers === 1);
+    await untilOnFrames(() => ads.registers === 1);
     await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS - 100);
     expect(mainScreens()).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
-    await until(() => mainScreens() === 1);
+    await untilOnFrames(() => mainScreens() === 1);
     // The registration answers at 6 s, after the main screen has opened.
     await vi.advanceTimersByTimeAsync(2000);
     expect(ads.splashes).toBe(0);
@@ -226,12 +222,12 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     setAds(ads);
     const screen = await mountSplash();
     // Time goes on in small steps until the advertisement shows (well inside its 2-second load limit).
-    await until(() => {
+    await untilOnFrames(() => {
       vi.advanceTimersByTime(10);
       return document.querySelector('[data-testid="splash-ad"]') !== null;
     });
     await screen.getByRole('button', { name: '跳过' }).click();
-    await until(() => mainScreens() === 1);
+    await untilOnFrames(() => mainScreens() === 1);
     // Neither the 5-second timer nor the advertisement's later endings open a second one.
     await vi.advanceTimersByTimeAsync(25_000);
     expect(mainScreens()).toBe(1);
@@ -248,9 +244,9 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     setAds(ads);
     await mountSplash();
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => ads.registers === 1);
+    await untilOnFrames(() => ads.registers === 1);
     await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS + 100);
-    await until(() => mainScreens() === 1);
+    await untilOnFrames(() => mainScreens() === 1);
     expect(LocalData.getInstance().token).toBe('tk-1');
     expect(RouteUtils.depth).toBe(1);
   });
@@ -262,15 +258,15 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     setAds(ads);
     await mountSplash();
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => ads.registers === 1);
+    await untilOnFrames(() => ads.registers === 1);
     // The registration answers at once; the advertisement then has 2000 ms to load.
-    await until(() => {
+    await untilOnFrames(() => {
       vi.advanceTimersByTime(10);
       return ads.splashes === 1;
     });
     await vi.advanceTimersByTimeAsync(1900);
     expect(mainScreens()).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
-    await until(() => mainScreens() === 1);
+    await untilOnFrames(() => mainScreens() === 1);
   });
 });
