@@ -195,7 +195,8 @@ export function CashPayWidget({ order, onChange, payMethod }: CashPayWidgetProps
       <img src={assetUrl(icon)} alt="" className="order-icon" />
       <span>{label}</span>
       <span onClick={(e) => e.stopPropagation()}>
-        <RoundCheckBox value={payMethod === value} onChange={(was) => !was && onChange(value)} />
+        {/* The box keeps the mark it was drawn with: a new one for each state. */}
+        <RoundCheckBox key={String(payMethod === value)} value={payMethod === value} onChange={(was) => !was && onChange(value)} />
       </span>
     </div>
   );
