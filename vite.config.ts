@@ -29,6 +29,9 @@ export default defineConfig(({ mode }) => {
       outDir: demo ? 'dist-demo' : 'dist',
       target: 'es2022',
       sourcemap: false,
+      // The app's pictures stay files: their table is read on every start, and inlined pictures
+      // would all load with it.
+      assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
       rolldownOptions: {
         treeshake: { moduleSideEffects: ionicSideEffectFree },
       },

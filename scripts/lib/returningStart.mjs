@@ -19,18 +19,30 @@ export async function returningStartScripts(url, distDir, { timeoutMs = 30_000 }
     await setup.evaluate(() => localStorage.setItem('CapacitorStorage.AGREE_TO_PRIVACY_POLICY', JSON.stringify({ k: 'bool', v: true })));
     await setup.close();
 
-    const page = await context.newPage();
-    const origin = new URL(url).origin;
-    const loaded = new Set();
-    let counting = true;
-    page.on('request', (request) => {
-      if (!counting || request.resourceType() !== 'script') return;
-      const u = new URL(request.url());
-      if (u.origin === origin) loaded.add(u.pathname);
+    // The moment the home tab's page is in the document, noted in the page itself, and the scripts
+    // whose loading started before it, from the page's own resource timing.
+    await context.addInitScript(() => {
+      const w = window;
+      const note = () => {
+        if (w.__mainShownAt === undefined && document.querySelector('.app-main-screen [data-tab="Home"] .ion-page')) {
+          w.__mainShownAt = performance.now();
+        }
+      };
+      new MutationObserver(note).observe(document, { childList: true, subtree: true });
     });
+    const page = await context.newPage();
     await page.goto(url);
-    await page.waitForSelector('.app-main-screen [data-tab="Home"] .ion-page', { state: 'attached', timeout: timeoutMs });
-    counting = false;
+    await page.waitForFunction(() => window.__mainShownAt !== undefined, undefined, { timeout: timeoutMs });
+    const origin = new URL(url).origin;
+    const refs = await page.evaluate(
+      ({ origin }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__mainShownAt && e.name.startsWith(origin) && /\.js(\?|$)/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      { origin },
+    );
+    const loaded = new Set(refs);
     return [...loaded].map((ref) => {
       const bytes = readFileSync(path.join(distDir, ref.replace(/^\//, '')));
       return { ref, gzip: gzipSync(bytes, { level: 9 }).length };

@@ -57,6 +57,9 @@ export function isBuilt(index: number, current: number, ahead = true): boolean {
   return index === 0 || index === current || (ahead && Math.abs(index - current) <= 1);
 }
 
+/** The neighbours of the first shown tab are built by then even when its page has not drawn. */
+const AHEAD_AT_THE_LATEST_MS = 3000;
+
 function clampTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab < MAIN_TAB_PAGES.length ? tab : 0;
 }
@@ -105,17 +108,31 @@ export function MainScreen({ tab }: MainScreenProps) {
     return offLifecycle;
   }, [onItemSelected]);
 
+  // The neighbours wait until the first shown page has drawn (its page box is in the document),
+  // or at the latest a few seconds.
+  const pagesBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let live = true;
-    void MAIN_TAB_PAGES[currentRef.current]
-      .preload()
-      .catch(() => undefined)
-      .then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-      .then(() => {
-        if (live) setAhead(true);
-      });
+    const box = pagesBox.current;
+    if (!box) return;
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(latest);
+      setAhead(true);
+    };
+    const drawn = () => box.querySelector(`[data-tab="${MAIN_TAB_PAGES[currentRef.current].key}"] .ion-page`) !== null;
+    const observer = new MutationObserver(() => {
+      if (drawn()) requestAnimationFrame(go);
+    });
+    observer.observe(box, { childList: true, subtree: true });
+    const latest = setTimeout(go, AHEAD_AT_THE_LATEST_MS);
+    if (drawn()) requestAnimationFrame(go);
     return () => {
-      live = false;
+      done = true;
+      observer.disconnect();
+      clearTimeout(latest);
     };
   }, []);
 
@@ -139,7 +156,7 @@ export function MainScreen({ tab }: MainScreenProps) {
 
   return (
     <IonicPage className="app-main-screen">
-      <div className="app-main-pages">
+      <div className="app-main-pages" ref={pagesBox}>
         {MAIN_TAB_PAGES.map(({ key, Page }, i) =>
           isBuilt(i, current, ahead) ? (
             <div key={key} className="app-main-tab-page" hidden={i !== current} data-tab={key}>

@@ -1,6 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { type WechatPayRequest, type WechatPort, wechat } from '@/core/platform/wechat/WechatPort';
 import { Settings } from '@/core/settings/Settings';
+import { registerReset } from '@/core/state/resets';
 
 /** Whether registration with WeChat succeeded in this process. */
 let registered = false;
@@ -61,3 +62,5 @@ export const WechatHelp = {
     registered = false;
   },
 };
+
+registerReset(() => WechatHelp.reset());

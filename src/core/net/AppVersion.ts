@@ -1,3 +1,4 @@
+import { registerReset } from '@/core/state/resets';
 /** The app values sent in every request's headers; empty until filled after the privacy consent. */
 export class AppVersion {
   private static instance: AppVersion | undefined;
@@ -17,3 +18,5 @@ export class AppVersion {
     AppVersion.instance = new AppVersion();
   }
 }
+
+registerReset(() => AppVersion.reset());

@@ -1,3 +1,4 @@
+import { registerReset } from '@/core/state/resets';
 /** The device values sent in every request's headers; empty (and "physical") until filled after consent. */
 export class DeviceInfo {
   private static instance: DeviceInfo | undefined;
@@ -17,3 +18,5 @@ export class DeviceInfo {
     DeviceInfo.instance = new DeviceInfo();
   }
 }
+
+registerReset(() => DeviceInfo.reset());

@@ -10,7 +10,9 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { defineEndpoint, definePagedEndpoint, readData, readInt, readList, readRecord } from './gateway';
+import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
+import { LogicError } from './LogicError';
+import { captureLogs } from '../../../test/captureLogs';
 import type { GatewayResult } from './GatewayResult';
 import { MAX_ANSWER_BYTES } from './HttpClient';
 import { RequestUtil } from './RequestUtil';
@@ -274,5 +276,43 @@ describe('a paged endpoint', () => {
     expect(recorder.last(PATH)!.headers['page-size']).toBe('10');
     answer(() => ok([1]));
     expect(brief(await items.page({ q: '' }, { pageNum: 0 }))).toEqual(['failed', '-1', RETRY, false]);
+  });
+});
+
+describe('handing an outcome to callbacks', () => {
+  const refused = { ok: false as const, error: new LogicError('E1', '不行') };
+  const handled = { ok: false as const, error: new LogicError('h009', 'gone'), handled: true };
+
+  it.each([
+    ['a success', { ok: true as const, data: 7 }, true, [['success', 7]], 0],
+    ['a refusal with an error callback', refused, true, [['error', 'E1']], 0],
+    ['a refusal without one', refused, false, [], 1],
+    ['a handled outcome', handled, true, [], 0],
+  ])('%s reaches the right callback, and a failure nobody hears is logged', (_name, result, withError, heard, logged) => {
+    const logs = captureLogs();
+    const seen: unknown[][] = [];
+    handOver('op', result, (d) => seen.push(['success', d]), withError ? (e) => seen.push(['error', e.errorCode]) : undefined);
+    logs.restore();
+    expect(seen).toEqual(heard);
+    expect(logs.entries.filter((l) => l.includes('op --> E1 不行'))).toHaveLength(logged);
+  });
+
+  it('logs a callback that throws instead of passing the throw on', () => {
+    const logs = captureLogs();
+    expect(() =>
+      handOver('op', { ok: true, data: 1 }, () => {
+        throw new Error('screen broke');
+      }),
+    ).not.toThrow();
+    logs.restore();
+    expect(logs.entries.some((l) => l.includes('op callback --> Error: screen broke'))).toBe(true);
+  });
+
+  it('logs the cause of a failure of the road itself with the failure', async () => {
+    answer(() => HttpResponse.error());
+    const logs = captureLogs();
+    logFailure('op', await raw.call());
+    logs.restore();
+    expect(logs.entries).toEqual([expect.stringMatching(/op --> -1 未知异常，请稍后重试 \(TypeError: .+\)$/)]);
   });
 });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { registerReset } from '@/core/state/resets';
 
 /**
  * The phone system the app runs on, for the few places whose behaviour differs by system (the
@@ -23,3 +24,5 @@ export function isIOS(): boolean {
 export function setAppSystem(system?: AppSystem): void {
   chosen = system;
 }
+
+registerReset(() => setAppSystem());

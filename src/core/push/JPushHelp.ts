@@ -1,6 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { defineEndpoint, readNothing } from '@/core/net/gateway';
 import { sessionStore, UserLoginModule } from '@/core/session/SessionStore';
+import { registerReset } from '@/core/state/resets';
 
 export const PUSH_BIND_PATH = 'message/app/jpush/toUser';
 export const PUSH_UNBIND_PATH = 'marketing/app/jpush/deleteByRegistrationId';
@@ -90,3 +91,5 @@ export class JPushHelp {
     PushScreens.openWeekFupin();
   }
 }
+
+registerReset(() => JPushHelp.reset());

@@ -3,6 +3,7 @@ import { Log } from '@/core/log/Log';
 import { ANDROID_EXTRA_KEY, type PushMessage, type PushPort, push } from '@/core/platform/push/PushPort';
 import { Settings } from '@/core/settings/Settings';
 import { JPushHelp } from './JPushHelp';
+import { registerReset } from '@/core/state/resets';
 
 export const JUMP_CODE_KEY = 'extrasparam';
 
@@ -123,3 +124,5 @@ export const PushHelp = {
     onNotificationArrived = () => {};
   },
 };
+
+registerReset(() => PushHelp.reset());

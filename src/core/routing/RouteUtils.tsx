@@ -6,6 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore';
 import { topOverlay } from '@/core/ui/topOverlay';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { routeStack, type RouteEntry, type RouteTransition } from './RouteStack';
+import { registerReset } from '@/core/state/resets';
 
 export interface StartRouteOptions {
   /** Without a token the sign-in page opens instead (default true). */
@@ -246,3 +247,5 @@ export const RouteUtils = {
     homeFactory = undefined;
   },
 };
+
+registerReset(() => RouteUtils.reset());

@@ -18,6 +18,7 @@ import { CacheUser } from './CacheUser';
 import { SecureTokenStore } from './SecureTokenStore';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { guestSession, isSignedIn, sessionStore, UserLoginModule } from './SessionStore';
+import { registerReset } from '@/core/state/resets';
 
 export { UserLoginModule } from './SessionStore';
 
@@ -250,3 +251,5 @@ setRoadSession({
     await LocalData.getInstance().clear();
   },
 });
+
+registerReset(() => LocalData.reset());

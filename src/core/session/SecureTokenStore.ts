@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { registerReset } from '@/core/state/resets';
 
 /**
  * Where the sign-in token rests. On phones it is the system keychain / keystore; the browser has
@@ -57,3 +58,5 @@ export const SecureTokenStore = {
   put: (token: string) => current().put(token),
   remove: () => current().remove(),
 };
+
+registerReset(() => SecureTokenStore.setBackend());

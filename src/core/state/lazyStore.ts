@@ -1,4 +1,5 @@
 import { type StoreApi, useStore } from 'zustand';
+import { registerReset } from './resets';
 
 /** An app-wide zustand store that is made the first time anything reads it. */
 export interface LazyStore<S> {
@@ -30,6 +31,11 @@ export function lazyStore<S>(make: () => StoreApi<S>, options: LazyStoreOptions<
     }
     return store;
   }
+
+  // Each test starts without the store, as a fresh start does.
+  registerReset(() => {
+    store = undefined;
+  });
 
   return {
     getState: () => current().getState(),

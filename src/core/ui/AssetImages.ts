@@ -5,11 +5,11 @@
  */
 const files = import.meta.glob('/src/assets/images/**/*.{png,jpg,jpeg,gif,webp,svg}', {
   eager: true,
-  // Addresses of the built files, never inlined: the table is on every start's road, the
-  // pictures only load when a screen shows them.
-  query: '?no-inline',
+  query: '?url',
   import: 'default',
 }) as Record<string, string>;
+// The build never inlines these (vite.config.ts): the table is on every start's road, and holds
+// only addresses; a picture loads when a screen shows it.
 
 export const ASSET_IMAGE_FOLDER = 'assets/images/';
 

@@ -1,3 +1,4 @@
+import { registerReset } from '@/core/state/resets';
 /**
  * Short messages at the bottom of the screen, at most one per 1500 ms: a toast asked for while
  * the previous one is 1500 ms old or younger is dropped (not queued).
@@ -75,3 +76,5 @@ export const ToastUtils = {
     shown.length = 0;
   },
 };
+
+registerReset(() => ToastUtils.reset());

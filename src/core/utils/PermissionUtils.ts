@@ -5,6 +5,7 @@ import {
   type SystemPermission,
 } from '@/core/platform/permissions/PermissionsPort';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
+import { registerReset } from '@/core/state/resets';
 
 /**
  * The kinds of permission a feature asks for. The stored answer is keyed by the member's name.
@@ -137,3 +138,5 @@ export const PermissionUtils = {
     prompts = next ?? defaultPrompts;
   },
 };
+
+registerReset(() => PermissionUtils.setPrompts());

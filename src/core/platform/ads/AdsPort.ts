@@ -1,4 +1,5 @@
 import { browserAds } from './AdsBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** The phone system whose slot and privacy settings apply. */
 export type AdPlatform = 'android' | 'ios' | 'web';
@@ -128,3 +129,5 @@ export function ads(): AdsPort {
 export function setAds(impl?: AdsPort): void {
   current = impl;
 }
+
+registerReset(() => setAds());

@@ -1,4 +1,5 @@
 import { browserAlipay } from './AlipayBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /**
  * Alipay's answer map: "resultStatus" ("9000" success, "6001" cancelled by the user, "4000"
@@ -26,3 +27,5 @@ export function alipay(): AlipayPort {
 export function setAlipay(impl?: AlipayPort): void {
   current = impl;
 }
+
+registerReset(() => setAlipay());

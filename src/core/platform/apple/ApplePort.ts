@@ -1,4 +1,5 @@
 import { browserApple } from './AppleBrowser';
+import { registerReset } from '@/core/state/resets';
 
 export type AppleScope = 'email' | 'fullName';
 
@@ -37,3 +38,5 @@ export function apple(): ApplePort {
 export function setApple(impl?: ApplePort): void {
   current = impl;
 }
+
+registerReset(() => setApple());

@@ -1,5 +1,6 @@
 import type { AppFile } from '@/core/platform/AppFile';
 import { browserCamera } from './CameraBrowser';
+import { registerReset } from '@/core/state/resets';
 
 export interface CameraPort {
   /** Opens the camera; the photo as taken, or undefined when the user cancelled. */
@@ -16,3 +17,5 @@ export function camera(): CameraPort {
 export function setCamera(impl?: CameraPort): void {
   current = impl;
 }
+
+registerReset(() => setCamera());

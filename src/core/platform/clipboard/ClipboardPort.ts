@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserClipboard } from './ClipboardBrowser';
 import { capacitorClipboard } from './ClipboardCapacitor';
+import { registerReset } from '@/core/state/resets';
 
 /** The system clipboard, plain text only. */
 export interface ClipboardPort {
@@ -34,3 +35,5 @@ export function memoryClipboard(initial = ''): ClipboardPort & { text: string } 
   };
   return port;
 }
+
+registerReset(() => setClipboard());

@@ -1,3 +1,4 @@
+import { registerReset } from '@/core/state/resets';
 /**
  * Where a phone service would decide (a payment went through, a sign-in was cancelled), the
  * browser stand-ins ask this chooser. In the demo it is a small action sheet so a person can pick
@@ -53,3 +54,5 @@ export function scriptedChooser(answers: string[]): OutcomeChooser {
     return (match ?? options[options.length - 1]).value;
   };
 }
+
+registerReset(() => setOutcomeChooser(undefined));

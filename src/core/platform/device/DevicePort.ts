@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserDevice } from './DeviceBrowser';
 import { capacitorDevice } from './DeviceCapacitor';
+import { registerReset } from '@/core/state/resets';
 
 /** The installed package, as the request headers name it. */
 export interface PackageInfo {
@@ -39,3 +40,5 @@ export function device(): DevicePort {
 export function setDevice(impl?: DevicePort): void {
   current = impl;
 }
+
+registerReset(() => setDevice());

@@ -1,5 +1,6 @@
 import type { AppFile } from '@/core/platform/AppFile';
 import { browserGallery } from './GalleryBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** Picking pictures from the phone's gallery. */
 export interface GalleryPort {
@@ -19,3 +20,5 @@ export function gallery(): GalleryPort {
 export function setGallery(impl?: GalleryPort): void {
   current = impl;
 }
+
+registerReset(() => setGallery());

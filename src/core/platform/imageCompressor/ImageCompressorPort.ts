@@ -1,5 +1,6 @@
 import type { AppFile } from '@/core/platform/AppFile';
 import { browserImageCompressor } from './ImageCompressorBrowser';
+import { registerReset } from '@/core/state/resets';
 
 export interface CompressOptions {
   /** 0..100 */
@@ -38,3 +39,5 @@ export function imageCompressor(): ImageCompressorPort {
 export function setImageCompressor(impl?: ImageCompressorPort): void {
   current = impl;
 }
+
+registerReset(() => setImageCompressor());

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserLauncher } from './LauncherBrowser';
 import { capacitorLauncher } from './LauncherCapacitor';
+import { registerReset } from '@/core/state/resets';
 
 /** Hands addresses to the system: web pages to the browser, app links to their apps, "tel:" to the dialler. */
 export interface LauncherPort {
@@ -51,3 +52,5 @@ export function recordingLauncher(opens: (url: string) => boolean = () => true):
     },
   };
 }
+
+registerReset(() => setLauncher());

@@ -1,4 +1,5 @@
 import { browserPermissions } from './PermissionsBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** The protected services of the phone the app asks for. */
 export type SystemPermission = 'location' | 'locationAlways' | 'camera' | 'phone' | 'locationWhenInUse' | 'storage' | 'photos';
@@ -33,3 +34,5 @@ export function permissions(): PermissionsPort {
 export function setPermissions(impl?: PermissionsPort): void {
   current = impl;
 }
+
+registerReset(() => setPermissions());

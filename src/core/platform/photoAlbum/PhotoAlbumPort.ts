@@ -1,4 +1,5 @@
 import { browserPhotoAlbum } from './PhotoAlbumBrowser';
+import { registerReset } from '@/core/state/resets';
 
 export interface PhotoAlbumPort {
   /** Stores the picture in the phone's photo album; resolves to whether it was stored. */
@@ -15,3 +16,5 @@ export function photoAlbum(): PhotoAlbumPort {
 export function setPhotoAlbum(impl?: PhotoAlbumPort): void {
   current = impl;
 }
+
+registerReset(() => setPhotoAlbum());

@@ -1,4 +1,5 @@
 import { browserPush } from './PushBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** Where Android's notifications carry the app's own members, as one JSON text. */
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
@@ -62,3 +63,5 @@ export function push(): PushPort {
 export function setPush(impl?: PushPort): void {
   current = impl;
 }
+
+registerReset(() => setPush());

@@ -1,4 +1,5 @@
 import { browserScanner } from './ScannerBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** The code formats a scanner reads. */
 export type BarcodeFormat =
@@ -79,3 +80,5 @@ export function scriptedScanner(answers: (ScanResult | string | Error)[]): Scann
     },
   };
 }
+
+registerReset(() => setScanner());

@@ -1,4 +1,5 @@
 import { browserShare } from './ShareBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** The system share sheet, plain text only. */
 export interface SharePort {
@@ -19,3 +20,5 @@ export function share(): SharePort {
 export function setShare(impl?: SharePort): void {
   current = impl;
 }
+
+registerReset(() => setShare());

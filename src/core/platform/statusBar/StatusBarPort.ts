@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserStatusBar } from './StatusBarBrowser';
 import { capacitorStatusBar } from './StatusBarCapacitor';
+import { registerReset } from '@/core/state/resets';
 
 /** The phone's status bar above the app. Every call resolves, also where there is no status bar. */
 export interface StatusBarPort {
@@ -22,3 +23,5 @@ export function statusBar(): StatusBarPort {
 export function setStatusBar(impl?: StatusBarPort): void {
   current = impl;
 }
+
+registerReset(() => setStatusBar());

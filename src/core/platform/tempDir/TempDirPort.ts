@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppFile } from '@/core/platform/AppFile';
 import { capacitorTempDir } from './TempDirCapacitor';
 import { memoryTempDir } from './TempDirMemory';
+import { registerReset } from '@/core/state/resets';
 
 export type TempEntryKind = 'file' | 'directory' | 'other';
 
@@ -76,3 +77,5 @@ export function tempDir(): TempDirPort {
 export function setTempDir(impl?: TempDirPort): void {
   current = impl;
 }
+
+registerReset(() => setTempDir());

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserWebView } from './WebViewBrowser';
 import { capacitorWebView } from './WebViewCapacitor';
+import { registerReset } from '@/core/state/resets';
 
 export interface WebViewOptions {
   url: string;
@@ -39,3 +40,5 @@ export function webView(): WebViewPort {
 export function setWebView(impl?: WebViewPort): void {
   current = impl;
 }
+
+registerReset(() => setWebView());

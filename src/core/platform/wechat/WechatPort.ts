@@ -1,4 +1,5 @@
 import { browserWechat } from './WechatBrowser';
+import { registerReset } from '@/core/state/resets';
 
 /** WeChat's answer codes of a response. */
 export const WechatErrCode = {
@@ -77,3 +78,5 @@ export function wechat(): WechatPort {
 export function setWechat(impl?: WechatPort): void {
   current = impl;
 }
+
+registerReset(() => setWechat());

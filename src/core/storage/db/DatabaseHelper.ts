@@ -1,5 +1,6 @@
 import { openSqlDatabase } from './openSqlDatabase';
 import type { SqlDatabase, SqlOpener } from './SqlDatabase';
+import { registerReset } from '@/core/state/resets';
 
 export const DATABASE_NAME = 'jup_database.db';
 export const DATABASE_VERSION = 1;
@@ -78,3 +79,5 @@ export class DatabaseHelper {
     opener = next ?? openSqlDatabase;
   }
 }
+
+registerReset(() => DatabaseHelper.reset());

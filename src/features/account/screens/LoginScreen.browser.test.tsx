@@ -223,25 +223,6 @@ describe('the third-party sign-ins', () => {
     expect(local().token).toBe('demo-token-ali');
   });
 
-  it('Alipay, "U662": the binding screen takes its place, binds with an "ALI_BIND" code and signs in', async () => {
-    setOutcomeChooser(scriptedChooser(['new']));
-    await openAsGuest();
-    await agree();
-    await page.getByRole('button', { name: '支付宝登录' }).click();
-    await expect.element(page.getByText('如果您是第一次使用禾丰乐平台')).toBeVisible();
-    await settled();
-    expect(openTitles()).toEqual(['我的', '绑定手机号码']);
-
-    await typeNumberAndSendCode();
-    await typeCode();
-    expect(bodyOf(LoginPaths.sendSmsCode).businessType).toBe('ALI_BIND');
-    await page.getByRole('button', { name: '绑定手机号码' }).click();
-    await settled();
-    await vi.waitFor(() => expect(openTitles()).toEqual(['我的']));
-    expect(bodyOf(LoginPaths.bindAli)).toMatchObject({ mobile: MOBILE, smsCode: DEMO_SMS_CODE, alipayUserId: expect.stringMatching(/^2088\d{12}$/) });
-    expect(local().token).toBe(`demo-token-bind-${MOBILE}`);
-  });
-
   it('WeChat, a known account: signed in with the code of its own request', async () => {
     setOutcomeChooser(scriptedChooser(['known']));
     await openAsGuest();
@@ -263,21 +244,6 @@ describe('the third-party sign-ins', () => {
     expect(local().isSignedIn).toBe(false);
   });
 
-  it('WeChat, "U662": the binding screen binds with a "WC_BIND" code and the open id', async () => {
-    setOutcomeChooser(scriptedChooser(['new']));
-    await openAsGuest();
-    await agree();
-    await page.getByRole('button', { name: '微信登录' }).click();
-    await expect.element(page.getByText('如果您是第一次使用禾丰乐平台')).toBeVisible();
-    await settled();
-    await typeNumberAndSendCode();
-    await typeCode();
-    expect(bodyOf(LoginPaths.sendSmsCode).businessType).toBe('WC_BIND');
-    await page.getByRole('button', { name: '绑定手机号码' }).click();
-    await vi.waitFor(() => expect(local().isSignedIn).toBe(true));
-    expect(bodyOf(LoginPaths.bindWechat)).toMatchObject({ openid: 'o-demo-wechat-new' });
-  });
-
   it.each([
     ['denied in WeChat', 'denied', undefined],
     ['refused by the gateway', 'known', () => fail('E500', '服务繁忙')],
@@ -291,20 +257,28 @@ describe('the third-party sign-ins', () => {
     expect(openTitles()).toEqual(['我的', '登录']);
   });
 
-  it('Apple on iOS, "U662": binding with an "APPLE_BIND" code and the Apple user id', async () => {
-    setAppSystem('ios');
+  it.each([
+    ['Alipay', 'android', '支付宝登录', 'ALI_BIND', LoginPaths.bindAli, { mobile: MOBILE, smsCode: DEMO_SMS_CODE, alipayUserId: expect.stringMatching(/^2088\d{12}$/) }],
+    ['WeChat', 'android', '微信登录', 'WC_BIND', LoginPaths.bindWechat, { mobile: MOBILE, smsCode: DEMO_SMS_CODE, openid: 'o-demo-wechat-new' }],
+    ['Apple on iOS', 'ios', '通过 Apple 登录', 'APPLE_BIND', LoginPaths.bindApple, { mobile: MOBILE, smsCode: DEMO_SMS_CODE, sub: expect.stringMatching(/^applenew\./) }],
+  ] as const)('%s, "U662": the binding screen takes the sign-in screen\'s place, binds with its code and signs in', async (_name, system, button, businessType, bindPath, body) => {
+    setAppSystem(system);
     setOutcomeChooser(scriptedChooser(['new']));
     await openAsGuest();
     await agree();
-    await page.getByRole('button', { name: '通过 Apple 登录' }).click();
+    await page.getByRole('button', { name: button }).click();
     await expect.element(page.getByText('如果您是第一次使用禾丰乐平台')).toBeVisible();
     await settled();
+    expect(openTitles()).toEqual(['我的', '绑定手机号码']);
+
     await typeNumberAndSendCode();
     await typeCode();
-    expect(bodyOf(LoginPaths.sendSmsCode).businessType).toBe('APPLE_BIND');
+    expect(bodyOf(LoginPaths.sendSmsCode).businessType).toBe(businessType);
     await page.getByRole('button', { name: '绑定手机号码' }).click();
-    await vi.waitFor(() => expect(local().isSignedIn).toBe(true));
-    expect(bodyOf(LoginPaths.bindApple).sub).toMatch(/^applenew\./);
+    await settled();
+    await vi.waitFor(() => expect(openTitles()).toEqual(['我的']));
+    expect(bodyOf(bindPath)).toMatchObject(body);
+    expect(local().token).toBe(`demo-token-bind-${MOBILE}`);
   });
 
   it.each([

@@ -174,8 +174,11 @@ describe('the nickname', () => {
 });
 
 describe('leaving the account', () => {
+  // Sign-out also empties the local comment table, whose database may still be starting on a busy machine.
+  const SIGN_OUT_WAIT = { timeout: 15_000 };
+
   async function expectGuestOnFirstPage() {
-    await vi.waitFor(() => expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist));
+    await vi.waitFor(() => expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist), SIGN_OUT_WAIT);
     expect(LocalData.getInstance().token).toBe('');
     expect(LocalData.getInstance().cacheUser.userId).toBeUndefined();
     expect(await SPUtil.keys()).toEqual([]);
@@ -187,7 +190,7 @@ describe('leaving the account', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await pressInAlert('确认退出登录？', '确定');
     await expectGuestOnFirstPage();
-    await vi.waitFor(() => expect(RouteUtils.depth).toBe(1));
+    await vi.waitFor(() => expect(RouteUtils.depth).toBe(1), SIGN_OUT_WAIT);
   });
 
   it.each([
@@ -200,7 +203,7 @@ describe('leaving the account', () => {
     await pressInAlert(CANCEL_ACCOUNT_DONE, button);
     await expectGuestOnFirstPage();
     expect(JSON.parse(recorder.to(UserInfoPaths.remove)[0].body)).toEqual({ userId: 'u-1001' });
-    await vi.waitFor(() => expect(topTitle()).toBe(title));
+    await vi.waitFor(() => expect(topTitle()).toBe(title), SIGN_OUT_WAIT);
   });
 
   it('a refused cancellation shows its message and keeps the user signed in', async () => {

@@ -1,4 +1,5 @@
 import { defineEndpoint, logFailure, readNothing } from '@/core/net/gateway';
+import { registerReset } from '@/core/state/resets';
 
 export const ONLINE_DURATION_PATH = 'data/app/day/user/online/duration';
 
@@ -29,3 +30,5 @@ export class CountTimeOnlineService {
     CountTimeOnlineService.startDateTime = undefined;
   }
 }
+
+registerReset(() => CountTimeOnlineService.reset());

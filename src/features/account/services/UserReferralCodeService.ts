@@ -1,12 +1,20 @@
-import { Log } from '@/core/log/Log';
-import { isJsonMap } from '@/core/models/json';
-import { LogicError } from '@/core/net/LogicError';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, handOver, logFailure } from '@/core/net/gateway';
+import type { LogicError } from '@/core/net/LogicError';
 import { SharedPaths, updateUserRecommenderCode } from '@/core/session/SharedRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 
 export const REFERRAL_CODE_PATH = 'ids/app/user/referral/code';
 export const RECOMMENDER_CODE_UPDATE_PATH = SharedPaths.recommenderCodeUpdate;
+
+const referralCode = defineEndpoint({
+  method: 'get',
+  path: REFERRAL_CODE_PATH,
+  client: 'short',
+  read: (data) => {
+    if (typeof data !== 'string') throw new Error(`not a code: ${String(data)}`);
+    return data;
+  },
+});
 
 /** The user's own referral code, and the recommender's code found on the clipboard. */
 export const UserReferralCodeService = {
@@ -20,24 +28,16 @@ export const UserReferralCodeService = {
       onCode(stored);
       return;
     }
-    await RequestUtil.doRequest(
-      'get',
-      REFERRAL_CODE_PATH,
-      false,
-      (answer) => {
-        const code = isJsonMap(answer) ? answer.data : undefined;
-        if (typeof code !== 'string') {
-          Log.e(`findUserReferralCode --> not a code: ${String(code)}`);
-          onError?.(new LogicError('-1', '未知异常，请稍后重试'));
-          return;
-        }
+    const result = await referralCode.call();
+    logFailure('findUserReferralCode', result);
+    handOver(
+      'findUserReferralCode',
+      result,
+      (code) => {
         onCode(code);
         void SPDataExtUtil.putUserReferralCode(code);
       },
-      (error) => {
-        Log.e(`findUserReferralCode --> ${error.errorCode} ${error.msg}`);
-        onError?.(error);
-      },
+      onError ?? (() => {}),
     );
   },
 

@@ -1,7 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
+import { type Body, defineEndpoint, type Endpoint, handOver, readData } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
-import { type Body, RequestUtil } from '@/core/net/RequestUtil';
 import { AlipayService, ALIPAY_CANCELLED } from '@/core/bridges/AlipayService';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -22,20 +22,20 @@ export const UserServicePaths = {
 type OnData = (data: unknown) => void;
 type OnError = (error: LogicError) => void;
 
-/** The "data" member of a successful answer. */
-function dataOf(answer: unknown): unknown {
-  return isJsonMap(answer) ? (answer.data ?? null) : null;
-}
-
 function logOnly(name: string): OnError {
   return (error) => Log.e(`${name} --> ${error.errorCode} ${error.msg}`);
 }
 
-/** One GET on the callback road; the promise settles once the outcome has been handed on. */
-function get(path: string, params: Body | undefined, onSuccess: OnData, onError: OnError): Promise<void> {
-  return RequestUtil.doRequest('get', path, false, (answer) => onSuccess(dataOf(answer)), onError, { body: params }).then(
-    () => undefined,
-  );
+type Path = (typeof UserServicePaths)[keyof typeof UserServicePaths];
+
+/** Each path a GET of the callback road's client, handing over "data". */
+const endpoints = new Map<Path, Endpoint<unknown, Body | undefined>>(
+  Object.values(UserServicePaths).map((path) => [path, defineEndpoint<unknown, Body | undefined>({ method: 'get', path, read: readData, client: 'short' })]),
+);
+
+/** One GET; the promise settles once the outcome has been handed on. */
+async function get(path: Path, params: Body | undefined, onSuccess: OnData, onError: OnError): Promise<void> {
+  handOver(path, await endpoints.get(path)!.call(params), onSuccess, onError);
 }
 
 /** The Alipay and WeChat sign-ins, and the Alipay and WeChat accounts linked to the user. */

@@ -22,7 +22,7 @@ import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
 import { resetAppState } from '../../../../test/resetAppState';
 import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
-import { MeScreen } from './MeScreen';
+import { MeScreen, VILLAGE_REMINDER_DELAY_MS } from './MeScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn as signInAs } from '../../../../test/session';
 
@@ -79,6 +79,7 @@ beforeEach(async () => {
   await resetAppState();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   RouteUtils.reset();
   resetSettings();
   for (const el of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert, ion-modal, ion-action-sheet')) {
@@ -89,7 +90,7 @@ afterEach(async () => {
 });
 
 describe('the me tab for a guest', () => {
-  it('shows the sign-in invitation, 0 coins, the empty village card and no badges, records its point once, and never reminds', async () => {
+  it('shows the sign-in invitation, 0 coins, the empty village card and no badges, records its point once', async () => {
     const screen = await mount();
     await expect.element(screen.getByText('点击登录')).toBeVisible();
     await expect.element(screen.getByText('签到')).toBeVisible();
@@ -100,7 +101,12 @@ describe('the me tab for a guest', () => {
     await vi.waitFor(() => expect(recorder.to(BURIED_POINT_PATH).map((r) => JSON.parse(r.body))).toEqual([{ buriedPointName: 'ME_SCREEN', buriedPointDesc: '我的' }]));
     // No request that needs a user goes out for a guest.
     expect(recorder.to(RequestHelpPaths.orderStatusCount)).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 2300));
+  });
+
+  it('never reminds a guest of a village', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await mount();
+    await vi.advanceTimersByTimeAsync(VILLAGE_REMINDER_DELAY_MS + 500);
     expect(shown('ion-alert')).toBeNull();
   });
 
@@ -336,18 +342,22 @@ describe('choosing the village', () => {
 describe('the village reminder', () => {
   it('comes 2 seconds after creation for a user without a village; "不再提示" silences it for the process', async () => {
     signIn({ village: null, villageCode: null });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = await mount();
-    await new Promise((r) => setTimeout(r, 1500));
+    await vi.advanceTimersByTimeAsync(VILLAGE_REMINDER_DELAY_MS - 100);
     expect(shown('ion-alert')).toBeNull();
-    await vi.waitFor(() => expect(shown('ion-alert')?.textContent).toContain('请您选择自己的村'), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(shown('ion-alert')?.textContent).toContain('请您选择自己的村'));
     await tapAlertButton('不再提示');
     await vi.waitFor(() => expect(shown('ion-alert')).toBeNull());
     expect(LocalData.getInstance().askVillage).toBe(false);
     await first.unmount();
     RouteUtils.reset();
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await mount();
-    await new Promise((r) => setTimeout(r, 2400));
+    await vi.advanceTimersByTimeAsync(VILLAGE_REMINDER_DELAY_MS + 500);
     expect(shown('ion-alert')).toBeNull();
   });
 
@@ -360,8 +370,9 @@ describe('the village reminder', () => {
 
   it('never comes for a user with a village', async () => {
     signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await mount();
-    await new Promise((r) => setTimeout(r, 2400));
+    await vi.advanceTimersByTimeAsync(VILLAGE_REMINDER_DELAY_MS + 500);
     expect(shown('ion-alert')).toBeNull();
   });
 });

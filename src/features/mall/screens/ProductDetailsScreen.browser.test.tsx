@@ -106,7 +106,16 @@ describe('the product detail', () => {
     expect(byTestId('pro-held')).toBeNull();
   });
 
-  it('pages its carousel by the arrows only, never by itself', async () => {
+  it('pages its carousel by a swipe', async () => {
+    await open();
+    const track = swiper().querySelector<HTMLElement>('.pro-swiper__track')!;
+    await vi.waitFor(() => expect(track.clientWidth).toBeGreaterThan(0));
+    track.scrollTo({ left: track.clientWidth * 2 });
+    await vi.waitFor(() => expect(swiper().dataset.page).toBe('2'));
+    expect(swiper().querySelector<HTMLButtonElement>('[aria-label="下一张"]')!.disabled).toBe(true);
+  });
+
+  it('pages its carousel by the arrows, never by itself', async () => {
     await open();
     await vi.waitFor(() => expect(swiper().dataset.page).toBe('0'));
     const prev = swiper().querySelector<HTMLButtonElement>('[aria-label="上一张"]')!;

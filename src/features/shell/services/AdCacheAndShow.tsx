@@ -7,6 +7,7 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AdBannerPositionType, AdDataConfig, AdRewardPositionType } from './AdDataConfig';
 import { isAdSdkReady, mainHelpCacheUnionRewardVideoAd, mainHelpRegisterUnionAd, onAdSdkReady } from './UnionAd';
+import { registerReset } from '@/core/state/resets';
 
 const designPx = (n: number) => ScreenUtils.width(n);
 const screenWidth = () => ScreenUtils.getScreenWidth();
@@ -226,3 +227,5 @@ export class AdCacheAndShow {
     return <InfoFlowAdView callBack={callBack} height={height} width={width} />;
   }
 }
+
+registerReset(() => AdCacheAndShow.reset());

@@ -7,6 +7,7 @@ import { appSystem } from '@/core/platform/AppPlatform';
 import { Settings } from '@/core/settings/Settings';
 import { SPDataExtUtil, SPKeys } from '@/core/storage/SPDataExtUtil';
 import { AppUpdate } from '../models/AppUpdate';
+import { registerReset } from '@/core/state/resets';
 
 export const VERSION_PATH = 'system/app/client/pub/version';
 export const SP_LAST_UPDATE_TIME = SPKeys.lastUpdateTime;
@@ -167,3 +168,5 @@ function wholeNumberOr0(text: string): number {
   const t = text.trim();
   return /^\d+$/.test(t) ? Number(t) : 0;
 }
+
+registerReset(() => AppCheckUpdate.setHost());

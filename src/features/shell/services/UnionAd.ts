@@ -1,6 +1,7 @@
 import { Log } from '@/core/log/Log';
 import { ads, type AdRegistration, type RewardVideoRequest } from '@/core/platform/ads/AdsPort';
 import { Settings } from '@/core/settings/Settings';
+import { registerReset } from '@/core/state/resets';
 
 /**
  * Registration of the advertising network and the preload of rewarded videos. Views, preloads
@@ -137,3 +138,5 @@ export async function mainHelpCacheUnionRewardVideoAd(
   };
   return ads().loadRewardVideo(video);
 }
+
+registerReset(() => resetUnionAd());
