@@ -44,7 +44,7 @@ afterEach(async () => {
 });
 
 describe('the pay screen', () => {
-  it('counts the 30 minutes down from the placing time, and stops at 00:00', async () => {
+  it('counts the 30 minutes down from the placing time', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 27, 9, 29, 58));
     await openOnStack(<PayOrderScreen order={order({ createTime: '2026-12-27 09:20:00' })} />);
@@ -53,9 +53,20 @@ describe('the pay screen', () => {
     await waitForTitle('付款(19:59)');
     await vi.advanceTimersByTimeAsync(1000);
     await waitForTitle('付款(19:58)');
-    await vi.advanceTimersByTimeAsync(1198 * 1000);
-    await waitForTitle('付款(00:00)');
-    await vi.advanceTimersByTimeAsync(5000);
+  });
+
+  it('ends at 00:00 and stops its timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 29, 57));
+    await openOnStack(<PayOrderScreen order={order({ createTime: '2026-12-27 09:00:00' })} />);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(topTitle()).not.toBe(seen[seen.length - 1] ?? '付款(00:00)'));
+      seen.push(topTitle());
+    }
+    expect(seen).toEqual(['付款(00:02)', '付款(00:01)', '付款(00:00)']);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(topTitle()).toBe('付款(00:00)');
     expect(vi.getTimerCount()).toBe(0);
   });
