@@ -1,8 +1,5 @@
-import { BrowserAlipay } from '@/core/platform/alipay/AlipayBrowser';
-import type { AlipayResult } from '@/core/platform/alipay/AlipayPort';
-import { setAlipay } from '@/core/platform/alipay/AlipayPort';
-import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
-import { type WechatPayRequest, WechatErrCode, setWechat } from '@/core/platform/wechat/WechatPort';
+import { alipay } from '@/core/platform/alipay/AlipayPort';
+import { WechatErrCode, wechat } from '@/core/platform/wechat/WechatPort';
 import { settleDemoPayment } from './handlers/order-flow';
 
 /** The order number inside an Alipay order text of the stand-in ("out_trade_no" of "biz_content"). */
@@ -17,31 +14,30 @@ function tradeNoOf(orderInfo: string): string | undefined {
   }
 }
 
-class SettlingAlipay extends BrowserAlipay {
-  override async pay(orderInfo: string): Promise<AlipayResult> {
-    const result = await super.pay(orderInfo);
+/**
+ * In the demo the payment services tell the gateway stand-in about a payment the person chose to
+ * succeed, as the real services notify the real gateway; the app itself never credits one. The
+ * stand-ins in use stay the same objects (the app holds their response streams); only their pay
+ * operation also reports to the stand-in.
+ */
+export function installDemoPaymentNotices(): void {
+  const ali = alipay();
+  const alipayPay = ali.pay.bind(ali);
+  ali.pay = async (orderInfo) => {
+    const result = await alipayPay(orderInfo);
     const tradeNo = tradeNoOf(orderInfo);
     if (result.resultStatus === '9000' && tradeNo) settleDemoPayment(tradeNo);
     return result;
-  }
-}
+  };
 
-class SettlingWechat extends BrowserWechat {
-  override async pay(request: WechatPayRequest): Promise<boolean> {
-    const off = this.onResponse((response) => {
+  const wx = wechat();
+  const wechatPay = wx.pay.bind(wx);
+  wx.pay = async (request) => {
+    const off = wx.onResponse((response) => {
       if (response.kind !== 'pay') return;
       off();
       if (response.errCode === WechatErrCode.ok) settleDemoPayment(request.prepayId);
     });
-    return super.pay(request);
-  }
-}
-
-/**
- * In the demo the payment services tell the gateway stand-in about a payment the person chose to
- * succeed, as the real services notify the real gateway; the app itself never credits one.
- */
-export function installDemoPaymentNotices(): void {
-  setAlipay(new SettlingAlipay());
-  setWechat(new SettlingWechat());
+    return wechatPay(request);
+  };
 }

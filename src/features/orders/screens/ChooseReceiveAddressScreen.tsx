@@ -30,7 +30,10 @@ export function ChooseReceiveAddressScreen() {
     void LoadingUtils.dismiss();
     if (!alive.current) return result;
     if (result.ok) setCentres(result.data.content ?? []);
-    else if (!result.handled) ToastUtils.showToast(result.error.msg);
+    else if (result.handled) return 'failed';
+    // A refusal is an answer without centres; a request that got no answer keeps what is shown.
+    else if (result.error.rawMap !== undefined && result.error.errorCode !== '-1') setCentres([]);
+    else ToastUtils.showToast(result.error.msg);
     return result.ok ? 'success' : 'failed';
   };
 
