@@ -3,6 +3,7 @@ import { demoTownSkus } from '../fixtures/products';
 import { demoServiceCentres } from '../fixtures/serviceCentres';
 import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
 import { remember } from '../memory';
+import { heldVouchers } from './marketing-vouchers';
 
 /**
  * The purchase road: service centres, order submission, the order list, one order and its
@@ -62,11 +63,21 @@ function submitOrder(body: Json): Json | string {
   state.submitted += 1;
   const orderNum = `2026122700${String(state.submitted).padStart(2, '0')}`;
   const lines: Json[] = [];
+  const used: string[] = [];
+  let ticketMoney = 0;
   for (const [i, p] of params.entries()) {
     const sku = skus.find((s) => s.id === p.proSkuId);
     const amount = typeof p.proAmount === 'number' ? p.proAmount : 0;
     if (!sku || amount < 1) return '商品信息有误';
     const price = sku.price as number;
+    // At most one voucher a unit is taken, as the app counts them.
+    const ids = Array.isArray(p.ticketIds) ? (p.ticketIds as unknown[]).filter((id): id is string => typeof id === 'string') : [];
+    for (const id of ids.slice(0, amount)) {
+      const held = heldVouchers().get(id);
+      if (!held) continue;
+      ticketMoney += Number(held.ticketVal ?? 0);
+      used.push(id);
+    }
     lines.push({
       id: `${orderNum}-l${i + 1}`,
       orderNum,
@@ -85,14 +96,16 @@ function submitOrder(body: Json): Json | string {
     });
   }
   const orderMoney = round2(lines.reduce((sum, l) => sum + (l.proTotalPrice as number), 0));
+  ticketMoney = round2(Math.min(ticketMoney, orderMoney));
+  for (const id of used) heldVouchers().delete(id);
   const order: Json = {
     id: `o-${orderNum}`,
     orderNum,
     beanValue: 0,
     coinAmount: 0,
     orderMoney,
-    ticketMoney: 0,
-    paidMoney: orderMoney,
+    ticketMoney,
+    paidMoney: round2(orderMoney - ticketMoney),
     orderType: 'PRO_BUY',
     payMethod: null,
     payCurrencyType: 'CASH_PAY',
