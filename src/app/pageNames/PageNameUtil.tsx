@@ -83,7 +83,8 @@ export const PageNameUtil = {
    * its message and opens nothing.
    */
   async jumpTurntableScreen(): Promise<void> {
-    void LoadingUtils.show();
+    // The overlay stays up against taps until both answers are in: a second tap sends nothing.
+    void LoadingUtils.show(undefined, { dismissOnTap: false });
     try {
       const prizes = await RequestUtil.request('get', TURNTABLE_PRIZE_LIST_PATH, false);
       if (!prizes.isSuccess) {
