@@ -25,7 +25,7 @@ describe('the service-centre chooser', () => {
     useHandlers(http.get(gw(ServiceCentrePaths.province), () => fail('E500', '服务繁忙')));
     await openOnStack(<ChooseReceiveAddressScreen />);
     await waitForText('服务网点都休息啦。');
-    expect(recorder.last(ServiceCentrePaths.province)?.query).toEqual({ provinceCode: '41', townCode: '' });
+    await vi.waitFor(() => expect(recorder.last(ServiceCentrePaths.province)?.query).toEqual({ provinceCode: '41', townCode: '' }));
     (allOnTop('.choose-centre__empty')[0] as HTMLElement).click();
     await vi.waitFor(() => expect(recorder.to(ServiceCentrePaths.province)).toHaveLength(2));
     expect(toasts).toEqual([]);

@@ -36,7 +36,7 @@ describe('order filling', () => {
     await openOnStack(<FillOrderScreen orderPros={lines} />);
     await waitForText('禾丰乐服务中心（东升街道）');
     expect(text('pickup-address')).toContain('您的电话：13800001234');
-    expect(recorder.last(ServiceCentrePaths.town)?.query).toEqual({ townCode: '510116100' });
+    await vi.waitFor(() => expect(recorder.last(ServiceCentrePaths.town)?.query).toEqual({ townCode: '510116100' }));
     await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(2));
     expect(text('total-num')).toBe('共3件');
     expect(text('total-0')).toBe('订单总价247.80');
@@ -82,7 +82,7 @@ describe('order filling', () => {
     await waitForText('1种商品信息加载失败，未计入本订单');
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
-    expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']);
+    await vi.waitFor(() => expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']));
   });
 
   it('without a centre in the town asks for an address; a centre chosen in the chooser stays over later user changes', async () => {
@@ -92,11 +92,11 @@ describe('order filling', () => {
     await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(toasts).toContain('请添加收货地址'));
-    expect(submitted()).toEqual([]);
+    await vi.waitFor(() => expect(submitted()).toEqual([]));
 
     onTop<HTMLButtonElement>('[data-testid="pickup-address"]')!.click();
     await waitForTitle('服务中心地址');
-    expect(recorder.last(ServiceCentrePaths.province)?.query).toEqual({ provinceCode: '510000', townCode: '' });
+    await vi.waitFor(() => expect(recorder.last(ServiceCentrePaths.province)?.query).toEqual({ provinceCode: '510000', townCode: '' }));
     await vi.waitFor(() => expect(allOnTop('[data-testid="centre"]')).toHaveLength(3));
     expect(allOnTop('[data-testid="centre"]')[1].textContent).toContain('禾丰乐,服务电话:--');
     allOnTop('[data-testid="centre"]')[2].click();
@@ -109,7 +109,7 @@ describe('order filling', () => {
     expect(text('pickup-address')).toContain('九江街道');
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
-    expect(submitted()[0]).toMatchObject({ receiveAddId: 'sc-3' });
+    await vi.waitFor(() => expect(submitted()[0]).toMatchObject({ receiveAddId: 'sc-3' }));
   });
 
   it('a refused submission says why and the page can be submitted again', async () => {

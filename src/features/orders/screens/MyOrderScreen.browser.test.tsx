@@ -54,7 +54,7 @@ describe('the order list', () => {
     await waitForTitle('我的订单');
     expect([...topLayer().querySelectorAll('ion-segment-button')].map((b) => b.textContent)).toEqual(['全部', '待付款', '待发货', '待提货', '已完成', '已取消']);
     await vi.waitFor(() => expect(cards()).toHaveLength(6));
-    expect(recorder.last(OrderListPaths.page)?.query).toEqual({ orderStatus: '' });
+    await vi.waitFor(() => expect(recorder.last(OrderListPaths.page)?.query).toEqual({ orderStatus: '' }));
     const rows = cards().map((c) => [c.querySelector('.order-state')?.textContent, buttonsOf(c)]);
     expect(rows).toEqual([
       ['待支付', ['取消订单', '查看订单', '付款']],
@@ -85,8 +85,8 @@ describe('the order list', () => {
     await pressInAlert('确定', question);
     await vi.waitFor(() => expect(cards()).toHaveLength(0));
     expect(heard).toEqual([new OrderNotify(true, status)]);
-    expect(pagesAsked(status)).toBe(2);
-    expect(pagesAsked('')).toBe(1);
+    await vi.waitFor(() => expect(pagesAsked(status)).toBe(2));
+    await vi.waitFor(() => expect(pagesAsked('')).toBe(1));
     await openTab('全部');
     expect(card(orderNum)?.dataset.state).toBe(status);
     off();
@@ -99,7 +99,7 @@ describe('the order list', () => {
     await pressInAlert('取消', '您确认要取消这个订单吗？');
     // The card's buttons wait until the dialog has gone.
     await vi.waitFor(() => expect(card('202603010001')?.querySelector<HTMLButtonElement>('.order-btn-row button')?.disabled).toBe(false));
-    expect(recorder.to('order/app/commonOrder/cancel')).toHaveLength(0);
+    await vi.waitFor(() => expect(recorder.to('order/app/commonOrder/cancel')).toHaveLength(0));
     press(card('202603010001'), '付款');
     await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
     RouteUtils.pop();

@@ -95,7 +95,7 @@ describe('the pay screen', () => {
     await chooseAlipay();
     pay().click();
     await vi.waitFor(() => expect(toasts).toContain(said));
-    expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'ALIPAY' }]);
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'ALIPAY' }]));
     if (leaves) {
       await waitForTitle('我的订单');
       RouteUtils.pop();
@@ -117,7 +117,7 @@ describe('the pay screen', () => {
     await vi.waitFor(() => expect(pay().disabled).toBe(true));
     pay().click();
     await vi.waitFor(() => expect(toasts).toContain('用户中途取消'));
-    expect(pays()).toHaveLength(1);
+    await vi.waitFor(() => expect(pays()).toHaveLength(1));
   });
 
   it('hands WeChat its parameters and opens the order list a second after it was asked', async () => {
@@ -126,7 +126,7 @@ describe('the pay screen', () => {
     await openOnStack(<PayOrderScreen order={order()} />);
     pay().click();
     await waitForTitle('我的订单');
-    expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]);
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
     expect(asked).toHaveBeenCalledWith(expect.objectContaining({ prepayId: `wx${UNPAID}`, packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) }));
   });
 
@@ -137,7 +137,7 @@ describe('the pay screen', () => {
     expect(allOnTop('[role="checkbox"][aria-checked="true"]')).toHaveLength(0);
     pay().click();
     await vi.waitFor(() => expect(toasts).toContain('无法打开微信 请检查是否安装了微信'));
-    expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]);
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
     expect(topTitle()).toMatch(/^付款/);
   });
 
@@ -157,7 +157,7 @@ describe('the pay screen', () => {
     expect(onTop('[role="alert"]')?.textContent).toBe(UNREADABLE_TIME_TEXT);
     pay().click();
     await vi.waitFor(() => expect(toasts).toContain(UNREADABLE_TIME_TEXT));
-    expect(pays()).toEqual([]);
+    await vi.waitFor(() => expect(pays()).toEqual([]));
   });
 
   it('a bean order shows its price and the balance, pays by beans and opens the list two seconds after "支付成功"', async () => {
@@ -166,7 +166,7 @@ describe('the pay screen', () => {
     await vi.waitFor(() => expect(onTop('[data-testid="bean-balance"]')?.textContent).toBe('1288'));
     pay().click();
     await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
-    expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'BEAN' }]);
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'BEAN' }]));
     await new Promise((r) => setTimeout(r, 1000));
     expect(topTitle()).toMatch(/^付款/);
     await waitForTitle('我的订单');
