@@ -11,7 +11,7 @@ import {
   demoTurntableWinners,
   receiveTypeOf,
 } from '../fixtures/turntable';
-import { demoWeeklyIssue, demoWeeklyPrizes, demoWeeklyWinners } from '../fixtures/weeklyLottery';
+import { demoWeeklyIssue, demoWeeklyPrizes, demoWeeklyWinners, demoWeeklyWins } from '../fixtures/weeklyLottery';
 
 /** This run's weekly-lottery tries: the prize rows the user has tried for. */
 const weekly = remember('weeklyLottery', () => ({ tried: new Set<string>() }));
@@ -156,8 +156,8 @@ export const handlers = [
     if (!tokenOf(request)) return fail('h401', '请先登录');
     const { pageNum, pageSize } = pageOf(request);
     const status = new URL(request.url).searchParams.get('status');
-    // Nothing is drawn within a demo run: every try waits for its draw.
-    const rows = status === '0' ? weeklyRows().filter((r) => r.type) : [];
+    // Nothing is drawn within a demo run: every try waits for its draw; the wins are of earlier issues.
+    const rows = status === '0' ? weeklyRows().filter((r) => r.type) : status === '1' ? demoWeeklyWins() : [];
     return page(rows, pageNum, pageSize);
   }),
   http.delete(gw('marketing/app/jpush/deleteByRegistrationId'), ({ request }) => {
