@@ -1,6 +1,10 @@
 import { defineEndpoint, definePagedEndpoint, readData, readList, readRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
+import type { LogicError } from '@/core/net/LogicError';
 import type { DataListContent } from '@/core/net/Result';
+
+/** A draw the gateway refused: its code and message. */
+export type DrawRefusal = LogicError;
 import { TurntableHighConfig } from '../models/turntable/TurntableHighConfig';
 import { getTurntablePrizeList, type TurntablePrize } from '../models/turntable/TurntablePrize';
 import { getTurntableWinningRecordList, TurntableWinningRecord } from '../models/turntable/TurntableWinningRecord';

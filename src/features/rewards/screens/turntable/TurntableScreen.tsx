@@ -3,7 +3,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { MainPageChange } from '@/core/events/AppEvents';
 import { Log } from '@/core/log/Log';
-import type { LogicError } from '@/core/net/LogicError';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
@@ -19,7 +18,7 @@ import type { TurntableHighConfig } from '../../models/turntable/TurntableHighCo
 import { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { TurntableRuleScreen, TurntableWinningRecordScreen, type TurntableArgs } from '../../pages';
 import { TurntableRouting } from '../../services/TurntableRouting';
-import { TurntableService } from '../../services/TurntableService';
+import { type DrawRefusal, TurntableService } from '../../services/TurntableService';
 import { TurntablePopWidget } from './TurntablePopWidget';
 import { drawNotice, resultButtonText, shortagePrefix } from './TurntableTexts';
 import { TurntableWinnerWidget } from './TurntableWinnerWidget';
@@ -82,7 +81,7 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
     if (alive.current && result.ok && result.data) setConfig(result.data);
   }, []);
 
-  const showShortage = useCallback(async (error: LogicError) => {
+  const showShortage = useCallback(async (error: DrawRefusal) => {
     const prefix = shortagePrefix(configRef.current);
     const beans = configRef.current?.drawType === '1';
     const village = LocalData.getInstance().cacheUser.villageCode ?? '';
@@ -97,7 +96,7 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
   }, []);
 
   const showDrawError = useCallback(
-    async (error: LogicError) => {
+    async (error: DrawRefusal) => {
       switch (error.errorCode) {
         case 'V001':
         case '605':

@@ -2,8 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import type { GatewayResult } from '@/core/net/GatewayResult';
-import type { DataListContent } from '@/core/net/Result';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { RequestHelp } from '@/core/session/RequestHelp';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
@@ -75,7 +73,7 @@ export function WeekLotteryScreen() {
     beans.current = Number.isFinite(n) ? n : 0;
   });
 
-  const fetch = useCallback(async (page: number): Promise<GatewayResult<DataListContent<HomeWppirRecords>>> => {
+  const fetch = useCallback(async (page: number): ReturnType<typeof WeekLotteryService.prizes> => {
     void RequestHelp.getBeanNum();
     let id = issueRef.current?.id;
     // The first page (and any page before an issue is known) asks for the issue and its winners anew.
