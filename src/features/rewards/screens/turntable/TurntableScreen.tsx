@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { MainPageChange } from '@/core/events/AppEvents';
@@ -15,6 +15,7 @@ import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AdCacheAndShow, AdRewardPositionType, AdStaticData, mainHelpRegisterUnionAd } from '@/features/shell';
 import { prizeOfRing, RING_TO_CELL, stepAt, targetOf } from '../../models/turntable/SimpleLotteryController';
 import type { TurntableHighConfig } from '../../models/turntable/TurntableHighConfig';
+import type { TurntablePrize } from '../../models/turntable/TurntablePrize';
 import { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { TurntableRuleScreen, TurntableWinningRecordScreen, type TurntableArgs } from '../../pages';
 import { TurntableRouting } from '../../services/TurntableRouting';
@@ -63,6 +64,34 @@ function runHighlight(
   return () => {
     if (frame) cancelAnimationFrame(frame);
   };
+}
+
+const Winners = memo(TurntableWinnerWidget);
+
+/** The eight prize cells round the draw button; cells do not react to taps. */
+function GridCells({ prizes, notice, onCentre }: { prizes: readonly TurntablePrize[]; notice: string; onCentre: () => void }) {
+  return (
+    <>
+      {Array.from({ length: 9 }, (_, cell) => {
+        if (cell === 4) {
+          return (
+            <button type="button" key="centre" className="app-turntable-cell app-turntable-centre" onClick={onCentre} aria-label="立即抽奖" data-testid="turntable-draw">
+              <span className="app-turntable-centre__title">立即</span>
+              <span className="app-turntable-centre__title">抽奖</span>
+              <span className="app-turntable-centre__notice" data-testid="turntable-notice">{notice}</span>
+            </button>
+          );
+        }
+        const prize = prizeOfRing(prizes, RING_TO_CELL.indexOf(cell));
+        return (
+          <div key={cell} className="app-turntable-cell" data-cell={cell} data-testid="turntable-cell">
+            <span className="app-turntable-cell__name">{prize ? `${prize.prize ?? ''} ` : ''}</span>
+            {prize?.imageUrl ? <img className="app-turntable-cell__image" src={prize.imageUrl} alt="" decoding="async" /> : <span className="app-turntable-cell__image" />}
+          </div>
+        );
+      })}
+    </>
+  );
 }
 
 /** "幸运大转盘": eight prizes round a draw button; the gateway decides each draw, the highlight runs to it. */
@@ -207,24 +236,12 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
     void DataBurialPoint.register(...UsagePoints.CLICK_DRAW_COUNT);
   };
 
-  const cells = Array.from({ length: 9 }, (_, cell) => {
-    if (cell === 4) {
-      return (
-        <button type="button" key="centre" className="app-turntable-cell app-turntable-centre" onClick={tapCentre} aria-label="立即抽奖" data-testid="turntable-draw">
-          <span className="app-turntable-centre__title">立即</span>
-          <span className="app-turntable-centre__title">抽奖</span>
-          <span className="app-turntable-centre__notice" data-testid="turntable-notice">{drawNotice(config)}</span>
-        </button>
-      );
-    }
-    const prize = prizeOfRing(prizes, RING_TO_CELL.indexOf(cell));
-    return (
-      <div key={cell} className="app-turntable-cell" data-cell={cell} data-testid="turntable-cell">
-        <span className="app-turntable-cell__name">{prize ? `${prize.prize ?? ''} ` : ''}</span>
-        {prize?.imageUrl ? <img className="app-turntable-cell__image" src={prize.imageUrl} alt="" decoding="async" /> : <span className="app-turntable-cell__image" />}
-      </div>
-    );
-  });
+  const tapRef = useRef(tapCentre);
+  tapRef.current = tapCentre;
+  const onCentre = useCallback(() => tapRef.current(), []);
+  const notice = drawNotice(config);
+  // The cells change only with the configuration's notice: a new answer redraws nothing else.
+  const cells = useMemo(() => <GridCells prizes={prizes} notice={notice} onCentre={onCentre} />, [prizes, notice, onCentre]);
 
   return (
     <IonPage className="app-turntable-screen">
@@ -258,7 +275,7 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
             <span className="app-turntable-winner__name">用户名</span>
             <span className="app-turntable-winner__prize">获得奖品</span>
           </div>
-          <TurntableWinnerWidget pageSize={30} />
+          <Winners pageSize={30} />
         </div>
         <div className="app-turntable-footer">{`最终解释权归禾丰乐所有${isIOS() ? ',本活动与Apple Inc.无关' : ''}`}</div>
       </IonContent>
