@@ -43,6 +43,14 @@ async function signedInOnMeTab(open: () => Promise<{ page: Page; errors: string[
   await page.getByText('点击登录').tap();
   await signInBySms(page);
   await page.getByText('138***234').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByText('古佛村').first().waitFor({ state: 'visible', timeout: 10_000 });
+  // The tab reminds a user without a village two seconds after it is built; on a busy machine the
+  // user's village may arrive after that moment, and the reminder is then answered here.
+  const reminder = dialogButton(page, '请您选择自己的村', '不再提示');
+  await reminder
+    .waitFor({ state: 'visible', timeout: 2_500 })
+    .then(() => reminder.tap())
+    .catch(() => undefined);
   return demo;
 }
 

@@ -13,7 +13,7 @@ const storedCopy = JSON.stringify([
 describe('the 精选 tab of the demo', () => {
   const demo = useDemo();
 
-  it('a guest sees the stored list at once, then the empty list of no town; signed in, the town\'s goods page by page', async () => {
+  it('a guest sees the empty list of no town; signed in, the town\'s goods page by page, and a row opens its detail', async () => {
     const { page, errors } = await demo.open({ prefs: { PRODUCT_LIST_DATA: storedCopy } });
     await toMainScreen(page);
     await page.getByRole('tab', { name: '精选' }).tap();
@@ -40,7 +40,8 @@ describe('the 精选 tab of the demo', () => {
 
     // A row opens its product's detail.
     await row(page, '精选商品24').tap();
-    await page.locator('ion-title').filter({ hasText: '商品详情' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.pro-detail').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('商品详情介绍').last().waitFor({ state: 'visible', timeout: 10_000 });
     expect(errors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@
 // the lottery's draw animation runs with a 4x slower CPU.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, VITE_BIN, childEnv, freePort, run, startPreview, stopChildrenOnSignal } from './lib/proc.mjs';
@@ -220,6 +220,8 @@ async function main() {
     console.log(`Rows in the list: ${f.rows}; rows built at a time: ${f.rowsInDom}; rows scrolled past: ${f.rowsScrolledPast}; last row reached: ${f.lastRowReached + 1}`);
     console.log(`Tasks over 50 ms while scrolling: ${f.tasksOver50}${f.tasksOver50 ? ` (longest ${Math.round(f.longestTask)} ms)` : ''}`);
     console.log(`Longest task of a jump to the middle or the end (not scrolling): ${f.longestJumpTask ? `${Math.round(f.longestJumpTask)} ms` : 'none over 50 ms'}`);
+    // Tasks are timed by the wall clock: on a machine busy with other work they come out longer.
+    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
   } catch (err) {
     console.log(`The product-tab figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;

@@ -1,4 +1,4 @@
-import { demoSkus } from '../fixtures/mallProducts';
+import { demoTownSkus } from '../fixtures/products';
 import { fail, gw, http, jsonBody, ok, tokenOf } from '../gateway';
 import { remember } from '../memory';
 
@@ -16,13 +16,13 @@ const CART_ID = DEMO_CART_ID;
 /** This run's cart: at first two lines, one of two units. Tests put lines in place through it. */
 export const cartMemory = remember('cart', () => ({
   lines: [
-    { proSkuId: 'sku-1', amount: 1, selected: false },
-    { proSkuId: 'sku-3', amount: 2, selected: false },
+    { proSkuId: 'sku-0', amount: 1, selected: false },
+    { proSkuId: 'sku-2', amount: 2, selected: false },
   ] as CartLineState[],
 }));
 
 function cartJson(): Record<string, unknown> {
-  const skus = demoSkus();
+  const skus = demoTownSkus();
   return {
     id: CART_ID,
     userId: 'u-1001',
@@ -36,10 +36,10 @@ function cartJson(): Record<string, unknown> {
         id: `cd-${l.proSkuId}`,
         cartId: CART_ID,
         proId: sku?.proId ?? null,
-        imageUrl: sku?.images ?? null,
+        imageUrl: (sku?.images as string | undefined) || null,
         supplierId: 's-1',
         proSkuId: l.proSkuId,
-        proSkuTitle: sku ? `${sku.title} ${String(sku.ownSpec)}` : null,
+        proSkuTitle: sku ? String(sku.title) : null,
         ownSpec: sku?.ownSpec ?? null,
         selected: l.selected,
         proPurchasePrice: null,
@@ -83,7 +83,7 @@ export const handlers = [
     const detail = Array.isArray(body.detail) ? (body.detail as Record<string, unknown>[]) : [];
     if (detail.length === 0) return fail('E400', '请选择商品');
     for (const d of detail) {
-      if (!demoSkus().some((s) => s.id === d.proSkuId)) return fail('E404', '商品已下架');
+      if (!demoTownSkus().some((s) => s.id === d.proSkuId)) return fail('E404', '商品已下架');
       if (!isWhole(d.amount) || d.amount <= 0) return fail('E400', '商品数量必须大于0');
     }
     for (const d of detail) {
@@ -99,7 +99,7 @@ export const handlers = [
     const { line, body, refusal } = await target(request);
     if (refusal || !line) return refusal;
     if (body.addAmount !== 1) return fail('E400', '参数错误');
-    const stock = Number(demoSkus().find((s) => s.id === line.proSkuId)?.stock ?? 0);
+    const stock = Number(demoTownSkus().find((s) => s.id === line.proSkuId)?.stock ?? 0);
     if (line.amount + 1 > stock) return fail('E409', '库存不足');
     line.amount += 1;
     return ok(null);
@@ -121,7 +121,7 @@ export const handlers = [
     if (refusal || !line) return refusal;
     const n = body.updateAmount;
     if (!isWhole(n) || n < 1 || n > 999) return fail('E400', '购买数量应在1到999之间');
-    const stock = Number(demoSkus().find((s) => s.id === line.proSkuId)?.stock ?? 0);
+    const stock = Number(demoTownSkus().find((s) => s.id === line.proSkuId)?.stock ?? 0);
     if (n > stock) return fail('E409', '库存不足');
     line.amount = n;
     return ok(null, '修改成功');

@@ -1,9 +1,4 @@
-import { fail, gw, http, ok, tokenOf } from '../gateway';
+import type { RequestHandler } from 'msw';
 
-/** The mall: "mall/". */
-export const handlers = [
-  http.get(gw('mall/app/cart/find/num'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
-    return ok(2);
-  }),
-];
+/** The mall: "mall/". The cart is answered in mall-cart.ts, the goods in mall-products.ts. */
+export const handlers: RequestHandler[] = [];

@@ -110,6 +110,26 @@ describe('the first run: privacy consent', () => {
     expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
   });
 
+  it('when the consent dialog cannot be shown nothing that needs consent runs; the splash offers it again', async () => {
+    const ads = scriptedAds(0, true);
+    setAds(ads);
+    const clipboardReads = vi.fn(async () => '');
+    setClipboard({ ...memoryClipboard(''), readText: clipboardReads });
+    const failing = vi.spyOn(DialogUtils, 'showCustomDialog').mockRejectedValueOnce(new Error('chunk did not load'));
+    const screen = await mountSplash();
+    await expect.element(screen.getByText(CONSENT_NEEDED_TEXT)).toBeVisible();
+    await sleep(300);
+    expect(mainScreens()).toBe(0);
+    expect(recorder.all()).toEqual([]);
+    expect(clipboardReads).not.toHaveBeenCalled();
+    expect(ads.registers).toBe(0);
+    failing.mockRestore();
+    await screen.getByRole('button', { name: CONSENT_AGAIN_LABEL }).click();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+  });
+
   it('"不同意，退出" closes the app and stores nothing', async () => {
     const ads = scriptedAds(0, true);
     setAds(ads);
@@ -135,25 +155,6 @@ describe('the first run: privacy consent', () => {
     await vi.waitFor(() => expect(mainScreens()).toBe(1));
   });
 
-  it('when the consent dialog cannot be shown nothing that needs consent runs; the splash offers it again', async () => {
-    const ads = scriptedAds(0, true);
-    setAds(ads);
-    const clipboardReads = vi.fn(async () => '');
-    setClipboard({ ...memoryClipboard(''), readText: clipboardReads });
-    const failing = vi.spyOn(DialogUtils, 'showCustomDialog').mockRejectedValueOnce(new Error('chunk did not load'));
-    const screen = await mountSplash();
-    await expect.element(screen.getByText(CONSENT_NEEDED_TEXT)).toBeVisible();
-    await sleep(300);
-    expect(mainScreens()).toBe(0);
-    expect(recorder.all()).toEqual([]);
-    expect(clipboardReads).not.toHaveBeenCalled();
-    expect(ads.registers).toBe(0);
-    failing.mockRestore();
-    await screen.getByRole('button', { name: CONSENT_AGAIN_LABEL }).click();
-    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
-    [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
-    await vi.waitFor(() => expect(mainScreens()).toBe(1));
-  });
 
   it('"同意" stores the consent and opens the main screen without an advertisement', async () => {
     const ads = scriptedAds(0, true);

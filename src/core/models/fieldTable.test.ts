@@ -13,6 +13,7 @@ class Sample extends recordOf<Sample>()({
   tags: Field.list(Tag.fromJson).or([]),
   main: Field.record(Tag.fromJson),
   seen: Field.bool.notWritten(),
+  extra: Field.record(Tag.fromJson).omitWhenAbsent(),
   code: Field.custom((map, key) => (map[key] === undefined || map[key] === null ? undefined : String(map[key]).trim())),
 }) {
   label(): string {
@@ -32,7 +33,9 @@ describe('records with a field table', () => {
     expect(s.tags[0]).toBeInstanceOf(Tag);
     expect([s.label(), s.price, s.on, s.words, s.main?.name, s.seen, s.code]).toEqual(['s:3', 9.5, true, ['a', 'b'], 'm', true, '42']);
     const json = s.toJson();
+    // "extra" is absent, so it is left out rather than written as null.
     expect(Object.keys(json)).toEqual(['id', 'count', 'price', 'on', 'words', 'tags', 'main', 'code']);
+    expect(Sample.fromJson({ extra: { name: 'x' } }).toJson().extra).toEqual({ name: 'x', weight: null });
     expect(json.tags).toEqual([{ name: 't', weight: 1 }]);
     expect(json.main).toEqual({ name: 'm', weight: null });
     const back = Sample.fromJson(JSON.parse(JSON.stringify(json)) as JsonMap);

@@ -10,6 +10,9 @@ import { asList, asMap, type JsonMap, JsonTypeError, optBool, optInt, optNumber,
  *   }
  *   Message.fromJson(map); message.toJson(); Message.listOf(json); new Message({ id: 'm1' });
  *
+ * A kind takes a default (`.or(v)`), becomes required (`.required()`), is read but not written
+ * (`.notWritten()`) or is left out of the JSON while absent (`.omitWhenAbsent()`).
+ *
  * The property of a record is named like its JSON key. A member of the wrong JSON kind fails the
  * whole record (a `JsonTypeError`); any JSON number is read where a number is expected.
  */
@@ -24,6 +27,8 @@ export interface FieldKind<T> {
   initial(): T;
   /** False for a member that is read but never written back. */
   readonly written: boolean;
+  /** True for a member left out of the JSON while it has no value (instead of written as null). */
+  readonly omittedWhenAbsent?: boolean;
 }
 
 /** A field kind that can take a default or become required. */
@@ -33,11 +38,17 @@ export class Kind<T> implements FieldKind<T> {
     readonly write: (value: NonNullable<T>) => unknown = (v) => v,
     readonly initial: () => T = () => undefined as T,
     readonly written = true,
+    readonly omittedWhenAbsent = false,
   ) {}
 
   /** Read, but left out of the record's JSON. */
   notWritten(): Kind<T> {
     return new Kind<T>(this.read, this.write, this.initial, false);
+  }
+
+  /** Left out of the record's JSON while it has no value, instead of written as null. */
+  omitWhenAbsent(): Kind<T> {
+    return new Kind<T>(this.read, this.write, this.initial, this.written, true);
   }
 
   /** Absent or null reads as `fallback`, and a new record starts with it. */
@@ -51,6 +62,7 @@ export class Kind<T> implements FieldKind<T> {
       this.write as (value: NonNullable<T>) => unknown,
       fresh,
       this.written,
+      this.omittedWhenAbsent,
     );
   }
 
@@ -65,6 +77,7 @@ export class Kind<T> implements FieldKind<T> {
       this.write as (value: NonNullable<T>) => unknown,
       this.initial as () => NonNullable<T>,
       this.written,
+      this.omittedWhenAbsent,
     );
   }
 }
@@ -127,12 +140,13 @@ export function readFields<F extends FieldTable>(table: F, map: JsonMap, record:
   }
 }
 
-/** Writes every written key of `table` in its order, absent values as null. */
+/** Writes every written key of `table` in its order, absent values as null (or not at all, where the kind says so). */
 export function writeFields<F extends FieldTable>(table: F, record: FieldValues<F>): JsonMap {
   const out: JsonMap = {};
   for (const key of Object.keys(table)) {
     if (!table[key].written) continue;
     const v = (record as Record<string, unknown>)[key];
+    if ((v === undefined || v === null) && table[key].omittedWhenAbsent) continue;
     out[key] = v === undefined || v === null ? null : table[key].write(v as never);
   }
   return out;

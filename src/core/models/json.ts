@@ -65,21 +65,6 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** Reads every element of a JSON array with `read`; each element must be an object. */
-export function listOf<T>(value: unknown, read: (map: JsonMap) => T): T[] {
-  return asList(value).map((e, i) => read(asMap(e, `element ${i}`)));
-}
-
-/** Writes `keys` of `record` in order, absent values as null. */
-export function writeKeys<T extends object>(record: T, keys: readonly (keyof T & string)[]): JsonMap {
-  const out: JsonMap = {};
-  for (const k of keys) {
-    const v = record[k];
-    out[k] = v === undefined ? null : v;
-  }
-  return out;
-}
-
 /** JSON text of a value in which records (anything with a `toJson`) are written by their `toJson`. */
 export function jsonText(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) =>

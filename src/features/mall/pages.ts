@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/models/json';
 import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
 import type { ProductSku } from './models/ProductSku';
+import type { ProductDetailsScreenProps } from './screens/ProductDetailsScreen';
 
 /** How the product list opens: as the main screen's tab it has no back arrow. */
 export interface ProductListScreenProps {
@@ -12,8 +12,11 @@ export interface ProductListScreenProps {
 export const ProductListScreen = lazyScreen<ProductListScreenProps>(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen));
 export const PromoteProductScreen = placeholderScreen('精选好物');
 /** One product with its SKUs, as the detail answer gives it. */
-export const ProductDetailsScreen = placeholderScreen<{ proInfo: JsonMap }>('商品详情');
-export const CartScreen = placeholderScreen('购物车');
+export const ProductDetailsScreen = lazyScreen<ProductDetailsScreenProps>(() =>
+  import('./screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+);
+/** The signed-in user's cart. */
+export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((m) => m.CartScreen));
 export const AgriculturalProductListScreen = placeholderScreen('补贴农资·精选代金券');
 /** The group buy of one farm-supply SKU. */
 export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>('农资团购');

@@ -45,7 +45,7 @@ describe('the Alipay row', () => {
     row('支付宝账户')!.click();
     await pressInAlert(UNBIND_QUESTION, '确定');
     await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
-    expect(value('支付宝账户')).toBe('绑定支付宝');
+    await vi.waitFor(() => expect(value('支付宝账户')).toBe('绑定支付宝'));
     expect(demoAccount().alipay).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('the WeChat row', () => {
     row('微信账户')!.click();
     await pressInAlert(UNBIND_QUESTION, '确定');
     await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
-    expect(value('微信账户')).toBe('绑定微信');
+    await vi.waitFor(() => expect(value('微信账户')).toBe('绑定微信'));
   });
 
   it.each([['cancel'], ['denied']])('an authorisation answered "%s" sends no binding', async (outcome) => {

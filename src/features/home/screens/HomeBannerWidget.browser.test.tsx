@@ -91,7 +91,7 @@ describe('a tap on a banner', () => {
   it('a guest: the point is recorded, then the sign-in page opens whatever the banner', async () => {
     await tap(new BannerModule({ id: 'p', refType: 'propriceId', refId: 'a,b' }));
     await vi.waitFor(() => expect(topTitle()).toBe('登录'));
-    expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击propriceId' });
+    await vi.waitFor(() => expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击propriceId' }));
     expect(ToastUtils.history()).toEqual([]);
   });
 
@@ -111,7 +111,8 @@ describe('a tap on a banner', () => {
     signIn({ userId: 'u-1001' });
     await tap(new BannerModule({ id: 'p', refType: 'inLink', linkUrl: 'HomeSignScreen' }));
     await vi.waitFor(() => expect(jumpPage).toHaveBeenCalledWith('HomeSignScreen'));
-    expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击inLink' });
+    // The usage point leaves on its own road, possibly after the page has opened.
+    await vi.waitFor(() => expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击inLink' }));
   });
 
   it('an https web link opens in the in-app browser', async () => {

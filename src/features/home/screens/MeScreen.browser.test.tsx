@@ -368,6 +368,18 @@ describe('the village reminder', () => {
     await expect.element(page.getByText('请选择您的村组织')).toBeVisible();
   });
 
+  it('does not come while a sign-in is still loading its user', async () => {
+    // The token is held, the user's record not yet: nothing is known of a village.
+    const l = LocalData.getInstance();
+    l.loginModule = UserLoginModule.Logined;
+    l.token = 't-1';
+    useHandlers(http.get(gw(RequestHelpPaths.userInfo), () => fail('500', '服务异常')));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await mount();
+    await vi.advanceTimersByTimeAsync(VILLAGE_REMINDER_DELAY_MS + 500);
+    expect(shown('ion-alert')).toBeNull();
+  });
+
   it('never comes for a user with a village', async () => {
     signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

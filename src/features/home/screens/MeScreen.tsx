@@ -309,6 +309,8 @@ export function checkUserVillage(chooseMyVillage: () => void): void {
   const local = LocalData.getInstance();
   if (local.cacheUser.village) return;
   if (!local.token) return;
+  // A sign-in still loading its user has not shown yet whether the user has a village.
+  if (!local.cacheUser.token) return;
   if (local.askVillage !== true) return;
   void DialogUtils.showCustomDialog(
     '温馨提示',

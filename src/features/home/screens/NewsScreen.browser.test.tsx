@@ -171,6 +171,29 @@ describe('opening an article', () => {
     expect(recorder.last(MessagePaths.newsRead)?.query).toEqual({ id: 'a-1' });
   });
 
+  it('a double tap asks for the article once and opens one page', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      onePage([article(1)]),
+      http.get(gw(MessagePaths.newsById), async () => {
+        await held;
+        return ok({ ...article(1), readTimes: 1 } as never);
+      }),
+    );
+    await openNews();
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    cards()[0].click();
+    cards()[0].click();
+    await vi.waitFor(() => expect(recorder.to(MessagePaths.newsById)).toHaveLength(1));
+    cards()[0].click();
+    release();
+    await vi.waitFor(() => expect(detail()).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 400));
+    expect(document.querySelectorAll('.app-news-detail-screen')).toHaveLength(1);
+    expect(recorder.to(MessagePaths.newsById)).toHaveLength(1);
+  });
+
   it('an article without readings hides the count on its page', async () => {
     useHandlers(onePage([article(3)]), http.get(gw(MessagePaths.newsById), () => ok({ ...article(3), readTimes: null } as never)));
     await openNews();

@@ -22,6 +22,7 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
 import { MessageAreaRequests } from '@/features/home/services/MessageService';
@@ -94,8 +95,9 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
     })();
   }, [list, refresh, unmounted]);
 
-  const open = async (news: News) => {
-    void LoadingUtils.show();
+  // One article at a time; the overlay stays up against taps until the article has arrived.
+  const open = useSingleFlight(async (news: News) => {
+    void LoadingUtils.show(undefined, { dismissOnTap: false });
     let article: News | undefined;
     try {
       const result = await MessageAreaRequests.newsById(news.id ?? '');
@@ -113,7 +115,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
     setTimeout(() => {
       if (!unmounted.aborted) RouteUtils.startRoute(<NewsDetailScreen news={fetched} />);
     }, NEWS_OPEN_DELAY_MS);
-  };
+  });
 
   return (
     <IonPage className="app-news-screen">
@@ -141,7 +143,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
               isNewsAdSlot(n) ? (
                 <NewsAdSlot key={`ad-${i}`} bannerOn={bannerOn} />
               ) : (
-                <NewsCard key={`${n.id ?? ''}-${i}`} news={n} onOpen={() => void open(n)} />
+                <NewsCard key={`${n.id ?? ''}-${i}`} news={n} onOpen={() => void open.run(n)} />
               ),
             )}
           </div>

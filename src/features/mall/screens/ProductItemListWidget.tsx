@@ -3,6 +3,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { OrderPro } from '@/features/orders';
 import { FillOrderScreen } from '@/features/orders/pages';
 import type { ProductSku } from '../models/ProductSku';
 import { AgriculturalCapitalScreen } from '../pages';
@@ -24,7 +25,7 @@ function openGroupBuy(sku: ProductSku): void {
 
 /** "立即购买": one unit of the SKU, without vouchers, straight to checkout. */
 function buyNow(sku: ProductSku): void {
-  RouteUtils.startRoute(<FillOrderScreen orderPros={[{ proAmount: 1, proSkuId: sku.id, ticketIds: [] }]} />);
+  RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(1, sku.id ?? '', [])]} />);
 }
 
 /** One SKU of a product list: picture, title, price after its best voucher, stock and sales, one button. */

@@ -159,7 +159,7 @@ describe('the product list', () => {
     await openList();
     await vi.waitFor(() => expect(rowTitled('东北五常大米')).toBeDefined());
     rowTitled('东北五常大米')!.click();
-    await vi.waitFor(() => expect(document.querySelector('.app-placeholder-screen')?.textContent).toContain('商品详情'));
+    await vi.waitFor(() => expect(document.querySelector('.pro-detail')).not.toBeNull());
     expect(recorder.last(MallPaths.productDetail)?.query).toEqual({ proId: 'pro-0' });
     RouteUtils.reset();
 
@@ -169,7 +169,7 @@ describe('the product list', () => {
     rowTitled('菜籽油')!.click();
     await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('商品已经下架或删除了'));
     expect(document.querySelector('ion-alert')?.textContent).toContain('稍后再试');
-    expect(document.querySelector('.app-placeholder-screen')).toBeNull();
+    expect(document.querySelector('.pro-detail')).toBeNull();
   });
 
   it('a row without its product toasts instead of asking', async () => {
@@ -195,7 +195,7 @@ describe('the product list', () => {
     screen().querySelector<HTMLElement>('.refresh-empty')!.click();
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     rowTitled('土鸡蛋')!.querySelector<HTMLElement>('[data-button]')!.click();
-    await vi.waitFor(() => expect(document.querySelector('.app-placeholder-screen')?.textContent).toContain('商品详情'));
+    await vi.waitFor(() => expect(document.querySelector('.pro-detail')).not.toBeNull());
   });
 
   it('the buy and group-buy buttons and the cart open their pages, a guest gets the sign-in page', async () => {
@@ -224,7 +224,7 @@ describe('the product list', () => {
 
     await openList();
     screen().querySelector<HTMLElement>('[aria-label="购物车"]')!.click();
-    await vi.waitFor(() => expect(document.querySelector('.app-placeholder-screen')?.textContent).toContain('购物车'));
+    await vi.waitFor(() => expect(document.querySelector('.cart-screen')).not.toBeNull());
   });
 
   it('a sign-in while the tab is open brings the goods of the new user\'s town from page 0', async () => {

@@ -14,7 +14,12 @@ export interface ProductPictureProps {
  */
 export function ProductPicture({ url, width, height }: ProductPictureProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const src = url && failedUrl !== url ? ImageUtils.loadProImage(url) : ImageUtils.loadProImage(undefined);
+  if (!url || failedUrl === url) {
+    // The default picture as a background: a list of rows without pictures starts no image loads.
+    const fallback = ImageUtils.loadProImage(undefined);
+    return <div className="product-picture" role="img" aria-label="" style={{ width, height, backgroundImage: `url("${fallback}")` }} />;
+  }
+  const src = ImageUtils.loadProImage(url);
   return (
     <img
       className="product-picture"
@@ -24,7 +29,6 @@ export function ProductPicture({ url, width, height }: ProductPictureProps) {
       draggable={false}
       style={{ width, height }}
       onError={() => {
-        if (!url || failedUrl === url) return;
         Log.e(`加载远程图片失败：${url}`);
         setFailedUrl(url);
       }}

@@ -1,10 +1,37 @@
-import { handOver } from '@/core/net/gateway';
+import { defineEndpoint, handOver, readNothing, readRecord } from '@/core/net/gateway';
+import type { GatewayResult } from '@/core/net/GatewayResult';
 import { LocalData } from '@/core/session/LocalData';
 import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
+import { CartInfo } from '../models/CartInfo';
 
 export const CART_COUNT_PATH = SharedPaths.cartCount;
 
-/** The shopping cart's gateway operations. */
+export const CartPaths = {
+  count: CART_COUNT_PATH,
+  load: 'mall/app/cart/listAll',
+  add: 'mall/app/cart/addCartInfo',
+  addAmount: 'mall/app/cart/detail/addAmount',
+  reduceAmount: 'mall/app/cart/detail/reduceAmount',
+  updateAmount: 'mall/app/cart/detail/updateAmount',
+  delete: 'mall/app/cart/detail/deleteProSku',
+} as const;
+
+/** A change names the loaded cart (null when none was loaded) and the line's SKU. */
+interface LineChange {
+  cartId: string | null;
+  proSkuId: string;
+}
+
+const Endpoints = {
+  load: defineEndpoint<CartInfo | undefined>({ method: 'get', path: CartPaths.load, read: readRecord((m) => CartInfo.fromJson(m)) }),
+  add: defineEndpoint<void, { detail: { proSkuId: string; amount: number }[] }>({ method: 'post', path: CartPaths.add, client: 'short', read: readNothing }),
+  addAmount: defineEndpoint<void, LineChange & { addAmount: 1 }>({ method: 'put', path: CartPaths.addAmount, read: readNothing }),
+  reduceAmount: defineEndpoint<void, LineChange & { reduceAmount: 1 }>({ method: 'put', path: CartPaths.reduceAmount, read: readNothing }),
+  updateAmount: defineEndpoint<void, LineChange & { updateAmount: number }>({ method: 'put', path: CartPaths.updateAmount, read: readNothing }),
+  delete: defineEndpoint<void, { cartId: string | null; proSkuIds: string[] }>({ method: 'delete', path: CartPaths.delete, read: readNothing }),
+} as const;
+
+/** The shopping cart's gateway operations. Each resolves to its outcome and never rejects. */
 export const CartInfoService = {
   /**
    * The number of items in the signed-in user's cart; a guest sends nothing. Failures reach no
@@ -13,5 +40,34 @@ export const CartInfoService = {
   async findCartProCount(onCount: (count: number) => void): Promise<void> {
     if (!LocalData.getInstance().token) return;
     handOver('findCartProCount', await SharedEndpoints.cartCount.call(), onCount);
+  },
+
+  /** The user's cart, or null when the user has none; an answer that cannot be read fails. */
+  async loadCart(): Promise<GatewayResult<CartInfo | null>> {
+    const result = await Endpoints.load.call();
+    return result.ok ? { ok: true, data: result.data ?? null } : result;
+  },
+
+  /** Puts `amount` units of a SKU into the cart. */
+  addCartInfo(proSkuId: string, amount: number): Promise<GatewayResult<void>> {
+    return Endpoints.add.call({ detail: [{ proSkuId, amount }] });
+  },
+
+  addAmount(cartId: string | null, proSkuId: string): Promise<GatewayResult<void>> {
+    return Endpoints.addAmount.call({ cartId, proSkuId, addAmount: 1 });
+  },
+
+  reduceAmount(cartId: string | null, proSkuId: string): Promise<GatewayResult<void>> {
+    return Endpoints.reduceAmount.call({ cartId, proSkuId, reduceAmount: 1 });
+  },
+
+  /** Sets a line's amount (1 to 999). */
+  updateAmount(cartId: string | null, proSkuId: string, updateAmount: number): Promise<GatewayResult<void>> {
+    return Endpoints.updateAmount.call({ cartId, proSkuId, updateAmount });
+  },
+
+  /** Deletes the lines of these SKUs (an empty list is sent as it is). */
+  deleteProSku(cartId: string | null, proSkuIds: string[]): Promise<GatewayResult<void>> {
+    return Endpoints.delete.call({ cartId, proSkuIds });
   },
 };

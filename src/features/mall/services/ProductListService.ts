@@ -1,5 +1,6 @@
-import { asMap, type JsonMap } from '@/core/models/json';
+import { asMap } from '@/core/models/json';
 import { defineEndpoint, definePagedEndpoint } from '@/core/net/gateway';
+import { ProInfo } from '../models/ProInfo';
 import { getProInfoSkuList, type ProductSku } from '../models/ProductSku';
 
 export const MallPaths = {
@@ -15,10 +16,10 @@ export const skuPage = definePagedEndpoint<ProductSku, { townshipCode: string | 
 });
 
 /** A product with its SKUs as the detail page reads it; an answer without data is a failure. */
-export const productDetail = defineEndpoint<JsonMap, { proId: string }>({
+export const productDetail = defineEndpoint<ProInfo, { proId: string }>({
   method: 'get',
   path: MallPaths.productDetail,
-  read: (data) => asMap(data, 'data'),
+  read: (data) => ProInfo.fromJson(asMap(data, 'data')),
 });
 
 export const ProductListService = {

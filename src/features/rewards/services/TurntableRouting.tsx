@@ -22,7 +22,8 @@ export const TurntableRouting = {
    * code gives an empty grid; a rules answer refused with another code shows its message.
    */
   async jumpTurntableScreen(): Promise<void> {
-    void LoadingUtils.show();
+    // The overlay stays up against taps until both answers are in: a second tap sends nothing.
+    void LoadingUtils.show(undefined, { dismissOnTap: false });
     const prizes = await TurntableService.prizeList();
     let prizeList = prizes.ok ? prizes.data : [];
     if (!prizes.ok) {

@@ -1,0 +1,55 @@
+import { asMap } from '@/core/models/json';
+import { defineEndpoint, readList } from '@/core/net/gateway';
+import type { GatewayResult } from '@/core/net/GatewayResult';
+import type { LogicError } from '@/core/net/LogicError';
+import { ProExchange } from '@/features/rewards';
+import { type AppUserTicket, getAppUserTicketList, getUserTicketList as getCartUserTicketList, type UserTicket as CartUserTicket } from '@/features/rewards';
+import { ProductSku } from '../models/ProductSku';
+
+export const ProInfoPaths = {
+  skuById: 'mall/app/pro/info/sku/pub/findById',
+  userTickets: 'marketing/app/user/ticket/list',
+  skuOffer: 'marketing/app/proExchange/findBySkuId',
+} as const;
+
+const Endpoints = {
+  skuById: defineEndpoint<ProductSku, { id: string }>({
+    method: 'get',
+    path: ProInfoPaths.skuById,
+    client: 'short',
+    read: (data) => ProductSku.fromJson(asMap(data, 'data')),
+  }),
+  cartUserTickets: defineEndpoint<CartUserTicket[]>({ method: 'get', path: ProInfoPaths.userTickets, read: readList(getCartUserTicketList) }),
+  skuUserTickets: defineEndpoint<AppUserTicket[], { skuId: string }>({ method: 'get', path: ProInfoPaths.userTickets, read: readList(getAppUserTicketList) }),
+  skuOffer: defineEndpoint<ProExchange | null, { skuId: string }>({
+    method: 'get',
+    path: ProInfoPaths.skuOffer,
+    client: 'short',
+    read: (data) => (data === undefined || data === null ? null : ProExchange.fromJson(asMap(data, 'data'))),
+  }),
+} as const;
+
+/** A product, its SKUs and what the user holds for them. */
+export const ProInfoService = {
+  /** Reloads one SKU by its id; every failure (also an answer without a SKU) reaches `onError`. */
+  async proInfoSkuDetail(id: string, onError: (error: LogicError) => void, onSuccess: (sku: ProductSku) => void): Promise<void> {
+    const result = await Endpoints.skuById.call({ id });
+    if (result.ok) onSuccess(result.data);
+    else if (!result.handled) onError(result.error);
+  },
+
+  /** Every usable voucher of the user, in the form cart lines carry. */
+  cartUserTickets(): Promise<GatewayResult<CartUserTicket[]>> {
+    return Endpoints.cartUserTickets.call();
+  },
+
+  /** The user's usable vouchers for one SKU. */
+  skuUserTickets(skuId: string): Promise<GatewayResult<AppUserTicket[]>> {
+    return Endpoints.skuUserTickets.call({ skuId });
+  },
+
+  /** The bean offer of a SKU, or null when it has none. */
+  skuOffer(skuId: string): Promise<GatewayResult<ProExchange | null>> {
+    return Endpoints.skuOffer.call({ skuId });
+  },
+};
