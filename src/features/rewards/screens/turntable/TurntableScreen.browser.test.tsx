@@ -7,6 +7,8 @@ import { turntableMemory } from '@mocks/handlers/marketing';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { MainPageChange } from '@/core/events/AppEvents';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { permissionKeyPart, PermissionType } from '@/core/utils/PermissionUtils';
@@ -140,10 +142,28 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(alertText()).toContain(text));
     const labels = [...shownOverlay('ion-alert')!.querySelectorAll('button')].map((b) => b.textContent?.trim());
     expect(labels).toEqual(buttons);
+    const pages: number[] = [];
+    const off = EventBusUtil.getInstance().on(MainPageChange, (e) => pages.push(e.page));
     await pressInAlert(buttons[buttons.length - 1]);
+    await vi.waitFor(() => expect(shownOverlay('ion-alert')).toBeUndefined());
+    // Only the upgrade prompt sends the main screen to its first tab and closes the lottery.
+    await vi.waitFor(() => expect(pages).toEqual(code === 'SYS-CV001' ? [0] : []));
+    off();
     if (code === 'SYS-CV001') await vi.waitFor(() => expect(RouteUtils.depth).toBe(LOTTERY_DEPTH - 1));
     else expect(RouteUtils.depth).toBe(LOTTERY_DEPTH);
     expect(highlightCell()).toBeUndefined();
+  });
+
+  it('beans short with videos allowed and a village: the dialog offers a video for beans', async () => {
+    turntableMemory().beans = 0;
+    signIn({ townCode: 't-510116', villageCode: 'v-1' });
+    await SPDataExtUtil.putFirstOpenAppTime(new Date(Date.now() - 11 * 60_000));
+    await openLottery();
+    await vi.waitFor(() => expect(notice()).toBe('-10.0 丰乐豆'));
+    drawButton()!.click();
+    await vi.waitFor(() => expect(alertText()).toBe('友情提示扣减丰乐豆失败，观看广告获取丰乐豆奖励，取消观看广告'));
+    await tapAlertButton('取消');
+    expect(recorder.to(TurntablePaths.luckDraw)).toHaveLength(1);
   });
 
   it('opens the rules with their text, and "我的奖品"', async () => {

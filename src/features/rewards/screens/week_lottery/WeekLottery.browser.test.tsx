@@ -44,6 +44,9 @@ describe('the weekly lottery', () => {
     expect(rowTexts()[0]).toBe('03月22日 12:00自动开奖电饭煲市场价格 299.00试试手气');
     expect(recorder.to(WeekLotteryPaths.listPage)[0].query).toEqual({ weekPrizeId: 'wp-12' });
     expect(recorder.to(WeekLotteryPaths.winningList)[0].query).toEqual({ weekPrizeId: 'wp-12' });
+    byText<HTMLElement>('button', '活动规则')!.click();
+    await waitForTitle('活动规则');
+    expect(topLayer().querySelector('.app-activity-rules')?.textContent).toBe(demoWeeklyIssue.activityRules);
   });
 
   it('a try paid with beans goes once for a double tap, and its row then reads "已兑换" and ignores taps', async () => {
