@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay } from 'msw';
-import { fail, gw, http, ok } from '@mocks/gateway';
+import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { turntableMemory } from '@mocks/handlers/marketing';
 import { recorder } from '@mocks/recorder';
@@ -152,6 +152,18 @@ describe('the lottery grid', () => {
     if (code === 'SYS-CV001') await vi.waitFor(() => expect(RouteUtils.depth).toBe(LOTTERY_DEPTH - 1));
     else expect(RouteUtils.depth).toBe(LOTTERY_DEPTH);
     expect(highlightCell()).toBeUndefined();
+  });
+
+  it('a draw that never arrives says so and runs nothing; an answer without a win stops top left', async () => {
+    useHandlers(http.get(gw(TurntablePaths.luckDraw), () => HttpResponse.error()));
+    await openLottery();
+    drawButton()!.click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['未知异常，请稍后重试']));
+    expect(highlightCell()).toBeUndefined();
+    useHandlers(http.get(gw(TurntablePaths.luckDraw), () => ok(null)));
+    drawButton()!.click();
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得', button: '我知道了' }), { timeout: 6000 });
+    expect(highlightCell()).toBe('0');
   });
 
   it('beans short with videos allowed and a village: the dialog offers a video for beans', async () => {
