@@ -5,3 +5,4 @@ export { ProductListCopy } from './models/ProductListCopy';
 export { SearchServices, searchHistoryKey } from './services/SearchServices';
 export { ProductListService } from './services/ProductListService';
 export type { ProInfo } from './models/ProInfo';
+export { ProInfoService } from './services/ProInfoService';
