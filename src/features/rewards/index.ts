@@ -10,3 +10,6 @@ export { Ticket } from './models/Ticket';
 export { ProExchange, getProExchangeList } from './models/ProExchange';
 export { ProExchangeService } from './services/ProExchangeService';
 export { TicketService } from './services/TicketService';
+export { EarnTask, EarnTaskPic, EarnTaskRecord, EarnTaskRecordPic, getEarnTaskList, getEarnTaskPicList, getEarnTaskRecordList, getEarnTaskRecordPicList } from './models/EarnTask';
+export { Vip } from './models/Vip';
+export { VipService } from './services/VipService';
