@@ -3,7 +3,8 @@ import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { earnTasks } from '@mocks/handlers/earn-tasks';
 import { recorder } from '@mocks/recorder';
-import { UPLOAD_PATH } from '@/core/net/RequestUtil';
+/** The request road's upload path. */
+const UPLOAD_PATH = 'data/file/cloud/upload';
 import { scriptedGallery } from '@/core/platform/gallery/GalleryScripted';
 import { setGallery } from '@/core/platform/gallery/GalleryPort';
 import { scriptedImageCompressor } from '@/core/platform/imageCompressor/ImageCompressorScripted';
