@@ -13,3 +13,11 @@ export { TicketService } from './services/TicketService';
 export { EarnTask, EarnTaskPic, EarnTaskRecord, EarnTaskRecordPic, getEarnTaskList, getEarnTaskPicList, getEarnTaskRecordList, getEarnTaskRecordPicList } from './models/EarnTask';
 export { Vip } from './models/Vip';
 export { VipService } from './services/VipService';
+export { TurntablePrize, getTurntablePrizeList } from './models/turntable/TurntablePrize';
+export { TurntableWinningRecord, getTurntableWinningRecordList } from './models/turntable/TurntableWinningRecord';
+export { TurntableHighConfig } from './models/turntable/TurntableHighConfig';
+export { PlaceNameModule, getPlaceNameModuleList } from './models/service_center/PlaceNameModule';
+export { SimpleLotteryController } from './models/turntable/SimpleLotteryController';
+export { TurntablePaths, TurntableService } from './services/TurntableService';
+/** Into the grid lottery, and from a win to its claim page. */
+export { TurntableRouting } from './services/TurntableRouting';

@@ -32,7 +32,7 @@ describe('the earning channels', () => {
   it('opens the page an open channel names, and nothing for a closed one or a tap beside the button', async () => {
     await openOnStack(<EntertainmentEarnScreen />, { needLogin: false });
     await waitForTitle('丰乐福利');
-    await vi.waitFor(() => expect(rows().map((r, i) => buttonOf(i).textContent)).toEqual(['立即前往', '立即前往', '敬请期待']));
+    await vi.waitFor(() => expect(rows().map((_, i) => buttonOf(i).textContent)).toEqual(['立即前往', '立即前往', '敬请期待']));
     buttonOf(0).click();
     buttonOf(2).click();
     rows()[1].click();
