@@ -10,3 +10,4 @@ export { Ticket } from './models/Ticket';
 export { ProExchange, getProExchangeList } from './models/ProExchange';
 export { ProExchangeService } from './services/ProExchangeService';
 export { TicketService } from './services/TicketService';
+export { beanBalanceText, beanValueOf } from './models/beanText';

@@ -1,4 +1,4 @@
-import { placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
 
 /** What the lottery opens with: its prizes and rules as the gateway sent them. */
 export interface TurntableArgs {
@@ -8,7 +8,9 @@ export interface TurntableArgs {
 
 // The rewards area's screens; every caller and the page-name table open them from here. The
 // area swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
-export const HomeSignScreen = placeholderScreen('签到');
+export const HomeSignScreen = lazyScreen(() => import('./screens/sign/HomeSignScreen').then((m) => m.HomeSignScreen));
+/** A rules text under a title. */
+export const ActivityRuleScreen = placeholderScreen<{ title?: string; rules: string }>('活动规则');
 export const MeCouponScreen = placeholderScreen('我的代金券');
 export const EntertainmentEarnScreen = placeholderScreen('丰乐福利');
 export const EarnTaskScreen = placeholderScreen('赚钱任务');
