@@ -3,8 +3,8 @@ import { lazyScreen } from '@/core/routing/lazyScreen';
 export { AdCacheAndShow } from './services/AdCacheAndShow';
 export { AdBannerPositionType, AdDataConfig, AdRewardPositionType, type AdSlotPlatform } from './services/AdDataConfig';
 export { AD_QUIET_MINUTES, AdStaticData } from './services/AdStaticData';
+export { mainHelpRegisterUnionAd } from './services/UnionAd';
 export { AdBanner, getAdBannerList } from './models/AdBanner';
 export { CustomerAdBanner } from './screens/CustomerAdBanner';
-export { mainHelpRegisterUnionAd } from './services/UnionAd';
 /** The settings row of the update check, loaded with its page (the home tab needs none of it). */
 export const VersionUpdateWidget = lazyScreen(() => import('./screens/VersionUpdateWidget').then((m) => m.VersionUpdateWidget));

@@ -6,7 +6,7 @@ import { HttpResponse } from 'msw';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '../../../../../test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topLayer, topTitle, waitForTitle } from '../../../../../test/pageKit';
+import { closeOverlays, openOnStack, signIn, topLayer, waitForTitle } from '../../../../../test/pageKit';
 import { SignInPrefs } from '../../models/SignInPrefs';
 import { UserSignItem } from '../../models/UserSignItem';
 import { SignInPaths } from '../../services/SignInService';
@@ -91,7 +91,8 @@ describe('daily sign-in', () => {
   it('the rules open under their title; a refusal says so', async () => {
     await openSign();
     q<HTMLButtonElement>('.app-sign-rules')!.click();
-    await vi.waitFor(() => expect(topTitle()).not.toBe('签到'));
+    await waitForTitle('签到规则');
+    expect(topLayer().textContent).toContain('连续签到7天');
     RouteUtils.pop();
     await waitForTitle('签到');
     useHandlers(http.get(gw(SignInPaths.findSignRule), () => fail('500', 'x')));
