@@ -13,7 +13,7 @@ export const HomeSignScreen = lazyScreen(() => import('./screens/sign/HomeSignSc
 export const MeCouponScreen = placeholderScreen('我的代金券');
 export const EntertainmentEarnScreen = placeholderScreen('丰乐福利');
 export const EarnTaskScreen = placeholderScreen('赚钱任务');
-export const ProExchangeScreen = placeholderScreen('兑换商城');
+export const ProExchangeScreen = lazyScreen(() => import('./screens/exchange_mall/ProExchangeScreen').then((m) => m.ProExchangeScreen));
 export const HomeActivityScreen = placeholderScreen('平台活动');
 export const WeekLotteryScreen = lazyScreen(() => import('./screens/week_lottery/WeekLotteryScreen').then((m) => m.WeekLotteryScreen));
 export const WeekRewardRecordScreen = lazyScreen(() => import('./screens/week_lottery/WeekRewardRecordScreen').then((m) => m.WeekRewardRecordScreen));
