@@ -39,3 +39,16 @@ describe('exchanging an exchange-mall item', () => {
     expect(await exchange('ex-0')).toEqual([['error', '601', '活动已结束']]);
   });
 });
+
+describe('the exchange mall pages', () => {
+  it('a short first page leaves loading possible, a short later page ends it; a broken page fails', async () => {
+    await LocalData.getInstance().loginSuccess('tk-1');
+    const first = await ProExchangeService.mallPage('', 0);
+    expect(first.ok && [first.data.content?.length, first.data.last]).toEqual([4, false]);
+    const later = await ProExchangeService.mallPage('', 1);
+    expect(later.ok && [later.data.content?.length, later.data.last]).toEqual([0, true]);
+    server.use(http.get(gw(ProExchangePaths.listPage), () => HttpResponse.json({ code: '200', msg: 'ok', data: { content: [{ id: 'x' }] } })));
+    const broken = await ProExchangeService.mallPage('', 0);
+    expect(broken.ok).toBe(false);
+  });
+});

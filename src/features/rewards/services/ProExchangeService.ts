@@ -3,6 +3,8 @@ import { LogicError } from '@/core/net/LogicError';
 import { UNKNOWN_CONTACT } from '@/core/net/GatewayWire';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { isJsonMap } from '@/core/models/json';
+import type { GatewayResult } from '@/core/net/GatewayResult';
+import { DataListContent } from '@/core/net/Result';
 import { getProExchangeList, type ProExchange } from '../models/ProExchange';
 import { getUserTicketList, type UserTicket } from '../models/UserTicket';
 
@@ -64,6 +66,29 @@ export const ProExchangeService = {
     const result = await exchangeTicketCall.call(body);
     if (result.ok) onSuccess(result.data);
     else if (!result.handled) onError?.(result.error);
+  },
+
+  /**
+   * One page of the exchange mall's grid for the shared paged list: a short page ends loading
+   * more, except the first.
+   */
+  async mallPage(name: string, page: number): Promise<GatewayResult<DataListContent<ProExchange>>> {
+    // Neither callback runs for what the road dealt with itself (a sign-out).
+    let result: GatewayResult<DataListContent<ProExchange>> = { ok: false, error: new LogicError('-1', UNKNOWN_CONTACT), handled: true };
+    await ProExchangeService.findProExchangeList(
+      { name },
+      page,
+      (error) => {
+        result = { ok: false, error };
+      },
+      (items) => {
+        const content = new DataListContent<ProExchange>();
+        content.content = items;
+        content.last = page > 0 && items.length < 10;
+        result = { ok: true, data: content };
+      },
+    );
+    return result;
   },
 
   /**

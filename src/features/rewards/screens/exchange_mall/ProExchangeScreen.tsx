@@ -2,9 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import type { GatewayResult } from '@/core/net/GatewayResult';
-import { LogicError } from '@/core/net/LogicError';
-import { DataListContent } from '@/core/net/Result';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { RequestHelp } from '@/core/session/RequestHelp';
 import { Settings } from '@/core/settings/Settings';
@@ -26,7 +23,6 @@ import './ProExchange.css';
 export const BEANS_SHORT = '丰乐豆不足';
 export const TICKET_EXCHANGED = '代金券兑换成功，快去查看您的代金券';
 export const BEANS_SHORT_AT_GATEWAY = '您的丰乐豆数量不足';
-const PAGE_SIZE = 10;
 
 /** One item: its picture, the voucher's worth, the bean price and "立即兑换". */
 export function ExchangeResultWidget({ item, onTap, busy }: { item: ProExchange; onTap: (item: ProExchange) => void; busy: boolean }) {
@@ -72,25 +68,9 @@ export function ProExchangeScreen() {
     // A failure ends the indicators quietly and keeps the grid.
     refusedOutcome: 'success',
     lastRule: 'onlyTrue',
-    fetch: async (page): Promise<GatewayResult<DataListContent<ProExchange>>> => {
+    fetch: (page) => {
       void RequestHelp.getBeanNum();
-      // Neither callback runs for what the road dealt with itself (a sign-out).
-      let result: GatewayResult<DataListContent<ProExchange>> = { ok: false, error: new LogicError('-1', ''), handled: true };
-      await ProExchangeService.findProExchangeList(
-        { name: search.current },
-        page,
-        (error) => {
-          result = { ok: false, error };
-        },
-        (items) => {
-          const content = new DataListContent<ProExchange>();
-          content.content = items;
-          // A short page ends loading more; the first page never does.
-          content.last = page > 0 && items.length < PAGE_SIZE;
-          result = { ok: true, data: content };
-        },
-      );
-      return result;
+      return ProExchangeService.mallPage(search.current, page);
     },
   });
 
