@@ -23,4 +23,15 @@ export const handlers = [
     bank.bean -= price;
     return HttpResponse.json({ code: '200', msg: '操作成功', status: 200, data: null });
   }),
+  // Coins as cash, 100 a yuan, to the named account; the stand-in refuses what the coins do not cover.
+  http.post(gw('pay/app/pay/withdrawal'), async ({ request }) => {
+    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const { money, withdrawalTypeEnum } = await jsonBody(request);
+    if (typeof money !== 'number' || money <= 0 || (withdrawalTypeEnum !== 'ALIPAY' && withdrawalTypeEnum !== 'WECHAT')) return fail('400', '参数错误');
+    const bank = beanBank();
+    const coins = Math.round(money * 100);
+    if (coins > bank.coin) return fail('500', '丰乐币余额不足');
+    bank.coin -= coins;
+    return HttpResponse.json({ code: '200', msg: '提现成功', data: null });
+  }),
 ];
