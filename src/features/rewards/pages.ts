@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { SimpleLotteryController } from './models/turntable/SimpleLotteryController';
 import type { ReceivePrizeQrCodeScreenProps } from './screens/claim/ReceivePrizeQrCodeScreen';
 import type { TurntableRewardScreenProps } from './screens/claim/TurntableRewardScreen';
@@ -12,12 +12,12 @@ export interface TurntableArgs {
 
 // The rewards area's screens; every caller and the page-name table open them from here. The
 // area swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
-export const HomeSignScreen = placeholderScreen('签到');
+export const HomeSignScreen = lazyScreen(() => import('./screens/sign/HomeSignScreen').then((m) => m.HomeSignScreen));
 /** The user's vouchers, usable and not usable. */
 export const MeCouponScreen = lazyScreen(() => import('./screens/coupon/MeCouponScreen').then((m) => m.MeCouponScreen));
 export const EntertainmentEarnScreen = lazyScreen(() => import('./screens/EntertainmentEarnScreen').then((m) => m.EntertainmentEarnScreen));
 export const EarnTaskScreen = lazyScreen(() => import('./screens/EarnTaskPage').then((m) => m.EarnTaskPage));
-export const ProExchangeScreen = placeholderScreen('兑换商城');
+export const ProExchangeScreen = lazyScreen(() => import('./screens/exchange_mall/ProExchangeScreen').then((m) => m.ProExchangeScreen));
 export const HomeActivityScreen = lazyScreen(() => import('./screens/HomeActivityScreen').then((m) => m.HomeActivityScreen));
 export const WeekLotteryScreen = lazyScreen(() => import('./screens/week_lottery/WeekLotteryScreen').then((m) => m.WeekLotteryScreen));
 export const WeekRewardRecordScreen = lazyScreen(() => import('./screens/week_lottery/WeekRewardRecordScreen').then((m) => m.WeekRewardRecordScreen));
