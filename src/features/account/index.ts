@@ -9,3 +9,4 @@ export type { RegionPickerProps } from './screens/RegionPicker';
 
 /** The four-level region picker (province to town) of addresses and forms, loaded with its first use. */
 export const loadCityPicker = () => import('./screens/CityPicker').then((m) => m.CityPicker);
+export { ReceiveAddressService, ADDRESS_PAGE_PATH } from './services/ReceiveAddressService';

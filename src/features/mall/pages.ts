@@ -23,4 +23,4 @@ export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>(
 export const RecommendProductsScreen = placeholderScreen<{ showBack?: boolean }>('补贴农资·精选代金券');
 export const PangolinProductScreen = placeholderScreen('抖音领券中心');
 /** The delivery addresses; the settings page opens them with the flag false. */
-export const UserReceiveAddressScreen = placeholderScreen<{ flag?: boolean }>('收货地址');
+export const UserReceiveAddressScreen = lazyScreen<{ flag?: boolean }>(() => import('./screens/UserReceiveAddressScreen').then((m) => m.UserReceiveAddressScreen));
