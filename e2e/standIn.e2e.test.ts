@@ -55,7 +55,7 @@ describe('the stand-in of the demo', () => {
     const prizes = page.waitForRequest((r) => r.url().endsWith('/marketing/app/turntable/prize/list'));
     await page.getByRole('button', { name: '大转盘' }).tap();
     expect((await (await prizes).response())?.status()).toBe(200);
-    await title(page, '幸运大转盘').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: '立即抽奖' }).waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.locator('ion-toast').filter({ hasText: '网络异常' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from './gateway';
 import { handlers } from './handlers';
 import { installH5StandIn } from './h5Pages';
 import { recorder } from './recorder';
+import { installDemoPaymentNotices } from './demoPayments';
 
 /**
  * Last in line: a gateway path that no handler answers fails here, with an error in the console,
@@ -19,6 +20,7 @@ const unanswered = http.all(`${Settings.gatewayBaseUrl}*`, ({ request }) => {
  * address, and the H5 site's pages served with the demo (under "h5/").
  */
 export async function startDemoGateway(): Promise<void> {
+  installDemoPaymentNotices();
   installH5StandIn(new URL(`${import.meta.env.BASE_URL}h5/`, window.location.href).href);
   const worker = setupWorker(...handlers, unanswered);
   worker.events.on('request:start', ({ request }) => {

@@ -1,7 +1,8 @@
 // `npm run bench`: figures of the product build, never a verdict. Prints the gzipped size of what
 // index.html loads first, whether the build is free of the gateway stand-in, and Lighthouse's
 // mobile figures for the screen a returning user first sees (consent given, main screen), and the
-// long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU.
+// long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU, and those while
+// the lottery's draw animation runs with a 4x slower CPU.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { ROOT, VITE_BIN, childEnv, freePort, run, startPreview, stopChildrenOnSi
 import { returningStartScripts } from './lib/returningStart.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
 import { productTabScrollFigures } from './lib/productTabBench.mjs';
+import { turntableDrawFigures } from './lib/turntableBench.mjs';
 
 stopChildrenOnSignal();
 
@@ -222,6 +224,16 @@ async function main() {
     console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
   } catch (err) {
     console.log(`The product-tab figure did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+  try {
+    console.log('\n=== the lottery: three draws animated, 4x slower CPU (demo build, phone size) ===');
+    const d = await turntableDrawFigures(server.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    console.log(`Draws: ${d.draws}; animated for ${(d.animationMs / 1000).toFixed(1)} s at ${d.fps.toFixed(1)} frames a second`);
+    console.log(`Tasks over 50 ms while the draw animation runs: ${d.tasksOver50}${d.tasksOver50 ? ` (longest ${Math.round(d.longestTask)} ms)` : ''}`);
+    console.log(`Longest task around the draws (the request, the overlay, the result dialog): ${d.longestOutside ? `${Math.round(d.longestOutside)} ms` : 'none over 50 ms'}`);
+  } catch (err) {
+    console.log(`The lottery figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   } finally {
     await server.stop();

@@ -107,3 +107,12 @@ export function recordingWebView(): WebViewPort & { urls: string[] } {
     },
   };
 }
+
+/**
+ * Waits on animation frames, which fake timers leave running, until `done()` holds (for tests
+ * that drive setTimeout with `vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })`).
+ */
+export async function untilOnFrames(done: () => boolean, frames = 600): Promise<void> {
+  for (let i = 0; i < frames && !done(); i++) await new Promise((r) => requestAnimationFrame(r));
+  expect(done()).toBe(true);
+}

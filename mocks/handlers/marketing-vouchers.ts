@@ -49,3 +49,6 @@ export const handlers = [
     return vouchers().held.delete(id) ? ok(null, '退还成功') : fail('500', '代金券不可退还');
   }),
 ];
+
+/** The user's vouchers of this run by id; an order that uses one takes it away. */
+export const heldVouchers = () => vouchers().held;

@@ -5,7 +5,8 @@ import { App } from '@/app/App';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { PageNameUtil } from './PageNameUtil';
+import { recorder } from '@mocks/recorder';
+import { PageNameUtil, TURNTABLE_PRIZE_LIST_PATH, TURNTABLE_RULES_PATH } from './PageNameUtil';
 
 function topLayer(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')].at(-1)!;
@@ -47,5 +48,17 @@ describe('page names in the app', () => {
     const title = page.getByText('丰乐农场');
     await expect.element(title).toBeVisible();
     expect(parseFloat(getComputedStyle(title.element()).fontSize)).toBeCloseTo((50 * 390) / 1080, 1);
+  });
+
+  it('"TurntableScreen" opens the lottery once its prizes and rules have arrived', async () => {
+    await render(<App home={<PlaceholderScreen title="禾丰乐" />} />);
+    await expect.element(page.getByText('禾丰乐')).toBeVisible();
+    PageNameUtil.jumpPage('TurntableScreen');
+    await expect.element(page.getByRole('button', { name: '立即抽奖' })).toBeVisible();
+    expect(recorder.to(TURNTABLE_PRIZE_LIST_PATH)).toHaveLength(1);
+    expect(recorder.to(TURNTABLE_RULES_PATH)).toHaveLength(1);
+    expect(recorder.all().findIndex((r) => r.path === TURNTABLE_RULES_PATH)).toBeGreaterThan(recorder.all().findIndex((r) => r.path === TURNTABLE_PRIZE_LIST_PATH));
+    expect([...document.querySelectorAll('[data-testid="turntable-cell"]')].map((c) => c.textContent)).toContain('大米一袋 ');
+    expect(RouteUtils.depth).toBe(2);
   });
 });

@@ -23,6 +23,7 @@ import {
   TurntableScreen,
 } from '@/features/rewards/pages';
 import { RuralHealthActivityScreen } from '@/features/water/pages';
+import type { SimpleLotteryController } from '@/features/rewards';
 import { PageNameUtil, TURNTABLE_PRIZE_LIST_PATH, TURNTABLE_RULES_PATH } from './PageNameUtil';
 
 function topPage() {
@@ -77,7 +78,7 @@ describe('page names', () => {
 });
 
 describe('the lottery page name', () => {
-  const prizes = [{ id: 'p1', name: '丰乐豆' }];
+  const prizes = [{ id: '1', prize: '丰乐豆', imageUrl: 'https://img.test/1.png', prizeType: '05' }];
 
   async function jumpAndSettle(): Promise<void> {
     await PageNameUtil.jumpTurntableScreen();
@@ -91,7 +92,9 @@ describe('the lottery page name', () => {
     );
     PageNameUtil.jumpPage('TurntableScreen');
     await expect.poll(() => topPage()?.type).toBe(TurntableScreen);
-    expect(topPage()?.props).toEqual({ prizes, activityRules: '<p>规则</p>' });
+    const props = topPage()?.props as { controller: SimpleLotteryController; activityRules: string };
+    expect(props.activityRules).toBe('<p>规则</p>');
+    expect(props.controller.value.data.map((p) => p.toJson())).toEqual([{ prizeId: '1', prize: '丰乐豆', imageUrl: 'https://img.test/1.png', prizeType: '05' }]);
     expect(recorder.to(TURNTABLE_RULES_PATH)).toHaveLength(1);
   });
 

@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
-import { asMap, isJsonMap } from '@/core/models/json';
 import { Log } from '@/core/log/Log';
-import { RequestUtil } from '@/core/net/RequestUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { BlankScreen } from '@/core/ui/PlaceholderScreen';
-import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ShareQrScreen } from '@/features/account/pages';
 import { FarmScreen } from '@/features/games/pages';
 import { PromoteProductScreen } from '@/features/mall/pages';
@@ -17,15 +13,15 @@ import {
   HomeSignScreen,
   MeCouponScreen,
   ProExchangeScreen,
-  TurntableScreen,
 } from '@/features/rewards/pages';
+import { TurntablePaths, TurntableRouting } from '@/features/rewards';
 import { RuralHealthActivityScreen } from '@/features/water/pages';
 
 /** An entry of the page-name table: a page to open, or an operation that opens one itself. */
 export type PageNameEntry = { kind: 'screen'; page: ReactElement } | { kind: 'operation'; run: () => void | Promise<void> };
 
-export const TURNTABLE_PRIZE_LIST_PATH = 'marketing/app/turntable/prize/list';
-export const TURNTABLE_RULES_PATH = 'marketing/turntableDraw/findLowDraw';
+export const TURNTABLE_PRIZE_LIST_PATH = TurntablePaths.prizeList;
+export const TURNTABLE_RULES_PATH = TurntablePaths.rules;
 
 function screen(page: ReactElement): PageNameEntry {
   return { kind: 'screen', page };
@@ -77,42 +73,13 @@ export const PageNameUtil = {
       .catch((err) => Log.e(`page name ${name} failed: ${String(err)}`));
   },
 
-  /**
-   * Loads the lottery's prizes and rules under the loading overlay, then opens the lottery
-   * (sign-in required). A rules answer "h009" opens the sign-in page; any other failure shows
-   * its message and opens nothing.
-   */
-  async jumpTurntableScreen(): Promise<void> {
-    // The overlay stays up against taps until both answers are in: a second tap sends nothing.
-    void LoadingUtils.show(undefined, { dismissOnTap: false });
-    try {
-      const prizes = await RequestUtil.request('get', TURNTABLE_PRIZE_LIST_PATH, false);
-      if (!prizes.isSuccess) {
-        if (prizes.code === 'h009') {
-          RouteUtils.startRoute(<TurntableScreen prizes={undefined} activityRules={undefined} />);
-          return;
-        }
-        ToastUtils.showToast(prizes.msg ?? '');
-        return;
-      }
-      const rules = await RequestUtil.request('get', TURNTABLE_RULES_PATH, false);
-      if (rules.code === 'h009') {
-        // The token is gone by now, so the sign-in page opens in place of the lottery.
-        RouteUtils.startRoute(<TurntableScreen prizes={prizes.data} activityRules={undefined} />);
-        return;
-      }
-      if (!rules.isSuccess) {
-        ToastUtils.showToast(rules.msg ?? '');
-        return;
-      }
-      const data = rules.data;
-      const activityRules = isJsonMap(data) ? asMap(data, 'data').activityRules ?? null : null;
-      RouteUtils.startRoute(<TurntableScreen prizes={prizes.data} activityRules={activityRules} />);
-    } catch (err) {
-      Log.e(`turntable load failed: ${String(err)}`);
-      ToastUtils.showToast('网络异常，请稍后重试');
-    } finally {
-      void LoadingUtils.dismiss();
-    }
+  /** Loads the lottery's prizes and rules under the loading overlay, then opens the lottery. */
+  jumpTurntableScreen(): Promise<void> {
+    return TurntableRouting.jumpTurntableScreen();
+  },
+
+  /** Opens the claim page of a win by its receive type ("" for a missing id or type). */
+  jumpTargetPageByWinningType(id: string, receiveType: string): void {
+    TurntableRouting.jumpTargetPageByWinningType(id, receiveType);
   },
 };

@@ -15,10 +15,12 @@ import { LocalData, SP_APP_USER, SP_LOGINED } from '@/core/session/LocalData';
 import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { resetAppState } from '../../../test/resetAppState';
+import { untilOnFrames } from '../../../test/screens';
 import { recorder } from '@mocks/recorder';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { AppExit } from './AppExit';
 import { CONSENT_AGAIN_LABEL, CONSENT_NEEDED_TEXT, SplashScreen } from './SplashScreen';
+import { SPLASH_AD_WAIT_MS } from './SplashFlow';
 import '@/core/ui/theme/BasicTheme.css';
 
 /** A web view that only records what it was asked to load. */
@@ -64,6 +66,7 @@ const mainScreens = () => document.querySelectorAll('.app-main-screen').length;
 const dialog = () => document.querySelector<HTMLElement>('ion-alert.app-custom-dialog:not(.overlay-hidden)');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+
 let web: ReturnType<typeof recordingWebView>;
 let exits: number;
 
@@ -76,6 +79,7 @@ beforeEach(async () => {
   AppExit.set(() => exits++);
 });
 afterEach(() => {
+  vi.useRealTimers();
   AppExit.set();
   resetSettings();
   RouteUtils.reset();
@@ -176,13 +180,18 @@ describe('later runs: the advertising network and the 5-second timer', () => {
   });
 
   it('a registration answering false after 1 s: the timer opens the main screen at 5 s, once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ads = scriptedAds(1000, false);
     setAds(ads);
     await mountSplash();
-    await sleep(4500);
+    // The start steps run after the splash's first moment; the five seconds run from the registration's start.
+    await vi.advanceTimersByTimeAsync(100);
+    await untilOnFrames(() => ads.registers === 1);
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS - 100);
     expect(mainScreens()).toBe(0);
-    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 2000 });
-    await sleep(500);
+    await vi.advanceTimersByTimeAsync(200);
+    await untilOnFrames(() => mainScreens() === 1);
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS);
     expect(mainScreens()).toBe(1);
     expect(RouteUtils.depth).toBe(1);
     expect(ads.registers).toBe(1);
@@ -190,11 +199,18 @@ describe('later runs: the advertising network and the 5-second timer', () => {
   });
 
   it('a registration answering only after the 5 s: the timer opens the main screen, the late answer shows nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ads = scriptedAds(6000, true);
     setAds(ads);
     await mountSplash();
-    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 6000 });
-    await sleep(1500);
+    await vi.advanceTimersByTimeAsync(100);
+    await untilOnFrames(() => ads.registers === 1);
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS - 100);
+    expect(mainScreens()).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    await untilOnFrames(() => mainScreens() === 1);
+    // The registration answers at 6 s, after the main screen has opened.
+    await vi.advanceTimersByTimeAsync(2000);
     expect(ads.splashes).toBe(0);
     expect(mainScreens()).toBe(1);
     expect(RouteUtils.depth).toBe(1);
@@ -202,14 +218,19 @@ describe('later runs: the advertising network and the 5-second timer', () => {
 
   it('a registered network shows the splash advertisement; skipping it opens the main screen once', async () => {
     overrideSettings({ ad: { ...Settings.ad, demoSplashLoadMs: 100, demoSplashPlayMs: 20000 } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ads = scriptedAds(50, true);
     setAds(ads);
     const screen = await mountSplash();
-    await expect.element(screen.getByTestId('splash-ad')).toBeVisible();
+    // Time goes on in small steps until the advertisement shows (well inside its 2-second load limit).
+    await untilOnFrames(() => {
+      vi.advanceTimersByTime(10);
+      return document.querySelector('[data-testid="splash-ad"]') !== null;
+    });
     await screen.getByRole('button', { name: '跳过' }).click();
-    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+    await untilOnFrames(() => mainScreens() === 1);
     // Neither the 5-second timer nor the advertisement's later endings open a second one.
-    await sleep(5200);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(mainScreens()).toBe(1);
     expect(RouteUtils.depth).toBe(1);
   });
@@ -219,19 +240,34 @@ describe('later runs: the advertising network and the 5-second timer', () => {
     await SPUtil.put(SP_APP_USER, JSON.stringify({ id: 'u1', token: null, mobile: '13800000000' }));
     await SPUtil.put(SP_LOGINED, true);
     await SecureTokenStore.put('tk-1');
-    setAds(scriptedAds(0, false));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ads = scriptedAds(0, false);
+    setAds(ads);
     await mountSplash();
-    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 6000 });
+    await vi.advanceTimersByTimeAsync(100);
+    await untilOnFrames(() => ads.registers === 1);
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS + 100);
+    await untilOnFrames(() => mainScreens() === 1);
     expect(LocalData.getInstance().token).toBe('tk-1');
     expect(RouteUtils.depth).toBe(1);
   });
 
   it('an advertisement that does not load within 2000 ms ends by its time-out', async () => {
     overrideSettings({ ad: { ...Settings.ad, demoSplashLoadMs: 10000 } });
-    setAds(scriptedAds(0, true));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ads = scriptedAds(0, true);
+    setAds(ads);
     await mountSplash();
-    await sleep(1500);
+    await vi.advanceTimersByTimeAsync(100);
+    await untilOnFrames(() => ads.registers === 1);
+    // The registration answers at once; the advertisement then has 2000 ms to load.
+    await untilOnFrames(() => {
+      vi.advanceTimersByTime(10);
+      return ads.splashes === 1;
+    });
+    await vi.advanceTimersByTimeAsync(1900);
     expect(mainScreens()).toBe(0);
-    await vi.waitFor(() => expect(mainScreens()).toBe(1), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(200);
+    await untilOnFrames(() => mainScreens() === 1);
   });
 });

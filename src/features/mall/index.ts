@@ -3,3 +3,4 @@ export { ProductSku, ProductTicket, getProInfoSkuList, getProductTicketList } fr
 export { JdGoods, ImageInfo, JdPriceInfo, CouponInfo, getJdGoodsList } from './models/JdGoods';
 export { ProductListCopy } from './models/ProductListCopy';
 export { SearchServices, searchHistoryKey } from './services/SearchServices';
+export { ProInfoService } from './services/ProInfoService';

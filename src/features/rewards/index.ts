@@ -10,3 +10,11 @@ export { Ticket } from './models/Ticket';
 export { ProExchange, getProExchangeList } from './models/ProExchange';
 export { ProExchangeService } from './services/ProExchangeService';
 export { TicketService } from './services/TicketService';
+export { TurntablePrize, getTurntablePrizeList } from './models/turntable/TurntablePrize';
+export { TurntableWinningRecord, getTurntableWinningRecordList } from './models/turntable/TurntableWinningRecord';
+export { TurntableHighConfig } from './models/turntable/TurntableHighConfig';
+export { PlaceNameModule, getPlaceNameModuleList } from './models/service_center/PlaceNameModule';
+export { SimpleLotteryController } from './models/turntable/SimpleLotteryController';
+export { TurntablePaths, TurntableService } from './services/TurntableService';
+/** Into the grid lottery, and from a win to its claim page. */
+export { TurntableRouting } from './services/TurntableRouting';

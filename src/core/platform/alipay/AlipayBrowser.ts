@@ -56,15 +56,25 @@ export class BrowserAlipay implements AlipayPort {
   }
 
   async pay(_orderInfo: string): Promise<AlipayResult> {
-    const answer = await chooseOutcome('支付宝支付', [
-      { value: '9000', label: '支付成功' },
-      { value: '4000', label: '支付失败' },
-      { value: '6001', label: '取消支付' },
-    ]);
-    const memo = answer === '9000' ? '' : answer === '6001' ? '用户中途取消' : '订单支付失败';
-    return { resultStatus: answer, result: '', memo };
+    const answer = await chooseOutcome(
+      '支付宝支付',
+      ALIPAY_PAY_OUTCOMES.map(({ resultStatus, label }) => ({ value: resultStatus, label })),
+    );
+    const outcome = ALIPAY_PAY_OUTCOMES.find((o) => o.resultStatus === answer) ?? ALIPAY_PAY_OUTCOMES[0];
+    return { resultStatus: outcome.resultStatus, result: outcome.resultStatus === '9000' ? '{"alipay_trade_app_pay_response":{"code":"10000"}}' : '', memo: outcome.memo };
   }
 }
+
+/** Alipay's published answers to a payment, as the stand-in offers them (the last is the sheet's cancel). */
+export const ALIPAY_PAY_OUTCOMES: ReadonlyArray<{ resultStatus: string; label: string; memo: string }> = [
+  { resultStatus: '9000', label: '支付成功', memo: '' },
+  { resultStatus: '8000', label: '正在处理中', memo: '正在处理中' },
+  { resultStatus: '4000', label: '支付失败', memo: '订单支付失败' },
+  { resultStatus: '5000', label: '重复请求', memo: '重复请求' },
+  { resultStatus: '6002', label: '网络连接出错', memo: '网络连接出错' },
+  { resultStatus: '6004', label: '支付结果未知', memo: '支付结果未知' },
+  { resultStatus: '6001', label: '取消支付', memo: '用户中途取消' },
+];
 
 export function browserAlipay(): AlipayPort {
   return new BrowserAlipay();

@@ -104,10 +104,16 @@ export class BrowserWechat implements WechatPort {
     const answer = await chooseOutcome('微信支付', [
       { value: 'ok', label: '支付成功' },
       { value: 'fail', label: '支付失败' },
+      { value: 'unsupported', label: '微信版本不支持' },
       { value: 'cancel', label: '取消支付' },
     ]);
-    const errCode = answer === 'ok' ? WechatErrCode.ok : answer === 'fail' ? WechatErrCode.common : WechatErrCode.userCancel;
-    this.deliver({ kind: 'pay', errCode });
+    const response: Record<typeof answer, { errCode: number; errStr?: string }> = {
+      ok: { errCode: WechatErrCode.ok },
+      fail: { errCode: WechatErrCode.common, errStr: '支付失败' },
+      unsupported: { errCode: WechatErrCode.unsupported, errStr: '不支持' },
+      cancel: { errCode: WechatErrCode.userCancel, errStr: '用户取消' },
+    };
+    this.deliver({ kind: 'pay', ...response[answer] });
   }
 }
 

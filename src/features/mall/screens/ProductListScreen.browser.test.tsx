@@ -213,7 +213,7 @@ describe('the product list', () => {
     await openList();
     await vi.waitFor(() => expect(rowTitled('菜籽油')).toBeDefined());
     rowTitled('菜籽油')!.querySelector<HTMLElement>('[data-button]')!.click();
-    await vi.waitFor(() => expect(document.querySelector('.app-placeholder-screen')?.textContent).toContain('填写订单'));
+    await vi.waitFor(() => expect(document.querySelector('.fill-order [data-testid="fill-order-line"]')?.getAttribute('data-sku')).toBe('sku-2'));
     RouteUtils.reset();
 
     await openList();

@@ -59,7 +59,7 @@ describe('findOrderDetail', () => {
 });
 
 describe('mallSubmitOrder', () => {
-  const body = { orderPros: [{ proSkuId: 'sku-1', proAmount: 1, ticketIds: [] }], recAddId: 'a-1' };
+  const body = { receiveAddId: 'sc-1', orderProParams: [{ proAmount: 1, proSkuId: 'sku-2', ticketIds: [] }] };
 
   it('posts the body as JSON and hands over the new order', async () => {
     signIn();

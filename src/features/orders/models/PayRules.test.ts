@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { alipayResultText, formatCountdown, parseLocalDateTime, secondsToPay, shortMoneyText, wechatPayRequestOf } from './PayRules';
+
+describe('the pay countdown', () => {
+  it.each([
+    [1799, '29:59'],
+    [60, '01:00'],
+    [9, '00:09'],
+    [0, '00:00'],
+    [3600 + 5 * 60 + 9, '1:05:09'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+
+  it('counts from the placing time read as local time (the tests run in Asia/Shanghai)', () => {
+    const now = new Date(2026, 11, 27, 9, 10, 0).getTime();
+    expect(secondsToPay('2026-12-27 09:00:00', now)).toBe(1200);
+    expect(secondsToPay('2026-12-27T09:00:00.500', now)).toBe(1200);
+    // More than 30 minutes ago: nothing left.
+    expect(secondsToPay('2026-12-27 08:30:00', now)).toBeLessThanOrEqual(0);
+    expect(parseLocalDateTime('2026-12-27 09:00:00')?.toISOString()).toBe('2026-12-27T01:00:00.000Z');
+  });
+
+  it.each([[undefined], [null], [''], ['yesterday'], ['2026-02-30 10:00:00'], ['2026-12-27 25:00:00'], ['1766800000000']])(
+    'cannot start from %s',
+    (text) => {
+      expect(secondsToPay(text, Date.now())).toBeUndefined();
+    },
+  );
+});
+
+describe("Alipay's result codes", () => {
+  it.each([
+    ['9000', '支付成功'],
+    ['8000', '正在处理中...'],
+    ['4000', '订单支付失败'],
+    ['5000', '重复请求'],
+    ['6001', '用户中途取消'],
+    ['6002', '网络连接出错'],
+    ['6004', '支付结果未知'],
+    ['', '其它支付错误'],
+    [undefined, '其它支付错误'],
+    ['7000', '其它支付错误'],
+  ])('"%s" says %s', (status, text) => {
+    expect(alipayResultText(status)).toBe(text);
+  });
+});
+
+describe("WeChat's payment request", () => {
+  const wxPay = { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', appPackage: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1766800000', sign: 's1' };
+
+  it('takes every member, the package from "appPackage" and the time stamp as a number', () => {
+    expect(wechatPayRequestOf(wxPay)).toEqual({
+      ok: true,
+      request: { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1766800000, sign: 's1' },
+    });
+  });
+
+  it.each([
+    ['a missing sign', { ...wxPay, sign: undefined }, ['sign']],
+    ['an empty prepay id', { ...wxPay, prepayId: '' }, ['prepayId']],
+    ['a time stamp that is no whole number', { ...wxPay, timeStamp: '17668e5' }, ['timeStamp']],
+    ['a time stamp sent as a number', { ...wxPay, timeStamp: 1766800000 }, ['timeStamp']],
+  ])('refuses %s', (_, given, faulty) => {
+    expect(wechatPayRequestOf(given)).toEqual({ ok: false, faulty });
+  });
+
+  it('refuses an answer without the object', () => {
+    expect(wechatPayRequestOf(null).ok).toBe(false);
+  });
+});
+
+it.each([
+  [12.5, '12.5'],
+  [12, '12.0'],
+  [0, '0.0'],
+])('an order money of %d reads %s on its card', (value, text) => {
+  expect(shortMoneyText(value)).toBe(text);
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from 'msw';
+import { fail, gw, http, ok } from '@mocks/gateway';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { recorder } from '@mocks/recorder';
+import { UserInfoChangeEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { UserTicket } from '@/features/rewards';
+import { closeOverlays, openOnStack, topTitle, waitForTitle } from '../../../../test/screens';
+import { OrderPro } from '../models/OrderPro';
+import { OrderPaths } from '../services/OrderService';
+import { ServiceCentrePaths } from '../services/ServiceCentreService';
+import { FillOrderScreen } from './FillOrderScreen';
+import { allOnTop, buttonOnTop, onTop, signedInBuyer, waitForText } from './orderTestKit';
+import '@/core/ui/theme/BasicTheme.css';
+
+const SKU_PATH = 'mall/app/pro/info/sku/pub/findById';
+const voucher = (id: string, ticketVal: number) => new UserTicket({ id, ticketVal });
+const text = (testId: string) => onTop(`[data-testid="${testId}"]`)?.textContent ?? '';
+const submitted = () => recorder.to(OrderPaths.submit).map((r) => JSON.parse(r.body) as unknown);
+
+let toasts: string[];
+beforeEach(async () => {
+  toasts = await signedInBuyer();
+});
+afterEach(async () => {
+  RouteUtils.reset();
+  await closeOverlays();
+});
+
+describe('order filling', () => {
+  it('takes the town\'s first centre, totals the lines with at most one voucher a unit, and a double tap submits once', async () => {
+    // 菜籽油 5L costs 68, 东北五常大米 89.9.
+    const lines = [new OrderPro(2, 'sku-0', [voucher('v3', 3), voucher('v4', 4), voucher('v5', 5)]), new OrderPro(1, 'sku-2', [])];
+    await openOnStack(<FillOrderScreen orderPros={lines} />);
+    await waitForText('禾丰乐服务中心（东升街道）');
+    expect(text('pickup-address')).toContain('您的电话：13800001234');
+    await vi.waitFor(() => expect(recorder.last(ServiceCentrePaths.town)?.query).toEqual({ townCode: '510116100' }));
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(2));
+    expect(text('total-num')).toBe('共3件');
+    expect(text('total-0')).toBe('订单总价247.80');
+    expect(text('ticket-price')).toBe('7.00元');
+    expect(text('total-3')).toBe('合计需支付240.80');
+    expect(text('due')).toBe('240.80');
+    expect(onTop('[data-sku="sku-0"]')?.textContent).toContain('代金券抵扣 7.00 元');
+
+    useHandlers(
+      http.post(gw(OrderPaths.submit), async () => {
+        await delay(300);
+        return ok({ orderNum: '2026122799', orderMoney: 247.8, paidMoney: 240.8, payCurrencyType: 'CASH_PAY', orderStatus: 'UN_PAY', createTime: '2026-12-27 08:00:00' });
+      }),
+    );
+    const submit = buttonOnTop('提交订单');
+    submit.click();
+    submit.click();
+    await vi.waitFor(() => expect(submit.disabled).toBe(true));
+    submit.click();
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
+    expect(submitted()).toEqual([
+      { receiveAddId: 'sc-1', orderProParams: [{ proAmount: 2, proSkuId: 'sku-0', ticketIds: ['v3', 'v4', 'v5'] }, { proAmount: 1, proSkuId: 'sku-2', ticketIds: [] }] },
+    ]);
+    // The pay screen took the page's place.
+    RouteUtils.pop();
+    await waitForTitle('首页');
+  });
+
+  it('cannot submit before every reload answered, and leaves out a line whose reload failed and says so', async () => {
+    useHandlers(
+      http.get(gw(SKU_PATH), async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('id');
+        await delay(id === 'sku-2' ? 400 : 0);
+        return id === 'sku-9' ? fail('E404', '商品已下架') : ok({ id, title: `商品${id}`, price: 10 });
+      }),
+    );
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2'), new OrderPro(2, 'sku-3')]} />);
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
+    expect(buttonOnTop('提交订单').disabled).toBe(true);
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(2));
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    expect(text('total-num')).toBe('共3件');
+    await waitForText('1种商品信息加载失败，未计入本订单');
+    buttonOnTop('提交订单').click();
+    await vi.waitFor(() => expect(submitted()).toHaveLength(1));
+    await vi.waitFor(() => expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']));
+  });
+
+  it('without a centre in the town asks for an address; a centre chosen in the chooser stays over later user changes', async () => {
+    toasts = await signedInBuyer({ townCode: '999999999' });
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-2')]} />);
+    await waitForText('请选择收货地址');
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    buttonOnTop('提交订单').click();
+    await vi.waitFor(() => expect(toasts).toContain('请添加收货地址'));
+    await vi.waitFor(() => expect(submitted()).toEqual([]));
+
+    onTop<HTMLButtonElement>('[data-testid="pickup-address"]')!.click();
+    await waitForTitle('服务中心地址');
+    await vi.waitFor(() => expect(recorder.last(ServiceCentrePaths.province)?.query).toEqual({ provinceCode: '510000', townCode: '' }));
+    await vi.waitFor(() => expect(allOnTop('[data-testid="centre"]')).toHaveLength(3));
+    expect(allOnTop('[data-testid="centre"]')[1].textContent).toContain('禾丰乐,服务电话:--');
+    allOnTop('[data-testid="centre"]')[2].click();
+    await waitForTitle('填写订单');
+    await waitForText('禾丰乐服务中心（九江街道）');
+    expect(text('pickup-address')).toContain('您的电话：13800001234');
+
+    EventBusUtil.getInstance().fire(new UserInfoChangeEvent(false, true));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(text('pickup-address')).toContain('九江街道');
+    buttonOnTop('提交订单').click();
+    await vi.waitFor(() => expect(submitted()).toHaveLength(1));
+    await vi.waitFor(() => expect(submitted()[0]).toMatchObject({ receiveAddId: 'sc-3' }));
+  });
+
+  it('a refused submission says why and the page can be submitted again', async () => {
+    useHandlers(http.post(gw(OrderPaths.submit), () => fail('E500', '库存不足')));
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-2')]} />);
+    await waitForText('禾丰乐服务中心（东升街道）');
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    buttonOnTop('提交订单').click();
+    await vi.waitFor(() => expect(toasts).toContain('提交订单失败，请您稍后再试[库存不足]'));
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    expect(topTitle()).toBe('填写订单');
+  });
+
+  it('courier delivery is refused', async () => {
+    await openOnStack(<FillOrderScreen orderPros={[]} />);
+    buttonOnTop('快递配送').click();
+    await vi.waitFor(() => expect(toasts).toContain('暂时不支持快递，请到服务中心自取。'));
+    expect(text('total-num')).toBe('共0件');
+    expect(text('due')).toBe('0.00');
+  });
+});

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from 'msw';
+import { gw, http, ok } from '@mocks/gateway';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { recorder } from '@mocks/recorder';
+import { BrowserAlipay } from '@/core/platform/alipay/AlipayBrowser';
+import { setAlipay } from '@/core/platform/alipay/AlipayPort';
+import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
+import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
+import { setWechat } from '@/core/platform/wechat/WechatPort';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { closeOverlays, openOnStack, topTitle, waitForTitle } from '../../../../test/screens';
+import { Order } from '../models/Order';
+import { PayPaths } from '../services/PayService';
+import { PayOrderScreen, UNREADABLE_TIME_TEXT, WECHAT_PARAMS_FAULTY_TEXT } from './PayOrderScreen';
+import { allOnTop, buttonOnTop, onTop, signedInBuyer } from './orderTestKit';
+import '@/core/ui/theme/BasicTheme.css';
+
+// The stand-in's unpaid order of 39.90.
+const UNPAID = '202603010001';
+const order = (extra: Record<string, unknown> = {}) =>
+  Order.fromJson({ orderNum: UNPAID, orderMoney: 39.9, paidMoney: 39.9, payCurrencyType: 'CASH_PAY', orderStatus: 'UN_PAY', createTime: '2026-03-01 09:00:00', ...extra });
+const pays = () => recorder.to(PayPaths.pay).map((r) => JSON.parse(r.body) as unknown);
+const pay = () => buttonOnTop('去付款');
+async function chooseAlipay() {
+  onTop<HTMLElement>('[data-testid="pay-method-ALIPAY"]')!.click();
+  await vi.waitFor(() => expect(onTop('[data-testid="pay-method-ALIPAY"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('true'));
+  expect(onTop('[data-testid="pay-method-WECHAT"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('false');
+}
+
+let toasts: string[];
+let wechat: BrowserWechat;
+beforeEach(async () => {
+  toasts = await signedInBuyer();
+  wechat = new BrowserWechat();
+  setWechat(wechat);
+  setAlipay(new BrowserAlipay());
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  setOutcomeChooser(undefined);
+  RouteUtils.reset();
+  await closeOverlays();
+});
+
+describe('the pay screen', () => {
+  it('counts the 30 minutes down from the placing time', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 29, 58));
+    await openOnStack(<PayOrderScreen order={order({ createTime: '2026-12-27 09:20:00' })} />);
+    await waitForTitle('付款(00:00)');
+    await vi.advanceTimersByTimeAsync(1000);
+    await waitForTitle('付款(19:59)');
+    await vi.advanceTimersByTimeAsync(1000);
+    await waitForTitle('付款(19:58)');
+  });
+
+  it('ends at 00:00 and stops its timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 29, 57));
+    await openOnStack(<PayOrderScreen order={order({ createTime: '2026-12-27 09:00:00' })} />);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(topTitle()).not.toBe(seen[seen.length - 1] ?? '付款(00:00)'));
+      seen.push(topTitle());
+    }
+    expect(seen).toEqual(['付款(00:02)', '付款(00:01)', '付款(00:00)']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topTitle()).toBe('付款(00:00)');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an order placed over 30 minutes ago shows 00:00 without a timer and can still be paid', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openOnStack(<PayOrderScreen order={order()} />);
+    await waitForTitle('付款(00:00)');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+    setOutcomeChooser(scriptedChooser(['6001']));
+    await chooseAlipay();
+    pay().click();
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'ALIPAY' }]));
+  });
+
+  it.each([
+    ['9000', '支付成功', true],
+    ['6001', '用户中途取消', false],
+    ['4000', '订单支付失败', false],
+    ['6004', '支付结果未知', false],
+  ])('Alipay answering %s says %s', async (status, said, leaves) => {
+    setOutcomeChooser(scriptedChooser([status]));
+    await openOnStack(<PayOrderScreen order={order()} />);
+    expect(onTop('[data-testid="pay-amount"]')?.textContent).toBe('¥39.90');
+    await chooseAlipay();
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toContain(said));
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'ALIPAY' }]));
+    if (leaves) {
+      await waitForTitle('我的订单');
+      RouteUtils.pop();
+      await waitForTitle('首页');
+    } else {
+      await new Promise((r) => setTimeout(r, 700));
+      expect(topTitle()).toMatch(/^付款/);
+      expect(pay().disabled).toBe(false);
+    }
+  });
+
+  it('a double tap sends one pay request while the payment runs', async () => {
+    useHandlers(http.post(gw(PayPaths.pay), async () => (await delay(300), ok({ aliPay: 'app_id=1&sign=x' }))));
+    setOutcomeChooser(scriptedChooser(['6001']));
+    await openOnStack(<PayOrderScreen order={order()} />);
+    await chooseAlipay();
+    pay().click();
+    pay().click();
+    await vi.waitFor(() => expect(pay().disabled).toBe(true));
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toContain('用户中途取消'));
+    await vi.waitFor(() => expect(pays()).toHaveLength(1));
+  });
+
+  it('hands WeChat its parameters and opens the order list a second after it was asked', async () => {
+    const asked = vi.spyOn(wechat, 'pay');
+    setOutcomeChooser(scriptedChooser(['cancel']));
+    await openOnStack(<PayOrderScreen order={order()} />);
+    pay().click();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
+    expect(asked).toHaveBeenCalledWith(expect.objectContaining({ prepayId: `wx${UNPAID}`, packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) }));
+  });
+
+  it('without WeChat shows only Alipay, unticked; paying sends WECHAT and says WeChat is missing', async () => {
+    wechat.installed = false;
+    await openOnStack(<PayOrderScreen order={order()} />);
+    await vi.waitFor(() => expect(onTop('[data-testid="pay-method-WECHAT"]')).toBeNull());
+    expect(allOnTop('[role="checkbox"][aria-checked="true"]')).toHaveLength(0);
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toContain('无法打开微信 请检查是否安装了微信'));
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
+    expect(topTitle()).toMatch(/^付款/);
+  });
+
+  it('WeChat parameters with a missing member reach nobody and say so', async () => {
+    const asked = vi.spyOn(wechat, 'pay');
+    useHandlers(http.post(gw(PayPaths.pay), () => ok({ wxPay: { appId: 'wx1', partnerId: 'p', prepayId: 'pp', appPackage: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1' } })));
+    await openOnStack(<PayOrderScreen order={order()} />);
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toContain(WECHAT_PARAMS_FAULTY_TEXT));
+    expect(asked).not.toHaveBeenCalled();
+    expect(topTitle()).toMatch(/^付款/);
+  });
+
+  it('a placing time that cannot be read says so and sends nothing', async () => {
+    await openOnStack(<PayOrderScreen order={order({ createTime: '昨天' })} />);
+    await vi.waitFor(() => expect(topTitle()).toBe('付款(00:00)'));
+    expect(onTop('[role="alert"]')?.textContent).toBe(UNREADABLE_TIME_TEXT);
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toContain(UNREADABLE_TIME_TEXT));
+    await vi.waitFor(() => expect(pays()).toEqual([]));
+  });
+
+  it('a bean order shows its price and the balance, pays by beans and opens the list two seconds after "支付成功"', async () => {
+    await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'BEAN_PAY', beanValue: 300, paidMoney: 3 })} />);
+    expect(onTop('[data-testid="bean-value"]')?.textContent).toBe('300');
+    await vi.waitFor(() => expect(onTop('[data-testid="bean-balance"]')?.textContent).toBe('1288'));
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'BEAN' }]));
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(topTitle()).toMatch(/^付款/);
+    await waitForTitle('我的订单');
+  });
+
+  it('leaving during the wait after a payment opens no order list', async () => {
+    await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'BEAN_PAY', beanValue: 300, paidMoney: 3 })} />);
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
+    RouteUtils.pop();
+    await waitForTitle('首页');
+    await new Promise((r) => setTimeout(r, 2300));
+    expect(topTitle()).toBe('首页');
+  });
+
+  it('an order with nothing to pay opens the list at once, without a toast or a hand-off', async () => {
+    const asked = vi.spyOn(wechat, 'pay');
+    await openOnStack(<PayOrderScreen order={order({ paidMoney: 0 })} />);
+    pay().click();
+    await waitForTitle('我的订单');
+    expect(toasts).toEqual([]);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('a pay method gone wrong reads so and the button still sends WECHAT', async () => {
+    await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'COIN_PAY', paidMoney: 0 })} />);
+    expect(topTitle()).toMatch(/^付款/);
+    expect(onTop('.pay-order__problem')?.textContent).toBe('您选择的支付方式出了问题');
+    pay().click();
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
+  });
+});
