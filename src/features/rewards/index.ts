@@ -13,6 +13,7 @@ export { TicketService } from './services/TicketService';
 export { EarnTask, EarnTaskPic, EarnTaskRecord, EarnTaskRecordPic, getEarnTaskList, getEarnTaskPicList, getEarnTaskRecordList, getEarnTaskRecordPicList } from './models/EarnTask';
 export { Vip } from './models/Vip';
 export { VipService } from './services/VipService';
+export { beanBalanceText, beanValueOf } from './models/beanText';
 export { TurntablePrize, getTurntablePrizeList } from './models/turntable/TurntablePrize';
 export { TurntableWinningRecord, getTurntableWinningRecordList } from './models/turntable/TurntableWinningRecord';
 export { TurntableHighConfig } from './models/turntable/TurntableHighConfig';

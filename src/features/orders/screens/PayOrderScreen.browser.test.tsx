@@ -172,6 +172,16 @@ describe('the pay screen', () => {
     await waitForTitle('我的订单');
   });
 
+  it('leaving during the wait after a payment opens no order list', async () => {
+    await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'BEAN_PAY', beanValue: 300, paidMoney: 3 })} />);
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
+    RouteUtils.pop();
+    await waitForTitle('首页');
+    await new Promise((r) => setTimeout(r, 2300));
+    expect(topTitle()).toBe('首页');
+  });
+
   it('an order with nothing to pay opens the list at once, without a toast or a hand-off', async () => {
     const asked = vi.spyOn(wechat, 'pay');
     await openOnStack(<PayOrderScreen order={order({ paidMoney: 0 })} />);
