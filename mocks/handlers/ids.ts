@@ -1,4 +1,4 @@
-import { gw, http, ok, fail, jsonBody, page, pageOf, tokenOf } from '../gateway';
+import { gw, http, ok, fail, jsonBody, tokenOf } from '../gateway';
 import { demoUser } from '../fixtures/users';
 import { demoSms, type DemoSmsBusinessType } from '../fixtures/sms';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
@@ -38,11 +38,7 @@ export const handlers = [
       remark: activityType === 'REGISTER' ? '注册即送200丰乐豆' : '绑定推荐码送100丰乐豆',
     });
   }),
-  http.get(gw('ids/app/receive/address/list/page'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
-    const { pageNum, pageSize } = pageOf(request);
-    return page(demoAddresses(), pageNum, pageSize);
-  }),
+  // The address list and its save: mall-addresses.ts.
   http.get(gw('ids/pub/login/getAliAuthUrl'), () => ok('apiname=com.alipay.account.auth&app_id=demo&scope=kuaijie')),
   // The third-party sign-ins: the phone stand-ins mark an account nobody has bound yet, which the
   // gateway answers with "U662" (bind a mobile number first).
@@ -94,14 +90,4 @@ export const handlers = [
   ),
 ];
 
-function demoAddresses() {
-  return [
-    {
-      id: 'addr-1', name: '张大山', recAddId: null, province: '四川省', provinceCode: '510000', cityCode: '510100', city: '成都市',
-      countyCode: '510116', county: '双流区', townCode: '510116100', town: '黄龙溪镇', pickOutletId: null,
-      receiverPhone: '13800001234', userId: 'u-1001', userName: '13800001234', channel: null, defaultEd: true,
-      address: '古佛村三组12号', createTime: '2026-01-05 10:00:00', updateTime: '2026-01-05 10:00:00',
-    },
-  ];
-}
 

@@ -12,3 +12,4 @@ export const loadCityPicker = () => import('./screens/CityPicker').then((m) => m
 /** The Alipay and WeChat accounts linked to the user, and their binding. */
 export { LinkedAccountService } from './services/LinkedAccountService';
 export type { LinkedAccount } from './models/LinkedAccount';
+export { ReceiveAddressService, ADDRESS_PAGE_PATH } from './services/ReceiveAddressService';

@@ -20,7 +20,7 @@ export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((
 export const AgriculturalProductListScreen = placeholderScreen('补贴农资·精选代金券');
 /** The group buy of one farm-supply SKU. */
 export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>('农资团购');
-export const RecommendProductsScreen = placeholderScreen<{ showBack?: boolean }>('补贴农资·精选代金券');
+export const RecommendProductsScreen = lazyScreen<{ showBack?: boolean }>(() => import('./screens/RecommendProductsScreen').then((m) => m.RecommendProductsScreen));
 export const PangolinProductScreen = placeholderScreen('抖音领券中心');
 /** The delivery addresses; the settings page opens them with the flag false. */
-export const UserReceiveAddressScreen = placeholderScreen<{ flag?: boolean }>('收货地址');
+export const UserReceiveAddressScreen = lazyScreen<{ flag?: boolean }>(() => import('./screens/UserReceiveAddressScreen').then((m) => m.UserReceiveAddressScreen));

@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { SimpleLotteryController } from './models/turntable/SimpleLotteryController';
 import type { ReceivePrizeQrCodeScreenProps } from './screens/claim/ReceivePrizeQrCodeScreen';
 import type { TurntableRewardScreenProps } from './screens/claim/TurntableRewardScreen';
@@ -15,16 +15,16 @@ export interface TurntableArgs {
 export const HomeSignScreen = lazyScreen(() => import('./screens/sign/HomeSignScreen').then((m) => m.HomeSignScreen));
 /** The user's vouchers, usable and not usable. */
 export const MeCouponScreen = lazyScreen(() => import('./screens/coupon/MeCouponScreen').then((m) => m.MeCouponScreen));
-export const EntertainmentEarnScreen = placeholderScreen('丰乐福利');
-export const EarnTaskScreen = placeholderScreen('赚钱任务');
+export const EntertainmentEarnScreen = lazyScreen(() => import('./screens/EntertainmentEarnScreen').then((m) => m.EntertainmentEarnScreen));
+export const EarnTaskScreen = lazyScreen(() => import('./screens/EarnTaskPage').then((m) => m.EarnTaskPage));
 export const ProExchangeScreen = lazyScreen(() => import('./screens/exchange_mall/ProExchangeScreen').then((m) => m.ProExchangeScreen));
-export const HomeActivityScreen = placeholderScreen('平台活动');
+export const HomeActivityScreen = lazyScreen(() => import('./screens/HomeActivityScreen').then((m) => m.HomeActivityScreen));
 export const WeekLotteryScreen = lazyScreen(() => import('./screens/week_lottery/WeekLotteryScreen').then((m) => m.WeekLotteryScreen));
 export const WeekRewardRecordScreen = lazyScreen(() => import('./screens/week_lottery/WeekRewardRecordScreen').then((m) => m.WeekRewardRecordScreen));
 export const ActivityRuleScreen = lazyScreen<{ title?: string; rules: string }>(() => import('./screens/week_lottery/ActivityRuleScreen').then((m) => m.ActivityRuleScreen));
-export const MyEarnTaskScreen = placeholderScreen('我的任务');
+export const MyEarnTaskScreen = lazyScreen(() => import('./screens/MyEarnTaskScreen').then((m) => m.MyEarnTaskScreen));
 // The task list "丰乐福利" of the all-functions page (the page name "EarnTaskScreen" opens the other one above).
-export const EarnTaskListScreen = placeholderScreen('丰乐福利');
+export const EarnTaskListScreen = lazyScreen(() => import('./screens/EarnTaskScreen').then((m) => m.EarnTaskScreen));
 export const TurntableScreen = lazyScreen<TurntableArgs>(() => import('./screens/turntable/TurntableScreen').then((m) => m.TurntableScreen));
 export const TurntableRuleScreen = lazyScreen<{ activityRules: string }>(() => import('./screens/turntable/TurntableRuleScreen').then((m) => m.TurntableRuleScreen));
 // The prize claim chain and the user's wins.

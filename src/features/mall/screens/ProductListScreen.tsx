@@ -27,7 +27,7 @@ export const PRODUCT_LIST_EMPTY = '精选商品已经售空了';
 export const PRODUCT_LIST_NO_MORE = '没有更多商品了...';
 
 /** The town's SKUs page by page, the stored copy first; every list shown after a page is stored again. */
-function useProductPages(townCode: string | undefined) {
+export function useProductPages(townCode: string | undefined) {
   const town = useRef(townCode);
   town.current = townCode;
   const paged = usePagedList<ProductSku>({
