@@ -17,7 +17,7 @@ export const ProductDetailsScreen = lazyScreen<ProductDetailsScreenProps>(() =>
 );
 /** The signed-in user's cart. */
 export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((m) => m.CartScreen));
-export const AgriculturalProductListScreen = placeholderScreen('补贴农资·精选代金券');
+export const AgriculturalProductListScreen = lazyScreen(() => import('./screens/AgriculturalProductListScreen').then((m) => m.AgriculturalProductListScreen));
 /** The group buy of one farm-supply SKU. */
 export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>('农资团购');
 export const RecommendProductsScreen = lazyScreen<{ showBack?: boolean }>(() => import('./screens/RecommendProductsScreen').then((m) => m.RecommendProductsScreen));
