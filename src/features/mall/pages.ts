@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { ProductSku } from './models/ProductSku';
 import type { ProductDetailsScreenProps } from './screens/ProductDetailsScreen';
 
@@ -19,7 +19,7 @@ export const ProductDetailsScreen = lazyScreen<ProductDetailsScreenProps>(() =>
 export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((m) => m.CartScreen));
 export const AgriculturalProductListScreen = lazyScreen(() => import('./screens/AgriculturalProductListScreen').then((m) => m.AgriculturalProductListScreen));
 /** The group buy of one farm-supply SKU. */
-export const AgriculturalCapitalScreen = placeholderScreen<{ sku: ProductSku }>('农资团购');
+export const AgriculturalCapitalScreen = lazyScreen<{ sku: ProductSku }>(() => import('./screens/AgriculturalCapitalScreen').then((m) => m.AgriculturalCapitalScreen));
 export const RecommendProductsScreen = lazyScreen<{ showBack?: boolean }>(() => import('./screens/RecommendProductsScreen').then((m) => m.RecommendProductsScreen));
 export const PangolinProductScreen = lazyScreen(() => import('./screens/PangolinProductScreen').then((m) => m.PangolinProductScreen));
 /** The delivery addresses; the settings page opens them with the flag false. */
