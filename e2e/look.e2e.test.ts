@@ -25,7 +25,9 @@ describe('how the demo looks', () => {
     const { page } = await demo.open();
     await toMainScreen(page);
     const icons = page.locator('.home-top ion-icon');
-    expect(await icons.count()).toBeGreaterThanOrEqual(4);
+    // The home tab draws its top bar with its own chunk, after the main screen has shown.
+    await icons.first().waitFor({ state: 'attached', timeout: 10_000 });
+    await expect.poll(() => icons.count()).toBeGreaterThanOrEqual(4);
     for (const c of await icons.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))) expect(c).toBe(WHITE);
 
     expect(await tabColours(page, '首页')).toEqual({ icon: BRAND, label: BRAND });

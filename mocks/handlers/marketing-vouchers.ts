@@ -3,7 +3,7 @@ import { demoExchangeOffers, voucherOffer } from '../fixtures/exchangeOffers';
 import { remember } from '../memory';
 
 /** The vouchers bought with beans in this run, by id; a returned one is gone. */
-const vouchers = remember('vouchers', () => ({ issued: 0, held: new Map<string, Record<string, unknown>>() }));
+export const vouchers = remember('vouchers', () => ({ issued: 0, held: new Map<string, Record<string, unknown>>() }));
 
 /** Vouchers and what beans buy: "marketing/app/user/ticket/" and "marketing/app/proExchange/". */
 export const handlers = [

@@ -1,4 +1,5 @@
 import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { beanBank } from './beans';
 
 const account = (accountType: string, totalAmount: number, allInTotalAmount: number) => ({
   id: `acc-${accountType.toLowerCase()}`,
@@ -16,7 +17,8 @@ export const handlers = [
   http.get(gw('pay/user/account'), ({ request }) => {
     if (!tokenOf(request)) return fail('h401', '请先登录');
     const type = new URL(request.url).searchParams.get('accountType');
-    return ok(type === 'COIN' ? account('COIN', 356.5, 1280) : account('BEAN', 1288, 5600));
+    const bank = beanBank();
+    return ok(type === 'COIN' ? account('COIN', bank.coin, bank.coinIn) : account('BEAN', bank.bean, bank.beanIn));
   }),
   http.get(gw('pay/user/account/self'), ({ request }) => {
     if (!tokenOf(request)) return fail('h401', '请先登录');

@@ -115,6 +115,8 @@ export interface AppSettings {
   loginSubtitle: string;
   slogan: string;
   downloadPageUrl: string;
+  /** The exchange mall's picture for an item without one (on the platform's object storage). */
+  exchangeDefaultPicUrl: string;
   /** Access codes of the customer registration tool. */
   customerToolCodes: string[];
   /** Whether the app runs as the demo against the gateway stand-in. */
@@ -201,6 +203,7 @@ function build(): AppSettings {
     slogan: text('VITE_SLOGAN', '禾丰乐，乡村生活好帮手'),
     // The download page of the platform's H5 site ("downhtml"), shared in the invitation text.
     downloadPageUrl: text('VITE_DOWNLOAD_PAGE_URL', `https://${text('VITE_H5_HOST', 'h5.hefengle.test')}/downhtml`),
+    exchangeDefaultPicUrl: text('VITE_EXCHANGE_DEFAULT_PIC_URL', ''),
     customerToolCodes: list('VITE_CUSTOMER_TOOL_CODES', []),
     demo: mode === 'demo',
     logging: e.DEV === true || mode === 'demo' || mode === 'test',

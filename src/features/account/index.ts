@@ -9,4 +9,7 @@ export type { RegionPickerProps } from './screens/RegionPicker';
 
 /** The four-level region picker (province to town) of addresses and forms, loaded with its first use. */
 export const loadCityPicker = () => import('./screens/CityPicker').then((m) => m.CityPicker);
+/** The Alipay and WeChat accounts linked to the user, and their binding. */
+export { LinkedAccountService } from './services/LinkedAccountService';
+export type { LinkedAccount } from './models/LinkedAccount';
 export { ReceiveAddressService, ADDRESS_PAGE_PATH } from './services/ReceiveAddressService';

@@ -3,4 +3,6 @@ export { ProductSku, ProductTicket, getProInfoSkuList, getProductTicketList } fr
 export { JdGoods, ImageInfo, JdPriceInfo, CouponInfo, getJdGoodsList } from './models/JdGoods';
 export { ProductListCopy } from './models/ProductListCopy';
 export { SearchServices, searchHistoryKey } from './services/SearchServices';
+export { ProductListService } from './services/ProductListService';
+export type { ProInfo } from './models/ProInfo';
 export { ProInfoService } from './services/ProInfoService';

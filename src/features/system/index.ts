@@ -1,2 +1,2 @@
 // The system area's public entry: its screens open through pages.ts.
-export {};
+export { SystemPagesService } from './services/SystemPagesService';

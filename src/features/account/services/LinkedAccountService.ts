@@ -41,14 +41,14 @@ export const LinkedAccountService = {
   /**
    * Links an Alipay account: the gateway's authorisation text, Alipay's authorisation, then the
    * binding with Alipay's "auth_code". Alipay's own cancel or failure ends the road silently
-   * (`handled`); a refusal of the gateway fails with its message.
+   * (`handled`; `onAuthFailure` hears Alipay's status); a refusal of the gateway fails with its message.
    */
-  async bindAlipay(): Promise<GatewayResult<unknown>> {
+  async bindAlipay({ onAuthFailure }: { onAuthFailure?: (resultStatus: string) => void } = {}): Promise<GatewayResult<unknown>> {
     const text = await settle((ok, err) => UserService.getAliAuthUrl(ok, err));
     if (!text.ok) return text;
     if (typeof text.data !== 'string' || text.data === '') return { ok: false, error: readable(new LogicError('', '')) };
     let granted: Record<string, string> | undefined;
-    await AlipayService.alipayAuth(text.data, (result) => (granted = result));
+    await AlipayService.alipayAuth(text.data, (result) => (granted = result), { error: onAuthFailure });
     if (!granted) return { ok: false, error: readable(new LogicError('', '')), handled: true };
     const authCode = granted.auth_code ?? '';
     return settle((ok, err) => UserService.bindAlipayAccount({ authCode }, err, ok));

@@ -1,9 +1,11 @@
 import { isJsonMap } from '@/core/models/json';
-import { defineEndpoint } from '@/core/net/gateway';
+import { defineEndpoint, handOver, readData } from '@/core/net/gateway';
+import type { LogicError } from '@/core/net/LogicError';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 
 export const PayPaths = {
   pay: 'pay/app/pay/order',
+  withdrawal: 'pay/app/pay/withdrawal',
 } as const;
 
 /** What the pay request answers: the Alipay order text or the WeChat parameters, as sent. */
@@ -20,9 +22,21 @@ const Endpoints = {
     client: 'short',
     read: (data) => (isJsonMap(data) ? { aliPay: data.aliPay ?? null, wxPay: data.wxPay ?? null } : { aliPay: null, wxPay: null }),
   }),
+  withdrawal: defineEndpoint<unknown, WithdrawalBody>({ method: 'post', path: PayPaths.withdrawal, sendAs: 'json', client: 'short', read: readData }),
 } as const;
 
+/** A withdrawal of coins as cash: the amount in yuan and the receiving account. */
+export interface WithdrawalBody {
+  money: number;
+  withdrawalTypeEnum: 'ALIPAY' | 'WECHAT';
+}
+
 export const PayService = {
+  /** Withdraws coins as cash; settles once a callback has run (none for what the road handled). */
+  async withdrawal(body: WithdrawalBody, onError: (error: LogicError) => void, onSuccess: (data: unknown) => void): Promise<void> {
+    handOver('withdrawal', await Endpoints.withdrawal.call(body), onSuccess, onError);
+  },
+
   /** Asks the gateway to pay an order by one method ("WECHAT", "ALIPAY" or "BEAN"). */
   payOrder(orderNum: string, payMethod: string): Promise<GatewayResult<PayAnswer>> {
     return Endpoints.pay.call({ orderNum, payMethod });

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, gw, http, ok } from '@mocks/gateway';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { recorder } from '@mocks/recorder';
+import { HttpResponse } from 'msw';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { resetAppState } from '../../../../../test/resetAppState';
+import { closeOverlays, openOnStack, signIn, topLayer, waitForTitle } from '../../../../../test/pageKit';
+import { SignInPrefs } from '../../models/SignInPrefs';
+import { UserSignItem } from '../../models/UserSignItem';
+import { SignInPaths } from '../../services/SignInService';
+import { HomeSignScreen, RULE_FAILED } from './HomeSignScreen';
+import '@/core/ui/theme/BasicTheme.css';
+
+const q = <T extends HTMLElement = HTMLElement>(sel: string) => topLayer().querySelector<T>(sel);
+const days = () => [...topLayer().querySelectorAll<HTMLElement>('.app-sign-day')];
+const button = () => q<HTMLButtonElement>('.app-sign-button')!;
+const popup = () => document.querySelector<HTMLElement>('.app-sign-pop');
+
+async function openSign() {
+  await openOnStack(<HomeSignScreen />);
+  await waitForTitle('签到');
+}
+
+beforeEach(async () => {
+  await resetAppState();
+  signIn();
+});
+afterEach(async () => {
+  await closeOverlays();
+  RouteUtils.reset();
+});
+
+describe('daily sign-in', () => {
+  it('shows balance, streak and the week, signs once for a double tap and shows the reward', async () => {
+    await openSign();
+    await vi.waitFor(() => expect(days()).toHaveLength(7));
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    expect(q('.app-sign-bean__num')?.textContent).toBe('1,288');
+    expect(q('.app-sign-streak__num')?.textContent).toBe('3');
+    expect(days().filter((d) => d.classList.contains('app-sign-day--signed'))).toHaveLength(3);
+    // The seventh day has no connector; the date is the day of month with its zero.
+    expect(days().map((d) => d.querySelector('.app-sign-day__line') !== null)).toEqual([true, true, true, true, true, true, false]);
+    expect(days()[0].querySelector('.app-sign-day__date')?.textContent).toBe('21');
+
+    button().click();
+    button().click();
+    await vi.waitFor(() => expect(popup()?.textContent).toContain('恭喜获得10丰乐豆'));
+    expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+    await vi.waitFor(() => expect(button().textContent).toBe('已签到'));
+    await vi.waitFor(() => expect(q('.app-sign-bean__num')?.textContent).toBe('1,298'));
+    expect(q('.app-sign-streak__num')?.textContent).toBe('4');
+    popup()!.querySelector<HTMLElement>('.app-sign-pop__ok')!.click();
+    await vi.waitFor(() => expect(popup()).toBeNull());
+
+    // Signed today: the button sends nothing.
+    button().click();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+  });
+
+  it('loads streak and calendar when the balance request fails, and keeps the cache for an empty calendar', async () => {
+    useHandlers(
+      http.get(gw('pay/user/account'), () => HttpResponse.error()),
+      http.get(gw(SignInPaths.findUserSign), () => ok([])),
+    );
+    await SignInPrefs.putUserSignInCalendar([new UserSignItem({ week: '五', status: 'SGIN', createTime: '2023-06-09 08:00:00' })]);
+    await openSign();
+    await vi.waitFor(() => expect(q('.app-sign-streak__num')?.textContent).toBe('3'));
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    expect(recorder.to(SignInPaths.findUserSign)).toHaveLength(1);
+    expect(days()).toHaveLength(1);
+    expect(days()[0].querySelector('.app-sign-day__date')?.textContent).toBe('09');
+    expect((await SignInPrefs.getUserSignInCalendar()).map((d) => d.week)).toEqual(['五']);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['no data shows 0 beans', null, '恭喜获得0丰乐豆'],
+    ['a fraction opens no dialog', { signFlb: 1.5 }, null],
+  ])('a sign-in answer: %s', async (_, data, shown) => {
+    useHandlers(http.get(gw(SignInPaths.signInClick), () => ok(data as never)));
+    await openSign();
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    button().click();
+    await vi.waitFor(() => expect(recorder.to(SignInPaths.isSignToday).length).toBeGreaterThan(1));
+    if (shown) await vi.waitFor(() => expect(popup()?.textContent).toContain(shown));
+    else expect(popup()).toBeNull();
+  });
+
+  it('the rules open under their title; a refusal says so', async () => {
+    await openSign();
+    q<HTMLButtonElement>('.app-sign-rules')!.click();
+    await waitForTitle('签到规则');
+    expect(topLayer().textContent).toContain('连续签到7天');
+    RouteUtils.pop();
+    await waitForTitle('签到');
+    useHandlers(http.get(gw(SignInPaths.findSignRule), () => fail('500', 'x')));
+    q<HTMLButtonElement>('.app-sign-rules')!.click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain(RULE_FAILED));
+  });
+});
