@@ -14,6 +14,8 @@ export const handlers = [
     if (globalThis.localStorage?.getItem(HOLD_SKU_PAGES) === '1') await new Promise(() => {});
     const town = new URL(request.url).searchParams.get('townshipCode') ?? '';
     const { pageNum, pageSize } = pageOf(request);
+    // The consumption-aid zone asks by tag: the demo town's goods stand in for it.
+    if (new URL(request.url).searchParams.get('proInfoSkuTag') === 'ANTI_PROPERTY') return page(demoTownSkus(), pageNum, pageSize);
     return page(town === DEMO_TOWN_CODE ? demoTownSkus() : [], pageNum, pageSize);
   }),
   http.get(gw('mall/app/pro/info/pub/detail'), ({ request }) => {

@@ -1,9 +1,23 @@
 import { fail, gw, http, ok, page, pageOf } from '../gateway';
-import { demoJdDetail, demoJdGoods } from '../fixtures/retailers';
+import { demoJdDetail, demoJdGoods, demoPangolin, demoPromoted } from '../fixtures/retailers';
 
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? '';
 
 export const handlers = [
+  http.get(gw('mall/app/promote/product/list/page'), ({ request }) => {
+    const { pageNum, pageSize } = pageOf(request);
+    const name = query(request, 'proName');
+    return page(demoPromoted().filter((p) => !name || p.proName.includes(name)), pageNum, pageSize);
+  }),
+  http.get(gw('mall/app/pangolin/cps/product/search'), ({ request }) => {
+    const { pageNum, pageSize } = pageOf(request);
+    return page(demoPangolin(), pageNum, pageSize);
+  }),
+  http.get(gw('mall/app/pangolin/cps/product/link'), ({ request }) => {
+    const id = new URL(query(request, 'productUrl') || 'https://x.test').searchParams.get('id');
+    if (!id || !query(request, 'productExt')) return ok({ dy_deeplink: '' });
+    return ok({ dy_deeplink: `snssdk1128://ec_goods_detail?id=${id}` });
+  }),
   http.get(gw('mall/app/jd/pub/jingfen/page'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     // JD's affiliate pages never end: later pages repeat the goods.

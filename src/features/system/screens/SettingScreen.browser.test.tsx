@@ -101,7 +101,7 @@ describe('the push switch', () => {
 describe('the rows that open pages', () => {
   it.each([
     ['账户安全', '账户安全'],
-    ['收货地址管理', '收货地址'],
+    ['收货地址管理', '收货地址管理'],
     ['全部功能', '全部功能地图'],
     ['关于禾丰乐', '关于我们'],
   ])('"%s" opens "%s"', async (label, title) => {

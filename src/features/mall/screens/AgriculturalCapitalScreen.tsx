@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
+import { DialogUtils } from '@/core/ui/DialogUtils';
+import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
+import { useCloseOverlay } from '@/core/ui/reactOverlay';
+import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
+import { MoneyUtils } from '@/core/utils/MoneyUtils';
+import { OrderPro } from '@/features/orders';
+import { FillOrderScreen } from '@/features/orders/pages';
+import type { UserTicket } from '@/features/rewards';
+import { Crop } from '../models/FamilyInfo';
+import type { ProductSku } from '../models/ProductSku';
+import { bagCountOf, GroupBuyService, landAreaOf } from '../services/GroupBuyService';
+import { ProDetailSwiperWidget } from './ProDetailSwiperWidget';
+import './Agricultural.css';
+
+export const BAG_COUNT_REFUSED = '购买数量请填写大于0的整数';
+
+const sourceText = (s: string | undefined | null) => (s === 'EXCHANGE' ? '丰乐豆兑换' : s === 'TURNTABLE' ? '大转盘抽奖' : '其他来源');
+
+function TicketSheet({ tickets, chosen, onDone }: { tickets: UserTicket[]; chosen: string[]; onDone: (ids: string[]) => void }) {
+  const [ids, setIds] = useState(chosen);
+  const close = useCloseOverlay();
+  const toggle = (id: string) => setIds((cur) => (cur.includes(id) ? cur.filter((i) => i !== id) : [...cur, id]));
+  return (
+    <div className="groupbuy-sheet" style={{ height: '50vh' }}>
+      <div className="groupbuy-sheet__bar">
+        <button type="button" onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            onDone(ids);
+            close();
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <div className="groupbuy-sheet__list">
+        {tickets.map((t, i) => (
+          <div key={t.id ?? `i-${i}`} className="groupbuy-ticket" data-testid="groupbuy-ticket">
+            <RoundCheckBox value={ids.includes(t.id ?? '')} onChange={() => toggle(t.id ?? '')} />
+            <div>
+              <div>{`券代码：${t.ticketCode ?? ''}`}</div>
+              <div className="groupbuy-ticket__value">{MoneyUtils.formatMoney(t.ticketVal)}</div>
+              <div>{t.ticketName ?? ''}</div>
+              <div>{`优惠券来源：${sourceText(t.ticketSource)}`}</div>
+              <div>{`有效期：${t.limitTime ?? ''}`}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The group buy of one farm supply: land, bags, crops and vouchers, then order filling by the bag. */
+export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
+  const [cropConfigs, setCropConfigs] = useState<Crop[]>([]);
+  const [crops, setCrops] = useState<Crop[]>([]);
+  const [selectedCropIds, setSelectedCropIds] = useState<string[]>([]);
+  const [landArea, setLandArea] = useState(0);
+  const [bagCount, setBagCount] = useState(0);
+  const [selectedTickets, setSelectedTickets] = useState<UserTicket[]>([]);
+  const [remark, setRemark] = useState('');
+  const landText = useRef('');
+  const bagText = useRef('');
+  const proUserTickets = useRef<UserTicket[]>([]);
+  const alive = useRef(true);
+  // The crop each tick appended, so unticking removes that one and never a recorded one.
+  const appended = useRef(new Map<string, Crop>());
+
+  useEffect(() => {
+    alive.current = true;
+    void GroupBuyService.cropsOffered().then((r) => {
+      if (alive.current && r.ok) setCropConfigs(r.data);
+    });
+    void GroupBuyService.familyInfo().then((r) => {
+      if (!alive.current || !r.ok) return;
+      setLandArea(r.data?.landArea ?? 0);
+      const recorded = r.data?.crops ?? [];
+      setCrops(recorded);
+      for (const c of recorded) if (c.cropName === '其他') setRemark(c.remark ?? '');
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const toggleCrop = (c: Crop) => {
+    const id = c.id ?? '';
+    if (selectedCropIds.includes(id)) {
+      setSelectedCropIds((ids) => ids.filter((i) => i !== id));
+      const added = appended.current.get(id);
+      appended.current.delete(id);
+      setCrops((list) => list.filter((x) => x !== added));
+    } else {
+      const added = new Crop({ id, cropName: c.cropName, remark: '' });
+      appended.current.set(id, added);
+      setSelectedCropIds((ids) => [...ids, id]);
+      setCrops((list) => [...list, added]);
+    }
+  };
+
+  const askNumber = (hint: string, text: { current: string }, apply: (t: string) => void) => {
+    void DialogUtils.showCustomDialog(
+      '输入提示框',
+      <input className="groupbuy-input" inputMode="decimal" aria-label={hint} placeholder={hint} defaultValue={text.current} onChange={(e) => (text.current = e.target.value)} />,
+      () => {},
+      () => apply(text.current),
+    );
+  };
+
+  const chooseTickets = async () => {
+    let tickets: UserTicket[] = [];
+    if (sku.id && LocalData.getInstance().token) {
+      const r = await GroupBuyService.skuTickets(sku.id);
+      if (!r.ok && r.error.rawMap === undefined) return;
+      if (r.ok) proUserTickets.current = r.data;
+      tickets = r.ok ? r.data : [];
+    }
+    await ShowBottomSheetUtils.showModalBlank(
+      <TicketSheet
+        tickets={tickets}
+        chosen={selectedTickets.map((t) => t.id ?? '')}
+        onDone={(ids) => setSelectedTickets(proUserTickets.current.filter((t) => ids.includes(t.id ?? '')))}
+      />,
+    );
+  };
+
+  const { run: order, busy } = useSingleFlight(async () => {
+    if (bagCount < 1) {
+      ToastUtils.showToast(BAG_COUNT_REFUSED);
+      return;
+    }
+    const sent = crops.map((c) => (c.cropName === '其他' ? new Crop({ ...c, remark }) : c));
+    const r = await GroupBuyService.storeFamilyInfo(sent, landArea);
+    if (!r.ok) return;
+    RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets)]} />);
+  });
+
+  return (
+    <IonPage className="groupbuy-screen">
+      <IonContent>
+        <div className="groupbuy-header">
+          <ProDetailSwiperWidget urls={sku.picRound} size={Math.min(window.innerWidth, 600)} />
+          <button type="button" className="jd-detail__back" aria-label="返回" onClick={() => void RouteUtils.finishRoute()}>
+            <IonIcon icon={chevronBack} />
+          </button>
+        </div>
+        <div className="groupbuy-form">
+          <div className="groupbuy-title">{sku.title ?? ''}</div>
+          <div
+            className="groupbuy-row"
+            role="button"
+            tabIndex={0}
+            data-testid="groupbuy-land"
+            onClick={() =>
+              askNumber('请输入您种植土地的亩数', landText, (t) => {
+                const n = landAreaOf(t);
+                if (n !== undefined) setLandArea(n);
+              })
+            }
+          >
+            <span>种植土地（亩）</span>
+            <span>{landArea <= 0 ? '点击填写' : String(landArea)}</span>
+          </div>
+          <div
+            className="groupbuy-row"
+            role="button"
+            tabIndex={0}
+            data-testid="groupbuy-bags"
+            onClick={() =>
+              askNumber('请输入购买的数量', bagText, (t) => {
+                const n = bagCountOf(t);
+                if (n === undefined) ToastUtils.showToast(BAG_COUNT_REFUSED);
+                else setBagCount(n);
+              })
+            }
+          >
+            <span>购买数量（袋）</span>
+            <span>{bagCount <= 0 ? '点击填写' : `已填(${bagCount})袋`}</span>
+          </div>
+          <div className="groupbuy-row" role="button" tabIndex={0} data-testid="groupbuy-tickets" onClick={() => void chooseTickets()}>
+            <span>使用代金券</span>
+            <span>{selectedTickets.length > 0 ? `已选择(${selectedTickets.length})张` : '点击选择'}</span>
+          </div>
+          <div className="groupbuy-crops">
+            <div>种植农作物</div>
+            <div className="groupbuy-crops__list">
+              {cropConfigs.map((c, i) => (
+                <label key={c.id ?? `i-${i}`} className="groupbuy-crop">
+                  <input type="checkbox" checked={selectedCropIds.includes(c.id ?? '')} onChange={() => toggleCrop(c)} />
+                  {c.cropName ?? ''}
+                </label>
+              ))}
+            </div>
+            <textarea className="groupbuy-remark" rows={3} aria-label="农作物备注" placeholder="请输入您种植的农作物" value={remark} onChange={(e) => setRemark(e.target.value)} />
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="delivery-address-footer">
+        <button type="button" className="delivery-address-button" disabled={busy} onClick={() => void order()}>
+          立即下单
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
