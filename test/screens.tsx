@@ -7,6 +7,9 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
+/** A page or dialog may first load its chunk, which takes a while on a busy machine. */
+const PAGE_WAIT = { timeout: 5000 };
+
 /**
  * The browser tests' shared kit: a screen stack with `page` on top, the page on top and its
  * title, the app's dialogs and sheets (Ionic keeps a dismissed overlay in the page, hidden), and
@@ -39,7 +42,7 @@ export function topTitle(): string {
 }
 
 export async function waitForTitle(title: string): Promise<void> {
-  await vi.waitFor(() => expect(topTitle()).toBe(title));
+  await vi.waitFor(() => expect(topTitle()).toBe(title), PAGE_WAIT);
 }
 
 /** The overlay of this kind that is up (the latest one), if any. */
@@ -63,13 +66,13 @@ export async function pressInAlert(label: string, text?: string): Promise<void> 
     const button = [...(alert?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
     if (!button) throw new Error(`no button ${label}`);
     button.click();
-  });
+  }, PAGE_WAIT);
 }
 
 /** Presses `label` in the dialog that is up and waits until the dialog has gone. */
 export async function tapAlertButton(label: string): Promise<void> {
   await pressInAlert(label);
-  await vi.waitFor(() => expect(shownAlert()).toBeNull());
+  await vi.waitFor(() => expect(shownAlert()).toBeNull(), PAGE_WAIT);
 }
 
 /** Waits for an action sheet and presses `label`. */
@@ -78,7 +81,7 @@ export async function pressInSheet(label: string): Promise<void> {
     const button = [...(shownOverlay('ion-action-sheet')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
     if (!button) throw new Error(`no ${label} in a sheet`);
     button.click();
-  });
+  }, PAGE_WAIT);
 }
 
 /** Closes every overlay a test left open. */
