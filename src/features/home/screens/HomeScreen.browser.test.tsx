@@ -37,8 +37,9 @@ const rankText = () => document.querySelector('[data-testid="home-bean-rank"]')?
 const banner = () => document.querySelector<HTMLElement>('[data-testid="home-banner"]')!;
 /** The title of the page on top of the stack, when it is a plain page. */
 const topTitle = () => {
-  const titles = [...document.querySelectorAll('.app-placeholder-screen ion-title')];
-  return RouteUtils.depth > 1 ? titles[titles.length - 1]?.textContent ?? '' : '';
+  // The title of the page opened above the home tab (a placeholder or a built page).
+  const layers = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving)')];
+  return RouteUtils.depth > 1 ? layers[layers.length - 1]?.querySelector('ion-title')?.textContent ?? '' : '';
 };
 
 const signIn = () => signInAs({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100' });

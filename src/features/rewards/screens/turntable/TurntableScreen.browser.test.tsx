@@ -105,7 +105,7 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得大米一袋', button: '填写信息' }), { timeout: 6000 });
     expect(highlightCell()).toBe('2');
     pressResult();
-    await waitForTitle('领取奖品');
+    await waitForTitle('中奖信息登记');
     expect(turntableMemory().beans).toBe(40);
   });
 
@@ -185,7 +185,7 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(document.querySelector('.app-turntable-rules')?.textContent).toContain('每次抽奖消耗10丰乐豆'));
     RouteUtils.pop();
     await page.getByRole('button', { name: '我的奖品' }).click();
-    await waitForTitle('我的奖品');
+    await waitForTitle('中奖记录');
     expect(ToastUtils.history()).toEqual([]);
   });
 });

@@ -117,7 +117,7 @@ describe('the weekly prize records', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(RouteUtils.depth).toBe(3);
     buttonOf('第11期')!.click();
-    await waitForTitle('领取奖品');
+    await waitForTitle('中奖信息登记');
   });
 
   it('a tab tapped again after more pages shows only its first page; the other tab keeps its rows', async () => {
