@@ -219,7 +219,7 @@ describe('the product list', () => {
     await openList();
     await vi.waitFor(() => expect(rowTitled('复合肥')).toBeDefined());
     rowTitled('复合肥')!.querySelector<HTMLElement>('[data-button]')!.click();
-    await vi.waitFor(() => expect(document.querySelector('.app-placeholder-screen')?.textContent).toContain('农资团购'));
+    await vi.waitFor(() => expect(document.querySelector('.groupbuy-screen .groupbuy-title')?.textContent).toContain('复合肥'));
     RouteUtils.reset();
 
     await openList();
