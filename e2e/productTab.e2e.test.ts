@@ -36,7 +36,17 @@ describe('the 精选 tab of the demo', () => {
       await page.waitForTimeout(400);
     }
     await page.getByText('没有更多商品了...').waitFor({ state: 'visible', timeout: 10_000 });
-    await row(page, '精选商品24').waitFor({ state: 'visible', timeout: 10_000 });
+    // The list draws only the rows near the screen: the last page's rows come once the list has
+    // grown and been scrolled to its new end.
+    await expect
+      .poll(
+        async () => {
+          await page.locator('.product-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return row(page, '精选商品24').isVisible();
+        },
+        { timeout: 10_000, intervals: [300] },
+      )
+      .toBe(true);
 
     // A row opens its product's detail.
     await row(page, '精选商品24').tap();
