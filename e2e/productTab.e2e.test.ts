@@ -44,7 +44,7 @@ describe('the 精选 tab of the demo', () => {
           await page.locator('.product-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
           return row(page, '精选商品24').isVisible();
         },
-        { timeout: 10_000, intervals: [300] },
+        { timeout: 10_000, interval: 300 },
       )
       .toBe(true);
 
