@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { setOutcomes, signInBySms, toMainScreen, useDemo } from './harness';
+import type { Page } from 'playwright-core';
+import { setOutcomes, signInBySms, toMainScreen, useDemo, watch } from './harness';
 
 // A 1 x 1 PNG: the browser's compressor draws and re-encodes it like any picked picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -11,15 +11,6 @@ function title(page: Page, text: string) {
 
 function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** The gateway requests the page made to `path`. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(`/${path}`)) seen.push(r);
-  });
-  return seen;
 }
 
 function dialogButton(page: Page, text: string, button: string) {

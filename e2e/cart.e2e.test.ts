@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { signInBySms, toMainScreen, useDemo } from './harness';
-
-/** The gateway requests the page made to `path` (the stand-in's service worker answers them). */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(`/${path}`)) seen.push(r);
-  });
-  return seen;
-}
-
-const bodies = (requests: Request[]) => requests.map((r) => JSON.parse(r.postData() ?? 'null') as unknown);
+import { bodies, signInBySms, toMainScreen, useDemo, watch } from './harness';
 
 describe('from a product to checkout on the demo', () => {
   const demo = useDemo();

@@ -2,7 +2,7 @@
  * Helpers of the e2e tests: a phone-sized Chromium, the demo opened with a fresh storage, the
  * preferences put in place before the app starts, and the demo's scripted outcome chooser.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -207,3 +207,15 @@ export async function signInBySms(page: Page, mobile = '13800001234'): Promise<v
   await page.getByRole('button', { name: '注册/登录' }).last().tap();
   await page.getByText('欢迎您').waitFor({ state: 'detached', timeout: 10_000 });
 }
+
+/** The gateway requests the page makes to `path` from now on (the stand-in's service worker answers them). */
+export function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/${path}`)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The JSON bodies of watched requests. */
+export const bodies = (requests: Request[]) => requests.map((r) => JSON.parse(r.postData() ?? 'null') as unknown);

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { useDemo } from './harness';
+import { useDemo, watch } from './harness';
 
 const MOBILE = '13800001234';
 const CODE = '123456';
-
-/** The gateway requests the page made to `path` (the stand-in's service worker answers them). */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(`/${path}`)) seen.push(r);
-  });
-  return seen;
-}
 
 async function mainScreen(page: Page): Promise<void> {
   // A later start shows the splash advertisement first.
