@@ -13,8 +13,12 @@ const files = import.meta.glob('/src/assets/images/**/*.{png,jpg,jpeg,gif,webp,s
 
 export const ASSET_IMAGE_FOLDER = 'assets/images/';
 
-/** The address of an asset picture, or undefined when the app has no picture of that name. */
+/**
+ * The address of an asset picture, or undefined when the app has no picture of that name. A
+ * picture the screens name as a bitmap ("ic_bill_nc.png") that the app draws as a vector of the
+ * same name ("ic_bill_nc.svg") answers with the drawing.
+ */
 export function assetUrl(name: string): string | undefined {
   const relative = name.replace(/^\/?(src\/)?assets\/images\//, '');
-  return files[`/src/assets/images/${relative}`];
+  return files[`/src/assets/images/${relative}`] ?? files[`/src/assets/images/${relative.replace(/\.(png|jpe?g|webp|gif)$/i, '.svg')}`];
 }

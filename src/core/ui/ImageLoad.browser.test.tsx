@@ -35,6 +35,26 @@ describe('ImageLoad', () => {
     expect(getComputedStyle(screen.container.querySelector('.image-load')!).borderRadius).toBe('50%');
   });
 
+  it('pictures the browser already holds end on the picture, not on the spinner', async () => {
+    const drawn = (colour: string) =>
+      `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="${colour}"/></svg>`)}`;
+    // Several at once, as a list of products draws them, each of them at hand at once.
+    const screen = await render(
+      <div>
+        {['#f08625', '#4caf50', '#2e9bf0'].map((c) => (
+          <ImageLoad key={c} url={drawn(c)} width={40} height={40} />
+        ))}
+      </div>,
+    );
+    await expect.poll(() => screen.container.querySelectorAll('[data-state]').length).toBe(0);
+    // A new address on the same view loads and ends on its picture as well.
+    await screen.rerender(<ImageLoad url={drawn('#e8412c')} width={40} height={40} />);
+    await expect.poll(() => stateOf(screen.container)).toBe('completed');
+    await screen.rerender(<ImageLoad url={goodUrl} width={40} height={40} />);
+    await expect.poll(() => stateOf(screen.container)).toBe('completed');
+    expect(screen.container.querySelector('img')!.naturalWidth).toBeGreaterThan(0);
+  });
+
   it('a failed picture shows the given error view; a tap loads it again', async () => {
     const url = `${location.origin}/no-such-picture-${Date.now()}.png`;
     let failures = 0;

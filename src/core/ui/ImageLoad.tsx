@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { IonicIcon } from './ionicElements';
 import { hourglassOutline } from 'ionicons/icons';
 import { assetUrl } from '@/core/ui/AssetImages';
@@ -117,15 +117,19 @@ function Spinner() {
 type LoadState = 'loading' | 'completed' | 'failed';
 
 function NetworkImage({ url, fit, alt, errorView }: { url: string; fit: ImageFit; alt?: string; errorView: ReactNode }) {
-  const [state, setState] = useState<LoadState>('loading');
+  // An empty address can only fail; the <img> would never report anything for it.
+  const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const [attempt, setAttempt] = useState(0);
+  const [shownFor, setShownFor] = useState({ url, attempt });
   const zoom = usePinchZoom();
 
-  useEffect(() => {
-    setState('loading');
-    // An empty address can only fail; the <img> would never report anything for it.
-    if (!url) setState('failed');
-  }, [url, attempt]);
+  // A new address or a retry starts over while rendering, not in an effect after it: a picture
+  // the browser has at hand reports its load before effects run, and an effect's reset would
+  // then leave its spinner up for good.
+  if (shownFor.url !== url || shownFor.attempt !== attempt) {
+    setShownFor({ url, attempt });
+    setState(url ? 'loading' : 'failed');
+  }
 
   return (
     <>

@@ -172,6 +172,8 @@ describe('types without a system permission', () => {
     }
     expect(port.requests).toEqual([]);
     expect(dialogs).toHaveLength(shownDialogs);
+    // No system prompt follows the explanation, so no notice repeats it.
+    expect(notices).toEqual([]);
     expect(ran).toBe(1);
     expect(await SPDataUtil.getPermissionValue('CUSTOMER_PERMISSION_otherUnionAd')).toBe('granted');
     expect(lines.some((l) => l.includes('KELDO-LOG-->没有配置此权限类型'))).toBe(true);

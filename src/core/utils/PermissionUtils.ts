@@ -104,7 +104,9 @@ async function decide(type: PermissionType, reason: string): Promise<boolean> {
 
   if (port.system() === 'android') {
     if (!(await prompts.confirm('隐私权限获取提示', reason))) return false;
-    prompts.notice(reason);
+    // The reason stays in sight while the system's own prompt is up; a kind without a system
+    // permission has no such prompt, and the dialog just said it.
+    if (SYSTEM_PERMISSION[type]) prompts.notice(reason);
   }
   const status = await requestByType(type);
   await SPDataUtil.putPermissionValue(keyPart, status);

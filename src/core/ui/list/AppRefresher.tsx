@@ -69,7 +69,9 @@ export function AppRefresher({ onRefresh, lastUpdated }: AppRefresherProps) {
   };
 
   const line = updatedLine(texts, updated);
-  const withLine = (text: string) => (line ? `${text}<br><span class="app-refresh-line">${line}</span>` : text);
+  // Ionic draws these texts as plain text (markup would show as written): the second line is a
+  // line break, kept by the header's style.
+  const withLine = (text: string) => (line ? `${text}\n${line}` : text);
   const pulling = phase === 'armed' ? texts.armed : texts.drag;
   const working = phase === 'done' ? done : texts.processing;
 

@@ -117,6 +117,11 @@ describe('a paged list view', () => {
     await vi.waitFor(() => expect(header().refreshingText).toContain('刷新中...'));
     answer(refused);
     await vi.waitFor(() => expect(header().refreshingText).toContain('失败了'));
+    // Drawn as two lines of text, never as markup.
+    const drawn = () => document.querySelector<HTMLElement>('ion-refresher-content .refresher-refreshing-text');
+    await vi.waitFor(() => expect(drawn()?.textContent).toMatch(/^失败了\n最后更新于 \d\d:\d\d$/));
+    expect(drawn()!.querySelector('*')).toBeNull();
+    expect(getComputedStyle(drawn()!).whiteSpace).toBe('pre-line');
     expect(complete).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(REFRESH_DONE_HOLD_MS);
     expect(complete).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import { BankBillItem, getBillTypeIcon } from '../models/BankBillItem';
 import { detailPrice, detailRows, rowPrice, totalText } from '../screens/BillTexts';
 import { BillPaths, BillService } from './BillService';
 import { signIn } from '../../../../test/session';
+import { assetUrl } from '@/core/ui/AssetImages';
 
 describe('the bill pages', () => {
   it.each([
@@ -74,4 +75,11 @@ describe('the bill texts', () => {
   ])('the icon of %s is %s', (type, icon) => {
     expect(getBillTypeIcon(type)).toBe(`assets/images/${icon}`);
   });
+
+  it.each(['FARM', 'NEW_USER', 'SIGN_IN', 'TURNTABLE', 'WEEKPRIZE', 'PROINFOEXCHANGE', 'WATER_CARD_EXCHANGE', 'COIN_WITHDRAWAL', 'PERSONALDATA', 'GOODSDONATION', 'INVITENEWUSER', 'other'])(
+    'the app has a picture for the icon of %s',
+    (type) => {
+      expect(assetUrl(getBillTypeIcon(type))).toBeDefined();
+    },
+  );
 });

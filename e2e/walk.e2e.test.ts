@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { signInBySms, toMainScreen, useDemo } from './harness';
+import { lookFaults } from './lookChecks';
+
+/**
+ * Every entry of the home tab, the me tab and the all-functions page, opened as a villager would,
+ * and the page it opens looked at for broken or stuck pictures, markup shown as text, the page
+ * beneath showing through, texts cut off, or nothing at all.
+ */
+
+interface Entry {
+  /** The name in a failure. */
+  name: string;
+  /** What to tap. */
+  at: (page: Page) => Locator;
+  /**
+   * Entries of areas still being built open a placeholder page with this title; the walk checks
+   * that they still do, so the entry joins the walk once its area lands.
+   */
+  placeholder?: boolean;
+  /** Opens a sheet or a dialog rather than a page. */
+  overlay?: boolean;
+}
+
+const layers = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').count();
+const topLayer = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').last();
+
+/** Back to `count` pages: the browser's back closes a dialog first, then the top page. */
+async function closeTop(page: Page, count: number) {
+  for (let tries = 0; tries < 4 && (await layers(page)) > count; tries++) {
+    await page.goBack();
+    await expect.poll(() => layers(page), { timeout: 5_000 }).toBe(count).catch(() => undefined);
+  }
+  await expect.poll(() => layers(page), { timeout: 15_000 }).toBe(count);
+}
+
+/** Taps the entry, checks what opens and closes it again; resolves to the faults found. */
+async function visit(page: Page, entry: Entry): Promise<string[]> {
+  const before = await layers(page);
+  try {
+    const t0 = Date.now();
+    const faults = await look(page, entry, before);
+    if (process.env.WALK_LOG) console.log(`${entry.name} ${Date.now() - t0}ms: ${faults.length ? faults.join('; ') : 'sound'}`);
+    return faults;
+  } catch (err) {
+    // Back to where the walk was, for the next entry.
+    await page.keyboard.press('Escape').catch(() => undefined);
+    await closeTop(page, before).catch(() => undefined);
+    const fault = `${entry.name}: ${String(err instanceof Error ? err.message : err).split('\n')[0]}`;
+    if (process.env.WALK_LOG) console.log(fault);
+    return [fault];
+  }
+}
+
+async function look(page: Page, entry: Entry, before: number): Promise<string[]> {
+  await entry.at(page).scrollIntoViewIfNeeded();
+  await entry.at(page).tap();
+  if (entry.overlay) {
+    const shown = page.locator('ion-action-sheet, ion-alert, ion-modal').filter({ visible: true }).last();
+    await shown.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await shown.waitFor({ state: 'hidden', timeout: 15_000 });
+    return [];
+  }
+  await expect.poll(() => layers(page), { timeout: 15_000, message: 'no page opened' }).toBe(before + 1);
+  const top = topLayer(page);
+  if (entry.placeholder) {
+    await top.locator('.app-placeholder-screen').waitFor({ state: 'attached', timeout: 15_000 });
+    await closeTop(page, before);
+    return [];
+  }
+  // The page and its first answers: its own chunk, then what it asks of the gateway.
+  await top.locator('.ion-page').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 }).catch(() => undefined);
+  const faults = (await lookFaults(page)).map((f) => `${entry.name}: ${f}`);
+  await closeTop(page, before);
+  return faults;
+}
+
+const button = (scope: string, name: string) => (page: Page) => page.locator(scope).locator('button, [role="button"]').filter({ hasText: name }).first();
+const labelled = (scope: string, name: string) => (page: Page) => page.locator(scope).getByRole('button', { name, exact: true }).first();
+
+/**
+ * Entries that open the placeholder page of an area being built (the farm, the mini-games, healthy
+ * water, the village circle); each leaves this list when its area lands.
+ */
+const PLACEHOLDERS = new Set(['猜成语', '我的农场', '免费饮水', '我的村庄', '丰乐圈子', '五美庭院行动', '免费接水', '扫码接水', '去农场', '丰乐农场', '五美庭院', '绑卡', '免费喝水', '充值', '成语游戏']);
+
+const ME = '.app-route-layer[data-route-index="0"]';
+const meEntries: Entry[] = [
+  { name: '邀请二维码', at: labelled(ME, '邀请二维码') },
+  { name: '设置', at: labelled(ME, '设置') },
+  { name: '头像', at: labelled(ME, '头像') },
+  { name: '未认证', at: button(ME, '未认证') },
+  { name: '签到', at: (p) => p.locator('.app-me-sign-pill') },
+  { name: '丰乐币', at: (p) => p.locator('.app-me-coin-figures') },
+  { name: '提现', at: button(ME, '提现') },
+  { name: '村庄', at: (p) => p.locator('.app-me-village'), overlay: true },
+  { name: '查看全部订单', at: (p) => p.locator('.app-me-all-orders') },
+  ...['待付款', '待发货', '待收货', '已完成'].map((n) => ({ name: n, at: (p: Page) => p.locator('.app-tab-order-status').filter({ hasText: n }) })),
+  ...['猜成语', '我的农场', '丰乐豆', '免费饮水', '补贴券', '推荐人', '我的村庄', '在线客服', '精选好物', '系统设置', '关于我们'].map((n) => ({
+    name: n,
+    at: (p: Page) => p.locator('.app-customize-item').filter({ hasText: n }),
+    placeholder: PLACEHOLDERS.has(n),
+  })),
+];
+
+describe('a walk through the demo', () => {
+  const demo = useDemo();
+
+  async function signedIn() {
+    const d = await demo.open();
+    // A step that cannot happen fails in its time rather than the whole walk's.
+    d.page.setDefaultTimeout(15_000);
+    await toMainScreen(d.page);
+    await d.page.getByRole('button', { name: '消息中心' }).tap();
+    await signInBySms(d.page);
+    return d;
+  }
+
+  it('every entry of the me tab opens a sound page', { timeout: 240_000 }, async () => {
+    const { page, errors } = await signedIn();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    const faults: string[] = [];
+    for (const entry of meEntries) faults.push(...(await visit(page, entry)));
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
