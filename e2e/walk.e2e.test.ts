@@ -21,6 +21,8 @@ interface Entry {
   placeholder?: boolean;
   /** Opens a sheet or a dialog rather than a page. */
   overlay?: boolean;
+  /** The page asks first in a dialog; the walk answers with this button. */
+  answer?: string;
 }
 
 const layers = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').count();
@@ -72,6 +74,11 @@ async function look(page: Page, entry: Entry, before: number): Promise<string[]>
   }
   // The page and its first answers: its own chunk, then what it asks of the gateway.
   await top.locator('.ion-page').first().waitFor({ state: 'visible', timeout: 15_000 });
+  if (entry.answer) {
+    const dialog = page.locator('ion-alert').filter({ visible: true }).last();
+    await dialog.getByRole('button', { name: entry.answer }).tap();
+    await dialog.waitFor({ state: 'hidden', timeout: 15_000 });
+  }
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 }).catch(() => undefined);
   const faults = (await lookFaults(page)).map((f) => `${entry.name}: ${f}`);
@@ -87,6 +94,9 @@ const labelled = (scope: string, name: string) => (page: Page) => page.locator(s
  * water, the village circle); each leaves this list when its area lands.
  */
 const PLACEHOLDERS = new Set(['猜成语', '我的农场', '免费饮水', '我的村庄', '丰乐圈子', '五美庭院行动', '免费接水', '扫码接水', '去农场', '丰乐农场', '五美庭院', '绑卡', '免费喝水', '充值', '成语游戏']);
+
+/** Entries whose page asks for a permission first (the advertising network's, on entry). */
+const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定' };
 
 const ME = '.app-route-layer[data-route-index="0"]';
 const meEntries: Entry[] = [
@@ -104,6 +114,7 @@ const meEntries: Entry[] = [
     name: n,
     at: (p: Page) => p.locator('.app-customize-item').filter({ hasText: n }),
     placeholder: PLACEHOLDERS.has(n),
+    answer: ASKS_FIRST[n],
   })),
 ];
 

@@ -1,7 +1,8 @@
 import { fail, gw, http, HttpResponse, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
 import { demoAccount, demoRanking, REFUSED_NICKNAME_WORD } from '../fixtures/account';
-import { demoUser } from '../fixtures/users';
+import { demoUser, userChanges } from '../fixtures/users';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
+import { avatarPicture } from '../pictures';
 
 const signedOut = () => fail('h401', '请先登录');
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? '';
@@ -11,9 +12,10 @@ const VILLAGE_KEYS = [...REGION_KEYS, 'village', 'villageCode'] as const;
 let uploads = 0;
 
 /** A removed account starts afresh: nothing the villager changed stays. */
-function resetAccount(): void {
+function resetAccount(request: Request): void {
+  const changes = userChanges(request);
+  for (const k of Object.keys(changes)) delete changes[k];
   const a = demoAccount();
-  a.changes = {};
   a.alipay = null;
   a.wechat = null;
 }
@@ -68,7 +70,7 @@ export const handlers = [
     if (!tokenOf(request)) return signedOut();
     const headImgUrl = query(request, 'headImgUrl');
     if (!headImgUrl) return fail('U400', '头像地址不能为空');
-    demoAccount().changes.headImgUrl = headImgUrl;
+    userChanges(request).headImgUrl = headImgUrl;
     return ok(null);
   }),
   http.post(gw('ids/app/user/edit/nickname'), async ({ request }) => {
@@ -76,7 +78,7 @@ export const handlers = [
     const { nickname } = await jsonBody(request);
     if (typeof nickname !== 'string' || nickname === '') return fail('U400', '昵称不能为空');
     if (nickname.includes(REFUSED_NICKNAME_WORD) || nickname.length > 16) return fail('U400', '昵称不符合平台规范，请重新输入');
-    demoAccount().changes.nickName = nickname;
+    userChanges(request).nickName = nickname;
     return ok(null);
   }),
   // The me tab stores the village (five levels), the profile the resident address (four levels and the address).
@@ -85,11 +87,11 @@ export const handlers = [
     const body = await jsonBody(request);
     if ('villageCode' in body) {
       if (typeof body.villageCode !== 'string' || !body.villageCode) return fail('U400', '请选择村');
-      for (const k of VILLAGE_KEYS) demoAccount().changes[k] = body[k] ?? null;
+      for (const k of VILLAGE_KEYS) userChanges(request)[k] = body[k] ?? null;
       return ok(null);
     }
     if (typeof body.townCode !== 'string' || !body.townCode) return fail('U400', '请选择所在地区');
-    for (const k of [...REGION_KEYS, 'address'] as const) demoAccount().changes[k] = body[k] ?? null;
+    for (const k of [...REGION_KEYS, 'address'] as const) userChanges(request)[k] = body[k] ?? null;
     return ok(null);
   }),
   http.post(gw('ids/app/user/checkIdCardRealName'), async ({ request }) => {
@@ -97,30 +99,30 @@ export const handlers = [
     const { realName, idCard } = await jsonBody(request);
     if (typeof realName !== 'string' || realName.trim() === '') return fail('U400', '姓名不能为空');
     if (typeof idCard !== 'string' || !validIdCard(idCard)) return fail('U400', '身份证号码有误');
-    Object.assign(demoAccount().changes, { realName, idCard, verifyStatus: 'PASS' });
+    Object.assign(userChanges(request), { realName, idCard, verifyStatus: 'PASS' });
     return ok(null);
   }),
   http.put(gw('ids/app/user/remove'), async ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const { userId } = await jsonBody(request);
-    if (userId !== demoUser().userId) return fail('U403', '只能注销自己的账户');
-    resetAccount();
+    if (userId !== demoUser(request).userId) return fail('U403', '只能注销自己的账户');
+    resetAccount(request);
     return ok(null);
   }),
   // The promoter page names the recommender by "mobile"; the clipboard hand-over sends "referralCode".
   http.put(gw('ids/app/user/referral/code/update'), async ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const body = await jsonBody(request);
-    if (demoUser().referralCode) return fail('U409', '您已经绑定过推荐人');
+    if (demoUser(request).referralCode) return fail('U409', '您已经绑定过推荐人');
     if ('mobile' in body) {
       const mobile = body.mobile;
       if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail('U404', '推荐人不存在，请核对手机号');
-      if (mobile === demoUser().mobile) return fail('U400', '不能绑定自己为推荐人');
-      demoAccount().changes.referralCode = `R${mobile.slice(-6)}`;
+      if (mobile === demoUser(request).mobile) return fail('U400', '不能绑定自己为推荐人');
+      userChanges(request).referralCode = `R${mobile.slice(-6)}`;
       return ok(null);
     }
     if (typeof body.referralCode !== 'string' || !body.referralCode) return fail('U400', '推荐码不能为空');
-    demoAccount().changes.referralCode = body.referralCode;
+    userChanges(request).referralCode = body.referralCode;
     return ok(null);
   }),
   http.get(gw('marketing/app/user/referral/find'), ({ request }) =>
@@ -146,7 +148,7 @@ export const handlers = [
     const code = query(request, 'authCode');
     if (!code) return fail('400', '授权码不能为空');
     if (code.startsWith(DEMO_ALIPAY_NEW_ACCOUNT)) return fail('U409', '该支付宝账户已绑定其他用户');
-    demoAccount().alipay = { avatar: 'https://files.hefengle.test/demo/alipay-avatar.png', nickName: '支付宝用户', id: '2088000000000001' };
+    demoAccount().alipay = { avatar: avatarPicture('alipay'), nickName: '支付宝用户', id: '2088000000000001' };
     return ok(linkedAnswer('alipay'));
   }),
   http.get(gw('ids/app/ali/unbind'), ({ request }) => {
@@ -159,7 +161,7 @@ export const handlers = [
     if (!tokenOf(request)) return signedOut();
     const code = query(request, 'code');
     if (!code) return fail('400', '授权码不能为空');
-    demoAccount().wechat = { avatar: 'https://files.hefengle.test/demo/wechat-avatar.png', nickName: '微信用户', id: 'o-demo-union' };
+    demoAccount().wechat = { avatar: avatarPicture('wechat'), nickName: '微信用户', id: 'o-demo-union' };
     return ok(linkedAnswer('wechat'));
   }),
   http.get(gw('ids/app/wechat/unbind'), ({ request }) => {

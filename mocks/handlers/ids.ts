@@ -24,7 +24,7 @@ export const handlers = [
   http.get(gw('ids/app/user/findUserInfo'), ({ request }) => {
     const token = tokenOf(request);
     if (!token) return fail('h401', '请先登录');
-    return ok(demoUser());
+    return ok(demoUser(request));
   }),
   http.get(gw('ids/app/user/referral/code'), ({ request }) => (tokenOf(request) ? ok('HFL8K2') : fail('h401', '请先登录'))),
   http.get(gw('ids/app/register/activity/findByType'), ({ request }) => {
