@@ -51,6 +51,20 @@ describe('how the demo looks', () => {
     expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
   });
 
+  it('a toast lets taps through to what lies under it', async () => {
+    const { page } = await demo.open();
+    await toMainScreen(page);
+    await page.evaluate(() => window.__demo!.showToast('演示提示，点到下面'));
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await toast.waitFor({ state: 'visible', timeout: 10_000 });
+    const shown = await box(toast);
+    const under = await page.evaluate(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit?.closest('ion-toast') ? 'the toast' : hit?.tagName.toLowerCase();
+    }, [shown.x + shown.width / 2, shown.y + shown.height / 2]);
+    expect(under).not.toBe('the toast');
+  });
+
   it('the tiles of the me tab\'s function cards line up in columns', async () => {
     const { page } = await demo.open();
     await toMainScreen(page);

@@ -118,6 +118,34 @@ const meEntries: Entry[] = [
   })),
 ];
 
+const HOME = '.app-route-layer[data-route-index="0"]';
+const homeButton = (selector: string) => (page: Page) => page.locator(HOME).locator(selector).filter({ visible: true }).first();
+const homeEntries: Entry[] = [
+  { name: '微信客服', at: homeButton('.home-top__service'), overlay: true },
+  { name: '邀请新用户', at: labelled(HOME, '邀请新用户') },
+  { name: '扫一扫', at: homeButton('.home-top ion-button:nth-of-type(2), .home-top [aria-label="扫一扫"]'), overlay: true },
+  { name: '消息中心', at: labelled(HOME, '消息中心') },
+  { name: '轮播图', at: homeButton('.home-banner-item') },
+  { name: '公告', at: homeButton('.home-announcement__item') },
+  ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => ({ name: n, at: homeButton(`.home-function:has-text("${n}")`), placeholder: PLACEHOLDERS.has(n) })),
+  { name: '丰乐豆', at: homeButton('.home-bean'), answer: ASKS_FIRST['丰乐豆'] },
+  { name: '丰乐圈子', at: homeButton('.home-village'), placeholder: true },
+  { name: '五美庭院行动', at: homeButton('.home-rural-health'), placeholder: true },
+  { name: '免费接水', at: homeButton('.home-free-water__purifier'), placeholder: true },
+  { name: '扫码接水', at: homeButton('.home-free-water__scan'), overlay: true },
+  { name: '去农场', at: homeButton('.home-farm'), placeholder: true },
+];
+
+/** The all-functions page's tabs, in order, with their tiles. */
+const ALL_FUNCTION_TABS: [string, string[]][] = [
+  ['营销', ['丰乐福利', '代金券', '兑换商城', '丰乐农场', '五美庭院', '丰乐福利', '周周大奖', '邀新奖励', '绑卡', '免费喝水', '充值', '平台活动', '成语游戏', '薅羊毛', '挣钱任务', '扶贫周']],
+  ['账户', ['丰乐豆', '银行卡']],
+  ['商城', ['京东精选', '丰乐精选', '精选产品', '抖音精品']],
+  ['数据', ['客户填报', '意见反馈']],
+  ['账户', ['丰乐豆', '银行卡']],
+  ['消息', ['新闻中心', '系统公告', '消息中心']],
+];
+
 describe('a walk through the demo', () => {
   const demo = useDemo();
 
@@ -136,6 +164,37 @@ describe('a walk through the demo', () => {
     await page.getByRole('tab', { name: '我的' }).tap();
     const faults: string[] = [];
     for (const entry of meEntries) faults.push(...(await visit(page, entry)));
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('every entry of the home tab opens a sound page', { timeout: 240_000 }, async () => {
+    const { page, errors } = await signedIn();
+    const faults: string[] = [];
+    for (const entry of homeEntries) faults.push(...(await visit(page, entry)));
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('every tile of the all-functions page opens a sound page', { timeout: 300_000 }, async () => {
+    const { page, errors } = await signedIn();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await labelled(ME, '设置')(page).tap();
+    await page.locator('.app-setting-row').filter({ hasText: '全部功能' }).tap();
+    const map = page.locator('.app-all-function-screen').last();
+    await map.waitFor({ state: 'visible' });
+    const faults = await lookFaults(page);
+    for (const [t, [title, tiles]] of ALL_FUNCTION_TABS.entries()) {
+      await map.locator('ion-segment-button').nth(t).tap();
+      const grid = map.locator(`.app-all-function-grid[data-tab="${t}"]`);
+      await expect.poll(() => grid.evaluate((g) => g.getBoundingClientRect().left), { timeout: 15_000 }).toBeCloseTo(0, 0);
+      expect(await map.locator('ion-segment-button').nth(t).textContent()).toContain(title);
+      for (const [i, name] of tiles.entries()) {
+        const at = () => grid.locator('.app-all-function-item').nth(i);
+        expect(await at().textContent()).toContain(name);
+        faults.push(...(await visit(page, { name: `${title}/${name}`, at, placeholder: PLACEHOLDERS.has(name), answer: ASKS_FIRST[name] })));
+      }
+    }
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -128,6 +128,15 @@ describe('the cart', () => {
     selectAllBox().click();
     await vi.waitFor(() => expect(total()).toBe('0.00 累计优惠 0.00'));
     expect(lines().map((l) => l.querySelector('[role="checkbox"]')!.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    // The label "全选" selects and clears as its mark does.
+    const label = () => document.querySelector<HTMLElement>('.cart-bar .cart-bar__all')!;
+    expect(label().textContent).toBe('全选');
+    label().click();
+    await vi.waitFor(() => expect(total()).toBe(`${money(all)} 累计优惠 505.00`));
+    await vi.waitFor(() => expect(selectAllBox().getAttribute('aria-checked')).toBe('true'));
+    label().click();
+    await vi.waitFor(() => expect(total()).toBe('0.00 累计优惠 0.00'));
+    expect(selectAllBox().getAttribute('aria-checked')).toBe('false');
   });
 
   it('steps an amount at once, follows with the voucher and the total, and asks for the count after each step', async () => {

@@ -194,7 +194,10 @@ export function CartScreen() {
         <div className="cart-bar__row">
           {/* The box keeps the mark of its own last tap: a new key shows a mark changed by the cart itself. */}
           <RoundCheckBox key={String(isAllSelected)} value={isAllSelected} onChange={selectAll} />
-          <BaseText text="全选" size={40} />
+          {/* The label selects as its mark does. */}
+          <button type="button" className="cart-bar__all" onClick={selectAll}>
+            <BaseText text="全选" size={40} />
+          </button>
           <div className="cart-bar__total" data-testid="cart-total">
             {isEdit ? null : `${MoneyUtils.formatMoney(yuanOf(totalPrice))} 累计优惠 ${MoneyUtils.formatMoney(yuanOf(totalDiscount))}`}
           </div>
