@@ -28,6 +28,20 @@ interface Entry {
 const layers = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').count();
 const topLayer = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').last();
 
+const overlays = (page: Page) => page.locator('ion-action-sheet, ion-alert, ion-modal').filter({ visible: true });
+
+/** Closes the open dialogs and sheets as a person would: "取消", or the back gesture. */
+async function dismissOverlays(page: Page) {
+  for (let tries = 0; tries < 4 && (await overlays(page).count()) > 0; tries++) {
+    const top = overlays(page).last();
+    const cancel = top.getByRole('button', { name: '取消', exact: true });
+    if (await cancel.count()) await cancel.first().tap();
+    else await page.keyboard.press('Escape');
+    await top.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined);
+  }
+  await expect.poll(() => overlays(page).count(), { timeout: 15_000, message: 'a dialog or sheet stays open' }).toBe(0);
+}
+
 /** Back to `count` pages: the browser's back closes a dialog first, then the top page. */
 async function closeTop(page: Page, count: number) {
   for (let tries = 0; tries < 4 && (await layers(page)) > count; tries++) {
@@ -47,7 +61,7 @@ async function visit(page: Page, entry: Entry): Promise<string[]> {
     return faults;
   } catch (err) {
     // Back to where the walk was, for the next entry.
-    await page.keyboard.press('Escape').catch(() => undefined);
+    await dismissOverlays(page).catch(() => undefined);
     await closeTop(page, before).catch(() => undefined);
     const fault = `${entry.name}: ${String(err instanceof Error ? err.message : err).split('\n')[0]}`;
     if (process.env.WALK_LOG) console.log(fault);
@@ -59,10 +73,8 @@ async function look(page: Page, entry: Entry, before: number): Promise<string[]>
   await entry.at(page).scrollIntoViewIfNeeded();
   await entry.at(page).tap();
   if (entry.overlay) {
-    const shown = page.locator('ion-action-sheet, ion-alert, ion-modal').filter({ visible: true }).last();
-    await shown.waitFor({ state: 'visible', timeout: 15_000 });
-    await page.keyboard.press('Escape');
-    await shown.waitFor({ state: 'hidden', timeout: 15_000 });
+    await overlays(page).last().waitFor({ state: 'visible', timeout: 15_000 });
+    await dismissOverlays(page);
     return [];
   }
   await expect.poll(() => layers(page), { timeout: 15_000, message: 'no page opened' }).toBe(before + 1);
@@ -115,6 +127,7 @@ const meEntries: Entry[] = [
     at: (p: Page) => p.locator('.app-customize-item').filter({ hasText: n }),
     placeholder: PLACEHOLDERS.has(n),
     answer: ASKS_FIRST[n],
+    overlay: n === '在线客服',
   })),
 ];
 

@@ -1,3 +1,4 @@
+import { bannerPicture } from '../pictures';
 import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
 import { remember } from '../memory';
 import { DEMO_WATER_DEVICE_ID } from '@/core/platform/scanner/ScannerBrowser';
@@ -78,7 +79,7 @@ export const handlers = [
     return ok([
       {
         id: 'ad-1', adName: '丰收节', adUrl: 'https://h5.hefengle.test/activity/harvest.html', startTime: '2024-01-01 00:00:00',
-        endTime: '2099-12-31 23:59:59', fileId: 'f-1', fileUrl: '', remark: null, createTime: null, updateTime: null,
+        endTime: '2099-12-31 23:59:59', fileId: 'f-1', fileUrl: bannerPicture('丰收节 晒收成赢丰乐豆', '#e0a13a'), remark: null, createTime: null, updateTime: null,
       },
     ]);
   }),
