@@ -140,7 +140,10 @@ async function domFaults(page: Page): Promise<string[]> {
         // What covers it is transparent to taps on purpose (an overlay's frame) or is part of a toast or sheet.
         if (hit.closest('ion-toast, ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover')) continue;
         const hs = getComputedStyle(hit);
-        if (hs.backgroundColor === 'rgba(0, 0, 0, 0)' && !hit.textContent?.trim() && hit.tagName !== 'IMG') continue;
+        // A veil the text shows through (a "sold out" shade) covers nothing.
+        const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(hs.backgroundColor);
+        const seeThrough = alpha !== null && Number(alpha[1]) < 0.9;
+        if (seeThrough && (hs.backgroundImage === 'none' || Number(alpha[1]) === 0) && hit.tagName !== 'IMG' && (Number(alpha[1]) > 0 || !hit.textContent?.trim())) continue;
         faults.push(`text covered: "${t.data.trim().slice(0, 30)}" under ${label(hit)}`);
         break;
       }

@@ -23,6 +23,8 @@ interface Entry {
   overlay?: boolean;
   /** The page asks first in a dialog; the walk answers with this button. */
   answer?: string;
+  /** The entry moves by itself (a carousel, a ticker): tapped where it is, without waiting for it to stand still. */
+  moving?: boolean;
 }
 
 const layers = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').count();
@@ -71,7 +73,8 @@ async function visit(page: Page, entry: Entry): Promise<string[]> {
 
 async function look(page: Page, entry: Entry, before: number): Promise<string[]> {
   await entry.at(page).scrollIntoViewIfNeeded();
-  await entry.at(page).tap();
+  if (entry.moving) await entry.at(page).dispatchEvent('click');
+  else await entry.at(page).tap();
   if (entry.overlay) {
     await overlays(page).last().waitFor({ state: 'visible', timeout: 15_000 });
     await dismissOverlays(page);
@@ -108,7 +111,7 @@ const labelled = (scope: string, name: string) => (page: Page) => page.locator(s
 const PLACEHOLDERS = new Set(['猜成语', '我的农场', '免费饮水', '我的村庄', '丰乐圈子', '五美庭院行动', '免费接水', '扫码接水', '去农场', '丰乐农场', '五美庭院', '绑卡', '免费喝水', '充值', '成语游戏']);
 
 /** Entries whose page asks for a permission first (the advertising network's, on entry). */
-const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定' };
+const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定' };
 
 const ME = '.app-route-layer[data-route-index="0"]';
 const meEntries: Entry[] = [
@@ -138,9 +141,9 @@ const homeEntries: Entry[] = [
   { name: '邀请新用户', at: labelled(HOME, '邀请新用户') },
   { name: '扫一扫', at: homeButton('.home-top ion-button:nth-of-type(2), .home-top [aria-label="扫一扫"]'), overlay: true },
   { name: '消息中心', at: labelled(HOME, '消息中心') },
-  { name: '轮播图', at: homeButton('.home-banner-item') },
-  { name: '公告', at: homeButton('.home-announcement__item') },
-  ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => ({ name: n, at: homeButton(`.home-function:has-text("${n}")`), placeholder: PLACEHOLDERS.has(n) })),
+  { name: '轮播图', at: homeButton('.home-banner-item'), moving: true },
+  { name: '公告', at: homeButton('.home-announcement__item'), moving: true },
+  ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => ({ name: n, at: homeButton(`.home-function:has-text("${n}")`), placeholder: PLACEHOLDERS.has(n), answer: ASKS_FIRST[n] })),
   { name: '丰乐豆', at: homeButton('.home-bean'), answer: ASKS_FIRST['丰乐豆'] },
   { name: '丰乐圈子', at: homeButton('.home-village'), placeholder: true },
   { name: '五美庭院行动', at: homeButton('.home-rural-health'), placeholder: true },

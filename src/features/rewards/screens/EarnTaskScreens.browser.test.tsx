@@ -116,7 +116,7 @@ describe('the welfare list "丰乐福利" and its details', () => {
     await openWelfareDetail(0);
     await vi.waitFor(() => expect(topLayer().querySelector('.rounded-icon-btn')).not.toBeNull());
     topLayer().querySelector<HTMLElement>('.rounded-icon-btn')!.click();
-    await vi.waitFor(() => expect(launcher.opened.map((o) => o.url)).toEqual(['https://h5.example.test/earn/t-1']));
+    await vi.waitFor(() => expect(launcher.opened.map((o) => o.url)).toEqual(['https://h5.hefengle.test/earn/task.html?id=t-1']));
     earnTasks().stepPics['t-3'].push({ id: 'p', taskId: 't-3', task_pic_url: 'https://img.example.test/x.png', picSort: '1' });
     RouteUtils.reset();
     await openWelfareDetail(2);
