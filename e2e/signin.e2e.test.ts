@@ -95,6 +95,8 @@ describe('signing in on the demo', () => {
     await page.getByRole('button', { name: button }).tap();
     await page.locator('ion-title').filter({ hasText: '绑定手机号码' }).waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText('欢迎您').waitFor({ state: 'detached', timeout: 10_000 });
+    // The demo's binding screen names the code its stand-in sends, as its sign-in screen does.
+    await page.locator('.bind-mobile-screen').getByText('演示短信验证码：123456').waitFor({ state: 'visible', timeout: 10_000 });
 
     await sendCode(page);
     expect((await bodyOf(codes)).businessType).toBe(type);

@@ -54,6 +54,8 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
         <div className="bind-mobile-body">
           <MobileField value={mobile} onChange={setMobile} />
           <SmsCodeField value={codeText} onChange={setCodeText} mobile={mobile} businessType={bindType} onSmsCodeId={setSmsCodeId} />
+          {/* Only the demo build, whose gateway stand-in sends this one code to every number. */}
+          {import.meta.env.MODE === 'demo' && <p className="login-demo-hint">演示短信验证码：123456</p>}
           <button type="button" className="login-submit bind-mobile-submit" disabled={busy} onClick={() => void bind()}>
             绑定手机号码
           </button>
