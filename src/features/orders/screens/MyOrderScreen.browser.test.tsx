@@ -74,7 +74,7 @@ describe('the order list', () => {
     ['待付款', 'UN_PAY', '202603010001', '取消订单', '您确认要取消这个订单吗？'],
     ['待提货', 'SHIPPED', '202603010003', '确认收货', '确认后将完成订单，请您确认已经收到物品'],
     ['已完成', 'SUCCESS', '202603010004', '删除订单', '您确认要删除这个订单吗？'],
-  ])('in "%s" an action confirmed in the dialog reloads that tab, not "全部"', async (label, status, orderNum, action, question) => {
+  ])('in "%s" an action confirmed in the dialog reloads that tab and "全部"', async (label, status, orderNum, action, question) => {
     const heard: OrderNotify[] = [];
     const off = EventBusUtil.getInstance().on(OrderNotify, (e) => heard.push(e));
     await openOnStack(<MyOrderScreen />);
@@ -86,9 +86,10 @@ describe('the order list', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(0));
     expect(heard).toEqual([new OrderNotify(true, status)]);
     await vi.waitFor(() => expect(pagesAsked(status)).toBe(2));
-    await vi.waitFor(() => expect(pagesAsked('')).toBe(1));
+    await vi.waitFor(() => expect(pagesAsked('')).toBe(2));
     await openTab('全部');
-    expect(card(orderNum)?.dataset.state).toBe(status);
+    // "全部" shows the order as it is now (or no longer, once deleted).
+    await vi.waitFor(() => expect(card(orderNum)?.dataset.state).not.toBe(status));
     off();
   });
 

@@ -72,7 +72,10 @@ export function MyOrderScreen() {
   );
 }
 
-/** One tab's paged list; an `OrderNotify` of its state reloads it (never the "全部" list). */
+/**
+ * One tab's paged list; an `OrderNotify` of its state reloads it. The "全部" list shows every
+ * order, so any change reloads it too: it would show a cancelled order as still to be paid.
+ */
 export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
   const state = usePagedList<Order>({
     fetch: async (page) => {
@@ -83,7 +86,7 @@ export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
     lastRule: 'onlyTrue',
   });
   useAppEvent(OrderNotify, (e) => {
-    if (orderStatus !== '' && e.orderState === orderStatus) void state.refresh();
+    if (orderStatus === '' || e.orderState === orderStatus) void state.refresh();
   });
   return (
     <IonContent className="order-page-content">
