@@ -73,8 +73,12 @@ async function visit(page: Page, entry: Entry): Promise<string[]> {
 
 async function look(page: Page, entry: Entry, before: number): Promise<string[]> {
   await entry.at(page).scrollIntoViewIfNeeded();
-  if (entry.moving) await entry.at(page).dispatchEvent('click');
-  else await entry.at(page).tap();
+  if (entry.moving) {
+    // Whatever stands in the middle of the moving strip at the moment of the tap.
+    const b = await entry.at(page).boundingBox();
+    if (!b) throw new Error('not shown');
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  } else await entry.at(page).tap();
   if (entry.overlay) {
     await overlays(page).last().waitFor({ state: 'visible', timeout: 15_000 });
     await dismissOverlays(page);
@@ -90,9 +94,13 @@ async function look(page: Page, entry: Entry, before: number): Promise<string[]>
   // The page and its first answers: its own chunk, then what it asks of the gateway.
   await top.locator('.ion-page').first().waitFor({ state: 'visible', timeout: 15_000 });
   if (entry.answer) {
+    // Asked once: a later visit goes on with the remembered answer.
     const dialog = page.locator('ion-alert').filter({ visible: true }).last();
-    await dialog.getByRole('button', { name: entry.answer }).tap();
-    await dialog.waitFor({ state: 'hidden', timeout: 15_000 });
+    const asked = await dialog.waitFor({ state: 'visible', timeout: 3_000 }).then(() => true, () => false);
+    if (asked) {
+      await dialog.getByRole('button', { name: entry.answer }).tap();
+      await dialog.waitFor({ state: 'hidden', timeout: 15_000 });
+    }
   }
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 }).catch(() => undefined);
@@ -141,8 +149,8 @@ const homeEntries: Entry[] = [
   { name: '邀请新用户', at: labelled(HOME, '邀请新用户') },
   { name: '扫一扫', at: homeButton('.home-top ion-button:nth-of-type(2), .home-top [aria-label="扫一扫"]'), overlay: true },
   { name: '消息中心', at: labelled(HOME, '消息中心') },
-  { name: '轮播图', at: homeButton('.home-banner-item'), moving: true },
-  { name: '公告', at: homeButton('.home-announcement__item'), moving: true },
+  { name: '轮播图', at: homeButton('.home-banner'), moving: true },
+  { name: '公告', at: homeButton('.home-announcement'), moving: true },
   ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => ({ name: n, at: homeButton(`.home-function:has-text("${n}")`), placeholder: PLACEHOLDERS.has(n), answer: ASKS_FIRST[n] })),
   { name: '丰乐豆', at: homeButton('.home-bean'), answer: ASKS_FIRST['丰乐豆'] },
   { name: '丰乐圈子', at: homeButton('.home-village'), placeholder: true },

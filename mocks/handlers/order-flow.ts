@@ -4,6 +4,7 @@ import { demoServiceCentres } from '../fixtures/serviceCentres';
 import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
 import { remember } from '../memory';
 import { heldVouchers } from './marketing-vouchers';
+import { cartMemory } from './mall-cart';
 
 /**
  * The purchase road: service centres, order submission, the order list, one order and its
@@ -98,6 +99,9 @@ function submitOrder(body: Json): Json | string {
   const orderMoney = round2(lines.reduce((sum, l) => sum + (l.proTotalPrice as number), 0));
   ticketMoney = round2(Math.min(ticketMoney, orderMoney));
   for (const id of used) heldVouchers().delete(id);
+  // As the gateway does: what was ordered leaves the cart.
+  const ordered = new Set(params.map((p) => String(p.proSkuId)));
+  cartMemory().lines = cartMemory().lines.filter((l) => !ordered.has(l.proSkuId));
   const order: Json = {
     id: `o-${orderNum}`,
     orderNum,

@@ -7,6 +7,9 @@ import { signIn } from '../../../../test/session';
 import { OrderListService, OrderListPaths } from './OrderListService';
 import { PayPaths, PayService } from './PayService';
 import { ServiceCentrePaths, ServiceCentreService } from './ServiceCentreService';
+import { OrderService } from './OrderService';
+import { cartMemory } from '@mocks/handlers/mall-cart';
+import { demoServiceCentres } from '@mocks/fixtures/serviceCentres';
 
 describe('service centres', () => {
   it.each([
@@ -70,5 +73,19 @@ describe('order list pages', () => {
     signIn();
     server.use(http.get(gw(OrderListPaths.page), () => ok({ content: [{ orderNum: 7 }], last: true })));
     expect((await OrderListService.page('', 0)).ok).toBe(false);
+  });
+});
+
+describe('a placed order and the cart', () => {
+  it('the ordered lines leave the cart, the others stay', async () => {
+    signIn();
+    let placed = '';
+    await OrderService.mallSubmitOrder(
+      { receiveAddId: demoServiceCentres()[0].id, orderProParams: [{ proSkuId: 'sku-0', proAmount: 1, ticketIds: [] }] },
+      () => undefined,
+      (order) => (placed = order.orderNum ?? ''),
+    );
+    expect(placed).not.toBe('');
+    expect(cartMemory().lines.map((l) => l.proSkuId)).toEqual(['sku-2']);
   });
 });
