@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
-import { fail, gw, http, ok } from '@mocks/gateway';
+import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
 import { UserTicket } from '@/features/rewards';
-import { closeOverlays, openOnStack, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, shownOverlay, topTitle, waitForTitle } from '../../../../test/screens';
 import { OrderPro } from '../models/OrderPro';
 import { OrderPaths } from '../services/OrderService';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
@@ -83,6 +84,32 @@ describe('order filling', () => {
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
     await vi.waitFor(() => expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']));
+  });
+
+  it.each([
+    ['an answer without "code"', () => HttpResponse.json({})],
+    ['a code that ends the sign-in', () => fail('T500', '登录已过期')],
+    [
+      'an answer for a sign-in that ended on its way',
+      () => {
+        LocalData.getInstance().token = 'tk-2';
+        return ok({ id: 'sku-9', title: '旧账户的商品', price: 10 });
+      },
+    ],
+  ])('counts a reload ended by %s, so the overlay clears and "提交订单" comes back', async (_, reply) => {
+    useHandlers(
+      http.get(gw(SKU_PATH), async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('id');
+        if (id !== 'sku-9') return ok({ id, title: `商品${id}`, price: 10 });
+        await delay(100);
+        return reply();
+      }),
+    );
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2')]} />);
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined());
+    expect(text('total-num')).toBe('共1件');
   });
 
   it('without a centre in the town asks for an address; a centre chosen in the chooser stays over later user changes', async () => {

@@ -1,6 +1,5 @@
 import { isJsonMap } from '@/core/models/json';
-import { defineEndpoint, handOver, readData } from '@/core/net/gateway';
-import type { LogicError } from '@/core/net/LogicError';
+import { defineEndpoint, readData } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 
 export const PayPaths = {
@@ -32,9 +31,9 @@ export interface WithdrawalBody {
 }
 
 export const PayService = {
-  /** Withdraws coins as cash; settles once a callback has run (none for what the road handled). */
-  async withdrawal(body: WithdrawalBody, onError: (error: LogicError) => void, onSuccess: (data: unknown) => void): Promise<void> {
-    handOver('withdrawal', await Endpoints.withdrawal.call(body), onSuccess, onError);
+  /** Withdraws coins as cash; the gateway decides and debits the coins. */
+  withdrawal(body: WithdrawalBody): Promise<GatewayResult<unknown>> {
+    return Endpoints.withdrawal.call(body);
   },
 
   /** Asks the gateway to pay an order by one method ("WECHAT", "ALIPAY" or "BEAN"). */
