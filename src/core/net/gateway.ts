@@ -59,6 +59,11 @@ interface CommonDef<P> {
    * device rather than the account, such as unbinding push at sign-out).
    */
   acceptStale?: boolean;
+  /**
+   * For answers that report a refusal beside "data" even with "code" "200" (a top-level "status"
+   * with "error_msg", say): the error such an answer fails with, or undefined to go on reading it.
+   */
+  refusal?: (answer: JsonMap) => LogicError | undefined;
 }
 
 export interface EndpointDef<T, P> extends CommonDef<P> {
@@ -194,6 +199,8 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     return { ok: false, error: new LogicError('', UNKNOWN_RETRY, answer), handled: true };
   }
   if (code === '200') {
+    const refused = def.refusal?.(answer);
+    if (refused) return { ok: false, error: refused };
     try {
       return { ok: true, data: read(answer.data) };
     } catch (err) {

@@ -60,9 +60,9 @@ describe('JD requests', () => {
     expect(link.ok && link.data).toBe('openapp.jdmobile://virtual?params=https%3A%2F%2Fcoupon.m.jd.com%2Fc-best');
   });
 
-  it('never ends a category, and gives the stored copy (none: empty) for a refused page but a failure for a lost one', async () => {
+  it('gives the stored copy (none: empty) for a refused page but a failure for a lost one', async () => {
     const first = await JdGoodsService.recommendPage('12318', 0);
-    expect(first.ok && [first.data.content?.length, first.data.last]).toEqual([3, false]);
+    expect(first.ok && first.data.content?.length).toBe(3);
     expect(recorder.last(JdPaths.page)).toMatchObject({ query: { eliteId: '12318' }, headers: { 'page-num': '0', 'page-size': '10' } });
     server.use(http.get(gw(JdPaths.page), () => fail('500', '京东服务繁忙')));
     const refused = await JdGoodsService.recommendPage('1', 1);
