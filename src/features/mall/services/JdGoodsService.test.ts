@@ -22,9 +22,11 @@ describe('JD goods rules', () => {
 
   it.each([
     ['equal formatted prices hide the market price', { price: 99.0, lowestPrice: 99, lowestCouponPrice: 90 }, [{ isBest: 1, discount: 5 }],
-      { afterCoupon: '券后¥90.00', couponText: '可领¥5券', promotion: '促销价 ¥99.00', market: undefined, hasCoupon: true }],
+      { afterCoupon: '券后¥90.00', couponText: '可领¥5.00券', promotion: '促销价 ¥99.00', market: undefined, hasCoupon: true }],
     ['a worthless best coupon is left out', { price: 69.9, lowestPrice: 59.9, lowestCouponPrice: 59.9 }, [{ isBest: 1, discount: 0 }],
       { afterCoupon: '券后¥59.90', couponText: undefined, promotion: '促销价 ¥59.90', market: '市场价 ¥69.90', hasCoupon: false }],
+    ['a discount with a fraction keeps two decimals', { price: 20, lowestPrice: 20, lowestCouponPrice: 17.5 }, [{ isBest: 1, discount: 2.5 }],
+      { afterCoupon: '券后¥17.50', couponText: '可领¥2.50券', promotion: '促销价 ¥20.00', market: undefined, hasCoupon: true }],
     ['no prices read as 0.00', undefined, undefined,
       { afterCoupon: '券后¥0.00', couponText: undefined, promotion: '促销价 ¥0.00', market: undefined, hasCoupon: false }],
   ])('%s', (_, jdPriceInfo, couponInfoList, texts) => {
