@@ -9,7 +9,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { type CountdownCells, countdownCells, type DataList, fenToYuanText, splitHelpPoorWeeks, ZERO_CELLS } from '../models/HelpPoorProdBean';
-import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { SystemPagesService } from '../services/SystemPagesService';
 import { RealNameAuthScreen } from '@/features/account/pages';
 import { BrowserScreen } from '@/features/home/pages';
@@ -57,7 +57,7 @@ function Cell({ text }: { text: string }) {
 /** The help-the-poor week: the running week's products under its countdown, then the coming week's. */
 export function FpzPage() {
   // A failed load leaves the page with its header and empty lists.
-  const query = useGatewayQuery({ fetch: SystemPagesService.helpPoorWeeks });
+  const query = useScreenLoad({ fetch: () => SystemPagesService.helpPoorWeeks() });
   const weeks = useMemo(() => splitHelpPoorWeeks(query.data ?? []), [query.data]);
   const { running, coming } = weeks;
   const [remain, setRemain] = useState(0);

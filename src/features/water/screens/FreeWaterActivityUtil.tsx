@@ -1,21 +1,11 @@
 import { Log } from '@/core/log/Log';
-import { defineEndpoint, readRecord } from '@/core/net/gateway';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import type { FreeWaterActivityConfig } from '@/features/water/models/FreeWaterActivityConfig';
-import { WaterDispenser } from '../models/WaterDispenser';
-import { FreeWaterActivityService } from './FreeWaterActivityService';
-import { WaterScreens } from './WaterScreens';
-
-export const FIND_BY_DEVICE_PATH = 'marketing/app/waterDispenser/findByDeviceId';
-
-const findByDevice = defineEndpoint<WaterDispenser | undefined, { deviceId: string }>({
-  method: 'get',
-  path: FIND_BY_DEVICE_PATH,
-  read: readRecord(WaterDispenser.fromJson),
-});
+import type { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
+import { FreeWaterActivityService } from '../services/FreeWaterActivityService';
+import { FreeWaterExchangeScreen, VipWaterExchangeScreen } from '../pages';
 
 function notice(message: string): void {
   void DialogUtils.showNormalDialog('温馨提示', message, () => {});
@@ -37,7 +27,7 @@ export const FreeWaterActivityUtil = {
         void LoadingUtils.dismiss();
       };
       try {
-        const result = await findByDevice.call({ deviceId });
+        const result = await FreeWaterActivityService.findByDeviceId(deviceId);
         if (!result.ok) {
           close();
           if (result.handled) return;
@@ -55,11 +45,11 @@ export const FreeWaterActivityUtil = {
           const config = freeWaterActivityConfig ?? (await FreeWaterActivityService.findFreeWaterActivityConfig());
           if (!config) throw new Error('No free-water rule');
           close();
-          RouteUtils.startRoute(WaterScreens.freeWaterExchange(config, machine));
+          RouteUtils.startRoute(<FreeWaterExchangeScreen config={config} machine={machine} />);
           return;
         }
         close();
-        RouteUtils.startRoute(WaterScreens.vipWaterExchange(machine));
+        RouteUtils.startRoute(<VipWaterExchangeScreen machine={machine} />);
       } catch (err) {
         Log.e(err);
         close();
