@@ -23,7 +23,7 @@ function copyWaybill(transNo: string): void {
 }
 
 /** Where a prize sent by post stands: waiting for shipment, or shipped with a waybill number to copy. */
-export function WheelLotteryMsgPage({ turntableWinningId }: { turntableWinningId: string }) {
+export function WheelLotteryMsgScreen({ turntableWinningId }: { turntableWinningId: string }) {
   const query = useGatewayQuery({ fetch: () => SystemPagesService.shippingOfWin(turntableWinningId) });
   const [empty] = useState(() => new TransferMsgModule());
   const trans = query.data ?? empty;
