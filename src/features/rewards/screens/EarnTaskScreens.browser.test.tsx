@@ -12,8 +12,8 @@ import { setImageCompressor } from '@/core/platform/imageCompressor/ImageCompres
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '../../../../test/pageKit';
+import { resetAppState } from '@test/resetAppState';
+import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { EarnTaskPaths } from '../services/EarnTaskService';
 import { EarnPickImages, NO_PICTURES, UPLOAD_FAILED } from './EarnPickImages';
 import { CHECK_FAILED, CHECK_NOTICE, MoneyTaskScreen, NO_TASK_DETAIL } from './MoneyTaskScreen';

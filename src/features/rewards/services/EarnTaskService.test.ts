@@ -5,7 +5,7 @@ import { earnTasks } from '@mocks/handlers/earn-tasks';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { UPLOAD_PATH } from '@/core/net/RequestUtil';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { EarnTask, EarnTaskPic, EarnTaskRecord, EarnTaskRecordPic, getEarnTaskList, getEarnTaskPicList, prizeCoinText, proofPicture } from '../models/EarnTask';
 import { getHomeEarnModuleList } from '../models/HomeEarnModule';
 import { Vip } from '../models/Vip';

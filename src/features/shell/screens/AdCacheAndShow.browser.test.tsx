@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { browserAds } from '@/core/platform/ads/AdsBrowser';
 import { setAds, type AdsPort } from '@/core/platform/ads/AdsPort';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { AdCacheAndShow } from './AdCacheAndShow';
 import { isAdSdkReady } from '../services/UnionAd';
 

@@ -9,7 +9,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { WheelLotteryMsgScreen } from '@/features/system/pages';
-import { signIn } from '../../../../../test/session';
+import { signIn } from '@test/session';
 import type { SimpleLotteryController } from '../../models/turntable/SimpleLotteryController';
 import { ReceivePrizeQrCodeScreen, TurntableRewardScreen, TurntableScreen, TurntableServicePlaceScreen } from '../../pages';
 import { TurntableRouting } from './TurntableRouting';
