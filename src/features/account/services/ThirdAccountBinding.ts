@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
@@ -10,7 +10,7 @@ export const NEEDS_MOBILE_BINDING = 'U662';
 
 type BindScreenFactory = (accountId: string, bindType: ThirdBindType) => ReactElement;
 
-const placeholder: BindScreenFactory = () => <PlaceholderScreen title="绑定手机号码" />;
+const placeholder: BindScreenFactory = () => createElement(PlaceholderScreen, { title: '绑定手机号码' });
 let factory: BindScreenFactory = placeholder;
 
 /**

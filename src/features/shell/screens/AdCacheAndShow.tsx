@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Log } from '@/core/log/Log';
-import { AppVersion } from '@/core/net/AppVersion';
 import { ads, type BannerAdCallbacks, type Unmount } from '@/core/platform/ads/AdsPort';
 import { LocalData } from '@/core/session/LocalData';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { AdBannerPositionType, AdDataConfig, AdRewardPositionType } from './AdDataConfig';
-import { isAdSdkReady, mainHelpCacheUnionRewardVideoAd, mainHelpRegisterUnionAd, onAdSdkReady } from './UnionAd';
+import { AdBannerPositionType, AdDataConfig, AdRewardPositionType } from '../services/AdDataConfig';
+import { appBuild, isAdSdkReady, mainHelpCacheUnionRewardVideoAd, mainHelpRegisterUnionAd, onAdSdkReady } from '../services/UnionAd';
 import { registerReset } from '@/core/state/resets';
 
 const designPx = (n: number) => ScreenUtils.width(n);
@@ -146,7 +145,7 @@ export class AdCacheAndShow {
     at?: Date;
   } = {}): Promise<void> {
     if (!isAdSdkReady()) return;
-    const app = AppVersion.getInstance();
+    const app = appBuild();
     try {
       await mainHelpCacheUnionRewardVideoAd(
         {

@@ -7,7 +7,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { resetAppState } from '@test/resetAppState';
 import { closeOverlays, openOnStack, recordingWebView, shownAlert, signIn, tapAlertButton, waitForTitle } from '@test/pageKit';
-import { FpzPage, POVERTY_RANKING_PATH, VERIFY_MESSAGE } from './FpzPage';
+import { FpzScreen, POVERTY_RANKING_PATH, VERIFY_MESSAGE } from './FpzScreen';
 import { SystemPaths } from '../services/SystemPagesService';
 import '@/core/ui/theme/BasicTheme.css';
 
@@ -22,7 +22,7 @@ const product = (id: string, fields: Record<string, unknown> = {}) => ({
 const weeks = (...list: unknown[]) => useHandlers(http.get(gw(SystemPaths.helpPoor), () => ok(list as never)));
 
 async function openWeek() {
-  await openOnStack(<FpzPage />, { needLogin: false });
+  await openOnStack(<FpzScreen />, { needLogin: false });
   await vi.waitFor(() => expect(page()).toBeTruthy());
 }
 

@@ -18,7 +18,7 @@ export const CHECK_FAILED = '该任务已完成，不可重复提交';
 export const NO_TASK_DETAIL = '没有查询任务的详细信息';
 
 /** "赚钱任务": the published tasks, ten a page. */
-export function EarnTaskPage() {
+export function MoneyTaskScreen() {
   const paged = usePagedList<EarnTask>({ fetch: (page) => EarnTaskService.taskPage(page) });
   const empty = <RefreshEmptyWidget onTap={() => void paged.refresh()} />;
   return (
@@ -34,7 +34,7 @@ export function EarnTaskPage() {
                 title={task.name}
                 subtitle={task.taskRemark}
                 prizeCoin={task.prizeCoin}
-                onTap={() => RouteUtils.startRoute(<EarnTaskDetailPage id={task.id} name={task.name} remark={task.taskRemark} logoUrl={task.logoUrl} />)}
+                onTap={() => RouteUtils.startRoute(<MoneyTaskDetailScreen id={task.id} name={task.name} remark={task.taskRemark} logoUrl={task.logoUrl} />)}
               />
             ))}
           </div>
@@ -44,7 +44,7 @@ export function EarnTaskPage() {
   );
 }
 
-export interface EarnTaskDetailPageProps {
+export interface MoneyTaskDetailScreenProps {
   id: string;
   name: string;
   remark: string;
@@ -52,7 +52,7 @@ export interface EarnTaskDetailPageProps {
 }
 
 /** "任务详情": the rules and step pictures of a task; "完成了任务" only asks the gateway and tells the user whom to contact. */
-export function EarnTaskDetailPage({ id, remark }: EarnTaskDetailPageProps) {
+export function MoneyTaskDetailScreen({ id, remark }: MoneyTaskDetailScreenProps) {
   const [pictures, setPictures] = useState<EarnTaskPic[]>([]);
   useEffect(() => {
     let open = true;

@@ -9,7 +9,7 @@ import { UserInfoPaths } from '../services/UserInfoService';
 import { resetAppState } from '@test/resetAppState';
 import { alertText, closeEverything, openPage, pressInAlert, signInVillager, topTitle } from '@test/accountScreens';
 import { BankCardScreen } from './BankCardScreen';
-import { RealNameAuthPage } from './RealNameAuthPage';
+import { RealNameAuthScreen } from './RealNameAuthScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 // The first 17 digits of this number have the check character "X".
@@ -19,7 +19,7 @@ const submitted = () => recorder.to(UserInfoPaths.checkIdCardRealName);
 
 async function openVerification(fields: Record<string, unknown> = {}) {
   signInVillager(fields);
-  await openPage(<RealNameAuthPage />);
+  await openPage(<RealNameAuthScreen />);
   await vi.waitFor(() => expect(topTitle()).toBe('实名认证'));
 }
 

@@ -24,7 +24,7 @@ function copyWaybill(transNo: string): void {
 }
 
 /** Where a prize sent by post stands: waiting for shipment, or shipped with a waybill number to copy. */
-export function WheelLotteryMsgPage({ turntableWinningId }: { turntableWinningId: string }) {
+export function WheelLotteryMsgScreen({ turntableWinningId }: { turntableWinningId: string }) {
   // A failure of either request shows its message; the page keeps what it shows.
   const load = useScreenLoad({ fetch: () => SystemPagesService.shippingOfWin(turntableWinningId), deps: [turntableWinningId], onResult: showFailure });
   const [empty] = useState(() => new TransferMsgModule());

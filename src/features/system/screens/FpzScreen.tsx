@@ -29,7 +29,7 @@ function onProductTap(): void {
 }
 
 /** One product card of the week. */
-export function FpzItemPage({ item }: { item: DataList }) {
+export function FpzItemScreen({ item }: { item: DataList }) {
   return (
     <button type="button" className="app-fpz-item" onClick={onProductTap}>
       <ImageLoad url={item.imgUrl} width={Infinity} height={ScreenUtils.width(490)} fit="contain" className="app-fpz-item__picture" />
@@ -55,7 +55,7 @@ function Cell({ text }: { text: string }) {
 }
 
 /** The help-the-poor week: the running week's products under its countdown, then the coming week's. */
-export function FpzPage() {
+export function FpzScreen() {
   // A failed load leaves the page with its header and empty lists.
   const query = useScreenLoad({ fetch: () => SystemPagesService.helpPoorWeeks() });
   const weeks = useMemo(() => splitHelpPoorWeeks(query.data ?? []), [query.data]);
@@ -96,7 +96,7 @@ export function FpzPage() {
         </div>
         <div className="app-fpz-list app-fpz-running">
           {running.map((item, i) => (
-            <FpzItemPage key={`${item.helpPoorId}-${i}`} item={item} />
+            <FpzItemScreen key={`${item.helpPoorId}-${i}`} item={item} />
           ))}
         </div>
         <div className="app-fpz-heading">
@@ -106,7 +106,7 @@ export function FpzPage() {
         </div>
         <div className="app-fpz-list app-fpz-coming">
           {coming.map((item, i) => (
-            <FpzItemPage key={`${item.helpPoorId}-${i}`} item={item} />
+            <FpzItemScreen key={`${item.helpPoorId}-${i}`} item={item} />
           ))}
         </div>
         <button

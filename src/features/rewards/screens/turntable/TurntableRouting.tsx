@@ -1,13 +1,13 @@
 import { isJsonMap } from '@/core/models/json';
-import { logFailure } from '@/core/net/gateway';
+import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { WheelLotteryMsgPage } from '@/features/system/pages';
-import { SimpleLotteryController } from '../models/turntable/SimpleLotteryController';
-import { ReceivePrizeQrCodeScreen, TurntableRewardScreen, TurntableScreen, TurntableServicePlaceScreen } from '../pages';
-import { TurntableService } from './TurntableService';
+import { WheelLotteryMsgScreen } from '@/features/system/pages';
+import { SimpleLotteryController } from '../../models/turntable/SimpleLotteryController';
+import { ReceivePrizeQrCodeScreen, TurntableRewardScreen, TurntableScreen, TurntableServicePlaceScreen } from '../../pages';
+import { TurntableService } from '../../services/TurntableService';
 
 /** A refusal that came with the gateway's own code (not a failure of the road or of reading). */
 function refusedByGateway(error: { rawMap?: unknown; errorCode: string }): boolean {
@@ -38,7 +38,7 @@ export const TurntableRouting = {
         return;
       }
       // The prize answer's own code is not examined: a refusal opens an empty grid.
-      logFailure('turntable prizes', prizes);
+      Log.e(`turntable prizes --> ${prizes.error.errorCode} ${prizes.error.msg}`);
       prizeList = [];
     }
     const controller = new SimpleLotteryController(prizeList);
@@ -54,7 +54,7 @@ export const TurntableRouting = {
       return;
     }
     if (!rules.handled && refusedByGateway(rules.error)) ToastUtils.showToast(rules.error.msg);
-    else logFailure('turntable rules', rules);
+    else if (!rules.handled) Log.e(`turntable rules --> ${rules.error.errorCode} ${rules.error.msg}`);
   },
 
   /**
@@ -76,7 +76,7 @@ export const TurntableRouting = {
       case '04':
         return;
       case '05':
-        RouteUtils.startRoute(<WheelLotteryMsgPage turntableWinningId={id} />);
+        RouteUtils.startRoute(<WheelLotteryMsgScreen turntableWinningId={id} />);
         return;
       default:
         RouteUtils.startRoute(<TurntableRewardScreen id={id} type={1} />);

@@ -8,14 +8,14 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '@test/resetAppState';
 import { closeOverlays, openOnStack, signIn, waitForTitle } from '@test/pageKit';
 import { SystemPaths } from '../services/SystemPagesService';
-import { WheelLotteryMsgPage } from './WheelLotteryMsgPage';
+import { WheelLotteryMsgScreen } from './WheelLotteryMsgScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 const page = () => document.querySelector<HTMLElement>('.app-wheel-lottery-msg')!;
 const text = (selector: string) => page().querySelector(selector)?.textContent ?? null;
 
 async function openWin(id: string) {
-  await openOnStack(<WheelLotteryMsgPage turntableWinningId={id} />);
+  await openOnStack(<WheelLotteryMsgScreen turntableWinningId={id} />);
   await waitForTitle('中奖信息');
 }
 

@@ -12,7 +12,7 @@ import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { StringUtils } from '@/core/utils/StringUtils';
-import type { HomeWppirLatest, HomeWppirRecords, WeekTopScrollMoudle } from '../../models/week_lottery/WeekLottery';
+import type { HomeWppirLatest, HomeWppirRecords, WeekTopScrollMoudle } from '../../models/weekLottery/WeekLottery';
 import { ActivityRuleScreen, WeekRewardRecordScreen } from '../../pages';
 import { WeekLotteryService } from '../../services/WeekLotteryService';
 import { LotteryItem } from './LotteryItem';

@@ -6,7 +6,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList, type PagedListState } from '@/core/ui/list/usePagedList';
 import { RewardRecordRefreshEvent } from '../../models/RewardEvents';
-import type { HomeWppirRecords } from '../../models/week_lottery/WeekLottery';
+import type { HomeWppirRecords } from '../../models/weekLottery/WeekLottery';
 import { TurntableRewardScreen } from '../../pages';
 import { WeekLotteryService } from '../../services/WeekLotteryService';
 import { LotteryItem } from './LotteryItem';

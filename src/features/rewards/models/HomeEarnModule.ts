@@ -3,7 +3,7 @@ import { Field, recordOf } from '@/core/models/fieldTable';
 const requiredText = Field.text.required();
 
 /** One earning channel that the gateway publishes. Every member must be there. */
-export class HomeEarnMoudle extends recordOf<HomeEarnMoudle>()({
+export class HomeEarnModule extends recordOf<HomeEarnModule>()({
   id: requiredText,
   name: requiredText,
   imgUri: requiredText,
@@ -16,4 +16,4 @@ export class HomeEarnMoudle extends recordOf<HomeEarnMoudle>()({
   uri: requiredText,
 }) {}
 
-export const getHomeEarnMoudleList = (json: unknown) => HomeEarnMoudle.listOf(json);
+export const getHomeEarnModuleList = (json: unknown) => HomeEarnModule.listOf(json);

@@ -4,7 +4,7 @@ import { browserAds } from '@/core/platform/ads/AdsBrowser';
 import { setAds, type AdsPort } from '@/core/platform/ads/AdsPort';
 import { resetAppState } from '@test/resetAppState';
 import { AdCacheAndShow } from './AdCacheAndShow';
-import { isAdSdkReady } from './UnionAd';
+import { isAdSdkReady } from '../services/UnionAd';
 
 function countingAds(answer: boolean): AdsPort & { registers: number } {
   const base = browserAds();

@@ -9,7 +9,7 @@ import { FeedbackService } from '../services/FeedbackService';
 import './AccountSystemPages.css';
 
 /** A free-text opinion for the platform; the text stays in the field until the gateway has taken it. */
-export function FeedbackPage() {
+export function FeedbackScreen() {
   const info = useRef('');
   const send = useSingleFlight(
     async (text: string) => {

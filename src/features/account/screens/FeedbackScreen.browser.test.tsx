@@ -9,7 +9,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '@test/resetAppState';
 import { closeOverlays, openOnStack, signIn, topTitle, waitForTitle } from '@test/pageKit';
 import { FEEDBACK_SAVE_PATH } from '../services/FeedbackService';
-import { FeedbackPage } from './FeedbackPage';
+import { FeedbackScreen } from './FeedbackScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 const submit = () => document.querySelector<HTMLElement>('ion-button.app-feedback-submit')!;
@@ -22,7 +22,7 @@ async function type(text: string) {
 }
 
 async function openFeedback() {
-  await openOnStack(<FeedbackPage />, { needLogin: false });
+  await openOnStack(<FeedbackScreen />, { needLogin: false });
   await waitForTitle('意见反馈');
 }
 

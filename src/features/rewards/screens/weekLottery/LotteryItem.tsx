@@ -1,5 +1,5 @@
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
-import type { HomeWppirRecords } from '../../models/week_lottery/WeekLottery';
+import type { HomeWppirRecords } from '../../models/weekLottery/WeekLottery';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

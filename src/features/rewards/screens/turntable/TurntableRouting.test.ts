@@ -8,12 +8,12 @@ import { routeStack } from '@/core/routing/RouteStack';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { WheelLotteryMsgPage } from '@/features/system/pages';
+import { WheelLotteryMsgScreen } from '@/features/system/pages';
 import { signIn } from '@test/session';
-import type { SimpleLotteryController } from '../models/turntable/SimpleLotteryController';
-import { ReceivePrizeQrCodeScreen, TurntableRewardScreen, TurntableScreen, TurntableServicePlaceScreen } from '../pages';
+import type { SimpleLotteryController } from '../../models/turntable/SimpleLotteryController';
+import { ReceivePrizeQrCodeScreen, TurntableRewardScreen, TurntableScreen, TurntableServicePlaceScreen } from '../../pages';
 import { TurntableRouting } from './TurntableRouting';
-import { TurntablePaths, TurntableService } from './TurntableService';
+import { TurntablePaths, TurntableService } from '../../services/TurntableService';
 
 const top = () => routeStack.top()?.element;
 const title = () => (top()?.props as { title?: string }).title;
@@ -89,7 +89,7 @@ describe('from a win to its claim page', () => {
     ['01', TurntableRewardScreen, { id: 'tw-1', type: 1 }, false],
     ['02', ReceivePrizeQrCodeScreen, { turntableWinningId: 'tw-1' }, true],
     ['03', TurntableServicePlaceScreen, { hasPlaces: false, turntableWinningId: 'tw-1' }, true],
-    ['05', WheelLotteryMsgPage, { turntableWinningId: 'tw-1' }, true],
+    ['05', WheelLotteryMsgScreen, { turntableWinningId: 'tw-1' }, true],
     ['', TurntableRewardScreen, { id: 'tw-1', type: 1 }, true],
     ['99', TurntableRewardScreen, { id: 'tw-1', type: 1 }, true],
   ])('receive type "%s" opens its page', (receiveType, screen, props, fades) => {

@@ -50,7 +50,7 @@ function refuse(message: string): false {
 }
 
 /** "实名认证": a legal name and an identity number for the platform's check, or the verified ones. */
-export function RealNameAuthPage() {
+export function RealNameAuthScreen() {
   const auth = RealNameAuth.getInstance();
   const [name, setName] = useState(auth.name);
   const [idCard, setIdCard] = useState(auth.idCard);
@@ -122,4 +122,4 @@ export function RealNameAuthPage() {
   );
 }
 
-export default RealNameAuthPage;
+export default RealNameAuthScreen;

@@ -5,7 +5,7 @@ import { Field, recordOf } from '@/core/models/fieldTable';
  * that travels with cart and order lines it carries agentId, nickName, proPriceId, maxVal and
  * shareCount, and lacks mobile, marketPrice and updateTime.
  */
-export class UserTicket extends recordOf<UserTicket>()({
+export class AppUserTicket extends recordOf<AppUserTicket>()({
   /** The user's voucher: the id a return sends. */
   id: Field.text,
   agentId: Field.text,
@@ -33,6 +33,6 @@ export class UserTicket extends recordOf<UserTicket>()({
   ticketSource: Field.text,
 }) {}
 
-export function getUserTicketList(list: unknown): UserTicket[] {
-  return UserTicket.listOf(list);
+export function getAppUserTicketList(list: unknown): AppUserTicket[] {
+  return AppUserTicket.listOf(list);
 }
