@@ -8,7 +8,7 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { UserTicket } from '@/features/rewards';
-import { closeOverlays, openOnStack, shownOverlay, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, shownOverlay, topTitle, waitForTitle } from '@test/screens';
 import { OrderPro } from '../models/OrderPro';
 import { OrderPaths } from '../services/OrderService';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
