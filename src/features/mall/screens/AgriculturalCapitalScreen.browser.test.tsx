@@ -81,14 +81,14 @@ describe('the group buy', () => {
 
     tap('groupbuy-land');
     await enter('2.5');
-    expect(rowText('groupbuy-land')).toBe('种植土地（亩）2.5');
+    await vi.waitFor(() => expect(rowText('groupbuy-land')).toBe('种植土地（亩）2.5'));
     tap('groupbuy-bags');
     await enter('2.5');
     expect(ToastUtils.history()).toEqual([BAG_COUNT_REFUSED]);
     expect(rowText('groupbuy-bags')).toBe('购买数量（袋）点击填写');
     tap('groupbuy-bags');
     await enter('3');
-    expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(3)袋');
+    await vi.waitFor(() => expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(3)袋'));
 
     tap('groupbuy-tickets');
     await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="groupbuy-ticket"]')).toHaveLength(2));
@@ -139,6 +139,7 @@ describe('the group buy', () => {
 
     tap('groupbuy-bags');
     await enter('2');
+    await vi.waitFor(() => expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(2)袋'));
     ToastUtils.reset();
     await chooseAll();
     await vi.waitFor(() => expect(ticked()).toEqual(['true', 'true', 'false']));
@@ -148,7 +149,7 @@ describe('the group buy', () => {
 
     tap('groupbuy-bags');
     await enter('1');
-    expect(rowText('groupbuy-tickets')).toBe('使用代金券已选择(1)张');
+    await vi.waitFor(() => expect(rowText('groupbuy-tickets')).toBe('使用代金券已选择(1)张'));
     byText<HTMLButtonElement>('button', '立即下单', document)!.click();
     await vi.waitFor(() => expect(orderFillings()).toHaveLength(1));
     const [line] = orderFillings()[0];
@@ -161,6 +162,7 @@ describe('the group buy', () => {
     vi.spyOn(RouteUtils, 'startRoute').mockImplementation(() => {});
     tap('groupbuy-bags');
     await enter('2');
+    await vi.waitFor(() => expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(2)袋'));
     byText<HTMLButtonElement>('button', '立即下单', document)!.click();
     await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['农户信息保存失败']));
     expect(recorder.to(GroupBuyPaths.storeFamilyInfo)).toHaveLength(1);

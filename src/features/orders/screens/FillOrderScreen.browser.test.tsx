@@ -15,6 +15,7 @@ import { ServiceCentrePaths } from '../services/ServiceCentreService';
 import { FillOrderScreen } from './FillOrderScreen';
 import { allOnTop, buttonOnTop, onTop, signedInBuyer, waitForText } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const SKU_PATH = 'mall/app/pro/info/sku/pub/findById';
 const voucher = (id: string, ticketVal: number) => new UserTicket({ id, ticketVal });
@@ -84,6 +85,8 @@ describe('order filling', () => {
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
     await vi.waitFor(() => expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']));
+    // The case ends on the pay screen its submission opens.
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
   });
 
   it.each([
@@ -132,11 +135,11 @@ describe('order filling', () => {
     expect(text('pickup-address')).toContain('您的电话：13800001234');
 
     EventBusUtil.getInstance().fire(new UserInfoChangeEvent(false, true));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(text('pickup-address')).toContain('九江街道');
+    await holdsFor(200, () => expect(text('pickup-address')).toContain('九江街道'));
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
     await vi.waitFor(() => expect(submitted()[0]).toMatchObject({ receiveAddId: 'sc-3' }));
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
   });
 
   it('a refused submission says why and the page can be submitted again', async () => {

@@ -12,6 +12,7 @@ import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLaye
 import { PayPaths } from '../services/PayService';
 import { OVER_BALANCE, WithDrawScreen } from './WithDrawScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
 const chip = (text: string) => [...topLayer().querySelectorAll<HTMLElement>('.app-withdraw-chip')].find((c) => c.textContent === text)!;
@@ -102,8 +103,7 @@ describe('coin withdrawal', () => {
     confirmButton().click();
     await vi.waitFor(() => expect(shownAlert()?.textContent).toContain('请先绑定微信账户'));
     await tapAlertButton('确定');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to('ids/app/wechat/bind')).toHaveLength(0);
+    await holdsFor(200, () => expect(recorder.to('ids/app/wechat/bind')).toHaveLength(0));
     confirmButton().click();
     await tapAlertButton('确定');
     await vi.waitFor(() => expect(q('.app-withdraw-account--wechat')?.textContent).toContain('(微信用户'));
