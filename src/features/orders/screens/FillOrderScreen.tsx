@@ -77,19 +77,29 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
       if (left === 0) void LoadingUtils.dismiss();
     };
     for (const line of orderPros) {
+      let heard = false;
+      const failedLine = () => {
+        if (alive.current) setFailed((n) => n + 1);
+        answered();
+      };
       void ProInfoService.proInfoSkuDetail(
         line.proSkuId ?? '',
         (error) => {
+          heard = true;
           Log.e(`fill order: the SKU ${line.proSkuId} --> ${error.msg}`);
-          if (alive.current) setFailed((n) => n + 1);
-          answered();
+          failedLine();
         },
         (sku) => {
+          heard = true;
           line.sku = sku;
           if (alive.current) setLoaded((lines) => [...lines, line]);
           answered();
         },
-      );
+      ).then(() => {
+        // An answer the road dealt with itself (no "code", a sign-out) calls neither back: the
+        // line still counts, as one that did not load.
+        if (!heard) failedLine();
+      });
     }
     return () => {
       alive.current = false;
