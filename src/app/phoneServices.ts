@@ -3,7 +3,7 @@ import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { FpzPage } from '@/features/system/pages';
+import { FpzScreen } from '@/features/system/pages';
 import { PageNameUtil } from './pageNames/PageNameUtil';
 import { HomeRequests } from '@/features/home/services/HomeRequests';
 
@@ -20,7 +20,7 @@ function pageNamed(name: string, fallbackTitle: string): ReactElement {
 export function registerPhoneServices(): void {
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => HomeRequests.getUnreadMessageCount());
-  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzPage) });
+  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzScreen) });
   // Feature screens open pages by name through core.
   PageNames.register({ jumpPage: (name) => PageNameUtil.jumpPage(name), jumpTurntableScreen: () => PageNameUtil.jumpTurntableScreen() });
 }

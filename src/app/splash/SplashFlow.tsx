@@ -8,7 +8,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
 import { BrowserScreen } from '@/features/home/pages';
-import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
+import { AdCacheAndShow } from '@/features/shell';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
 import { MainInit } from './MainInit';

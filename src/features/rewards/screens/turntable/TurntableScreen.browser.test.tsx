@@ -16,7 +16,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '@test/resetAppState';
 import { alertText, closeOverlays, openOnStack, pressInAlert, shownOverlay, tapAlertButton, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
-import { TurntableRouting } from '../../services/TurntableRouting';
+import { TurntableRouting } from './TurntableRouting';
 import { TurntablePaths } from '../../services/TurntableService';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import '@/core/ui/theme/BasicTheme.css';
