@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/core/routing/lazyScreen';
+import { placeholderScreen } from '@/core/routing/lazyScreen';
 
-// The village area's screens, each loaded with its first opening; every caller opens them from here.
-export const VillageDynamicsScreen = lazyScreen(() => import('./screens/VillageDynamicsScreen').then((m) => m.VillageDynamicsScreen));
-export const VillageScreen = lazyScreen(() => import('./screens/VillageScreen').then((m) => m.VillageScreen));
+// The village area's screens; every caller and the page-name table open them from here. The area
+// swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
+export const VillageDynamicsScreen = placeholderScreen('丰乐圈');
+export const VillageScreen = placeholderScreen('我的村庄');

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { FaultType } from '../models/FaultType';
@@ -16,25 +17,26 @@ export const REMARK_LIMIT = 80;
 
 /** A fault report of a water machine: one cause from the gateway's list, a short description, "提交". */
 export function FreeWaterDispenserRepairSubmitScreen({ deviceId }: { deviceId: string }) {
-  const [causes, setCauses] = useState<FaultType[]>([]);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [remark, setRemark] = useState('');
   const closed = useUnmountSignal();
 
-  useEffect(() => {
-    void WaterDispenserService.faultCauses().then((result) => {
-      if (result.ok) setCauses(result.data.content ?? []);
-      else if (!result.handled) Log.e(`faultCauses --> ${result.error.errorCode} ${result.error.msg}`);
-    });
-  }, []);
+  // Causes that cannot be had leave the list empty: a report can still be sent.
+  const causes: FaultType[] =
+    useScreenLoad({
+      fetch: () => WaterDispenserService.faultCauses(),
+      onResult: (result) => {
+        if (!result.ok && answered(result)) Log.e(`faultCauses --> ${result.error.errorCode} ${result.error.msg}`);
+      },
+    }).data?.content ?? [];
 
   const { run: submit, busy } = useSingleFlight(async () => {
     const result = await WaterDispenserService.reportFault(deviceId, chosen ?? '', remark);
     if (closed.aborted) return;
     if (result.ok) {
       void DialogUtils.showNormalDialog('提示', REPAIR_DONE, () => void RouteUtils.finishRoute());
-    } else if (!result.handled) {
-      ToastUtils.showToast(result.error.msg);
+    } else {
+      showFailure(result);
     }
   });
 

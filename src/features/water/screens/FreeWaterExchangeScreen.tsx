@@ -5,11 +5,12 @@ import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { VillageNameUtils } from '@/core/utils/VillageNameUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AdBannerPositionType, AdCacheAndShow, AdStaticData } from '@/features/shell';
-import type { Dispenser } from '../models/Dispenser';
 import type { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
 import type { WaterDispenser } from '../models/WaterDispenser';
 import { FreeWaterScreen } from '../pages';
@@ -26,18 +27,19 @@ export interface FreeWaterExchangeScreenProps {
 
 /** The confirmation page of a bean machine: the machine, its signal and water, and one or two units for beans. */
 export function FreeWaterExchangeScreen({ config, machine }: FreeWaterExchangeScreenProps) {
-  const [status, setStatus] = useState<Dispenser | undefined>(undefined);
   const [bannerAllowed, setBannerAllowed] = useState(false);
   const [bannerShown, setBannerShown] = useState(false);
   const closed = useUnmountSignal();
   const { exchange, busy } = useWaterExchange(machine.id ?? '');
+  // A refused or failed status lookup shows nothing: the signal reads 0 and no TDS is shown.
+  const status = useScreenLoad({
+    fetch: () => WaterDispenserService.findByDeviceNum(machine.deviceNum ?? ''),
+    onResult: (result) => {
+      if (!result.ok && answered(result)) Log.e(`findByDeviceNum --> ${result.error.errorCode} ${result.error.msg}`);
+    },
+  }).data;
 
   useEffect(() => {
-    void WaterDispenserService.findByDeviceNum(machine.deviceNum ?? '').then((result) => {
-      // A refused or failed lookup shows nothing: the signal reads 0 and no TDS is shown.
-      if (result.ok && !closed.aborted) setStatus(result.data);
-      else if (!result.ok && !result.handled) Log.e(`findByDeviceNum --> ${result.error.errorCode} ${result.error.msg}`);
-    });
     void DataBurialPoint.register(...UsagePoints.FREE_WATER_EXCHANGE_SCREEN);
     void AdStaticData.checkCanShowBannerAd().then((can) => {
       if (!closed.aborted) setBannerAllowed(can);

@@ -7,6 +7,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
@@ -81,7 +82,7 @@ export function FreeWaterExchangeSuccessScreen({ deviceId }: { deviceId: string 
     const result = await WaterDispenserService.fetchWater(deviceId, 1);
     if (closed.aborted) return;
     if (result.ok) void DialogUtils.showNormalDialog('温馨提示', '可以点击绿色按钮继续接水了', () => {}, { singleBtn: '确定成功' });
-    else if (!result.handled) void DialogUtils.showNormalDialog('温馨提示', exchangeFailureText(result.error), () => {}, { singleBtn: '稍后再试' });
+    else if (answered(result)) void DialogUtils.showNormalDialog('温馨提示', exchangeFailureText(result.error), () => {}, { singleBtn: '稍后再试' });
   });
 
   const bannerView = useMemo(

@@ -13,7 +13,7 @@ import type { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig'
 import { WaterPrefs } from '../models/WaterPrefs';
 import { WaterPurifierScreen } from '../pages';
 import { FreeWaterActivityService } from '../services/FreeWaterActivityService';
-import { FreeWaterActivityUtil } from '../services/FreeWaterActivityUtil';
+import { FreeWaterActivityUtil } from './FreeWaterActivityUtil';
 import { readFreeWaterCode } from '../services/FreeWaterCode';
 import { litresText } from './WaterTexts';
 import banner from './pictures/activity_free_water.svg?url';

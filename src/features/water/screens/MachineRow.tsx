@@ -4,7 +4,7 @@ import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
 import type { WaterDispenser } from '../models/WaterDispenser';
 import { FreeWaterActivityService } from '../services/FreeWaterActivityService';
-import { FreeWaterActivityUtil } from '../services/FreeWaterActivityUtil';
+import { FreeWaterActivityUtil } from './FreeWaterActivityUtil';
 import { regionText } from './WaterTexts';
 import freeIcon from './pictures/machine_free.svg?url';
 import vipIcon from './pictures/machine_vip.svg?url';

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { Log } from '@/core/log/Log';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
-import { type Vip, VipService } from '@/features/rewards';
+import { answered } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
+import { VipService } from '@/features/rewards';
 import { isFreeWaterMember } from '../models/FreeWaterMembership';
 import type { WaterDispenser } from '../models/WaterDispenser';
 import { joinParts } from './WaterTexts';
@@ -14,21 +15,16 @@ import './Water.css';
 
 /** The page of a member machine: the machine, and for a holder of the free-water membership its card and one unit. */
 export function VipWaterExchangeScreen({ machine }: { machine: WaterDispenser }) {
-  const [vip, setVip] = useState<Vip | undefined>(undefined);
-  const closed = useUnmountSignal();
   const { exchange, busy } = useWaterExchange(machine.id ?? '');
-
-  useEffect(() => {
-    void VipService.findVip('FREE_WATER').then((result) => {
-      // A refused, failed or unreadable lookup leaves the page as it is for anyone else, without a message.
-      if (!result.ok) {
-        if (!result.handled) Log.e(`findVip --> ${result.error.errorCode} ${result.error.msg}`);
-        return;
-      }
-      if (isFreeWaterMember(result.data) && !closed.aborted) setVip(result.data);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A refused, failed or unreadable lookup leaves the page as it is for anyone else, without a message.
+  const membership = useScreenLoad({
+    fetch: () => VipService.findVip('FREE_WATER'),
+    onResult: (result) => {
+      if (!result.ok && answered(result)) Log.e(`findVip --> ${result.error.errorCode} ${result.error.msg}`);
+    },
+  }).data;
+  // Decided once, when the lookup answers: a membership that ends during the visit keeps the page as it is.
+  const vip = useMemo(() => (isFreeWaterMember(membership) ? membership : undefined), [membership]);
 
   const lifelong = vip?.vipLevel === 'FINAL_LEVEL';
   return (

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, informationCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ChoseVillageActionEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
@@ -11,7 +11,8 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
@@ -83,8 +84,17 @@ export function MachineList({ machines, config, loading, withDistance }: { machi
 /** The machines of the user's village, then machines in general, and the way to all of them. */
 export function WaterPurifierScreen({ config }: { config?: FreeWaterActivityConfig }) {
   const villageCode = useSession((s) => s.cacheUser.villageCode ?? '');
-  const [villageMachines, setVillageMachines] = useState<WaterDispenser[]>([]);
   const closed = useUnmountSignal();
+  // Only a user with a village asks for its machines; a failure is told and leaves the block empty.
+  const villageMachines =
+    useScreenLoad({
+      fetch: () => WaterDispenserService.findListInVillage(),
+      enabled: villageCode !== '',
+      onResult: (result) => {
+        if (!result.ok && answered(result)) Log.e(`findListInVillage --> ${result.error.errorCode} ${result.error.msg}`);
+        showFailure(result);
+      },
+    }).data ?? [];
   const list = usePagedList<WaterDispenser>({
     fetch: (pageNum) => {
       if (pageNum === 0) touchConfig();
@@ -94,16 +104,6 @@ export function WaterPurifierScreen({ config }: { config?: FreeWaterActivityConf
 
   useEffect(() => {
     if (!config || config.beanValue < 1) touchConfig();
-    if (villageCode) {
-      void WaterDispenserService.findListInVillage().then((result) => {
-        if (closed.aborted) return;
-        if (result.ok) setVillageMachines(result.data);
-        else if (!result.handled) {
-          Log.e(`findListInVillage --> ${result.error.errorCode} ${result.error.msg}`);
-          ToastUtils.showToast(result.error.msg);
-        }
-      });
-    }
     void DataBurialPoint.register(...UsagePoints.WATER_PURIFIER_SCREEN);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,6 @@
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { FreeWaterExchangeSuccessScreen } from '../pages';
@@ -17,7 +18,7 @@ export function useWaterExchange(deviceId: string) {
     const result = await WaterDispenserService.fetchWater(deviceId, num);
     if (closed.aborted) return;
     if (result.ok) RouteUtils.startRoute(<FreeWaterExchangeSuccessScreen deviceId={deviceId} />);
-    else if (!result.handled) void DialogUtils.showNormalDialog('温馨提示', exchangeFailureText(result.error), () => {});
+    else if (answered(result)) void DialogUtils.showNormalDialog('温馨提示', exchangeFailureText(result.error), () => {});
   });
   return { exchange: run, busy };
 }

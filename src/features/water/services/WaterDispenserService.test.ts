@@ -5,12 +5,13 @@ import { waterMemory } from '@mocks/handlers/water';
 import { beanBank } from '@mocks/handlers/beans';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { Dispenser } from '../models/Dispenser';
 import { WaterDispenser } from '../models/WaterDispenser';
 import { readFreeWaterCode } from './FreeWaterCode';
 import { WaterDispenserService, WaterPaths } from './WaterDispenserService';
+import { FreeWaterActivityService } from './FreeWaterActivityService';
 
 const refusal = (result: Awaited<ReturnType<typeof WaterDispenserService.fetchWater>>) =>
   result.ok ? 'ok' : [result.error.errorCode, result.error.msg, !!result.handled];
@@ -79,7 +80,7 @@ describe('the machine lists and lookups', () => {
   });
 
   it('looks a machine up by its id and its status by its device number', async () => {
-    const machine = await WaterDispenserService.findByDeviceId('dev-vip');
+    const machine = await FreeWaterActivityService.findByDeviceId('dev-vip');
     expect(machine.ok && machine.data?.dispenserType).toBe('VIP_FREE');
     const status = await WaterDispenserService.findByDeviceNum('N-001');
     expect(recorder.last(WaterPaths.findByDeviceNum)?.query).toEqual({ deviceNum: 'N-001' });
@@ -88,7 +89,7 @@ describe('the machine lists and lookups', () => {
 
   it('fails a lookup whose machine has a member of the wrong kind', async () => {
     server.use(http.get(gw(WaterPaths.findByDeviceId), () => ok({ id: 'x', dispenserIsnOline: 'yes' })));
-    const result = await WaterDispenserService.findByDeviceId('x');
+    const result = await FreeWaterActivityService.findByDeviceId('x');
     expect(!result.ok && result.error.cause).toBeTruthy();
   });
 

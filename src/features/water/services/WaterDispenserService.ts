@@ -1,11 +1,12 @@
 import { defineEndpoint, definePagedEndpoint, readNothing, readRecord } from '@/core/net/gateway';
 import { Dispenser } from '../models/Dispenser';
 import { getFaultTypeList } from '../models/FaultType';
-import { getWaterDispenserList, WaterDispenser } from '../models/WaterDispenser';
+import { getWaterDispenserList, type WaterDispenser } from '../models/WaterDispenser';
+import { FIND_BY_DEVICE_PATH } from './FreeWaterActivityService';
 import { withFallbacks } from './gatewayFallbacks';
 
 export const WaterPaths = {
-  findByDeviceId: 'marketing/app/waterDispenser/findByDeviceId',
+  findByDeviceId: FIND_BY_DEVICE_PATH,
   findByDeviceNum: 'marketing/app/waterDispenser/findByDeviceNum',
   fetchWater: 'marketing/app/freeWaterActivity/fetchWaterByScan',
   inVillage: 'marketing/app/waterDispenser/list/inVillage',
@@ -14,11 +15,6 @@ export const WaterPaths = {
   faultReport: 'marketing/app/waterDispenser/fault/record/add',
 } as const;
 
-const findByDeviceId = defineEndpoint<WaterDispenser | undefined, { deviceId: string }>({
-  method: 'get',
-  path: WaterPaths.findByDeviceId,
-  read: readRecord(WaterDispenser.fromJson),
-});
 const findByDeviceNum = defineEndpoint<Dispenser | undefined, { deviceNum: string }>({
   method: 'get',
   path: WaterPaths.findByDeviceNum,
@@ -42,9 +38,6 @@ const faultReport = defineEndpoint<void, { deviceId: string; reportFaultId: stri
 
 /** The water machines: lookups, the exchange itself, the lists and fault reports. */
 export const WaterDispenserService = {
-  /** The machine whose QR code carries this device id (its record id); undefined when the gateway knows none. */
-  findByDeviceId: (deviceId: string) => findByDeviceId.call({ deviceId }),
-
   /** The live status record, asked by the machine's own device number (never its id). */
   findByDeviceNum: (deviceNum: string) => findByDeviceNum.call({ deviceNum }),
 
