@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { VillageDynamicMessageTable } from './VillageDynamicMessageTable';
 
 afterAll(() => DatabaseHelper.reset());
@@ -16,7 +16,7 @@ it('keeps comment rows in the worker database across a close and a new worker', 
 });
 
 it('still works, in memory, in a second worker while the first holds the stored file', async () => {
-  const { openWorkerSqlDatabase } = await import('./WorkerSqlDatabase');
+  const { openWorkerSqlDatabase } = await import('@/core/storage/db/WorkerSqlDatabase');
   await DatabaseHelper.database;
   const second = await openWorkerSqlDatabase('jup_database.db');
   try {
