@@ -6,7 +6,7 @@ import { UNKNOWN_RETRY } from '@/core/net/GatewayWire';
 import { LogicError } from '@/core/net/LogicError';
 import type { DataListContent } from '@/core/net/Result';
 import { LocalData } from '@/core/session/LocalData';
-import { SharedEndpoints } from '@/core/session/SharedRequests';
+import { ReceiveAddressService } from '@/features/account';
 
 export const ADDRESS_SAVE_PATH = 'ids/app/receive/address/save';
 
@@ -117,7 +117,7 @@ const save = defineEndpoint<void, SaveBody>({
 
 /** One page of the user's addresses; every page that arrives becomes the session's address list. */
 async function addressPageOf(pageNum: number): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
-  const result = await SharedEndpoints.addressPage.page(undefined, { pageNum, pageSize: 10 });
+  const result = await ReceiveAddressService.page(pageNum);
   if (result.ok) LocalData.getInstance().addressList = result.data.content ?? [];
   return result;
 }

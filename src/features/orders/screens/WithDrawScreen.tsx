@@ -8,7 +8,6 @@ import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { WechatErrCode } from '@/core/platform/wechat/WechatPort';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
@@ -64,7 +63,7 @@ export function WithDrawScreen() {
   const findWechat = () => LinkedAccountService.find('wechat').then((a) => !closed.aborted && setWechat(a));
 
   useEffect(() => {
-    void RequestHelp.getCoinNum();
+    void PayService.getCoinNum();
     void findAlipay().catch((e: unknown) => Log.e(e));
     void findWechat().catch((e: unknown) => Log.e(e));
     void WechatHelp.isInstall().then((installed) => {
@@ -113,7 +112,7 @@ export function WithDrawScreen() {
     const result = await PayService.withdrawal({ money, withdrawalTypeEnum: kind });
     if (result.ok) ToastUtils.showToast('提现成功');
     else if (!result.handled) ToastUtils.showToast(result.error.msg);
-    await RequestHelp.getCoinNum();
+    await PayService.getCoinNum();
   }, { overlay: true });
 
   return (
