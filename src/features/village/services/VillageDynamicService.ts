@@ -88,14 +88,14 @@ export const VillageDynamicService = {
 
   /**
    * Publishes a post with its pictures in one multipart request: the pictures as "files" parts in
-   * order, the text and the visibility as text parts. A failure without an answer comes back as a
-   * failure without a message of the gateway's.
+   * order, the text and the visibility as text parts. Success and refusal carry the gateway's
+   * "msg" ("" when it sent none); a failure without an answer comes back with the message "".
    */
-  async publish(files: AppFile[], contentText: string, permissionType: PermissionType): Promise<GatewayResult<unknown>> {
+  async publish(files: AppFile[], contentText: string, permissionType: PermissionType): Promise<GatewayResult<{ data: unknown; msg: string }>> {
     try {
       const answer = await RequestUtil.requestAndFiles(files, { contentText, permissionType });
-      if (answer.code === '200') return { ok: true, data: answer.data ?? null };
-      return { ok: false, error: new LogicError(answer.code ?? '', answer.msg ?? '', answer.toJson ? answer.toJson() : undefined) };
+      if (answer.code === '200') return { ok: true, data: { data: answer.data ?? null, msg: answer.msg ?? '' } };
+      return { ok: false, error: new LogicError(answer.code ?? '', answer.msg ?? '', answer.toJson()) };
     } catch (err) {
       Log.e(`publish village dynamic --> ${String(err)}`);
       return { ok: false, error: new LogicError('-1', '') };
