@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './vite/contentSecurityPolicyPlugin.
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+  '@test': fileURLToPath(new URL('./test', import.meta.url)),
 };
 
 // Ionic's packages do not declare themselves free of side effects, so without this hint nothing

@@ -9,7 +9,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
 import { RequestHelp } from '@/core/session/RequestHelp';
 import { BrowserScreen } from '@/features/home/pages';
-import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
+import { AdCacheAndShow } from '@/features/shell';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
 import { MainInit } from './MainInit';

@@ -12,11 +12,11 @@ import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
 import { LogicError } from './LogicError';
-import { captureLogs } from '../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 import type { GatewayResult } from './GatewayResult';
 import { MAX_ANSWER_BYTES } from './HttpClient';
 import { RequestUtil } from './RequestUtil';
-import { signInStored } from '../../../test/session';
+import { signInStored } from '@test/session';
 
 const PATH = 'test/app/typed';
 const RETRY = '未知异常，请稍后重试';

@@ -11,7 +11,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
 import { LocalData, UserLoginModule } from './LocalData';
 import { SecureTokenStore } from './SecureTokenStore';
-import { signInStored } from '../../../test/session';
+import { signInStored } from '@test/session';
 
 const local = () => LocalData.getInstance();
 

@@ -22,8 +22,8 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { UserModel } from './UserModel';
 import { RequestHelp } from './RequestHelp';
-import { captureLogs } from '../../../test/captureLogs';
-import { signIn as signInAs } from '../../../test/session';
+import { captureLogs } from '@test/captureLogs';
+import { signIn as signInAs } from '@test/session';
 
 const local = () => LocalData.getInstance();
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -2,5 +2,6 @@
 export { FreeWaterActivityConfig } from './models/FreeWaterActivityConfig';
 export { WaterDispenser, getWaterDispenserList } from './models/WaterDispenser';
 export { WaterPrefs } from './models/WaterPrefs';
-export { FREE_WATER_CONFIG_PATH, FreeWaterActivityService } from './services/FreeWaterActivityService';
-export { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from './services/FreeWaterActivityUtil';
+export { FIND_BY_DEVICE_PATH, FREE_WATER_CONFIG_PATH, FreeWaterActivityService } from './services/FreeWaterActivityService';
+// The scanned machine's exchange: the look-up, its messages and the page it opens.
+export { FreeWaterActivityUtil } from './screens/FreeWaterActivityUtil';

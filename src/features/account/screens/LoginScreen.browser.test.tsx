@@ -21,7 +21,7 @@ import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { RequestHelp } from '../services/RequestHelp';
 import { ThirdAccountBinding } from '../services/ThirdAccountBinding';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { LoginPaths } from '../services/LoginFlows';
 import { LoginScreen } from './LoginScreen';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';

@@ -23,12 +23,12 @@ import { MessagePaths } from '@/features/home/services/MessageService';
 import { RequestHelp, RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BEAN_ACCOUNT_SELF_PATH } from '@/core/session/UserBeanAccountModel';
 import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan';
 import { HomeScreen } from './HomeScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { signIn as signInAs } from '../../../../test/session';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { signIn as signInAs } from '@test/session';
+import { shownAlert as visibleAlert } from '@test/screens';
 
 const code = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 const bus = () => EventBusUtil.getInstance();

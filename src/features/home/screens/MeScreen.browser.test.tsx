@@ -20,11 +20,11 @@ import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
 import { MeScreen, VILLAGE_REMINDER_DELAY_MS } from './MeScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { signIn as signInAs } from '../../../../test/session';
+import { signIn as signInAs } from '@test/session';
 
 const bus = () => EventBusUtil.getInstance();
 const shown = (tag: string) => document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);

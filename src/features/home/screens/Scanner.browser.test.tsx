@@ -15,10 +15,10 @@ import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { FreeWaterActivityConfig, FIND_BY_DEVICE_PATH, FreeWaterActivityUtil, FREE_WATER_CONFIG_PATH } from '@/features/water';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { Scanner } from './Scanner';
 import '@/core/ui/theme/BasicTheme.css';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { shownAlert as visibleAlert } from '@test/screens';
 
 const payload = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 

@@ -9,8 +9,8 @@ import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/Clipboa
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '../../../../test/screens';
+import { resetAppState } from '@test/resetAppState';
+import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { OutsidePaths } from '../services/OutsideGoodsService';
 import { PANGOLIN_CONFIRM, PangolinProductScreen } from './PangolinProductScreen';
 import { PromoteProductScreen } from './PromoteProductScreen';

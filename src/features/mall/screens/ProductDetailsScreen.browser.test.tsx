@@ -13,7 +13,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { ProInfo } from '../models/ProInfo';
 import { CartPaths } from '../services/CartInfoService';
 import { ProInfoPaths } from '../services/ProInfoService';

@@ -13,7 +13,7 @@ import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { ProductListCopy } from '../models/ProductListCopy';
 import { ProductSku } from '../models/ProductSku';
 import { MallPaths } from '../services/ProductListService';

@@ -6,8 +6,8 @@ import { recordingLauncher, setLauncher } from '@/core/platform/launcher/Launche
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { alertText, byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '../../../../test/screens';
+import { resetAppState } from '@test/resetAppState';
+import { alertText, byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { JdPaths } from '../services/JdGoodsService';
 import { UNEXPECTED_LINK_MESSAGE } from '../services/RetailerLinks';
 import { JD_COUPON_LINK_MESSAGE, JD_GOODS_LINK_MESSAGE } from './ProductJdBuildButtonWidget';

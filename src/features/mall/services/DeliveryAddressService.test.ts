@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { addressMemory } from '@mocks/handlers/mall-addresses';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { LocalData } from '@/core/session/LocalData';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { ADDRESS_SAVE_PATH, addressFormProblem, DeliveryAddressService, formOf } from './DeliveryAddressService';
 
 const edited = new ReceivingAddress({

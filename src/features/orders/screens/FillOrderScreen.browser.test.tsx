@@ -7,7 +7,7 @@ import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { UserTicket } from '@/features/rewards';
-import { closeOverlays, openOnStack, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, topTitle, waitForTitle } from '@test/screens';
 import { OrderPro } from '../models/OrderPro';
 import { OrderPaths } from '../services/OrderService';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';

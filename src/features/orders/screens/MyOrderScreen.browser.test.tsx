@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { OrderNotify, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { OrderListPaths } from '../services/OrderListService';
 import { MyOrderScreen } from './MyOrderScreen';
 import { signedInBuyer } from './orderTestKit';

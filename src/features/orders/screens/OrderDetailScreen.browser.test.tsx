@@ -6,7 +6,7 @@ import { OrderNotify } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { Order } from '../models/Order';
 import { OrderPaths } from '../services/OrderService';
 import { OrderDetailScreen } from './OrderDetailScreen';

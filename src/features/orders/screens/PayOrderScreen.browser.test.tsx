@@ -9,7 +9,7 @@ import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/Outcome
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, topTitle, waitForTitle } from '@test/screens';
 import { Order } from '../models/Order';
 import { PayPaths } from '../services/PayService';
 import { PayOrderScreen, UNREADABLE_TIME_TEXT, WECHAT_PARAMS_FAULTY_TEXT } from './PayOrderScreen';

@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { LogicError } from '@/core/net/LogicError';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 import { Order } from '../models/Order';
 import { OrderPaths, OrderService } from './OrderService';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalData } from '@/core/session/LocalData';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { VillageDynamic } from './VillageDynamic';
 import { VillageDynamicModel } from './VillageDynamicModel';
 import { VillageDynamicSelfModel } from './VillageDynamicSelfModel';

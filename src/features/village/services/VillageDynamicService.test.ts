@@ -6,7 +6,7 @@ import { recorder } from '@mocks/recorder';
 import { DynamicMessageEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { LocalData } from '@/core/session/LocalData';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { VillageDynamicMessage } from '../models/VillageDynamic';
 import { VillageDynamicSelfModel } from '../models/VillageDynamicSelfModel';
 import { addComment, deleteComment, fetchCommentPage, readCommentPage } from './VillageCommentList';
