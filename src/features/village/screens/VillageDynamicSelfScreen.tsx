@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, heart, trashOutline } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { UserModel } from '@/core/session/UserModel';
-import { useSession } from '@/core/session/useSession';
+import { UserModel, useUserModel } from '@/core/session/UserModel';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -61,7 +60,7 @@ export function VillageDynamicSelfScreen() {
 }
 
 function UserCard() {
-  const user = useSession((s) => s.user);
+  const user = useUserModel((s) => s.user);
   const count = useVillageDynamicSelfModel((s) => s.count);
   const days = wholeDaysSince(user?.createTime);
   const side = ScreenUtils.width(200);

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, cameraOutline } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { useUserModel } from '@/core/session/UserModel';
 import { useSession } from '@/core/session/useSession';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
@@ -46,7 +47,7 @@ export function VillageDynamicSliverAppBar({ content, reloadFeed }: VillageDynam
 
 /** Under the bar: the user's avatar blurred across the screen, and the avatar that opens the own posts. */
 export function VillageDynamicHeaderBackground() {
-  const shown = useSession((s) => s.user?.headImgUrl ?? '');
+  const shown = useUserModel((s) => s.user?.headImgUrl ?? '');
   const cached = useSession((s) => s.cacheUser.headImgUrl);
   const height = ScreenUtils.width(500);
   const side = ScreenUtils.width(200);

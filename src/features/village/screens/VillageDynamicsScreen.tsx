@@ -62,7 +62,7 @@ export function VillageDynamicsScreen() {
       <VillageDynamicSliverAppBar content={content} reloadFeed={() => void feed.refresh()} />
       <IonContent ref={content}>
         <VillageDynamicHeaderBackground />
-        <PagedListView state={feed}>
+        <PagedListView state={feed} noMoreText="没有更多内容了">
           <div className="village-feed">
             {feed.entries.map((post, i) =>
               post.isAdSlot ? (

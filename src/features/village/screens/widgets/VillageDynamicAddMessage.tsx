@@ -38,7 +38,7 @@ export function VillageDynamicAddMessage({ onSave }: { onSave: SaveComment }) {
           <IonIcon slot="start" icon={closeOutline} />
           关闭
         </IonButton>
-        <IonButton fill="clear" onClick={() => void onSave(text, () => close())}>
+        <IonButton fill="clear" onClick={() => void onSave(String(field.current?.value ?? text), () => close())}>
           <IonIcon slot="start" icon={saveOutline} />
           保存
         </IonButton>

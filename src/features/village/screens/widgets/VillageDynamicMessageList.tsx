@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, trashOutline } from 'ionicons/icons';
 import { DynamicMessageEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import { useSession } from '@/core/session/useSession';
+import { useUserModel } from '@/core/session/UserModel';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
@@ -62,7 +62,7 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
     setMore(!answer.last);
   });
 
-  const ownerId = useSession((s) => s.user?.id);
+  const ownerId = useUserModel((s) => s.user?.id);
   const remove = (comment: VillageDynamicMessage) => setShown((list) => list.filter((c) => c !== comment));
 
   return (
