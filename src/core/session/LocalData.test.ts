@@ -5,7 +5,7 @@ import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log, type LogLevel } from '@/core/log/Log';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { JPushHelp } from '@/core/push/JPushHelp';
-import { VillageDynamicMessageTable } from '@/core/storage/db/VillageDynamicMessageTable';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
@@ -217,11 +217,23 @@ describe('clear (sign-out)', () => {
     expect(recorder.last('ids/app/user/findUserInfo')?.headers).not.toHaveProperty('token');
   });
 
-  it('empties the local comment table, so the next account starts clean', async () => {
-    await signIn();
-    await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
-    await local().clear();
-    expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
+  it('empties every table of the local database, so the next account starts clean', async () => {
+    const registered = DatabaseHelper.migrations;
+    DatabaseHelper.setMigrations(() => [
+      { version: 1, owner: 'a', statements: ['CREATE TABLE comments (id TEXT PRIMARY KEY)'] },
+      { version: 2, owner: 'b', statements: ['CREATE TABLE plots (id TEXT PRIMARY KEY)'] },
+    ]);
+    try {
+      await signIn();
+      const db = await DatabaseHelper.database;
+      await db.execute('INSERT INTO comments VALUES (?)', ['c-1']);
+      await db.execute('INSERT INTO plots VALUES (?)', ['p-1']);
+      await local().clear();
+      expect(await db.query('SELECT (SELECT count(*) FROM comments) + (SELECT count(*) FROM plots) AS n')).toEqual([{ n: 0 }]);
+    } finally {
+      await DatabaseHelper.reset();
+      DatabaseHelper.setMigrations(registered);
+    }
   });
 
   it('runs every sign-out hook even when one fails, and logs the failure', async () => {

@@ -41,10 +41,10 @@ export const SP_ACCOUNT = 'Account';
 export type SignOutHook = () => void | Promise<void>;
 const signOutHooks = new Set<SignOutHook>();
 
-/** The comments the village circle kept on this phone; loaded only when a sign-out needs it. */
-async function clearLocalComments(): Promise<void> {
-  const { VillageDynamicMessageTable } = await import('@/core/storage/db/VillageDynamicMessageTable');
-  await VillageDynamicMessageTable.clear();
+/** The rows the app's database keeps on this phone (the village circle's comments, ...); loaded only when a sign-out needs it. */
+async function clearLocalTables(): Promise<void> {
+  const { DatabaseHelper } = await import('@/core/storage/db/DatabaseHelper');
+  await DatabaseHelper.emptyTables();
 }
 
 /**
@@ -217,7 +217,7 @@ export class LocalData {
       if (key === SP_TOKEN) await SecureTokenStore.remove();
     }
     await SPUtil.clear();
-    for (const hook of [clearLocalComments, ...signOutHooks]) {
+    for (const hook of [clearLocalTables, ...signOutHooks]) {
       try {
         await hook();
       } catch (err) {

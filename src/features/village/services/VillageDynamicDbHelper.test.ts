@@ -69,3 +69,17 @@ describe('the comment table', () => {
     expect(await VillageDynamicDbHelper.deleteMessagesById('c1')).toBe(0);
   });
 });
+
+describe('the comment page read', () => {
+  it('walks the post-and-time index instead of scanning or sorting the table', async () => {
+    const { DatabaseHelper: Db } = await import('@/core/storage/db/DatabaseHelper');
+    const db = await Db.database;
+    const plan = await db.query(
+      'EXPLAIN QUERY PLAN SELECT id FROM village_dynamic_messages WHERE dynamicId = ? ORDER BY createDateTime DESC, rowid DESC LIMIT ? OFFSET ?',
+      ['d1', 10, 0],
+    );
+    const steps = plan.map((r) => String(r.detail)).join(' | ');
+    expect(steps).toContain('village_dynamic_messages_post_time');
+    expect(steps).not.toMatch(/TEMP B-TREE/);
+  });
+});

@@ -1,7 +1,8 @@
 import { Log } from '@/core/log/Log';
-import { DatabaseHelper, VILLAGE_DYNAMIC_MESSAGES } from '@/core/storage/db/DatabaseHelper';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '@/core/storage/db/SqlDatabase';
 import { VillageDynamicMessage } from '../models/VillageDynamic';
+import { VILLAGE_DYNAMIC_MESSAGES } from '../models/VillageDynamicMessageTable';
 
 /**
  * The comments of the village circle kept on the phone, one row per comment keyed by its id. Only

@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { VillageDynamicMessageTable } from './VillageDynamicMessageTable';
 
 afterAll(() => DatabaseHelper.reset());
@@ -12,11 +12,11 @@ it('keeps comment rows in the worker database across a close and a new worker', 
     { id: 'w1', dynamicId: 'd9', userId: null, nickName: null, headImgUrl: null, contentText: "it's kept", createDateTime: null },
   ]);
   const db = await DatabaseHelper.database;
-  expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
 });
 
 it('still works, in memory, in a second worker while the first holds the stored file', async () => {
-  const { openWorkerSqlDatabase } = await import('./WorkerSqlDatabase');
+  const { openWorkerSqlDatabase } = await import('@/core/storage/db/WorkerSqlDatabase');
   await DatabaseHelper.database;
   const second = await openWorkerSqlDatabase('jup_database.db');
   try {

@@ -1,5 +1,29 @@
-import { DatabaseHelper, VILLAGE_DYNAMIC_MESSAGES } from './DatabaseHelper';
-import type { SqlRow, SqlValue } from './SqlDatabase';
+import { DatabaseHelper, type Migration } from '@/core/storage/db/DatabaseHelper';
+import type { SqlRow, SqlValue } from '@/core/storage/db/SqlDatabase';
+
+export const VILLAGE_DYNAMIC_MESSAGES = 'village_dynamic_messages';
+
+/**
+ * The village circle's tables. Version 1 is the comment table as the app has always made it (a
+ * file of version 1 keeps its rows); a new table or column is a new step with the next free number.
+ */
+export const VILLAGE_MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    owner: 'village',
+    statements: [
+      `CREATE TABLE ${VILLAGE_DYNAMIC_MESSAGES} (` +
+        'id TEXT PRIMARY KEY, dynamicId TEXT, userId TEXT, nickName TEXT, headImgUrl TEXT, contentText TEXT, createDateTime TEXT)',
+    ],
+  },
+  {
+    // A post's comment page is read by post and newest first: one index serves the condition and
+    // the order, so a page costs the same with a hundred rows or a hundred thousand.
+    version: 2,
+    owner: 'village',
+    statements: [`CREATE INDEX IF NOT EXISTS village_dynamic_messages_post_time ON ${VILLAGE_DYNAMIC_MESSAGES} (dynamicId, createDateTime)`],
+  },
+];
 
 /** One comment of the village circle as kept on the phone. */
 export interface VillageDynamicMessageRow {
