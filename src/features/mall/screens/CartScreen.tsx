@@ -15,7 +15,6 @@ import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { OrderPro } from '@/features/orders';
 import { FillOrderScreen } from '@/features/orders/pages';
 import type { UserTicket } from '@/features/rewards';
@@ -112,7 +111,7 @@ export function CartScreen() {
       changeLine(line.proSkuId, (l) => (l.amount === after ? l.with({ amount: before }) : l));
       if (!result.handled) ToastUtils.showToast(result.error.msg);
     }
-    void RequestHelp.getCartProductionCount();
+    void CartInfoService.getCartProductionCount();
   };
 
   const updateAmount = async (line: CartInfoDetail, amount: number) => {
