@@ -116,7 +116,7 @@ describe('free water in the demo', () => {
           await dialog(page, '确定打开激励视频播放30秒').getByRole('button', { name: '同意打开' }).tap();
           return video.waitFor({ state: 'visible', timeout: 2_000 }).then(() => true, () => false);
         },
-        { timeout: 15_000, intervals: [0] },
+        { timeout: 15_000, interval: 50 },
       )
       .toBe(true);
     await video.getByRole('button', { name: '看完视频，领取奖励' }).tap();
