@@ -3,7 +3,7 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { getReceivingAddressList, type ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { definePagedEndpoint, handOver } from '@/core/net/gateway';
 import { LogicError } from '@/core/net/LogicError';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 
 export const ADDRESS_PAGE_PATH = 'ids/app/receive/address/list/page';
@@ -45,7 +45,7 @@ export const ReceiveAddressService = {
    */
   async getReceivingAddress(): Promise<void> {
     const local = LocalData.getInstance();
-    if (local.loginModule === UserLoginModule.Tourist || !local.cacheUser.mobile) return;
+    if (!local.isSignedIn || !local.cacheUser.mobile) return;
     const result = await addressPage.page(undefined, { pageNum: 0, pageSize: 10 });
     if (!result.ok) {
       if (!result.handled) ToastUtils.showToast(result.error.msg);
