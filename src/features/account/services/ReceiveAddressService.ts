@@ -5,7 +5,7 @@ import { definePagedEndpoint, handOver } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import { LogicError } from '@/core/net/LogicError';
 import type { DataListContent } from '@/core/net/Result';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 
 export const ADDRESS_PAGE_PATH = 'ids/app/receive/address/list/page';
@@ -52,7 +52,7 @@ export const ReceiveAddressService = {
    */
   async getReceivingAddress(): Promise<void> {
     const local = LocalData.getInstance();
-    if (local.loginModule === UserLoginModule.Tourist || !local.cacheUser.mobile) return;
+    if (!local.isSignedIn || !local.cacheUser.mobile) return;
     const result = await addressPage.page(undefined, { pageNum: 0, pageSize: 10 });
     if (!result.ok) {
       if (!result.handled) ToastUtils.showToast(result.error.msg);
