@@ -59,6 +59,11 @@ interface CommonDef<P> {
    * device rather than the account, such as unbinding push at sign-out).
    */
   acceptStale?: boolean;
+  /**
+   * The request runs behind an overlay that blocks the whole app: it gives up after the callback
+   * road's time-out instead of the awaited road's, so nobody waits minutes for a stuck answer.
+   */
+  blocking?: boolean;
 }
 
 export interface EndpointDef<T, P> extends CommonDef<P> {
@@ -170,7 +175,7 @@ function wireOf<P>(def: CommonDef<P>, params: P, client: GatewayClient, page: Pa
     path,
     headers,
     ...bodyParts(def.method, (def.sendAs ?? defaultSendAs) === 'json', body),
-    timeoutMs: client === 'short' ? RequestApi.receiveTimeout : Settings.longTimeoutMs,
+    timeoutMs: client === 'short' || def.blocking ? RequestApi.receiveTimeout : Settings.longTimeoutMs,
   };
 }
 

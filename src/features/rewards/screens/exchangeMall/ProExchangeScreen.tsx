@@ -16,6 +16,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { ProExchange } from '../../models/ProExchange';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { ProExchangeService } from '../../services/ProExchangeService';
 import { MeCouponScreen } from '../../pages';
 import './ProExchange.css';
@@ -24,7 +25,7 @@ export const BEANS_SHORT = '丰乐豆不足';
 export const TICKET_EXCHANGED = '代金券兑换成功，快去查看您的代金券';
 export const BEANS_SHORT_AT_GATEWAY = '您的丰乐豆数量不足';
 /** A refused exchange that came without its own message. */
-export const EXCHANGE_FAILED = '未知异常，请稍后重试';
+export const EXCHANGE_FAILED = UNKNOWN_RETRY;
 
 /** One item: its picture, the voucher's worth, the bean price and "立即兑换". */
 export function ExchangeResultWidget({ item, onTap, busy }: { item: ProExchange; onTap: (item: ProExchange) => void; busy: boolean }) {
