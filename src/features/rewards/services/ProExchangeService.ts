@@ -5,6 +5,7 @@ import { LogicError } from '@/core/net/LogicError';
 import type { DataListContent } from '@/core/net/Result';
 import { getProExchangeList, type ProExchange } from '../models/ProExchange';
 import { getUserTicketList, type UserTicket } from '../models/UserTicket';
+import { catchAllOfUnreadable } from './catchAll';
 
 export const ProExchangePaths = {
   listPage: 'marketing/app/proExchange/listPage',
@@ -50,13 +51,6 @@ const exchangeProCall = defineEndpoint<ExchangeOutcome, { id: string }>({
     return { status, errorMsg: typeof map.error_msg === 'string' ? map.error_msg : undefined };
   },
 });
-
-/** An answer that came but cannot be read is this area's catch-all failure, "未知异常，联系技术人员". */
-function catchAllOfUnreadable<T>(result: GatewayResult<T>): GatewayResult<T> {
-  if (result.ok || result.handled) return result;
-  const unreadable = result.error.errorCode === '-1' && result.error.rawMap !== undefined;
-  return unreadable ? { ok: false, error: new LogicError('-1', UNKNOWN_CONTACT, result.error.rawMap) } : result;
-}
 
 /** What beans buy. */
 export const ProExchangeService = {
