@@ -172,6 +172,16 @@ describe('the product list', () => {
     expect(document.querySelector('.pro-detail')).toBeNull();
   });
 
+  it('a product answered without a code is gone too', async () => {
+    signIn();
+    useHandlers(http.get(gw(MallPaths.productDetail), () => Response.json({})));
+    await openList();
+    await vi.waitFor(() => expect(rowTitled('菜籽油')).toBeDefined());
+    rowTitled('菜籽油')!.click();
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('商品已经下架或删除了'), { timeout: 15_000 });
+    expect(document.querySelector('.pro-detail')).toBeNull();
+  });
+
   it('a row without its product toasts instead of asking', async () => {
     signIn();
     await openList();

@@ -85,6 +85,23 @@ describe('order filling', () => {
     await vi.waitFor(() => expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']));
   });
 
+  it.each([
+    ['without a code', {}],
+    ['with a null code', { code: null, data: { id: 'sku-9' } }],
+  ])('a reload answered %s counts as failed: the overlay clears and the rest can be submitted', async (_name, answer) => {
+    useHandlers(
+      http.get(gw(SKU_PATH), ({ request }) => {
+        const id = new URL(request.url).searchParams.get('id');
+        return id === 'sku-9' ? Response.json(answer) : ok({ id, title: `商品${id}`, price: 10 });
+      }),
+    );
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2')]} />);
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false), { timeout: 15_000 });
+    await waitForText('1种商品信息加载失败，未计入本订单');
+    await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull(), { timeout: 15_000 });
+    expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1);
+  });
+
   it('without a centre in the town asks for an address; a centre chosen in the chooser stays over later user changes', async () => {
     toasts = await signedInBuyer({ townCode: '999999999' });
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-2')]} />);

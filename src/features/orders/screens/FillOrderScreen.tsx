@@ -7,7 +7,6 @@ import { Log } from '@/core/log/Log';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -22,6 +21,7 @@ import { OrderService } from '../services/OrderService';
 import { ServiceCentreService } from '../services/ServiceCentreService';
 import { ChooseReceiveAddressScreen, PayOrderScreen } from '../pages';
 import './OrderScreens.css';
+import { ReceiveAddressService } from '@/features/account';
 
 export interface FillOrderScreenProps {
   /** The lines to order, in the order chosen. */
@@ -66,7 +66,7 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
 
   useEffect(() => {
     alive.current = true;
-    if (LocalData.getInstance().addressList.length === 0) void RequestHelp.getReceivingAddress();
+    if (LocalData.getInstance().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
     void showAddressInfo();
     if (orderPros.length > 0) void LoadingUtils.show();
     let left = orderPros.length;
@@ -77,19 +77,29 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
       if (left === 0) void LoadingUtils.dismiss();
     };
     for (const line of orderPros) {
+      let heard = false;
+      const failedLine = () => {
+        if (alive.current) setFailed((n) => n + 1);
+        answered();
+      };
       void ProInfoService.proInfoSkuDetail(
         line.proSkuId ?? '',
         (error) => {
+          heard = true;
           Log.e(`fill order: the SKU ${line.proSkuId} --> ${error.msg}`);
-          if (alive.current) setFailed((n) => n + 1);
-          answered();
+          failedLine();
         },
         (sku) => {
+          heard = true;
           line.sku = sku;
           if (alive.current) setLoaded((lines) => [...lines, line]);
           answered();
         },
-      );
+      ).then(() => {
+        // An answer the road dealt with itself (no "code", a sign-out) calls neither back: the
+        // line still counts, as one that did not load.
+        if (!heard) failedLine();
+      });
     }
     return () => {
       alive.current = false;

@@ -7,7 +7,6 @@ import { TobiasHelp } from '@/core/bridges/TobiasHelp';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -20,6 +19,7 @@ import { alipayResultText, formatCountdown, secondsToPay, wechatPayRequestOf } f
 import { PayService } from '../services/PayService';
 import { BeanAccountScreen, MyOrderScreen } from '../pages';
 import './OrderScreens.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export interface PayOrderScreenProps {
   order: Order;
@@ -221,7 +221,7 @@ export function BeanExchangeWidget({ order }: { order: Order }) {
   const [beanBalance, setBeanBalance] = useState(0);
   useAppEvent(UserBeanNumEvent, (e) => setBeanBalance(Number.parseInt(e.beanNum, 10) || 0));
   useEffect(() => {
-    RequestHelp.getBeanNum().catch((err: unknown) => Log.e(`bean balance --> ${String(err)}`));
+    SessionRequests.getBeanNum().catch((err: unknown) => Log.e(`bean balance --> ${String(err)}`));
   }, []);
   return (
     <div>

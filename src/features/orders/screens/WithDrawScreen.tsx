@@ -8,7 +8,6 @@ import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { WechatErrCode } from '@/core/platform/wechat/WechatPort';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
@@ -59,7 +58,7 @@ export function WithDrawScreen() {
   const findWechat = () => LinkedAccountService.find('wechat').then((a) => !closed.aborted && setWechat(a));
 
   useEffect(() => {
-    void RequestHelp.getCoinNum();
+    void PayService.getCoinNum();
     void findAlipay().catch((e: unknown) => Log.e(e));
     void findWechat().catch((e: unknown) => Log.e(e));
     void WechatHelp.isInstall().then((installed) => {
@@ -109,7 +108,7 @@ export function WithDrawScreen() {
       (error) => ToastUtils.showToast(error.msg),
       () => ToastUtils.showToast('提现成功'),
     );
-    await RequestHelp.getCoinNum();
+    await PayService.getCoinNum();
   }, { overlay: true });
 
   return (

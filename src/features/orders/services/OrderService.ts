@@ -1,6 +1,8 @@
 import { Log } from '@/core/log/Log';
 import { asMap, isJsonMap, type JsonMap } from '@/core/models/json';
-import { defineEndpoint, readData } from '@/core/net/gateway';
+import { defineEndpoint, logFailure, readData } from '@/core/net/gateway';
+import { optNumber } from '@/core/models/json';
+import { LocalData } from '@/core/session/LocalData';
 import type { LogicError } from '@/core/net/LogicError';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { Order } from '../models/Order';
@@ -11,7 +13,10 @@ export const OrderPaths = {
   delete: 'order/app/commonOrder/delete',
   cancel: 'order/app/commonOrder/cancel',
   confirm: 'order/app/commonOrder/confirm',
+  statusCount: 'order/app/commonOrder/get/status/count',
 } as const;
+
+const ORDER_COUNT_KEYS = ['unPay', 'yesPay', 'shipped', 'success'] as const;
 
 /** "data" must hold an order object: anything else (null too) fails the request. */
 const readOrder = (data: unknown): Order => Order.fromJson(asMap(data, 'data'));
@@ -35,6 +40,14 @@ const Endpoints = {
   }),
   cancel: defineEndpoint<unknown, string>({ method: 'put', path: OrderPaths.cancel, sendAs: 'query', body: (orderNum) => ({ orderNum }), read: readData }),
   confirm: defineEndpoint<unknown, { orderNum: string }>({ method: 'get', path: OrderPaths.confirm, read: readData }),
+  statusCount: defineEndpoint({
+    method: 'get',
+    path: OrderPaths.statusCount,
+    read: (data) => {
+      const map = isJsonMap(data) ? data : {};
+      return ORDER_COUNT_KEYS.map((k) => optNumber(map, k) ?? 0);
+    },
+  }),
 } as const;
 
 function logOnly(what: string): (error: LogicError) => void {
@@ -49,6 +62,21 @@ const SUBMIT_FAILED = (msg: string) => `提交订单失败，请您稍后再试[
  * request road has dealt with itself (a sign-out) reaches no callback.
  */
 export const OrderService = {
+  /** Calls back with the order counts [unPay, yesPay, shipped, success], each 0 when missing; only when signed in. */
+  async getOrderStatusCount(onCounts: (counts: number[]) => void): Promise<void> {
+    if (!LocalData.getInstance().isSignedIn) return;
+    const result = await Endpoints.statusCount.call();
+    if (!result.ok) {
+      if (result.error.errorCode === '-1') logFailure('getOrderStatusCount', result);
+      return;
+    }
+    try {
+      onCounts(result.data);
+    } catch (err) {
+      Log.e(`getOrderStatusCount --> ${String(err)}`);
+    }
+  },
+
   /** Loads one order by its number. */
   async findOrderDetail(
     params: { orderNum: string },

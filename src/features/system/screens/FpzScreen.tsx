@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
+import { signedInNow } from '@/core/session/useSession';
 import { h5Url } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -9,7 +10,7 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { type CountdownCells, countdownCells, type DataList, fenToYuanText, splitHelpPoorWeeks, ZERO_CELLS } from '../models/HelpPoorProdBean';
-import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { SystemPagesService } from '../services/SystemPagesService';
 import { RealNameAuthScreen } from '@/features/account/pages';
 import { BrowserScreen } from '@/features/home/pages';
@@ -20,7 +21,7 @@ export const VERIFY_MESSAGE = '根据国家互联网用户实名制相关要求�
 const MINUTE_MS = 60_000;
 
 function onProductTap(): void {
-  if (LocalData.getInstance().loginModule === UserLoginModule.Tourist) {
+  if (!signedInNow()) {
     void LocalData.getInstance().goLogin();
     return;
   }
@@ -57,7 +58,7 @@ function Cell({ text }: { text: string }) {
 /** The help-the-poor week: the running week's products under its countdown, then the coming week's. */
 export function FpzScreen() {
   // A failed load leaves the page with its header and empty lists.
-  const query = useGatewayQuery({ fetch: SystemPagesService.helpPoorWeeks });
+  const query = useScreenLoad({ fetch: () => SystemPagesService.helpPoorWeeks() });
   const weeks = useMemo(() => splitHelpPoorWeeks(query.data ?? []), [query.data]);
   const { running, coming } = weeks;
   const [remain, setRemain] = useState(0);

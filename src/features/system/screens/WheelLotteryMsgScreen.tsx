@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
@@ -9,6 +8,8 @@ import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { TransferMsgModule } from '../models/LotteryMsgModule';
 import { SystemPagesService } from '../services/SystemPagesService';
 import './SystemPages.css';
@@ -24,13 +25,10 @@ function copyWaybill(transNo: string): void {
 
 /** Where a prize sent by post stands: waiting for shipment, or shipped with a waybill number to copy. */
 export function WheelLotteryMsgScreen({ turntableWinningId }: { turntableWinningId: string }) {
-  const query = useGatewayQuery({ fetch: () => SystemPagesService.shippingOfWin(turntableWinningId) });
-  const [empty] = useState(() => new TransferMsgModule());
-  const trans = query.data ?? empty;
   // A failure of either request shows its message; the page keeps what it shows.
-  useEffect(() => {
-    if (query.error) ToastUtils.showToast(query.error.msg);
-  }, [query.error]);
+  const load = useScreenLoad({ fetch: () => SystemPagesService.shippingOfWin(turntableWinningId), deps: [turntableWinningId], onResult: showFailure });
+  const [empty] = useState(() => new TransferMsgModule());
+  const trans = load.data ?? empty;
 
   return (
     <IonPage className="app-wheel-lottery-msg">

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { Settings } from '@/core/settings/Settings';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -20,6 +19,7 @@ import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { ProExchangeService } from '../../services/ProExchangeService';
 import { MeCouponScreen } from '../../pages';
 import './ProExchange.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const BEANS_SHORT = '丰乐豆不足';
 export const TICKET_EXCHANGED = '代金券兑换成功，快去查看您的代金券';
@@ -72,7 +72,7 @@ export function ProExchangeScreen() {
     refusedOutcome: 'success',
     lastRule: 'shortPage',
     fetch: (page) => {
-      void RequestHelp.getBeanNum();
+      void SessionRequests.getBeanNum();
       return ProExchangeService.mallPage(search.current, page);
     },
   });
@@ -97,7 +97,7 @@ export function ProExchangeScreen() {
         return;
       }
       // The beans went: the balance that guards the next exchange follows.
-      void RequestHelp.getBeanNum();
+      void SessionRequests.getBeanNum();
       if (item.proType === 'TICKET') {
         void DialogUtils.showNormalDialog('温馨提示', TICKET_EXCHANGED, () => RouteUtils.startRoute(<MeCouponScreen />));
       }
