@@ -67,6 +67,11 @@ interface CommonDef<P> {
    * client stays as it is.
    */
   blocking?: boolean;
+  /**
+   * For answers that report a refusal beside "data" even with "code" "200" (a top-level "status"
+   * with "error_msg", say): the error such an answer fails with, or undefined to go on reading it.
+   */
+  refusal?: (answer: JsonMap) => LogicError | undefined;
 }
 
 export interface EndpointDef<T, P> extends CommonDef<P> {
@@ -214,6 +219,8 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     return client === 'short' ? { ok: false, error, handled: true } : { ok: false, error };
   }
   if (code === '200') {
+    const refused = def.refusal?.(answer);
+    if (refused) return { ok: false, error: refused };
     try {
       return { ok: true, data: read(answer.data, answer) };
     } catch (err) {
