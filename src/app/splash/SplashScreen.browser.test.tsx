@@ -172,6 +172,30 @@ describe('the first run: privacy consent', () => {
   });
 });
 
+describe("after the first start's dialog, shown before the app had loaded", () => {
+  it('"同意" there: the consent is stored and the main screen opens without the dialog or an advertisement', async () => {
+    const ads = scriptedAds(0, true);
+    setAds(ads);
+    await mountSplash({ start: { kind: 'agreed' } });
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(ads.registers).toBe(0);
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('an agreement tapped there opens its page above the splash; closing it shows the dialog, and nothing is stored', async () => {
+    const screen = await mountSplash({ start: { kind: 'agreement', link: { path: 'about/userPact.html', title: '隐私政策' } } });
+    await expect.element(screen.getByText('隐私政策', { exact: true })).toBeVisible();
+    await vi.waitFor(() => expect(web.loaded).toEqual([`https://${Settings.h5Host}/about/userPact.html?token=null`]));
+    expect(dialog()).toBeNull();
+    await screen.getByRole('button', { name: '返回' }).click();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
+    expect(mainScreens()).toBe(0);
+  });
+});
+
 describe('later runs: the advertising network and the 5-second timer', () => {
   beforeEach(async () => {
     await SPDataExtUtil.putAgreeToPrivacyPolicy();
