@@ -8,6 +8,7 @@ import { chunkModules } from './vite/chunkModules.ts';
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+  '@test': fileURLToPath(new URL('./test', import.meta.url)),
 };
 
 // Ionic's packages do not declare themselves free of side effects, so without this hint nothing

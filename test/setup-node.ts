@@ -13,6 +13,8 @@ const { server } = await import('@mocks/node');
 const { recorder } = await import('@mocks/recorder');
 const { resetMemory } = await import('@mocks/memory');
 const { resetAppState } = await import('./resetAppState');
+// The app's tables, as the app root registers them.
+(await import('@/app/databaseSchema')).registerDatabaseSchema();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {

@@ -19,7 +19,7 @@ import { setAppSystem } from '@/core/platform/AppPlatform';
 import { BuildConfig } from '@/core/platform/BuildConfig';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { MainScreen } from './MainScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

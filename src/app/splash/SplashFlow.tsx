@@ -5,13 +5,14 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { h5Url } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { BrowserScreen } from '@/features/home/pages';
-import { AdCacheAndShow } from '@/features/shell/services/AdCacheAndShow';
+import { AdCacheAndShow } from '@/features/shell';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
 import { MainInit } from './MainInit';
 import type { AgreementLink, ConsentAnswer } from './ConsentDialog';
+import { SessionRequests } from '@/core/session/SessionRequests';
+import { SuperiorInfoService } from '@/features/rewards/services/SuperiorInfoService';
 
 /** How long the splash waits for the advertising network before it moves on regardless. */
 export const SPLASH_AD_WAIT_MS = 5000;
@@ -43,8 +44,8 @@ function describe(err: unknown): string {
 /** Restores the signed-in user from the preferences and refreshes the user's data. */
 export async function initCacheUser(): Promise<boolean> {
   await LocalData.getInstance().restore();
-  await RequestHelp.getUserInfo();
-  await RequestHelp.getSuperiorInfo();
+  await SessionRequests.getUserInfo();
+  await SuperiorInfoService.getSuperiorInfo();
   await JPushHelp.getInstance().bindPushServer();
   return true;
 }

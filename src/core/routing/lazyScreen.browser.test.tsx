@@ -76,4 +76,12 @@ describe('lazyScreen', () => {
     const screen = await render(<Later accountType="BEAN" />);
     await vi.waitFor(() => expect(screen.container.textContent).toContain('丰乐豆账单'));
   });
+
+  it('a placeholder can make its title from the props it is opened with', async () => {
+    const Later = placeholderScreen<{ machine: { deviceName?: string } }>(({ machine }) => `会员饮水 ${machine.deviceName ?? ''}`.trim());
+    const screen = await render(<Later machine={{ deviceName: '学校水机' }} />);
+    await vi.waitFor(() => expect(screen.container.querySelector('ion-title')?.textContent).toBe('会员饮水 学校水机'));
+    await screen.rerender(<Later machine={{}} />);
+    await vi.waitFor(() => expect(screen.container.querySelector('ion-title')?.textContent).toBe('会员饮水'));
+  });
 });

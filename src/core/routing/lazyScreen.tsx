@@ -54,11 +54,12 @@ export function lazyScreen<P extends object = Record<string, never>>(load: () =>
 }
 
 /**
- * A screen whose area has not built it yet: a plain page with its title. It takes the props the
- * real screen will take, so callers stay as they are when the area swaps in its screen.
+ * A screen whose area has not built it yet: a plain page with its title (a text, or made from the
+ * props). It takes the props the real screen will take, so callers stay as they are when the area
+ * swaps in its screen. The one form of a placeholder: an entry of the area's `pages.ts`.
  */
-export function placeholderScreen<P extends object = Record<string, never>>(title: string): LazyScreen<P> {
-  const Screen = ((_props: P) => <PlaceholderScreen title={title} />) as LazyScreen<P>;
+export function placeholderScreen<P extends object = Record<string, never>>(title: string | ((props: P) => string)): LazyScreen<P> {
+  const Screen = ((props: P) => <PlaceholderScreen title={typeof title === 'string' ? title : title(props)} />) as LazyScreen<P>;
   Screen.preload = async () => Screen;
   return Screen;
 }

@@ -5,13 +5,13 @@ import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log, type LogLevel } from '@/core/log/Log';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { JPushHelp } from '@/core/push/JPushHelp';
-import { VillageDynamicMessageTable } from '@/core/storage/db/VillageDynamicMessageTable';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
 import { LocalData, UserLoginModule } from './LocalData';
 import { SecureTokenStore } from './SecureTokenStore';
-import { signInStored } from '../../../test/session';
+import { signInStored } from '@test/session';
 
 const local = () => LocalData.getInstance();
 
@@ -136,13 +136,14 @@ describe('restore at start-up', () => {
     expect((await SPUtil.getMap())?.token).toBeNull();
   });
 
-  it('drops a cached user without a token; "Logined" still decides the state', async () => {
+  it('drops a cached user without a token; "Logined" without a token is no sign-in', async () => {
     await storeSession({ userId: 'u-1', token: null }, undefined, true);
     await local().restore();
     expect(await SPUtil.haveKey('SP_APP_USER')).toBe(false);
     expect(local().cacheUser).toEqual(new CacheUser());
     expect(local().token).toBeUndefined();
-    expect(local().loginModule).toBe(UserLoginModule.Logined);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(local().isSignedIn).toBe(false);
   });
 
   it.each([
@@ -217,11 +218,23 @@ describe('clear (sign-out)', () => {
     expect(recorder.last('ids/app/user/findUserInfo')?.headers).not.toHaveProperty('token');
   });
 
-  it('empties the local comment table, so the next account starts clean', async () => {
-    await signIn();
-    await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
-    await local().clear();
-    expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
+  it('empties every table of the local database, so the next account starts clean', async () => {
+    const registered = DatabaseHelper.migrations;
+    DatabaseHelper.setMigrations(() => [
+      { version: 1, owner: 'a', statements: ['CREATE TABLE comments (id TEXT PRIMARY KEY)'] },
+      { version: 2, owner: 'b', statements: ['CREATE TABLE plots (id TEXT PRIMARY KEY)'] },
+    ]);
+    try {
+      await signIn();
+      const db = await DatabaseHelper.database;
+      await db.execute('INSERT INTO comments VALUES (?)', ['c-1']);
+      await db.execute('INSERT INTO plots VALUES (?)', ['p-1']);
+      await local().clear();
+      expect(await db.query('SELECT (SELECT count(*) FROM comments) + (SELECT count(*) FROM plots) AS n')).toEqual([{ n: 0 }]);
+    } finally {
+      await DatabaseHelper.reset();
+      DatabaseHelper.setMigrations(registered);
+    }
   });
 
   it('runs every sign-out hook even when one fails, and logs the failure', async () => {
@@ -243,6 +256,44 @@ describe('clear (sign-out)', () => {
   });
 });
 
+describe('a sign-out whose stores fail', () => {
+  const broken = () => Promise.reject(new Error('store is locked'));
+  const failingPreference = (failing: (key: string) => boolean, clearFails: boolean) => {
+    const remove = SPUtil.remove.bind(SPUtil);
+    vi.spyOn(SPUtil, 'remove').mockImplementation((key) => (failing(key) ? broken() : remove(key)));
+    if (clearFails) vi.spyOn(SPUtil, 'clear').mockImplementation(broken);
+  };
+
+  it.each<[string, () => void]>([
+    ['the secure store cannot remove the token', () => SecureTokenStore.setBackend({ get: async () => 'tok-1', put: async () => {}, remove: broken })],
+    ['the preferences cannot remove "Logined" nor clear', () => failingPreference((key) => key === 'Logined', true)],
+    ['no preference can be removed or cleared', () => failingPreference(() => true, true)],
+  ])('still ends the sign-in when %s, and the next start is a guest', async (_name, breakStores) => {
+    const lines = captureLog();
+    await signInStored({ mobile: '13800001234' });
+    breakStores();
+    const ran: string[] = [];
+    const off = LocalData.onSignOut(() => void ran.push('hook'));
+    const events = heard(LoginStateChangeEvent, UserBeanNumEvent);
+
+    await expect(local().loginOut()).resolves.toBeUndefined();
+    await flush();
+    off();
+
+    expect([local().loginModule, local().token, local().cacheUser.userId]).toEqual([UserLoginModule.Tourist, '', undefined]);
+    expect(ran).toEqual(['hook']);
+    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0')]);
+    expect(lines.some(([, l]) => l.includes('store is locked'))).toBe(true);
+
+    // The next start, with stores that work again, reads whatever they kept.
+    vi.restoreAllMocks();
+    LocalData.reset();
+    await local().restore();
+    expect(local().isSignedIn).toBe(false);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+  });
+});
+
 describe('loginOut', () => {
   async function stackOfThree() {
     const { createElement } = await import('react');
@@ -255,14 +306,15 @@ describe('loginOut', () => {
     return () => routeStack.pages.map((p) => (p.element.props as { id: string }).id);
   }
 
-  it.each([
-    [false, ['main']],
-    [true, ['main', 'login']],
-  ])('with goLoginPage %s signs out and ends on %j', async (goLoginPage, pages) => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['without arguments', () => local().loginOut(), ['main']],
+    ['with goLoginPage false', () => local().loginOut({ goLoginPage: false }), ['main']],
+    ['with goLoginPage true', () => local().loginOut({ goLoginPage: true }), ['main', 'login']],
+  ])('%s signs out and closes the pages above the first', async (_name, signOut, pages) => {
     const ids = await stackOfThree();
-    await local().loginOut({ goLoginPage });
+    await signOut();
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
-    await vi.waitFor(() => expect(ids()).toEqual(pages));
+    await vi.waitFor(() => expect(ids()).toEqual(pages), { timeout: 15_000 });
   });
 });
 

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { LoginStateChangeEvent, UnreadMessageCountEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import { resetAppState } from '../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { CacheUser } from './CacheUser';
 import { LocalData } from './LocalData';
 import { isSignedIn, useSession, UserLoginModule } from './useSession';

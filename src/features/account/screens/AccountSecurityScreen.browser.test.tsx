@@ -10,8 +10,8 @@ import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { SignedInDevice } from '../services/SignedInDevice';
 import { UserServicePaths } from '../services/UserService';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeEverything, openPage, pressInAlert, signInVillager } from '../../../../test/accountScreens';
+import { resetAppState } from '@test/resetAppState';
+import { closeEverything, openPage, pressInAlert, signInVillager } from '@test/accountScreens';
 import { AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION } from './AccountSecurityScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

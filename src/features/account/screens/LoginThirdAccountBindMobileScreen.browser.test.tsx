@@ -12,7 +12,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { LoginPaths } from '../services/LoginFlows';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';

@@ -7,8 +7,8 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, recordingWebView, signIn, topLayer, waitForTitle } from '../../../../test/pageKit';
+import { resetAppState } from '@test/resetAppState';
+import { byText, closeOverlays, openOnStack, recordingWebView, signIn, topLayer, waitForTitle } from '@test/pageKit';
 import { dialFailedMessage, MeAboutScreen } from './MeAboutScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

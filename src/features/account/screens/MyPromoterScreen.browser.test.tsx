@@ -7,8 +7,8 @@ import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ReferralPaths } from '../services/ReferralService';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeEverything, openPage, signInVillager, topTitle } from '../../../../test/accountScreens';
+import { resetAppState } from '@test/resetAppState';
+import { closeEverything, openPage, signInVillager, topTitle } from '@test/accountScreens';
 import { EMPTY_PROMOTER, MyPromoterScreen, PROMOTER_BOUND } from './MyPromoterScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

@@ -10,8 +10,8 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ReferralPaths } from '../services/ReferralService';
 import { REFERRAL_CODE_PATH } from '../services/UserReferralCodeService';
 import { REGISTER_ACTIVITY_PATH } from '../services/UserRegisterActivityService';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeEverything, openPage, signInVillager, topTitle } from '../../../../test/accountScreens';
+import { resetAppState } from '@test/resetAppState';
+import { closeEverything, openPage, signInVillager, topTitle } from '@test/accountScreens';
 import { ShareQrScreen } from './ShareQrScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

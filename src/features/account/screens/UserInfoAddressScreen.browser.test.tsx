@@ -6,8 +6,8 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { FIND_USER_INFO_PATH } from '../models/UserModel';
 import { AREA_CODE_LIST_PATH } from '../services/AreaCodeService';
 import { UserInfoPaths } from '../services/UserInfoService';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeEverything, openPage, signInVillager } from '../../../../test/accountScreens';
+import { resetAppState } from '@test/resetAppState';
+import { closeEverything, openPage, signInVillager } from '@test/accountScreens';
 import { REGION_PROMPT, UserInfoAddressScreen } from './UserInfoAddressScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { UserReferralCodeService } from './UserReferralCodeService';
 import { UserRegisterActivityService } from './UserRegisterActivityService';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 
 
 describe('findUserReferralCode', () => {

@@ -12,11 +12,11 @@ import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData } from '@/core/session/LocalData';
 import { Settings } from '@/core/settings/Settings';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { resetAppState } from '../../../../test/resetAppState';
-import { signIn } from '../../../../test/session';
+import { resetAppState } from '@test/resetAppState';
+import { signIn } from '@test/session';
 import { BrowserScreen } from './BrowserScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { shownAlert as visibleAlert } from '@test/screens';
 
 /** A web view that records what the screen does with it, and lets the test play the page. */
 function fakeWebView(title?: string) {

@@ -9,7 +9,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { BulletinsScreen } from './BulletinsScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

@@ -10,12 +10,12 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BURIED_POINT_PATH } from '@/features/account';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { HomeBannerWidget } from './HomeBannerWidget';
 import { NOT_OPEN_YET } from './HomeScreenRules';
 import '@/core/ui/theme/BasicTheme.css';
-import { signIn } from '../../../../test/session';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { signIn } from '@test/session';
+import { shownAlert as visibleAlert } from '@test/screens';
 
 const points = () => recorder.to(BURIED_POINT_PATH).map((r) => JSON.parse(r.body) as { buriedPointName: string; buriedPointDesc: string });
 const topTitle = () => {

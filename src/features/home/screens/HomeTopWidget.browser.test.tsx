@@ -12,11 +12,11 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { overrideSettings, Settings } from '@/core/settings/Settings';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { CUSTOMER_SERVICE_NOTICE, HomeTopWidget, NO_WECHAT_NOTICE } from './HomeTopWidget';
 import '@/core/ui/theme/BasicTheme.css';
-import { signIn } from '../../../../test/session';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { signIn } from '@test/session';
+import { shownAlert as visibleAlert } from '@test/screens';
 
 const badge = () => document.querySelector('[data-testid="home-unread-badge"]')?.textContent ?? null;
 const topTitle = () => {

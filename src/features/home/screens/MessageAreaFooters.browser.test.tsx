@@ -8,7 +8,7 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { BulletinsScreen } from './BulletinsScreen';
 import { MessageScreen } from './MessageScreen';
 import { NewsScreen } from './NewsScreen';

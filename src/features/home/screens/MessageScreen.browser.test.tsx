@@ -13,10 +13,10 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { MessageScreen } from './MessageScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { shownAlert as visibleAlert } from '@test/screens';
 
 const cards = () => document.querySelectorAll<HTMLElement>('.app-message-screen [data-testid="message-card"]');
 const asked = (path: string) => recorder.to(path).length;

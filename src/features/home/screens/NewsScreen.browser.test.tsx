@@ -15,7 +15,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { NewsScreen } from './NewsScreen';
 import { newsAdSlot } from './NewsEntries';
 import '@/core/ui/theme/BasicTheme.css';

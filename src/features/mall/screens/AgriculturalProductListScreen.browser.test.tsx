@@ -7,8 +7,8 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { OrderPro } from '@/features/orders';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '../../../../test/screens';
+import { resetAppState } from '@test/resetAppState';
+import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { AgriculturalProductListScreen } from './AgriculturalProductListScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

@@ -17,7 +17,7 @@ import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { OrderPro } from '@/features/orders';
 import { FillOrderScreen } from '@/features/orders/pages';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { CartPaths } from '../services/CartInfoService';
 import { ProInfoPaths } from '../services/ProInfoService';
 import { CartScreen } from './CartScreen';

@@ -7,8 +7,8 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { PermissionType, permissionKeyPart } from '@/core/utils/PermissionUtils';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { AdCacheAndShow } from '@/features/shell';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, topTitle, waitForTitle } from '../../../../test/pageKit';
+import { resetAppState } from '@test/resetAppState';
+import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/pageKit';
 import { BEAN_TIP, BeanAccountScreen, WATCH_AD_MESSAGE } from './BeanAccountScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

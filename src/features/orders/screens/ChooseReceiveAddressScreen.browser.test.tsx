@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, waitForTitle } from '@test/screens';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
 import { ChooseReceiveAddressScreen } from './ChooseReceiveAddressScreen';
 import { allOnTop, signedInBuyer, waitForText } from './orderTestKit';

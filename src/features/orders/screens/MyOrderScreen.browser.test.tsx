@@ -5,7 +5,7 @@ import { recorder } from '@mocks/recorder';
 import { OrderNotify, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '../../../../test/screens';
+import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { OrderListPaths } from '../services/OrderListService';
 import { MyOrderScreen } from './MyOrderScreen';
 import { signedInBuyer } from './orderTestKit';
@@ -106,6 +106,23 @@ describe('the order list', () => {
     await waitForTitle('我的订单');
     press(card('202603010002'), '查看订单');
     await waitForTitle('买家已付款，待发货...');
+  });
+
+  it('reloads the list beneath once a pay screen or detail page it opened has closed', async () => {
+    await openOnStack(<MyOrderScreen />);
+    await vi.waitFor(() => expect(cards()).toHaveLength(5));
+    press(card('202603010001'), '付款');
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
+    expect(pagesAsked('')).toBe(1);
+    RouteUtils.pop();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(pagesAsked('')).toBe(2));
+
+    press(card('202603010001'), '查看订单');
+    await waitForTitle('等待支付...');
+    [...topLayer().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '取消订单')!.click();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(card('202603010001')?.dataset.state).toBe('CANCELLED'));
   });
 
   it('pages on until the last page, then says no more', async () => {

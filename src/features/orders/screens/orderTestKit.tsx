@@ -2,8 +2,8 @@ import { vi, expect } from 'vitest';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { topLayer } from '../../../../test/screens';
+import { resetAppState } from '@test/resetAppState';
+import { topLayer } from '@test/screens';
 
 /** A signed-in demo user of the town with two service centres; returns the toasts shown from now on. */
 export async function signedInBuyer(user: Partial<CacheUser> = {}): Promise<string[]> {

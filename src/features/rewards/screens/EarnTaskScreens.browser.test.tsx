@@ -12,11 +12,11 @@ import { setImageCompressor } from '@/core/platform/imageCompressor/ImageCompres
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '../../../../test/pageKit';
+import { resetAppState } from '@test/resetAppState';
+import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { EarnTaskPaths } from '../services/EarnTaskService';
 import { EarnPickImages, NO_PICTURES, UPLOAD_FAILED } from './EarnPickImages';
-import { CHECK_FAILED, CHECK_NOTICE, EarnTaskPage, NO_TASK_DETAIL } from './EarnTaskPage';
+import { CHECK_FAILED, CHECK_NOTICE, MoneyTaskScreen, NO_TASK_DETAIL } from './MoneyTaskScreen';
 import { CLAIM_REFUSED, EarnTaskScreen, WELFARE_EMPTY } from './EarnTaskScreen';
 import { LEAVE_APP_MESSAGE } from './EarnTaskViews';
 import '@/core/ui/theme/BasicTheme.css';
@@ -41,7 +41,7 @@ afterEach(async () => {
 
 describe('the task list "赚钱任务"', () => {
   it('shows each task with its reward, 0 where the task has none, and opens its details', async () => {
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await waitForTitle('赚钱任务');
     await vi.waitFor(() => expect(cardTexts()).toEqual([['拍摄村口公告栏', '5.5'], ['推荐邻居注册', '12'], ['填写农情问卷', '0']]));
     cards()[0].click();
@@ -53,11 +53,11 @@ describe('the task list "赚钱任务"', () => {
 
   it('shows the empty view when there are no tasks, and a task without pictures says so', async () => {
     earnTasks().tasks.splice(0);
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await vi.waitFor(() => expect(topLayer().querySelector('.refresh-empty')).not.toBeNull());
     RouteUtils.reset();
     earnTasks().tasks.push({ id: 't-3', name: '填写农情问卷' });
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
     cards()[0].click();
     await waitForTitle('任务详情');
@@ -66,7 +66,7 @@ describe('the task list "赚钱任务"', () => {
   });
 
   it('"完成了任务" shows the notice for any answer, even a refusal, and the toast when no answer came', async () => {
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await vi.waitFor(() => expect(cards()).toHaveLength(3));
     cards()[1].click(); // the user already has a record of this one: the gateway refuses
     await waitForTitle('任务详情');

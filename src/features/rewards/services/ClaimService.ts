@@ -2,7 +2,7 @@ import { asMap } from '@/core/models/json';
 import { defineEndpoint, definePagedEndpoint, readNothing, readRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import type { DataListContent } from '@/core/net/Result';
-import { getPlaceNameModuleList, type PlaceNameModule } from '../models/service_center/PlaceNameModule';
+import { getPlaceNameModuleList, type PlaceNameModule } from '../models/serviceCenter/PlaceNameModule';
 import { getTurntableWinningRecordList, type TurntableWinningRecord } from '../models/turntable/TurntableWinningRecord';
 
 export const ClaimPaths = {

@@ -5,7 +5,7 @@ import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { AD_SPACE_PATH } from '../services/AdSpaceService';
 import { CustomerAdBanner } from './CustomerAdBanner';
 

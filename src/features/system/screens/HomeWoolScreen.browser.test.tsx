@@ -6,8 +6,8 @@ import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/Clipboa
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '../../../../test/pageKit';
+import { resetAppState } from '@test/resetAppState';
+import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '@test/pageKit';
 import { SystemPaths } from '../services/SystemPagesService';
 import { HomeWoolScreen, LEAVE_APP_MESSAGE, OPEN_FAILED_MESSAGE } from './HomeWoolScreen';
 import '@/core/ui/theme/BasicTheme.css';

@@ -9,9 +9,9 @@ import { LocalData } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 const VERSION_PATH = 'system/app/client/pub/version';
-import { resetAppState } from '../../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { SystemPaths } from '../services/SystemPagesService';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '../../../../test/pageKit';
+import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '@test/pageKit';
 import { SettingScreen } from './SettingScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topLayer, topTitle, waitForTitle } from '../../../../test/pageKit';
+import { resetAppState } from '@test/resetAppState';
+import { closeOverlays, openOnStack, signIn, topLayer, topTitle, waitForTitle } from '@test/pageKit';
 import { SystemAllFunctionScreen } from './SystemAllFunctionScreen';
 import '@/core/ui/theme/BasicTheme.css';
 

@@ -4,7 +4,7 @@ import { gw, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { ClaimPaths, ClaimService } from '../../services/ClaimService';
-import { signIn } from '../../../../../test/session';
+import { signIn } from '@test/session';
 import { PickUpCountdown, shortTime } from './PickUpCountdown';
 
 const WIN = 'marketing/truntable/getWinningById';

@@ -11,7 +11,7 @@ import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { ProductListService } from '@/features/mall';
 import { ProductDetailsScreen } from '@/features/mall/pages';
-import type { UserTicket } from '../../models/app/UserTicket';
+import type { AppUserTicket } from '../../models/AppUserTicket';
 import { MyCouponService } from '../../services/MyCouponService';
 import { TicketService } from '../../services/TicketService';
 import { UserTicketItem } from './UserTicketItem';
@@ -28,7 +28,7 @@ export function MeCouponScreen() {
   const [isUse, setIsUse] = useState<Tab>('0');
   const tab = useRef<Tab>('0');
   const unmounted = useUnmountSignal();
-  const paged = usePagedList<UserTicket>({
+  const paged = usePagedList<AppUserTicket>({
     fetch: (page) => MyCouponService.couponPage(tab.current, page),
     lastRule: 'onlyTrue',
   });
@@ -40,7 +40,7 @@ export function MeCouponScreen() {
     void paged.refresh();
   };
 
-  const use = useSingleFlight(async (voucher: UserTicket) => {
+  const use = useSingleFlight(async (voucher: AppUserTicket) => {
     if (!voucher.proId) {
       ToastUtils.showToast('商品已下架，或者代金券已经失效');
       return;

@@ -18,7 +18,7 @@ import type { TurntableHighConfig } from '../../models/turntable/TurntableHighCo
 import type { TurntablePrize } from '../../models/turntable/TurntablePrize';
 import { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { TurntableRuleScreen, TurntableWinningRecordScreen, type TurntableArgs } from '../../pages';
-import { TurntableRouting } from '../../services/TurntableRouting';
+import { TurntableRouting } from './TurntableRouting';
 import { type DrawRefusal, TurntableService } from '../../services/TurntableService';
 import { TurntablePopWidget } from './TurntablePopWidget';
 import { drawNotice, resultButtonText, shortagePrefix } from './TurntableTexts';

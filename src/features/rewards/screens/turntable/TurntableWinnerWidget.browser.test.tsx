@@ -3,8 +3,8 @@ import { render } from 'vitest-browser-react';
 import { fail, gw, http, ok, page } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { resetAppState } from '../../../../../test/resetAppState';
-import { signIn } from '../../../../../test/session';
+import { resetAppState } from '@test/resetAppState';
+import { signIn } from '@test/session';
 import { TurntablePaths } from '../../services/TurntableService';
 import { TurntableWinnerWidget, WINNERS_REFRESH_MS } from './TurntableWinnerWidget';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TurntableHighConfig } from '../../models/turntable/TurntableHighConfig';
-import { drawDayText } from '../week_lottery/LotteryItem';
-import { tickerText } from '../week_lottery/WeekLotteryScreen';
+import { drawDayText } from '../weekLottery/LotteryItem';
+import { tickerText } from '../weekLottery/WeekLotteryScreen';
 import { drawNotice, resultButtonText, shortagePrefix } from './TurntableTexts';
 import { shortWinTime, winnerName } from './TurntableWinnerWidget';
 
