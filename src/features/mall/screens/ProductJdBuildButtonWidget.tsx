@@ -6,7 +6,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { usableCoupon } from '../models/JdGoodDetail';
 import type { JdGoods } from '../models/JdGoods';
 import { JdGoodsService } from '../services/JdGoodsService';
-import { openRetailerLink } from '../services/RetailerLinks';
+import { openRetailerLink } from './RetailerLinks';
 
 export const JD_COUPON_LINK_MESSAGE = '已经获取到优惠券的地址，需要跳转到京东平台进行领取，请您确认是否打开第三方应用。';
 export const JD_GOODS_LINK_MESSAGE = '已经获取到商品的地址，需要跳转到京东平台进行领取，请您确认是否打开第三方应用。';

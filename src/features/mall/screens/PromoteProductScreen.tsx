@@ -14,13 +14,14 @@ import { DataBurialPoint } from '@/features/account';
 import type { PromoteProduct } from '../models/PromoteProduct';
 import { OutsideGoodsService, promoteConfirmMessage, storeNameOf } from '../services/OutsideGoodsService';
 import { loadProImage } from './ProductPicture';
+import { handOverPromoted } from './RetailerLinks';
 import './OutsideGoods.css';
 
 const indicator = new RectangleSwiperIndicator();
 
 /** Confirms, then puts the share code on the clipboard and opens the store's app. */
 function handOver(p: PromoteProduct): void {
-  void DialogUtils.showNormalDialog('温馨提示', promoteConfirmMessage(p), () => void OutsideGoodsService.handOverPromoted(p));
+  void DialogUtils.showNormalDialog('温馨提示', promoteConfirmMessage(p), () => void handOverPromoted(p));
 }
 
 /** One promoted product of JD or Taobao: the pictures, prices and the hand-off to the store. */

@@ -9,7 +9,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '@test/resetAppState';
 import { alertText, byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { JdPaths } from '../services/JdGoodsService';
-import { UNEXPECTED_LINK_MESSAGE } from '../services/RetailerLinks';
+import { UNEXPECTED_LINK_MESSAGE } from './RetailerLinks';
 import { JD_COUPON_LINK_MESSAGE, JD_GOODS_LINK_MESSAGE } from './ProductJdBuildButtonWidget';
 import { RecommendProductsScreen } from './RecommendProductsScreen';
 import '@/core/ui/theme/BasicTheme.css';
