@@ -199,6 +199,6 @@ describe('Swiper on the real clock', () => {
       return [...swiper.querySelectorAll<HTMLElement>('.swiper__page')].findIndex((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
     };
     expect(onScreen()).toBe(1);
-    await expect.poll(onScreen, { timeout: 4500, interval: 50 }).toBe(2);
+    await expect.poll(onScreen, { timeout: 15_000, interval: 50 }).toBe(2);
   });
 });

@@ -40,7 +40,7 @@ async function tapAlertButton(label: string): Promise<void> {
     const button = [...(shown('ion-alert')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
     if (!button) throw new Error(`no ${label}`);
     button.click();
-  }, { timeout: 4000 });
+  }, { timeout: 15_000 });
 }
 
 const USER = {

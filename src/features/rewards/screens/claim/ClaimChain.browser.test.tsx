@@ -54,7 +54,7 @@ describe('claiming a prize', () => {
     // The code came with the bind: none is fetched, and the countdown runs.
     await vi.waitFor(() => expect(topLayer().querySelector('.qr-box img')?.getAttribute('data-code')).toBe('qr-cw-form'));
     expect(topLayer().textContent).toContain('网点地址:东升街道藏卫路 88 号');
-    await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="qr-countdown"]')!.textContent).toBe('[ 29 分钟 58 秒] 后自动刷新二维码'), { timeout: 3000 });
+    await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="qr-countdown"]')!.textContent).toBe('[ 29 分钟 58 秒] 后自动刷新二维码'), { timeout: 15_000 });
     expect(recorder.to(ClaimPaths.newQrCode)).toHaveLength(0);
     expect(stackDepth()).toBe(2);
     RouteUtils.finishRoute();

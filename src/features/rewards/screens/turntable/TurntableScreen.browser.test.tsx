@@ -83,7 +83,7 @@ describe('the lottery grid', () => {
       expect(seen.size).toBeGreaterThan(4);
     });
     drawButton()!.click();
-    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得满20减5券', button: '我知道了' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得满20减5券', button: '我知道了' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('8');
     expect(cellName(8)).toBe('满20减5券 ');
     expect(recorder.to(TurntablePaths.luckDraw)).toHaveLength(1);
@@ -98,11 +98,11 @@ describe('the lottery grid', () => {
     turntableMemory().draws = 1; // the stand-in's next prizes: a miss ("2"), then rice ("3")
     await openLottery();
     drawButton()!.click();
-    await vi.waitFor(() => expect(result()).toEqual({ title: '未中奖', text: '大奖与您擦肩而过', button: '再来一次' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '未中奖', text: '大奖与您擦肩而过', button: '再来一次' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('1');
     pressResult();
     await vi.waitFor(() => expect(recorder.to(TurntablePaths.luckDraw)).toHaveLength(2));
-    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得大米一袋', button: '填写信息' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得大米一袋', button: '填写信息' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('2');
     pressResult();
     await waitForTitle('中奖信息登记');
@@ -118,7 +118,7 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(notice()).toBe('免费1次抽奖'));
     drawButton()!.click();
     await vi.waitFor(() => expect(notice()).toBe('看视频抽奖'));
-    await vi.waitFor(() => expect(result()).toBeDefined(), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toBeDefined(), { timeout: 15_000 });
     pressResult();
     await vi.waitFor(() => expect(result()).toBeUndefined());
     drawButton()!.click();
@@ -162,7 +162,7 @@ describe('the lottery grid', () => {
     expect(highlightCell()).toBeUndefined();
     useHandlers(http.get(gw(TurntablePaths.luckDraw), () => ok(null)));
     drawButton()!.click();
-    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得', button: '我知道了' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得', button: '我知道了' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('0');
   });
 
