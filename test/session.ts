@@ -40,3 +40,13 @@ export function signInVillager(fields: Record<string, unknown> = {}): CacheUser 
   Object.assign(demoAccount().changes, fields);
   return signIn(CacheUser.fromJson({ ...demoUser(), token: VILLAGER_TOKEN } as never), VILLAGER_TOKEN);
 }
+
+/**
+ * Signed in with a token only and no cached user: the state between the sign-in answer and the
+ * user's record (the token travels in every request).
+ */
+export function signInTokenOnly(token = 'tk-1'): void {
+  const local = LocalData.getInstance();
+  local.loginModule = UserLoginModule.Logined;
+  local.token = token;
+}

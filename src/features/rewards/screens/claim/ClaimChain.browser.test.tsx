@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { signIn } from '@test/session';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { ClaimPaths } from '../../services/ClaimService';
 import { TurntableRewardScreen } from './TurntableRewardScreen';
 import { TurntableWinningRecordScreen } from './TurntableWinningRecordScreen';
@@ -22,14 +21,9 @@ const placeRows = () => [...topLayer().querySelectorAll<HTMLElement>('[data-test
 const winCards = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="win-card"]')];
 const stackDepth = () => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   shown = [];
   ToastUtils.setPresenter({ present: (m) => void shown.push(m) });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('claiming a prize', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
@@ -13,8 +13,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { permissionKeyPart, PermissionType } from '@/core/utils/PermissionUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeOverlays, openOnStack, pressInAlert, shownOverlay, tapAlertButton, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownOverlay, tapAlertButton, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { TurntableRouting } from './TurntableRouting';
 import { TurntablePaths } from '../../services/TurntableService';
@@ -44,14 +43,9 @@ async function openLottery(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await resetAppState();
   // The advertising permission counts as given (a browser explains it in a dialog first).
   await SPDataUtil.putPermissionValue(permissionKeyPart(PermissionType.otherUnionAd), 'granted');
   signIn({ townCode: 't-510116', villageCode: '' , mobile: '13800001234' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the lottery grid', () => {
