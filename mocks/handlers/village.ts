@@ -1,19 +1,251 @@
-import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
 import { remember } from '../memory';
 
-/** This run's own village posts, newest first. */
-const posts = remember('villagePosts', () => [] as { id: string; content: string; pictures: string[] }[]);
+/**
+ * The village: the circle's posts, likes and comments, the user's own posts and their count.
+ * Everything lives in the run's memory; a reload of the demo starts from the seeded posts.
+ */
 
-/** The village circle: "village/". */
+type Json = Record<string, unknown>;
+
+/** The demo villager the stand-in's accounts answer as (ids/app/user/findUserInfo). */
+export const VILLAGE_DEMO_USER = { userId: 'u-1001', nickName: '张大山', headImgUrl: null as string | null };
+
+/** A small picture of one colour, inline, as the gateway sends reviewed pictures it keeps itself. */
+export function demoPicture(colour: string, label = ''): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="${colour}"/>` +
+    `<text x="150" y="165" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`;
+  return `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+}
+
+const VILLAGERS = [
+  { userId: 'u-2001', nickName: '李秀英', mobile: '13900002001' },
+  { userId: 'u-2002', nickName: '王老汉', mobile: '13900002002' },
+  { userId: 'u-2003', nickName: null, mobile: '13900002003' },
+];
+const AREA = { province: '四川省', provinceCode: '510000', city: '成都市', cityCode: '510100', county: '双流区', countyCode: '510116', town: '黄龙溪镇', townCode: '510116100' };
+const COLOURS = ['#4caf50', '#ff9800', '#2196f3', '#9c27b0', '#795548', '#009688', '#e91e63', '#607d8b', '#8bc34a'];
+
+function time(minutesAgo: number): string {
+  const d = new Date(Date.UTC(2026, 11, 20, 4, 0, 0) - minutesAgo * 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  // Shown as the gateway writes it, in Beijing time.
+  const b = new Date(d.getTime() + 8 * 3600_000);
+  return `${b.getUTCFullYear()}-${p(b.getUTCMonth() + 1)}-${p(b.getUTCDate())} ${p(b.getUTCHours())}:${p(b.getUTCMinutes())}:${p(b.getUTCSeconds())}`;
+}
+
+function seedPosts(): Json[] {
+  const texts = ['今天村里修路了，大家出行注意安全。', '新收的稻谷晒好了，颗粒饱满！', '合作社的橘子熟了，欢迎来尝。', '', '晚上广场有坝坝舞，一起来跳。'];
+  return Array.from({ length: 12 }, (_, i) => {
+    const author = VILLAGERS[i % VILLAGERS.length];
+    const pictures = i % 4 === 0 ? 1 : i % 4 === 1 ? 4 : i % 4 === 2 ? 0 : 3;
+    return {
+      id: `vd-${100 + i}`,
+      nickName: author.nickName,
+      headImgUrl: null,
+      mobile: author.mobile,
+      permissionType: i % 3 === 0 ? 'VILLAGE' : 'PUBLIC',
+      contentText: texts[i % texts.length],
+      postTextStatus: 'PASS',
+      createDateTime: time(60 * (i + 1)),
+      userAreaCode: i === 2 ? null : { ...AREA },
+      likes: i % 2 === 0 ? [{ userId: 'u-2002', nickName: '王老汉', headImgUrl: null, createDateTime: time(30) }] : [],
+      pics: Array.from({ length: pictures }, (_, k) => ({
+        fileId: `f-${i}-${k}`,
+        fileUrl: demoPicture(COLOURS[(i + k) % COLOURS.length], String(k + 1)),
+        // One picture of the circle did not pass the review.
+        dynamicPicStatus: i === 5 && k === 1 ? 'BLOCK' : 'PASS',
+        createDateTime: time(60 * (i + 1)),
+      })),
+      messages: [],
+      authorId: author.userId,
+    };
+  });
+}
+
+function seedComments(): Map<string, Json[]> {
+  const comments = new Map<string, Json[]>();
+  // The first post has comments enough for three pages.
+  comments.set(
+    'vd-100',
+    Array.from({ length: 25 }, (_, i) => ({
+      id: `vm-100-${i}`,
+      dynamicId: 'vd-100',
+      userId: VILLAGERS[i % 3].userId,
+      nickName: VILLAGERS[i % 3].nickName,
+      headImgUrl: null,
+      contentText: `第${25 - i}条留言`,
+      createDateTime: time(i + 1),
+    })),
+  );
+  comments.set('vd-101', [
+    { id: 'vm-101-0', dynamicId: 'vd-101', userId: 'u-2001', nickName: '李秀英', headImgUrl: null, contentText: '真不错！', createDateTime: time(5) },
+  ]);
+  return comments;
+}
+
+/** The circle as the gateway holds it: posts newest first, comments of each post newest first. */
+export const villageCircle = remember('villageCircle', () => ({
+  posts: seedPosts(),
+  comments: seedComments(),
+  next: 1,
+}));
+
+/** Who is asking: the stand-in's accounts all answer as the demo villager. */
+function userOf(request: Request): typeof VILLAGE_DEMO_USER | undefined {
+  return tokenOf(request) ? VILLAGE_DEMO_USER : undefined;
+}
+
+function now(): string {
+  return time(-villageCircle().next);
+}
+
+/** A post as the gateway sends it (without the stand-in's own bookkeeping). */
+function wire(post: Json): Json {
+  const { authorId: _author, ...rest } = post;
+  return rest;
+}
+
+async function fileToDataUrl(file: File): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
+}
+
+const signInFirst = () => fail('h401', '请先登录');
+
 export const handlers = [
-  // Publishing a post: text fields and the pictures as "files" parts of one multipart form.
+  http.get(gw('village/app/dynamic/all/list/page'), ({ request }) => {
+    if (!userOf(request)) return signInFirst();
+    const { pageNum, pageSize } = pageOf(request);
+    return page(villageCircle().posts.map(wire) as never[], pageNum, pageSize);
+  }),
+
+  http.get(gw('village/app/dynamic/myself/list/page'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const { pageNum, pageSize } = pageOf(request);
+    const own = villageCircle().posts.filter((p) => p.authorId === user.userId);
+    return page(own.map(wire) as never[], pageNum, pageSize);
+  }),
+
+  http.get(gw('village/app/dynamic/myself/dynamic/count'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    return ok(villageCircle().posts.filter((p) => p.authorId === user.userId).length);
+  }),
+
+  // Publishing: the text fields and the pictures as "files" parts of one multipart form.
   http.post(gw('village/app/dynamic/add'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+    const user = userOf(request);
+    if (!user) return signInFirst();
     const form = await request.formData();
-    const content = String(form.get('content') ?? '');
-    const pictures = form.getAll('files').flatMap((f) => (f instanceof File ? [f.name] : []));
-    const id = `dyn-${posts().length + 1}`;
-    posts().unshift({ id, content, pictures });
-    return ok({ id });
+    const permissionType = String(form.get('permissionType') ?? '');
+    if (permissionType !== 'PUBLIC' && permissionType !== 'VILLAGE') return fail('V400', '请选择可见范围');
+    const files = form.getAll('files').filter((f): f is File => f instanceof File);
+    if (files.length > 9) return fail('V400', '最多上传9张图片');
+    const circle = villageCircle();
+    const id = `vd-new-${circle.next++}`;
+    const created = now();
+    const pics = await Promise.all(
+      files.map(async (f, k) => ({ fileId: `${id}-f${k}`, fileUrl: await fileToDataUrl(f), dynamicPicStatus: 'PASS', createDateTime: created, fileName: f.name })),
+    );
+    circle.posts.unshift({
+      id,
+      nickName: user.nickName,
+      headImgUrl: user.headImgUrl,
+      mobile: '13800001234',
+      permissionType,
+      contentText: String(form.get('contentText') ?? ''),
+      postTextStatus: 'PASS',
+      createDateTime: created,
+      userAreaCode: { ...AREA },
+      likes: [],
+      pics: pics.map(({ fileName: _n, ...p }) => p),
+      messages: [],
+      authorId: user.userId,
+    });
+    return ok({ id }, '发布成功，等待审核');
+  }),
+
+  http.delete(gw('village/app/dynamic/delete'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const ids = new URL(request.url).searchParams.getAll('ids');
+    const circle = villageCircle();
+    const mine = circle.posts.filter((p) => ids.includes(String(p.id)) && p.authorId === user.userId);
+    if (mine.length === 0) return fail('V404', '动态不存在或无权删除');
+    circle.posts = circle.posts.filter((p) => !mine.includes(p));
+    return ok(null);
+  }),
+
+  http.post(gw('village/app/dynamic/likes/add'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const { dynamicId } = await jsonBody(request);
+    const post = villageCircle().posts.find((p) => p.id === dynamicId);
+    if (!post) return fail('V404', '动态不存在');
+    const likes = post.likes as Json[];
+    if (likes.some((l) => l.userId === user.userId)) return fail('V409', '已经点过赞了');
+    likes.push({ userId: user.userId, nickName: user.nickName, headImgUrl: user.headImgUrl, createDateTime: now() });
+    return ok(null);
+  }),
+
+  http.delete(gw('village/app/dynamic/likes/delete'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const post = villageCircle().posts.find((p) => p.id === new URL(request.url).searchParams.get('dynamicId'));
+    if (!post) return fail('V404', '动态不存在');
+    const likes = post.likes as Json[];
+    const at = likes.findIndex((l) => l.userId === user.userId);
+    if (at < 0) return fail('V409', '还没有点赞');
+    likes.splice(at, 1);
+    return ok(null);
+  }),
+
+  http.get(gw('village/app/dynamic/message/list/page'), ({ request }) => {
+    if (!userOf(request)) return signInFirst();
+    const dynamicId = new URL(request.url).searchParams.get('dynamicId') ?? '';
+    const { pageNum, pageSize } = pageOf(request);
+    return page((villageCircle().comments.get(dynamicId) ?? []) as never[], pageNum, pageSize);
+  }),
+
+  http.post(gw('village/app/dynamic/message/add'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const body = await jsonBody(request);
+    const dynamicId = String(body.dynamicId ?? '');
+    const contentText = String(body.contentText ?? '');
+    if (!villageCircle().posts.some((p) => p.id === dynamicId)) return fail('V404', '动态不存在');
+    if (!contentText.trim()) return fail('V400', '留言内容不能为空');
+    if (contentText.length > 240) return fail('V400', '留言内容过长');
+    const circle = villageCircle();
+    const comment = {
+      id: `vm-new-${circle.next++}`,
+      dynamicId,
+      userId: user.userId,
+      nickName: user.nickName,
+      headImgUrl: user.headImgUrl,
+      contentText,
+      createDateTime: now(),
+    };
+    circle.comments.set(dynamicId, [comment, ...(circle.comments.get(dynamicId) ?? [])]);
+    return ok(comment);
+  }),
+
+  http.delete(gw('village/app/dynamic/message/delete'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const id = new URL(request.url).searchParams.get('id');
+    for (const [post, list] of villageCircle().comments) {
+      const found = list.find((c) => c.id === id);
+      if (!found) continue;
+      if (found.userId !== user.userId) return fail('V403', '只能删除自己的留言');
+      villageCircle().comments.set(post, list.filter((c) => c !== found));
+      return ok(null);
+    }
+    return fail('V404', '留言不存在');
   }),
 ];

@@ -7,13 +7,14 @@ import { h5Url } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { BrowserScreen } from '@/features/home/pages';
 import { AdCacheAndShow } from '@/features/shell';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
 import { MainInit } from './MainInit';
 import { PrivacyPolicyBody } from './PrivacyPolicyBody';
+import { SessionRequests } from '@/core/session/SessionRequests';
+import { SuperiorInfoService } from '@/features/rewards/services/SuperiorInfoService';
 
 /** How long the splash waits for the advertising network before it moves on regardless. */
 export const SPLASH_AD_WAIT_MS = 5000;
@@ -41,8 +42,8 @@ function describe(err: unknown): string {
 /** Restores the signed-in user from the preferences and refreshes the user's data. */
 export async function initCacheUser(): Promise<boolean> {
   await LocalData.getInstance().restore();
-  await RequestHelp.getUserInfo();
-  await RequestHelp.getSuperiorInfo();
+  await SessionRequests.getUserInfo();
+  await SuperiorInfoService.getSuperiorInfo();
   await JPushHelp.getInstance().bindPushServer();
   return true;
 }

@@ -10,6 +10,7 @@ export { Ticket } from './models/Ticket';
 export { ProExchange, getProExchangeList } from './models/ProExchange';
 export { ProExchangeService } from './services/ProExchangeService';
 export { TicketService } from './services/TicketService';
+export { SUPERIOR_INFO_PATH, SuperiorInfoService } from './services/SuperiorInfoService';
 export { EarnTask, EarnTaskPic, EarnTaskRecord, EarnTaskRecordPic, getEarnTaskList, getEarnTaskPicList, getEarnTaskRecordList, getEarnTaskRecordPicList } from './models/EarnTask';
 export { Vip } from './models/Vip';
 export { VipService } from './services/VipService';

@@ -1,16 +1,28 @@
-import { placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
 import type { FreeWaterActivityConfig } from './models/FreeWaterActivityConfig';
 import type { WaterDispenser } from './models/WaterDispenser';
 
-// The water area's screens; every caller and the page-name table open them from here. The area
-// swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
-export const FreeWaterScreen = placeholderScreen('健康饮水');
-export const WaterPurifierScreen = placeholderScreen('免费接水');
+// The water area's screens, each loaded with its first opening in a chunk of its own. Every
+// caller and the page-name table open them from here.
+export const FreeWaterScreen = lazyScreen(() => import('./screens/FreeWaterScreen').then((m) => m.FreeWaterScreen));
+export const FreeWaterExchangeScreen = lazyScreen<{ config: FreeWaterActivityConfig; machine: WaterDispenser }>(() =>
+  import('./screens/FreeWaterExchangeScreen').then((m) => m.FreeWaterExchangeScreen),
+);
+export const VipWaterExchangeScreen = lazyScreen<{ machine: WaterDispenser }>(() =>
+  import('./screens/VipWaterExchangeScreen').then((m) => m.VipWaterExchangeScreen),
+);
+export const FreeWaterExchangeSuccessScreen = lazyScreen<{ deviceId: string }>(() =>
+  import('./screens/FreeWaterExchangeSuccessScreen').then((m) => m.FreeWaterExchangeSuccessScreen),
+);
+export const FreeWaterDispenserRepairSubmitScreen = lazyScreen<{ deviceId: string }>(() =>
+  import('./screens/FreeWaterDispenserRepairSubmitScreen').then((m) => m.FreeWaterDispenserRepairSubmitScreen),
+);
+export const WaterPurifierScreen = lazyScreen<{ config?: FreeWaterActivityConfig }>(() =>
+  import('./screens/WaterPurifierScreen').then((m) => m.WaterPurifierScreen),
+);
+export const AllWaterPurifierScreen = lazyScreen<{ config?: FreeWaterActivityConfig }>(() =>
+  import('./screens/AllWaterPurifierScreen').then((m) => m.AllWaterPurifierScreen),
+);
 export const RuralHealthActivityScreen = placeholderScreen('五美庭院行动');
 export const BindWaterCardScreen = placeholderScreen('添加水卡');
 export const WaterCardChargeScreen = placeholderScreen('水卡充值');
-// The exchanges opened for a scanned water machine.
-export const FreeWaterExchangeScreen = placeholderScreen<{ config: FreeWaterActivityConfig; machine: WaterDispenser }>(({ machine }) =>
-  `免费饮水兑换 ${machine.deviceName ?? ''}`.trim(),
-);
-export const VipWaterExchangeScreen = placeholderScreen<{ machine: WaterDispenser }>(({ machine }) => `会员饮水 ${machine.deviceName ?? ''}`.trim());

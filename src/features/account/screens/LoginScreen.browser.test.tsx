@@ -19,12 +19,12 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelp } from '../services/RequestHelp';
 import { ThirdAccountBinding } from '../services/ThirdAccountBinding';
 import { LoginPaths } from '../services/LoginFlows';
 import { LoginScreen } from './LoginScreen';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { HomeRequests } from '@/features/home';
 
 const MOBILE = '13800001234';
 const local = () => LocalData.getInstance();
@@ -110,7 +110,7 @@ describe('the sign-in screen', () => {
     expect(local().isSignedIn).toBe(true);
     await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
 
-    await RequestHelp.getUnreadMessageCount();
+    await HomeRequests.getUnreadMessageCount();
     expect(recorder.last('message/app/push/his/unread/count')?.headers.token).toBe(`demo-token-sms-${MOBILE}`);
   });
 

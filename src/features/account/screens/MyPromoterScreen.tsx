@@ -12,9 +12,9 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ShareQrScreen } from '../pages';
 import { ReferralService } from '../services/ReferralService';
-import { RequestHelp } from '../services/RequestHelp';
 import { UserRegisterActivityService } from '../services/UserRegisterActivityService';
 import './AccountPages.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const EMPTY_PROMOTER = '推荐人代码为空';
 export const PROMOTER_BOUND = '绑定推荐人成功。';
@@ -43,7 +43,7 @@ export async function savePromoter(text: string): Promise<boolean> {
       return false;
     }
     ToastUtils.showToast(PROMOTER_BOUND);
-    await RequestHelp.getUserInfo();
+    await SessionRequests.getUserInfo();
     return true;
   } finally {
     void LoadingUtils.dismiss();

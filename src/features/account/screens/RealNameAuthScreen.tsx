@@ -11,10 +11,10 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { RealNameAuth } from '../models/RealNameAuth';
-import { RequestHelp } from '../services/RequestHelp';
 import { UserInfoService } from '../services/UserInfoService';
 import { notice } from './accountDialogs';
 import './AccountPages.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 /**
  * Submits a typed name and number, checks in the order the page promises: already verified,
@@ -40,7 +40,7 @@ export async function submitRealName(name: string, idCard: string): Promise<bool
     return false;
   }
   ToastUtils.showToast('实名认证成功');
-  await RequestHelp.getUserInfo();
+  await SessionRequests.getUserInfo();
   return true;
 }
 

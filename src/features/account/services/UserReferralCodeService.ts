@@ -1,10 +1,13 @@
-import { defineEndpoint, handOver, logFailure } from '@/core/net/gateway';
+import { Log } from '@/core/log/Log';
+import { defineEndpoint, describeFailure, handOver, logFailure, readNothing } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
-import { SharedPaths, updateUserRecommenderCode } from '@/core/session/SharedRequests';
+import type { CacheUser } from '@/core/session/CacheUser';
+import { SessionPaths, updateUserRecommenderCode } from '@/core/session/SessionRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 
 export const REFERRAL_CODE_PATH = 'ids/app/user/referral/code';
-export const RECOMMENDER_CODE_UPDATE_PATH = SharedPaths.recommenderCodeUpdate;
+export const RECOMMENDER_CODE_UPDATE_PATH = SessionPaths.recommenderCodeUpdate;
+export const REFERRAL_RECORD_PATH = 'marketing/app/user/referral/record';
 
 const referralCode = defineEndpoint({
   method: 'get',
@@ -15,6 +18,8 @@ const referralCode = defineEndpoint({
     return data;
   },
 });
+
+const referralRecord = defineEndpoint<void, { referralCode: string }>({ method: 'post', path: REFERRAL_RECORD_PATH, read: readNothing });
 
 /** The user's own referral code, and the recommender's code found on the clipboard. */
 export const UserReferralCodeService = {
@@ -47,4 +52,10 @@ export const UserReferralCodeService = {
    * promise never rejects.
    */
   updateUserRecommenderCode,
+
+  /** Tells the gateway which recommender code the user was registered with. Never rejects. */
+  async recordUserReferralCode(user: CacheUser | undefined | null): Promise<void> {
+    const result = await referralRecord.call({ referralCode: user?.referralCode ?? '' });
+    if (!result.ok && !result.handled) Log.e(`recordUserReferralCode --> ${describeFailure(result.error).replace(/^\S+ /, '')}`);
+  },
 };

@@ -59,7 +59,7 @@ describe('the scanner', () => {
     const jump = vi.spyOn(FreeWaterActivityUtil, 'jumpToFreeWaterExchangeScreen');
     const { sc } = await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-free' })]);
     await vi.waitFor(() => expect(jump).toHaveBeenCalledWith('dev-free'));
-    await expect.element(page.getByText('免费饮水兑换 村口水机')).toBeVisible();
+    await expect.element(page.getByText('村口水机', { exact: true })).toBeVisible();
     expect(recorder.last(FIND_BY_DEVICE_PATH)?.query).toEqual({ deviceId: 'dev-free' });
     expect(sc.calls[0]).toMatchObject({ useCamera: 0, autoEnableFlash: false, strings: { cancel: '取消' } });
     expect(sc.calls[0].restrictFormat).toHaveLength(11);
@@ -67,7 +67,7 @@ describe('the scanner', () => {
 
   it('a member machine opens the member exchange', async () => {
     await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-vip' })]);
-    await expect.element(page.getByText('会员饮水 学校水机')).toBeVisible();
+    await expect.element(page.getByText('学校水机', { exact: true })).toBeVisible();
   });
 
   it('a lookup without a machine shows the toast "水机设备状态异常" and closes the overlay', async () => {
@@ -86,7 +86,7 @@ describe('the scanner', () => {
       </IonApp>,
     );
     await FreeWaterActivityUtil.jumpToFreeWaterExchangeScreen('dev-free', { freeWaterActivityConfig: config });
-    await expect.element(page.getByText('免费饮水兑换 村口水机')).toBeVisible();
+    await expect.element(page.getByText('村口水机', { exact: true })).toBeVisible();
     expect(recorder.to(FREE_WATER_CONFIG_PATH)).toHaveLength(0);
   });
 

@@ -8,7 +8,6 @@ import { LocalData } from '@/core/session/LocalData';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { CartInfoService } from '../services/CartInfoService';
 import { openCart } from './openCart';
 import { badgeText } from './ProductDetailRules';
@@ -45,7 +44,7 @@ export interface ProDetailCartWidgetProps {
 /** The bottom bar: the cart with its badge and "加入购物车", which puts the current SKU in the cart. */
 export function ProDetailCartWidget({ proSkuId, amount }: ProDetailCartWidgetProps) {
   useEffect(() => {
-    void RequestHelp.getCartProductionCount();
+    void CartInfoService.getCartProductionCount();
   }, []);
 
   const addToCart = useSingleFlight(async () => {
@@ -62,7 +61,7 @@ export function ProDetailCartWidget({ proSkuId, amount }: ProDetailCartWidgetPro
       if (!result.handled) ToastUtils.showToast(result.error.msg);
       return;
     }
-    void RequestHelp.getCartProductionCount();
+    void CartInfoService.getCartProductionCount();
     void DialogUtils.showNormalDialog('添加购物成功', '添加购物车成功去结算？', () => {
       EventBusUtil.getInstance().fire(new CartChange());
       openCart();

@@ -1,10 +1,11 @@
-import { defineEndpoint, handOver, readNothing, readRecord } from '@/core/net/gateway';
+import { CartProCountEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { defineEndpoint, handOver, logFailure, readInt, readNothing, readRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import { LocalData } from '@/core/session/LocalData';
-import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 import { CartInfo } from '../models/CartInfo';
 
-export const CART_COUNT_PATH = SharedPaths.cartCount;
+export const CART_COUNT_PATH = 'mall/app/cart/find/num';
 
 export const CartPaths = {
   count: CART_COUNT_PATH,
@@ -23,6 +24,8 @@ interface LineChange {
 }
 
 const Endpoints = {
+  /** The number of items in the cart (the callback road's client). */
+  count: defineEndpoint({ method: 'get', path: CART_COUNT_PATH, read: readInt, client: 'short' }),
   load: defineEndpoint<CartInfo | undefined>({ method: 'get', path: CartPaths.load, read: readRecord((m) => CartInfo.fromJson(m)) }),
   add: defineEndpoint<void, { detail: { proSkuId: string; amount: number }[] }>({ method: 'post', path: CartPaths.add, client: 'short', read: readNothing }),
   addAmount: defineEndpoint<void, LineChange & { addAmount: 1 }>({ method: 'put', path: CartPaths.addAmount, read: readNothing }),
@@ -39,7 +42,18 @@ export const CartInfoService = {
    */
   async findCartProCount(onCount: (count: number) => void): Promise<void> {
     if (!LocalData.getInstance().token) return;
-    handOver('findCartProCount', await SharedEndpoints.cartCount.call(), onCount);
+    handOver('findCartProCount', await Endpoints.count.call(), onCount);
+  },
+
+  /** Posts the number of items in the cart for the badges; a guest sends nothing. Never rejects. */
+  async getCartProductionCount(): Promise<void> {
+    if (!LocalData.getInstance().token) return;
+    const result = await Endpoints.count.call();
+    if (!result.ok) {
+      logFailure('findCartProCount', result);
+      return;
+    }
+    EventBusUtil.getInstance().fire(new CartProCountEvent(result.data));
   },
 
   /** The user's cart, or null when the user has none; an answer that cannot be read fails. */

@@ -6,7 +6,6 @@ import { Log } from '@/core/log/Log';
 import { BuildConfig } from '@/core/platform/BuildConfig';
 import { PageNames } from '@/core/routing/PageNames';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { formatBeans, RequestHelp } from '@/core/session/RequestHelp';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -19,6 +18,7 @@ import { EntertainmentEarnScreen, HomeSignScreen, ProExchangeScreen, WeekLottery
 import { AdCacheAndShow, AdRewardPositionType, AdStaticData, CustomerAdBanner, mainHelpRegisterUnionAd } from '@/features/shell';
 import { AccountDetailScreen } from '../pages';
 import './BeanAccount.css';
+import { SessionRequests, formatBeans } from '@/core/session/SessionRequests';
 
 export const AD_PERMISSION_REASON = '禾丰乐app需要访问您设备的定位服务、手机识别号码和存储服务，还请授权。';
 export const BEAN_TIP = '丰乐豆可以在平台内部进行抽奖的活动，可以得到实物的奖品';
@@ -70,7 +70,7 @@ export function BeanAccountScreen() {
         if (!closed.aborted) setBeanTotal(formatBeans(cached));
       })
       .catch((e: unknown) => Log.e(e));
-    void RequestHelp.getBeanNum().then(() => (closed.aborted ? undefined : RequestHelp.getBeanRank()));
+    void SessionRequests.getBeanNum().then(() => (closed.aborted ? undefined : SessionRequests.getBeanRank()));
     void AdStaticData.checkCanShowBannerAd().then((can) => {
       if (!closed.aborted) setAdAllowed(can);
     });

@@ -7,7 +7,6 @@ import { Log } from '@/core/log/Log';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -22,6 +21,7 @@ import { OrderService } from '../services/OrderService';
 import { ServiceCentreService } from '../services/ServiceCentreService';
 import { ChooseReceiveAddressScreen, PayOrderScreen } from '../pages';
 import './OrderScreens.css';
+import { ReceiveAddressService } from '@/features/account';
 
 export interface FillOrderScreenProps {
   /** The lines to order, in the order chosen. */
@@ -66,7 +66,7 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
 
   useEffect(() => {
     alive.current = true;
-    if (LocalData.getInstance().addressList.length === 0) void RequestHelp.getReceivingAddress();
+    if (LocalData.getInstance().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
     void showAddressInfo();
     if (orderPros.length > 0) void LoadingUtils.show();
     let left = orderPros.length;
@@ -76,20 +76,19 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
       setPending(left);
       if (left === 0) void LoadingUtils.dismiss();
     };
+    // Every reload ends in exactly one count, whatever its outcome, so the overlay and the
+    // disabled "提交订单" end with the last one.
     for (const line of orderPros) {
-      void ProInfoService.proInfoSkuDetail(
-        line.proSkuId ?? '',
-        (error) => {
-          Log.e(`fill order: the SKU ${line.proSkuId} --> ${error.msg}`);
-          if (alive.current) setFailed((n) => n + 1);
-          answered();
-        },
-        (sku) => {
-          line.sku = sku;
+      void ProInfoService.proInfoSkuDetail(line.proSkuId ?? '').then((result) => {
+        if (result.ok) {
+          line.sku = result.data;
           if (alive.current) setLoaded((lines) => [...lines, line]);
-          answered();
-        },
-      );
+        } else {
+          if (!result.handled) Log.e(`fill order: the SKU ${line.proSkuId} --> ${result.error.msg}`);
+          if (alive.current) setFailed((n) => n + 1);
+        }
+        answered();
+      });
     }
     return () => {
       alive.current = false;
@@ -125,11 +124,9 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
         Log.e(`fill_order_screen error is ${String(err)}`);
         return;
       }
-      await OrderService.mallSubmitOrder(
-        body,
-        (error) => ToastUtils.showToast(error.msg),
-        (order) => RouteUtils.startRoute(<PayOrderScreen order={order} />, { replace: true }),
-      );
+      const result = await OrderService.mallSubmitOrder(body);
+      if (result.ok) RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
+      else if (!result.handled) ToastUtils.showToast(result.error.msg);
     },
     { overlay: true },
   );

@@ -7,7 +7,6 @@ import { TobiasHelp } from '@/core/bridges/TobiasHelp';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -16,10 +15,11 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { Order } from '../models/Order';
-import { alipayResultText, formatCountdown, secondsToPay, wechatPayRequestOf } from '../models/PayRules';
+import { alipayResultText, amountToPay, formatCountdown, secondsToPay, wechatPayRequestOf } from '../models/PayRules';
 import { PayService } from '../services/PayService';
 import { BeanAccountScreen, MyOrderScreen } from '../pages';
 import './OrderScreens.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export interface PayOrderScreenProps {
   order: Order;
@@ -188,7 +188,7 @@ export function CashPayWidget({ order, onChange, payMethod }: CashPayWidgetProps
       alive = false;
     };
   }, []);
-  const money = MoneyUtils.formatMoney(order.orderMoney, { format: '#0.00' });
+  const money = MoneyUtils.formatMoney(amountToPay(order), { format: '#0.00' });
   const [whole, cents] = money.split('.');
   const row = (value: string, icon: string, label: string) => (
     <div className="pay-order__method" data-testid={`pay-method-${value}`} onClick={() => onChange(value)}>
@@ -221,7 +221,7 @@ export function BeanExchangeWidget({ order }: { order: Order }) {
   const [beanBalance, setBeanBalance] = useState(0);
   useAppEvent(UserBeanNumEvent, (e) => setBeanBalance(Number.parseInt(e.beanNum, 10) || 0));
   useEffect(() => {
-    RequestHelp.getBeanNum().catch((err: unknown) => Log.e(`bean balance --> ${String(err)}`));
+    SessionRequests.getBeanNum().catch((err: unknown) => Log.e(`bean balance --> ${String(err)}`));
   }, []);
   return (
     <div>

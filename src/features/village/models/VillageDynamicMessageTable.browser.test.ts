@@ -12,7 +12,7 @@ it('keeps comment rows in the worker database across a close and a new worker', 
     { id: 'w1', dynamicId: 'd9', userId: null, nickName: null, headImgUrl: null, contentText: "it's kept", createDateTime: null },
   ]);
   const db = await DatabaseHelper.database;
-  expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
 });
 
 it('still works, in memory, in a second worker while the first holds the stored file', async () => {

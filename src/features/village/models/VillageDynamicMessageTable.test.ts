@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 describe('the village comment table in the app database', () => {
-  it('is created with its seven text columns on the first open, at version 1', async () => {
+  it('is created with its seven text columns and the post-and-time index on the first open, at version 2', async () => {
     const db = await DatabaseHelper.database;
     expect(db.name).toBe(DATABASE_NAME);
     const cols = await db.query(`PRAGMA table_info(${VILLAGE_DYNAMIC_MESSAGES})`);
@@ -34,9 +34,11 @@ describe('the village comment table in the app database', () => {
       ['contentText', 'TEXT', 0],
       ['createDateTime', 'TEXT', 0],
     ]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables).toEqual([{ name: VILLAGE_DYNAMIC_MESSAGES }]);
+    const indexed = await db.query(`PRAGMA index_info(village_dynamic_messages_post_time)`);
+    expect(indexed.map((c) => c.name)).toEqual(['dynamicId', 'createDateTime']);
   });
 
   it('is found on a second open with its rows', async () => {
@@ -45,7 +47,7 @@ describe('the village comment table in the app database', () => {
 
     const reopened = await DatabaseHelper.database;
     expect(await VillageDynamicMessageTable.findById('c1')).toEqual(comment());
-    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
   it('a file of version 1 written before migrations existed keeps its rows when a later step runs', async () => {
@@ -64,10 +66,10 @@ describe('the village comment table in the app database', () => {
 
     DatabaseHelper.setMigrations(() => [
       ...VILLAGE_MIGRATIONS,
-      { version: 2, owner: 'farm', statements: ['CREATE TABLE farm_plots (id TEXT PRIMARY KEY, crop TEXT)'] },
+      { version: 3, owner: 'farm', statements: ['CREATE TABLE farm_plots (id TEXT PRIMARY KEY, crop TEXT)'] },
     ]);
     const db = await DatabaseHelper.database;
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect((await VillageDynamicMessageTable.findByDynamicId('d1')).map((r) => [r.id, r.contentText])).toEqual([['old-1', '去年的评论']]);
     await db.execute('INSERT INTO farm_plots VALUES (?, ?)', ['p1', '玉米']);
     expect(await db.query('SELECT crop FROM farm_plots')).toEqual([{ crop: '玉米' }]);

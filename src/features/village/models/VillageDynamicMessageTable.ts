@@ -16,6 +16,13 @@ export const VILLAGE_MIGRATIONS: readonly Migration[] = [
         'id TEXT PRIMARY KEY, dynamicId TEXT, userId TEXT, nickName TEXT, headImgUrl TEXT, contentText TEXT, createDateTime TEXT)',
     ],
   },
+  {
+    // A post's comment page is read by post and newest first: one index serves the condition and
+    // the order, so a page costs the same with a hundred rows or a hundred thousand.
+    version: 2,
+    owner: 'village',
+    statements: [`CREATE INDEX IF NOT EXISTS village_dynamic_messages_post_time ON ${VILLAGE_DYNAMIC_MESSAGES} (dynamicId, createDateTime)`],
+  },
 ];
 
 /** One comment of the village circle as kept on the phone. */

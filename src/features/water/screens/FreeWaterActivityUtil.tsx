@@ -2,10 +2,13 @@ import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
-import { FreeWaterActivityService } from '../services/FreeWaterActivityService';
 import { FreeWaterExchangeScreen, VipWaterExchangeScreen } from '../pages';
+import { FreeWaterActivityService } from '../services/FreeWaterActivityService';
+
+export const LOOKUP_FAILED = '获取机器设备信息异常';
 
 function notice(message: string): void {
   void DialogUtils.showNormalDialog('温馨提示', message, () => {});
@@ -13,49 +16,45 @@ function notice(message: string): void {
 
 export const FreeWaterActivityUtil = {
   /**
-   * Looks the scanned machine up and opens its exchange: a bean machine ("ALL_FREE") the free-water
-   * exchange with the rule, any other the member exchange. Returns at once; the overlay closes on
-   * every path.
+   * The one hand-off from a machine's device id to its exchange: a bean machine ("ALL_FREE")
+   * opens the free-water exchange with the rule (loaded when none is given), any other the member
+   * page. The loading overlay closes on every path.
    */
-  jumpToFreeWaterExchangeScreen(deviceId: string, { freeWaterActivityConfig }: { freeWaterActivityConfig?: FreeWaterActivityConfig } = {}): Promise<void> {
-    const run = async () => {
-      void LoadingUtils.show();
-      let closed = false;
-      const close = () => {
-        if (closed) return;
-        closed = true;
+  async jumpToFreeWaterExchangeScreen(deviceId: string, { freeWaterActivityConfig }: { freeWaterActivityConfig?: FreeWaterActivityConfig } = {}): Promise<void> {
+    void LoadingUtils.show();
+    try {
+      const result = await FreeWaterActivityService.findByDeviceId(deviceId);
+      if (!result.ok) {
         void LoadingUtils.dismiss();
-      };
-      try {
-        const result = await FreeWaterActivityService.findByDeviceId(deviceId);
-        if (!result.ok) {
-          close();
-          if (result.handled) return;
-          // A refusal says why; a request that failed on the way is the lookup's own failure.
-          notice(result.error.errorCode === '-1' ? '获取机器设备信息异常' : result.error.msg);
-          return;
-        }
-        const machine = result.data;
-        if (!machine) {
-          close();
-          ToastUtils.showToast('水机设备状态异常');
-          return;
-        }
-        if (machine.dispenserType === 'ALL_FREE') {
-          const config = freeWaterActivityConfig ?? (await FreeWaterActivityService.findFreeWaterActivityConfig());
-          if (!config) throw new Error('No free-water rule');
-          close();
-          RouteUtils.startRoute(<FreeWaterExchangeScreen config={config} machine={machine} />);
-          return;
-        }
-        close();
-        RouteUtils.startRoute(<VipWaterExchangeScreen machine={machine} />);
-      } catch (err) {
-        Log.e(err);
-        close();
-        notice('获取机器设备信息异常');
+        if (!answered(result)) return;
+        // A refusal says why; a request that failed on the way, or a machine that cannot be read, is the lookup's own failure.
+        const failedOnTheWay = !!result.error.cause || !result.error.rawMap;
+        if (failedOnTheWay) Log.e(`findByDeviceId --> ${result.error.errorCode} ${result.error.msg}`);
+        notice(failedOnTheWay ? LOOKUP_FAILED : result.error.msg);
+        return;
       }
-    };
-    return run();
+      const machine = result.data;
+      if (!machine) {
+        void LoadingUtils.dismiss();
+        ToastUtils.showToast('水机设备状态异常');
+        return;
+      }
+      if (machine.dispenserType === 'ALL_FREE') {
+        const config = freeWaterActivityConfig ?? (await FreeWaterActivityService.findFreeWaterActivityConfig());
+        void LoadingUtils.dismiss();
+        if (!config) {
+          notice(LOOKUP_FAILED);
+          return;
+        }
+        RouteUtils.startRoute(<FreeWaterExchangeScreen config={config} machine={machine} />);
+        return;
+      }
+      void LoadingUtils.dismiss();
+      RouteUtils.startRoute(<VipWaterExchangeScreen machine={machine} />);
+    } catch (err) {
+      Log.e(err);
+      void LoadingUtils.dismiss();
+      notice(LOOKUP_FAILED);
+    }
   },
 };

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { LocalData } from '@/core/session/LocalData';
 import { h5Url } from '@/core/settings/Settings';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
@@ -20,6 +19,7 @@ import { ClaimService } from '../../services/ClaimService';
 import { TurntableService } from '../../services/TurntableService';
 import { WeekLotteryService } from '../../services/WeekLotteryService';
 import './Claim.css';
+import { ReceiveAddressService } from '@/features/account';
 
 export interface TurntableRewardScreenProps {
   /** The win (for the weekly lottery, the weekly record). */
@@ -104,7 +104,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
         await doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', isOpen);
       }
     })();
-    if (LocalData.getInstance().addressList.length === 0) void RequestHelp.getReceivingAddress();
+    if (LocalData.getInstance().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
     return () => {
       live = false;
     };

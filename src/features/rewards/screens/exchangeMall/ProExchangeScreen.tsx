@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { Settings } from '@/core/settings/Settings';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -19,6 +18,7 @@ import type { ProExchange } from '../../models/ProExchange';
 import { ProExchangeService } from '../../services/ProExchangeService';
 import { MeCouponScreen } from '../../pages';
 import './ProExchange.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const BEANS_SHORT = '丰乐豆不足';
 export const TICKET_EXCHANGED = '代金券兑换成功，快去查看您的代金券';
@@ -69,7 +69,7 @@ export function ProExchangeScreen() {
     refusedOutcome: 'success',
     lastRule: 'onlyTrue',
     fetch: (page) => {
-      void RequestHelp.getBeanNum();
+      void SessionRequests.getBeanNum();
       return ProExchangeService.mallPage(search.current, page);
     },
   });
@@ -92,7 +92,7 @@ export function ProExchangeScreen() {
             return;
           }
           // The beans went: the balance that guards the next exchange follows.
-          void RequestHelp.getBeanNum();
+          void SessionRequests.getBeanNum();
           if (item.proType === 'TICKET') {
             void DialogUtils.showNormalDialog('温馨提示', TICKET_EXCHANGED, () => RouteUtils.startRoute(<MeCouponScreen />));
           }

@@ -4,7 +4,6 @@ import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { BaseDialog } from '@/core/ui/BaseDialog';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -20,6 +19,7 @@ import { SignInService, signRewardOf } from '../../services/SignInService';
 import { ActivityRuleScreen, ProExchangeScreen } from '../../pages';
 import { SignPopWidget } from './SignPopWidget';
 import './HomeSign.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const RULE_FAILED = '查询规则失败，请您稍后再试!';
 
@@ -58,7 +58,7 @@ export function HomeSignScreen() {
 
   const load = async () => {
     // The balance is only shown; its failure must not keep the calendar from loading.
-    await RequestHelp.getBeanNum();
+    await SessionRequests.getBeanNum();
     if (closed.aborted) return;
     void SignInService.streak().then((r) => {
       if (!closed.aborted && r.ok && r.data !== undefined) setStreak(r.data);

@@ -38,6 +38,7 @@ describe('into the lottery', () => {
   it.each<[string, () => Response, () => Response]>([
     ['prizes answered with no data', () => ok(null), () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
     ['prizes refused with a code of their own', () => fail('500', '服务繁忙') as unknown as Response, () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
+    ['prizes answered without a code', () => HttpResponse.json({}), () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
   ])('opens an empty grid for %s', async (_name, prizes, rules) => {
     server.use(http.get(gw(TurntablePaths.prizeList), prizes), http.get(gw(TurntablePaths.rules), rules));
     await TurntableRouting.jumpTurntableScreen();

@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { MarqueeWidget } from '@/core/ui/MarqueeWidget';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
@@ -17,6 +16,7 @@ import { ActivityRuleScreen, WeekRewardRecordScreen } from '../../pages';
 import { WeekLotteryService } from '../../services/WeekLotteryService';
 import { LotteryItem } from './LotteryItem';
 import './WeekLottery.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 /** A ticker line; a phone number the gateway sends whole is masked. */
 export function tickerText(winner: WeekTopScrollMoudle): string {
@@ -74,7 +74,7 @@ export function WeekLotteryScreen() {
   });
 
   const fetch = useCallback(async (page: number): ReturnType<typeof WeekLotteryService.prizes> => {
-    void RequestHelp.getBeanNum();
+    void SessionRequests.getBeanNum();
     let id = issueRef.current?.id;
     // The first page (and any page before an issue is known) asks for the issue and its winners anew.
     if (page === 0 || !id) {

@@ -5,11 +5,12 @@ import { recorder } from '@mocks/recorder';
 import { CartProCountEvent, UnreadMessageCountEvent, UserBeanNumEvent, UserCoinNumEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { SPUtil } from '@/core/storage/SPUtil';
-import { LocalData } from './LocalData';
-import { RequestHelp } from './RequestHelp';
-import { SharedPaths } from './SharedRequests';
-import { UserBeanAccountModel } from './UserBeanAccountModel';
-import { FIND_USER_INFO_PATH, UserModel } from './UserModel';
+import { LocalData } from '@/core/session/LocalData';
+import { UserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
+import { FIND_USER_INFO_PATH, UserModel } from '@/core/session/UserModel';
+import { SessionRequests } from '@/core/session/SessionRequests';
+import { ADDRESS_PAGE_PATH, ReceiveAddressService } from './ReceiveAddressService';
+import { HomeRequests, MessagePaths } from '@/features/home';
 
 interface Account {
   token: string;
@@ -28,16 +29,16 @@ function twoAccounts(): void {
     http.get(gw(FIND_USER_INFO_PATH), ({ request }) => ok(of(request).user)),
     http.get(gw('pay/user/account'), ({ request }) => ok({ accountType: 'BEAN', totalAmount: of(request).beans, allInTotalAmount: 0, allOutTotalAmount: 0 })),
     http.get(gw('pay/user/account/self'), ({ request }) => ok({ accountType: 'BEAN', totalAmount: of(request).beans, allInTotalAmount: 0, allOutTotalAmount: 0 })),
-    http.get(gw(SharedPaths.addressPage), ({ request }) => page(of(request) === A ? [{ id: 'addr-A', name: '张三' }] : [], 0, 10)),
-    http.get(gw(SharedPaths.unreadCount), ({ request }) => ok(of(request) === A ? 5 : 0)),
+    http.get(gw(ADDRESS_PAGE_PATH), ({ request }) => page(of(request) === A ? [{ id: 'addr-A', name: '张三' }] : [], 0, 10)),
+    http.get(gw(MessagePaths.unreadCount), ({ request }) => ok(of(request) === A ? 5 : 0)),
   );
 }
 
 async function signInAs(account: Account): Promise<void> {
   await LocalData.getInstance().loginSuccess(account.token);
-  await RequestHelp.getUserInfo();
-  await RequestHelp.getReceivingAddress();
-  await RequestHelp.getUnreadMessageCount();
+  await SessionRequests.getUserInfo();
+  await ReceiveAddressService.getReceivingAddress();
+  await HomeRequests.getUnreadMessageCount();
   await UserBeanAccountModel.getState().fetchBeanValue();
 }
 
@@ -87,7 +88,7 @@ describe('one phone, two accounts', () => {
       }),
     );
     await LocalData.getInstance().loginSuccess(A.token);
-    const loading = RequestHelp.getUserInfo();
+    const loading = SessionRequests.getUserInfo();
     await vi.waitFor(() => expect(recorder.to(FIND_USER_INFO_PATH)).toHaveLength(1));
     await LocalData.getInstance().clear();
     release();
