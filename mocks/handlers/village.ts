@@ -92,9 +92,16 @@ export const villageCircle = remember('villageCircle', () => ({
   next: 1,
 }));
 
-/** Who is asking: the stand-in's accounts all answer as the demo villager. */
+/**
+ * Who is asking: the demo villager, or for a token of another mobile number signed in by SMS a
+ * villager of that number, so a second account on the phone has posts of its own.
+ */
 function userOf(request: Request): typeof VILLAGE_DEMO_USER | undefined {
-  return tokenOf(request) ? VILLAGE_DEMO_USER : undefined;
+  const token = tokenOf(request);
+  if (!token) return undefined;
+  const mobile = /^demo-token-sms-(\d+)$/.exec(token)?.[1];
+  if (!mobile || mobile === '13800001234') return VILLAGE_DEMO_USER;
+  return { userId: `u-${mobile}`, nickName: `村民${mobile.slice(-4)}`, headImgUrl: null };
 }
 
 function now(): string {
