@@ -106,8 +106,8 @@ describe('the stand-in of the demo', () => {
     const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
     await sheet.filter({ hasText: '相机权限' }).getByRole('button', { name: '允许使用相机' }).tap();
     await sheet.filter({ hasText: '扫一扫' }).getByRole('button', { name: '示例：免费饮水机的二维码' }).tap();
-    await title(page, '免费饮水兑换').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await title(page, '免费饮水兑换').innerText()).toContain('村口水机');
+    await title(page, '取水设备确认').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.water-device-name').filter({ hasText: '村口净水机' }).waitFor({ state: 'visible', timeout: 10_000 });
     expect(errors).toEqual([]);
   });
 

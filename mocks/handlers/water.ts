@@ -15,6 +15,12 @@ export const waterMemory = remember('water', () => ({
   faults: [] as Record<string, unknown>[],
 }));
 
+/** A machine as the gateway sends it: without the stand-in's own price. */
+function asListed(machine: Record<string, unknown>): Record<string, unknown> {
+  const { unitBeans: _price, ...listed } = machine;
+  return listed;
+}
+
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 const signedOut = () => fail('h401', '请先登录');
 
@@ -26,7 +32,7 @@ export const handlers = [
     const id = query(request, 'deviceId') ?? '';
     if (id === 'dev-empty') return ok(null);
     const found = waterMemory().machines.find((m) => m.id === id);
-    return found ? ok(found) : fail('500', '未找到该设备');
+    return found ? ok(asListed(found)) : fail('500', '未找到该设备');
   }),
   http.get(gw('marketing/app/waterDispenser/findByDeviceNum'), ({ request }) => ok(demoDispenserStatus(query(request, 'deviceNum') ?? ''))),
   http.get(gw('marketing/app/freeWaterActivity/fetchWaterByScan'), ({ request }) => {
@@ -38,7 +44,7 @@ export const handlers = [
     if (!found) return fail('500', '未找到该设备');
     if (found.dispenserIsnOline !== true) return fail('501', '设备不在线');
     if (found.dispenserType === 'ALL_FREE') {
-      const cost = Number(w.config?.beanValue ?? 0) * num;
+      const cost = Number(found.unitBeans ?? w.config?.beanValue ?? 0) * num;
       if (beanBank().bean < cost) return fail('V001', '丰乐豆不足');
       beanBank().bean -= cost;
     }
@@ -48,13 +54,13 @@ export const handlers = [
   http.get(gw('marketing/app/waterDispenser/list/inVillage'), ({ request }) => {
     if (!tokenOf(request)) return signedOut();
     const { pageNum, pageSize } = pageOf(request);
-    return page(waterMemory().villageMachines as never[], pageNum, pageSize);
+    return page(waterMemory().villageMachines.map(asListed) as never[], pageNum, pageSize);
   }),
   http.get(gw('marketing/app/waterDispenser/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     const name = query(request, 'deviceName') ?? '';
     const rows = waterMemory().machines.filter((m) => String(m.deviceName ?? '').includes(name));
-    return page(rows as never[], pageNum, pageSize);
+    return page(rows.map(asListed) as never[], pageNum, pageSize);
   }),
   http.get(gw('marketing/app/waterDispenser/fault/cause/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);

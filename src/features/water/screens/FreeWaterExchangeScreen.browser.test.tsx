@@ -181,7 +181,7 @@ describe('the success page', () => {
     expect(q('.water-success-banner')).not.toBeNull();
     RouteUtils.reset();
     const ads = AdCacheAndShow.getInstance();
-    const preload = vi.spyOn(ads, 'refreshAdDb');
+    const preload = vi.spyOn(ads, 'refreshAdDb').mockResolvedValue();
     const play = vi.spyOn(ads, 'showCacheAd').mockResolvedValue(true);
     await openSuccess(new Date(Date.now() - 11 * 60_000));
     await vi.waitFor(() => expect(button('挣更多豆')).toBeDefined());
@@ -189,6 +189,12 @@ describe('the success page', () => {
     await vi.waitFor(() => expect(alertText()).toContain('确定打开激励视频播放30秒'));
     expect(preload).toHaveBeenCalledWith({ rewardType: 'rewardBean' });
     await pressInAlert('同意打开');
+    // No video has loaded: the page says so rather than nothing.
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain('激励广告预加载未准备就绪'));
+    expect(play).not.toHaveBeenCalled();
+    ads.videoReady = true;
+    button('挣更多豆')!.click();
+    await pressInAlert('同意打开', '确定打开激励视频播放30秒');
     await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(1));
   });
 

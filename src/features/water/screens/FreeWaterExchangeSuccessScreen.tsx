@@ -7,11 +7,12 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { answered } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
-import { AdBannerPositionType, AdCacheAndShow, AdStaticData } from '@/features/shell';
+import { AdBannerPositionType, AdCacheAndShow, AdStaticData, mainHelpRegisterUnionAd } from '@/features/shell';
 import { FreeWaterDispenserRepairSubmitScreen } from '../pages';
 import { WaterDispenserService } from '../services/WaterDispenserService';
 import { exchangeFailureText } from './WaterTexts';
@@ -19,14 +20,27 @@ import './Water.css';
 
 export const REWARD_VIDEO_MESSAGE = '确定打开激励视频播放30秒\n奖励30丰乐豆';
 
-/** Preloads a rewarded video that pays beans and, once the user agrees, plays it; the network settles the reward. */
-function offerRewardVideo(): void {
+export const VIDEO_NOT_READY = '激励广告预加载未准备就绪';
+
+/**
+ * Preloads a rewarded video that pays beans and, once the user agrees, plays it. The page credits
+ * nothing: the network settles the reward. It follows the video's load events (as the bean bank
+ * does), so a video that is not ready says so instead of nothing.
+ */
+async function offerRewardVideo(): Promise<void> {
   const ads = AdCacheAndShow.getInstance();
+  if (await mainHelpRegisterUnionAd()) ads.initVideoListen(() => {});
   void ads.refreshAdDb({ rewardType: 'rewardBean' });
   void DialogUtils.showNormalDialog(
     '温馨提示',
     REWARD_VIDEO_MESSAGE,
-    () => void ads.showCacheAd().catch((err: unknown) => Log.e(err)),
+    () => {
+      if (!ads.videoReady && ads.lastMessage === '') {
+        ToastUtils.showToast(VIDEO_NOT_READY);
+        return;
+      }
+      void ads.showCacheAd().catch((err: unknown) => Log.e(err));
+    },
     { right: '同意打开' },
   );
 }
@@ -120,7 +134,7 @@ export function FreeWaterExchangeSuccessScreen({ deviceId }: { deviceId: string 
             <IonIcon icon={warning} style={{ color: '#ffd600', verticalAlign: 'middle' }} /> 故障报修
           </button>
           {rewardAllowed && (
-            <button type="button" className="water-btn water-btn--green water-more-beans" onClick={offerRewardVideo}>
+            <button type="button" className="water-btn water-btn--green water-more-beans" onClick={() => void offerRewardVideo().catch((err: unknown) => Log.e(err))}>
               <ImageLoad asset="assets/images/ic_home_bean.svg" width={18} height={18} className="water-bean-icon" /> 挣更多豆
             </button>
           )}
