@@ -24,5 +24,7 @@ export const AllWaterPurifierScreen = lazyScreen<{ config?: FreeWaterActivityCon
   import('./screens/AllWaterPurifierScreen').then((m) => m.AllWaterPurifierScreen),
 );
 export const RuralHealthActivityScreen = placeholderScreen('五美庭院行动');
-export const BindWaterCardScreen = placeholderScreen('添加水卡');
-export const WaterCardChargeScreen = placeholderScreen('水卡充值');
+export const BindWaterCardScreen = lazyScreen(() => import('./screens/BindWaterCardScreen').then((m) => m.BindWaterCardScreen));
+export const WaterCardListScreen = lazyScreen(() => import('./screens/WaterCardListScreen').then((m) => m.WaterCardListScreen));
+export const WaterCardChargeScreen = lazyScreen(() => import('./screens/WaterCardChargeScreen').then((m) => m.WaterCardChargeScreen));
+export const WaterCardChargeListScreen = lazyScreen(() => import('./screens/WaterCardChargeListScreen').then((m) => m.WaterCardChargeListScreen));
