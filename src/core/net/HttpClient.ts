@@ -71,6 +71,8 @@ export async function send(req: HttpRequest): Promise<HttpAnswer> {
       body,
       // A redirect would carry the "Token" header to wherever it points: it fails the request.
       redirect: 'error',
+      // The token travels in a header no cache keys on: a kept answer would reach the next account.
+      cache: 'no-store',
       signal: AbortSignal.timeout(req.timeoutMs),
     });
   } catch (err) {

@@ -267,6 +267,31 @@ describe('the wire guards', () => {
     expect(reached).not.toHaveBeenCalled();
   });
 
+  it('keeps no answer in the HTTP cache, so the next account never reads the last one\'s', async () => {
+    // The token travels in a header the cache does not key on: a cached answer would be served to
+    // whoever asks next.
+    const seen: Array<[string | null, RequestCache]> = [];
+    server.use(
+      http.get(gw(PATH), ({ request }) => {
+        seen.push([request.headers.get('token'), request.cache]);
+        return HttpResponse.json({ code: '200', data: request.headers.get('token') }, { headers: { 'Cache-Control': 'max-age=600' } });
+      }),
+    );
+    await signIn('tok-A');
+    expect(brief(await raw.call())).toEqual(['ok', 'tok-A']);
+    await LocalData.getInstance().clear();
+    await signIn('tok-B');
+    expect(brief(await raw.call())).toEqual(['ok', 'tok-B']);
+    await RequestUtil.request('get', PATH, false);
+    await RequestUtil.doRequest('get', PATH, false, () => {}, () => {});
+    expect(seen).toEqual([
+      ['tok-A', 'no-store'],
+      ['tok-B', 'no-store'],
+      ['tok-B', 'no-store'],
+      ['tok-B', 'no-store'],
+    ]);
+  });
+
   it('fails an answer larger than the cap', async () => {
     answer(() => HttpResponse.text(`{"code":"200","data":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`));
     expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);

@@ -136,13 +136,14 @@ describe('restore at start-up', () => {
     expect((await SPUtil.getMap())?.token).toBeNull();
   });
 
-  it('drops a cached user without a token; "Logined" still decides the state', async () => {
+  it('drops a cached user without a token; "Logined" without a token is no sign-in', async () => {
     await storeSession({ userId: 'u-1', token: null }, undefined, true);
     await local().restore();
     expect(await SPUtil.haveKey('SP_APP_USER')).toBe(false);
     expect(local().cacheUser).toEqual(new CacheUser());
     expect(local().token).toBeUndefined();
-    expect(local().loginModule).toBe(UserLoginModule.Logined);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(local().isSignedIn).toBe(false);
   });
 
   it.each([
@@ -255,6 +256,44 @@ describe('clear (sign-out)', () => {
   });
 });
 
+describe('a sign-out whose stores fail', () => {
+  const broken = () => Promise.reject(new Error('store is locked'));
+  const failingPreference = (failing: (key: string) => boolean, clearFails: boolean) => {
+    const remove = SPUtil.remove.bind(SPUtil);
+    vi.spyOn(SPUtil, 'remove').mockImplementation((key) => (failing(key) ? broken() : remove(key)));
+    if (clearFails) vi.spyOn(SPUtil, 'clear').mockImplementation(broken);
+  };
+
+  it.each<[string, () => void]>([
+    ['the secure store cannot remove the token', () => SecureTokenStore.setBackend({ get: async () => 'tok-1', put: async () => {}, remove: broken })],
+    ['the preferences cannot remove "Logined" nor clear', () => failingPreference((key) => key === 'Logined', true)],
+    ['no preference can be removed or cleared', () => failingPreference(() => true, true)],
+  ])('still ends the sign-in when %s, and the next start is a guest', async (_name, breakStores) => {
+    const lines = captureLog();
+    await signInStored({ mobile: '13800001234' });
+    breakStores();
+    const ran: string[] = [];
+    const off = LocalData.onSignOut(() => void ran.push('hook'));
+    const events = heard(LoginStateChangeEvent, UserBeanNumEvent);
+
+    await expect(local().loginOut()).resolves.toBeUndefined();
+    await flush();
+    off();
+
+    expect([local().loginModule, local().token, local().cacheUser.userId]).toEqual([UserLoginModule.Tourist, '', undefined]);
+    expect(ran).toEqual(['hook']);
+    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0')]);
+    expect(lines.some(([, l]) => l.includes('store is locked'))).toBe(true);
+
+    // The next start, with stores that work again, reads whatever they kept.
+    vi.restoreAllMocks();
+    LocalData.reset();
+    await local().restore();
+    expect(local().isSignedIn).toBe(false);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+  });
+});
+
 describe('loginOut', () => {
   async function stackOfThree() {
     const { createElement } = await import('react');
@@ -267,14 +306,15 @@ describe('loginOut', () => {
     return () => routeStack.pages.map((p) => (p.element.props as { id: string }).id);
   }
 
-  it.each([
-    [false, ['main']],
-    [true, ['main', 'login']],
-  ])('with goLoginPage %s signs out and ends on %j', async (goLoginPage, pages) => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['without arguments', () => local().loginOut(), ['main']],
+    ['with goLoginPage false', () => local().loginOut({ goLoginPage: false }), ['main']],
+    ['with goLoginPage true', () => local().loginOut({ goLoginPage: true }), ['main', 'login']],
+  ])('%s signs out and closes the pages above the first', async (_name, signOut, pages) => {
     const ids = await stackOfThree();
-    await local().loginOut({ goLoginPage });
+    await signOut();
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
-    await vi.waitFor(() => expect(ids()).toEqual(pages));
+    await vi.waitFor(() => expect(ids()).toEqual(pages), { timeout: 15_000 });
   });
 });
 

@@ -168,7 +168,7 @@ export class LocalData {
     return this.cacheUser;
   }
 
-  /** Restores the cached user at start-up; "Logined" decides the state. */
+  /** Restores the cached user at start-up; "Logined" with a token decides the state. */
   async restore(): Promise<void> {
     const map = await SPUtil.getMap();
     if (map) {
@@ -176,7 +176,8 @@ export class LocalData {
       const token = (await SecureTokenStore.get()) ?? user.token ?? '';
       await this.initUserData(user, token);
     }
-    if ((await SPUtil.getBool(SP_LOGINED, false)) === true) this.loginModule = UserLoginModule.Logined;
+    // "Logined" without a token (a sign-out that could not remove the flag) is no sign-in.
+    if ((await SPUtil.getBool(SP_LOGINED, false)) === true && this.token) this.loginModule = UserLoginModule.Logined;
   }
 
   /**
@@ -202,7 +203,14 @@ export class LocalData {
    * the app: nothing of this account reaches the next one.
    */
   async clear(): Promise<void> {
-    JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    // The unbinding leaves with the old token, so it starts while the token is still held.
+    try {
+      JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    } catch (err) {
+      Log.e(`sign-out unbindPushServer --> ${String(err)}`);
+    }
+    // Then the state in memory, which cannot fail: whatever a store does below, nobody is signed
+    // in any more in this run, and answers still on their way for the old token are dropped.
     sessionStore.setState({
       loginModule: UserLoginModule.Tourist,
       token: '',
@@ -210,23 +218,30 @@ export class LocalData {
       user: undefined,
       addressList: [],
     });
-    if (UserBeanAccountModel.isCreated()) UserBeanAccountModel.getState().clean();
-    for (const key of [SP_ACCOUNT, SP_TOKEN, SP_LOGINED, SP_APP_USER]) {
-      await SPUtil.remove(key);
-      // The token rests in the secure store, which clearing the preferences does not reach on a phone.
-      if (key === SP_TOKEN) await SecureTokenStore.remove();
-    }
-    await SPUtil.clear();
-    for (const hook of [clearLocalTables, ...signOutHooks]) {
+    // Every later step runs whatever an earlier one threw; each failure is logged.
+    const step = async (what: string, work: () => unknown) => {
       try {
-        await hook();
+        await work();
       } catch (err) {
-        Log.e(`sign-out clean-up --> ${String(err)}`);
+        Log.e(`sign-out ${what} --> ${String(err)}`);
       }
+    };
+    await step('bean account', () => {
+      if (UserBeanAccountModel.isCreated()) UserBeanAccountModel.getState().clean();
+    });
+    // "Logined" and the token first: were anything below to fail, the next start is a guest.
+    for (const key of [SP_LOGINED, SP_TOKEN, SP_ACCOUNT, SP_APP_USER]) {
+      await step(`remove ${key}`, () => SPUtil.remove(key));
+      // The token rests in the secure store, which clearing the preferences does not reach on a phone.
+      if (key === SP_TOKEN) await step('remove the secure token', () => SecureTokenStore.remove());
     }
-    push()
-      .setBadge(0)
-      .catch((err: unknown) => Log.e(`setBadge --> ${String(err)}`));
+    await step('clear preferences', () => SPUtil.clear());
+    for (const hook of [clearLocalTables, ...signOutHooks]) await step('clean-up', hook);
+    await step('setBadge', () => {
+      push()
+        .setBadge(0)
+        .catch((err: unknown) => Log.e(`setBadge --> ${String(err)}`));
+    });
     const bus = EventBusUtil.getInstance();
     bus.fire(new LoginStateChangeEvent(false));
     bus.fire(new UserBeanNumEvent('0'));

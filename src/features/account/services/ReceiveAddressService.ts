@@ -2,8 +2,10 @@ import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { getReceivingAddressList, type ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { definePagedEndpoint, handOver } from '@/core/net/gateway';
+import type { GatewayResult } from '@/core/net/GatewayResult';
 import { LogicError } from '@/core/net/LogicError';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import type { DataListContent } from '@/core/net/Result';
+import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 
 export const ADDRESS_PAGE_PATH = 'ids/app/receive/address/list/page';
@@ -13,6 +15,11 @@ const addressPage = definePagedEndpoint({ method: 'get', path: ADDRESS_PAGE_PATH
 
 /** The user's delivery addresses, one page of 10 at a time. */
 export const ReceiveAddressService = {
+  /** One page of 10 addresses, as its outcome. */
+  page(pageNum: number): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
+    return addressPage.page(undefined, { pageNum, pageSize: 10 });
+  },
+
   /**
    * Loads page `pageNum`. A page arrives at `onSuccess` (empty when the answer carries none); a
    * refused answer (another code than "200") and a failed request go to `responseError` instead,
@@ -45,7 +52,7 @@ export const ReceiveAddressService = {
    */
   async getReceivingAddress(): Promise<void> {
     const local = LocalData.getInstance();
-    if (local.loginModule === UserLoginModule.Tourist || !local.cacheUser.mobile) return;
+    if (!local.isSignedIn || !local.cacheUser.mobile) return;
     const result = await addressPage.page(undefined, { pageNum: 0, pageSize: 10 });
     if (!result.ok) {
       if (!result.handled) ToastUtils.showToast(result.error.msg);

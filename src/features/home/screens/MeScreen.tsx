@@ -8,7 +8,7 @@ import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import type { CacheUser } from '@/core/session/CacheUser';
 import { LocalData } from '@/core/session/LocalData';
-import { isSignedIn, useSession, UserLoginModule } from '@/core/session/useSession';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -202,7 +202,7 @@ function OrderCard({ counts }: { counts: number[] }) {
  * village chooser and the reminder that asks a signed-in user without a village to choose one.
  */
 export function MeScreen() {
-  const signedInBlock = useSession((s) => s.loginModule === UserLoginModule.Logined);
+  const signedInBlock = useSession(isSignedIn);
   const signedIn = useSession(isSignedIn);
   const user = useSession((s) => s.cacheUser);
   const [counts, setCounts] = useState<number[]>([0, 0, 0, 0]);

@@ -6,7 +6,7 @@ import { useAppEvent } from '@/core/events/useAppEvent';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
-import { UserLoginModule, useSession } from '@/core/session/useSession';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
@@ -32,7 +32,7 @@ import './CartScreen.css';
  */
 export function CartScreen() {
   const tr = useTranslate();
-  const loginModule = useSession((s) => s.loginModule);
+  const signedIn = useSession(isSignedIn);
   const [isEdit, setIsEdit] = useState(false);
   // A fresh load shows the select-all mark off, whatever the lines say, until the user changes one.
   const [justLoaded, setJustLoaded] = useState(true);
@@ -147,7 +147,7 @@ export function CartScreen() {
 
   const isAllSelected = !justLoaded && details.length > 0 && details.every((l) => l.selected);
   const { totalPrice, totalDiscount } = cartTotals(details);
-  const guest = loginModule === UserLoginModule.Tourist;
+  const guest = !signedIn;
   // "结算" waits for amount changes on their way, so it never hands on an amount the gateway refuses.
   const busyButton = isEdit ? deletion.busy : pendingSteps > 0;
 

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
+import { signedInNow } from '@/core/session/useSession';
 import { h5Url } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -20,7 +21,7 @@ export const VERIFY_MESSAGE = '根据国家互联网用户实名制相关要求�
 const MINUTE_MS = 60_000;
 
 function onProductTap(): void {
-  if (LocalData.getInstance().loginModule === UserLoginModule.Tourist) {
+  if (!signedInNow()) {
     void LocalData.getInstance().goLogin();
     return;
   }
