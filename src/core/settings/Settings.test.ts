@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
-import { settingsFrom } from './Settings';
+import { buildVariableNames, settingsFrom } from './Settings';
+import settingsSource from './Settings.ts?raw';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -41,5 +42,16 @@ describe('settings defaults', () => {
   it('reads the variables it is given, and the build\'s own again afterwards', () => {
     expect(settingsFrom({ VITE_H5_HOST: 'other.example.test' }).h5Host).toBe('other.example.test');
     expect(settingsFrom({}).h5Host).toBe('h5.hefengle.test');
+  });
+
+  it('reads the build\'s variables each by its name, so no other variable of the build lands in the bundle', () => {
+    // Every use of the build's table names one variable; a bare `import.meta.env` (or the whole
+    // `import.meta`) would have the bundler write in every variable of the build.
+    const uses = settingsSource.match(/import\.meta(\.env(\.\w+)?)?/g) ?? [];
+    expect(uses.length).toBeGreaterThan(3);
+    for (const use of uses) expect(use).toMatch(/^import\.meta\.env\.\w+$/);
+    const read = new Set<string>();
+    settingsFrom(new Proxy({}, { get: (_t, name) => void (typeof name === 'string' && read.add(name)) }));
+    expect([...read].filter((name) => !buildVariableNames().includes(name))).toEqual([]);
   });
 });
