@@ -71,6 +71,7 @@ function buildEnv(): Env {
     VITE_INVITE_H5_HOST: import.meta.env.VITE_INVITE_H5_HOST,
     VITE_LOGIN_SUBTITLE: import.meta.env.VITE_LOGIN_SUBTITLE,
     VITE_LONG_TIMEOUT_MS: import.meta.env.VITE_LONG_TIMEOUT_MS,
+    VITE_PICTURE_HOSTS: import.meta.env.VITE_PICTURE_HOSTS,
     VITE_PUSH_APP_KEY: import.meta.env.VITE_PUSH_APP_KEY,
     VITE_PUSH_CHANNEL: import.meta.env.VITE_PUSH_CHANNEL,
     VITE_SERVICE_PHONE: import.meta.env.VITE_SERVICE_PHONE,
@@ -201,6 +202,11 @@ export interface AppSettings {
   loginSubtitle: string;
   slogan: string;
   downloadPageUrl: string;
+  /**
+   * Hosts of the pictures the gallery's "保存图片" fetches (the platform's file storage): the page's
+   * policy lets the app connect to them besides the gateway.
+   */
+  pictureHosts: string[];
   /** The exchange mall's picture for an item without one (on the platform's object storage). */
   exchangeDefaultPicUrl: string;
   /** Access codes of the customer registration tool. */
@@ -290,6 +296,7 @@ function build(): AppSettings {
     // The download page of the platform's H5 site ("downhtml"), shared in the invitation text.
     downloadPageUrl: text('VITE_DOWNLOAD_PAGE_URL', `https://${text('VITE_H5_HOST', 'h5.hefengle.test')}/downhtml`),
     exchangeDefaultPicUrl: text('VITE_EXCHANGE_DEFAULT_PIC_URL', ''),
+    pictureHosts: list('VITE_PICTURE_HOSTS', ['files.hefengle.test']),
     customerToolCodes: list('VITE_CUSTOMER_TOOL_CODES', []),
     demo: mode === 'demo',
     logging: e.DEV === true || mode === 'demo' || mode === 'test',
