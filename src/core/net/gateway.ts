@@ -67,11 +67,18 @@ interface CommonDef<P> {
    * client stays as it is.
    */
   blocking?: boolean;
+  /**
+   * For answers that report a refusal beside "data" even with "code" "200" (a top-level "status"
+   * with "error_msg", say): the error such an answer fails with, or undefined to go on reading it.
+   */
+  refusal?: (answer: JsonMap) => LogicError | undefined;
 }
 
 export interface EndpointDef<T, P> extends CommonDef<P> {
   /** Read the member of "data" under this key instead of "data" itself (null when absent). */
   key?: string;
+  /** "answer": the reader gets the whole answer map, for operations told by its top-level members. */
+  from?: 'data' | 'answer';
   read: Reader<T>;
 }
 
@@ -82,6 +89,8 @@ export interface Endpoint<T, P = void> extends EndpointDef<T, P> {
 export interface PagedEndpointDef<T, P> extends CommonDef<P> {
   /** Reads the page's "content" list. */
   items: (content: unknown[]) => T[];
+  /** A page answered without "data" fails as unreadable instead of reading as an empty page. */
+  requireData?: boolean;
 }
 
 /** Which page to ask for; pages count from 0 and hold 10 unless said otherwise. */
@@ -133,7 +142,7 @@ export const readNothing: Reader<void> = () => undefined;
 export function gatewayCall<T, P>(def: EndpointDef<T, P>, params: P): Promise<GatewayResult<T>> {
   const client = def.client ?? 'long';
   const wire = wireOf(def, params, client, { pageNum: 0, pageSize: 10 }, def.method === 'get' ? 'query' : 'json');
-  return run(def, wire, client, (data) => def.read(keyed(data, def.key)));
+  return run(def, wire, client, (data, answer) => def.read(def.from === 'answer' ? answer : keyed(data, def.key)));
 }
 
 /** One page of a paged endpoint; resolves to its outcome and never rejects. */
@@ -142,6 +151,7 @@ export function gatewayPage<T, P>(def: PagedEndpointDef<T, P>, params: P, page: 
   const wire = wireOf(def, params, client, page, 'query');
   return run(def, wire, client, (data) => {
     if (data === null || data === undefined) {
+      if (def.requireData) throw new Error('the page has no data');
       const empty = new DataListContent<T>();
       empty.content = [];
       return empty;
@@ -177,7 +187,7 @@ function wireOf<P>(def: CommonDef<P>, params: P, client: GatewayClient, page: Pa
   };
 }
 
-async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, read: (data: unknown) => T): Promise<GatewayResult<T>> {
+async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, read: (data: unknown, answer: JsonMap) => T): Promise<GatewayResult<T>> {
   const path = wire.path;
   let text: string;
   let sentToken: string;
@@ -209,8 +219,10 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     return client === 'short' ? { ok: false, error, handled: true } : { ok: false, error };
   }
   if (code === '200') {
+    const refused = def.refusal?.(answer);
+    if (refused) return { ok: false, error: refused };
     try {
-      return { ok: true, data: read(answer.data) };
+      return { ok: true, data: read(answer.data, answer) };
     } catch (err) {
       return undecodable(path, err, answer);
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, gw, http } from '@mocks/gateway';
+import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { demoAccount } from '@mocks/fixtures/account';
 import { recorder } from '@mocks/recorder';
@@ -78,6 +78,26 @@ describe('the Alipay row', () => {
     expect(sent(UserServicePaths.getAliAuthUrl)).toEqual([]);
   });
 });
+
+describe('a linked-account record of the wrong kind', () => {
+  it('after an accepted unlink still says "解绑成功!" and the row shows nothing linked', async () => {
+    demoAccount().alipay = { avatar: 'https://img.test/a.png', nickName: '老张', id: '2088000000000009' };
+    await openSecurityLinked();
+    // The reload after the unlink answers a record whose nickname is a number.
+    useHandlers(http.get(gw(UserServicePaths.findAliAccountByUserId), () => ok({ avatar: 'https://img.test/a.png', nickName: 42, alipayUserId: '2088000000000009' })));
+    row('支付宝账户')!.click();
+    await pressInAlert(UNBIND_QUESTION, '确定');
+    await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
+    await vi.waitFor(() => expect(value('支付宝账户')).toBe('绑定支付宝'));
+  });
+});
+
+async function openSecurityLinked() {
+  setOutcomeChooser(scriptedChooser([]));
+  signInVillager();
+  await openPage(<AccountSecurityScreen />);
+  await vi.waitFor(() => expect(value('支付宝账户')).toBe('(老张)'));
+}
 
 describe('the WeChat row', () => {
   it('binds on the successful answer to its own request, then unlinks', async () => {

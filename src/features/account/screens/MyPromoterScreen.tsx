@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { useSession } from '@/core/session/useSession';
@@ -62,11 +61,9 @@ export function MyPromoterScreen() {
   useEffect(() => {
     alive.current = true;
     if (!hasRecommender()) field.current?.focus();
-    UserRegisterActivityService.findBindReferralActivity()
-      .then((r) => {
-        if (r.code === '200' && alive.current) setBean(r.data?.initBean);
-      })
-      .catch((err: unknown) => Log.e(`findBindReferralActivity --> ${String(err)}`));
+    void UserRegisterActivityService.findBindReferralActivity().then((r) => {
+      if (r.ok && alive.current) setBean(r.data?.initBean);
+    });
     return () => {
       alive.current = false;
     };

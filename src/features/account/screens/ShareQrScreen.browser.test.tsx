@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import QRCode from 'qrcode';
-import { fail, gw, http } from '@mocks/gateway';
+import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { setShare } from '@/core/platform/share/SharePort';
@@ -12,7 +12,7 @@ import { REFERRAL_CODE_PATH } from '../services/UserReferralCodeService';
 import { REGISTER_ACTIVITY_PATH } from '../services/UserRegisterActivityService';
 import { resetAppState } from '@test/resetAppState';
 import { closeEverything, openPage, signInVillager, topTitle } from '@test/accountScreens';
-import { ShareQrScreen } from './ShareQrScreen';
+import { CODE_LOADING, ShareQrScreen } from './ShareQrScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 const LINK = 'https://invite.example.test/external/jump?type=referral&code=HFL8K2';
@@ -92,6 +92,25 @@ describe('the invitation page', () => {
     await page.getByRole('button', { name: '分享' }).click();
     await vi.waitFor(() => expect(toasts()).toEqual(['邀请码服务繁忙']));
     expect(shared).toEqual([]);
+  });
+
+  it('a tap while the code is still on its way says it is loading, not that it failed', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(http.get(gw(REFERRAL_CODE_PATH), async () => {
+      await held;
+      return ok('HFL8K2');
+    }));
+    const shared = recordShares();
+    await openInvitation();
+    await vi.waitFor(() => expect(recorder.to(REFERRAL_CODE_PATH)).toHaveLength(1));
+    await page.getByRole('button', { name: '分享' }).click();
+    await vi.waitFor(() => expect(toasts()).toEqual([CODE_LOADING]));
+    expect(shared).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(qrs()[0].querySelector('img')).not.toBeNull());
+    await page.getByRole('button', { name: '分享' }).click();
+    await vi.waitFor(() => expect(shared).toEqual([LINK]));
   });
 
   it('"活动规则" opens the rules, cleaned; a failed rules request opens nothing', async () => {

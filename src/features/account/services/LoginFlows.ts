@@ -179,25 +179,23 @@ export const LoginFlows = {
 
   /** The gateway's half of the WeChat road, with the code of WeChat's granted authorisation. */
   async loginWithWechatCode(code: string): Promise<LoginOutcome> {
+    const login = await UserService.loginRegisterByWechat({ code });
     let outcome: LoginOutcome = 'failed';
     let token: string | undefined;
-    await UserService.loginRegisterByWechat(
-      { code },
-      (error) => {
-        if (error.errorCode === NEEDS_MOBILE_BINDING) {
-          // The answer carries the WeChat user: only its code goes to the log.
-          Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
-          ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
-          outcome = 'binding';
-        } else {
-          Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
-          ToastUtils.showToast(LoginToasts.failed);
-        }
-      },
-      (data) => {
-        token = text(member(data, 'token'));
-      },
-    );
+    if (login.ok) {
+      token = text(member(login.data, 'token'));
+    } else if (!login.handled) {
+      const error = login.error;
+      if (error.errorCode === NEEDS_MOBILE_BINDING) {
+        // The answer carries the WeChat user: only its code goes to the log.
+        Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
+        ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
+        outcome = 'binding';
+      } else {
+        Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
+        ToastUtils.showToast(LoginToasts.failed);
+      }
+    }
     if (token === undefined) return outcome;
     return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
   },

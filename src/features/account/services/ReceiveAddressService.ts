@@ -2,7 +2,9 @@ import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { getReceivingAddressList, type ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { definePagedEndpoint, handOver } from '@/core/net/gateway';
+import type { GatewayResult } from '@/core/net/GatewayResult';
 import { LogicError } from '@/core/net/LogicError';
+import type { DataListContent } from '@/core/net/Result';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 
@@ -13,6 +15,11 @@ const addressPage = definePagedEndpoint({ method: 'get', path: ADDRESS_PAGE_PATH
 
 /** The user's delivery addresses, one page of 10 at a time. */
 export const ReceiveAddressService = {
+  /** One page of 10 addresses, as its outcome. */
+  page(pageNum: number): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
+    return addressPage.page(undefined, { pageNum, pageSize: 10 });
+  },
+
   /**
    * Loads page `pageNum`. A page arrives at `onSuccess` (empty when the answer carries none); a
    * refused answer (another code than "200") and a failed request go to `responseError` instead,

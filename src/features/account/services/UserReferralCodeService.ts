@@ -1,6 +1,5 @@
 import { Log } from '@/core/log/Log';
-import { defineEndpoint, describeFailure, handOver, logFailure, readNothing } from '@/core/net/gateway';
-import type { LogicError } from '@/core/net/LogicError';
+import { defineEndpoint, describeFailure, type GatewayResult, logFailure, readNothing } from '@/core/net/gateway';
 import type { CacheUser } from '@/core/session/CacheUser';
 import { SessionPaths, updateUserRecommenderCode } from '@/core/session/SessionRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
@@ -23,27 +22,14 @@ const referralRecord = defineEndpoint<void, { referralCode: string }>({ method: 
 
 /** The user's own referral code, and the recommender's code found on the clipboard. */
 export const UserReferralCodeService = {
-  /**
-   * The user's own code: the stored one when there is one, else fetched once and stored. A
-   * refused or failed fetch calls only `onError` (when given). The promise settles when the work is done.
-   */
-  async findUserReferralCode(onCode: (code: string) => void, onError?: (error: LogicError) => void): Promise<void> {
+  /** The user's own code: the stored one when there is one, else fetched once and stored. */
+  async findUserReferralCode(): Promise<GatewayResult<string>> {
     const stored = await SPDataExtUtil.getUserReferralCode();
-    if (stored) {
-      onCode(stored);
-      return;
-    }
+    if (stored) return { ok: true, data: stored };
     const result = await referralCode.call();
     logFailure('findUserReferralCode', result);
-    handOver(
-      'findUserReferralCode',
-      result,
-      (code) => {
-        onCode(code);
-        void SPDataExtUtil.putUserReferralCode(code);
-      },
-      onError ?? (() => {}),
-    );
+    if (result.ok) void SPDataExtUtil.putUserReferralCode(result.data);
+    return result;
   },
 
   /**

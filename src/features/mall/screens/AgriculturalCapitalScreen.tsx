@@ -21,12 +21,34 @@ import './Agricultural.css';
 
 export const BAG_COUNT_REFUSED = '购买数量请填写大于0的整数';
 
+/** Said when a voucher beyond one per bag is ticked. */
+export function voucherLimitText(bags: number): string {
+  return bags < 1 ? '请先填写购买数量，每袋可用一张代金券' : `每袋可用一张代金券，最多选择${bags}张`;
+}
+
 const sourceText = (s: string | undefined | null) => (s === 'EXCHANGE' ? '丰乐豆兑换' : s === 'TURNTABLE' ? '大转盘抽奖' : '其他来源');
 
-function TicketSheet({ tickets, chosen, onDone }: { tickets: UserTicket[]; chosen: string[]; onDone: (ids: string[]) => void }) {
+function TicketSheet({ tickets, chosen, limit, onDone }: { tickets: UserTicket[]; chosen: string[]; limit: number; onDone: (ids: string[]) => void }) {
   const [ids, setIds] = useState(chosen);
+  // Taps can come faster than redraws: each is checked against the ticks before it.
+  const ticks = useRef(chosen);
+  const [refused, setRefused] = useState(0);
   const close = useCloseOverlay();
-  const toggle = (id: string) => setIds((cur) => (cur.includes(id) ? cur.filter((i) => i !== id) : [...cur, id]));
+  // Order filling deducts one voucher per bag, so no more than that can be chosen.
+  const toggle = (id: string) => {
+    const cur = ticks.current;
+    let next: string[];
+    if (cur.includes(id)) next = cur.filter((i) => i !== id);
+    else if (cur.length < limit) next = [...cur, id];
+    else {
+      ToastUtils.showToast(voucherLimitText(limit));
+      // Redraws the refused box unticked.
+      setRefused((n) => n + 1);
+      return;
+    }
+    ticks.current = next;
+    setIds(next);
+  };
   return (
     <div className="groupbuy-sheet" style={{ height: '50vh' }}>
       <div className="groupbuy-sheet__bar">
@@ -46,7 +68,7 @@ function TicketSheet({ tickets, chosen, onDone }: { tickets: UserTicket[]; chose
       <div className="groupbuy-sheet__list">
         {tickets.map((t, i) => (
           <div key={t.id ?? `i-${i}`} className="groupbuy-ticket" data-testid="groupbuy-ticket">
-            <RoundCheckBox value={ids.includes(t.id ?? '')} onChange={() => toggle(t.id ?? '')} />
+            <RoundCheckBox key={`${ids.includes(t.id ?? '')}-${refused}`} value={ids.includes(t.id ?? '')} onChange={() => toggle(t.id ?? '')} />
             <div>
               <div>{`券代码：${t.ticketCode ?? ''}`}</div>
               <div className="groupbuy-ticket__value">{MoneyUtils.formatMoney(t.ticketVal)}</div>
@@ -130,6 +152,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
       <TicketSheet
         tickets={tickets}
         chosen={selectedTickets.map((t) => t.id ?? '')}
+        limit={bagCount}
         onDone={(ids) => setSelectedTickets(proUserTickets.current.filter((t) => ids.includes(t.id ?? '')))}
       />,
     );
@@ -142,8 +165,12 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
     }
     const sent = crops.map((c) => (c.cropName === '其他' ? new Crop({ ...c, remark }) : c));
     const r = await GroupBuyService.storeFamilyInfo(sent, landArea);
-    if (!r.ok) return;
-    RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets)]} />);
+    if (!r.ok) {
+      if (!r.handled) ToastUtils.showToast(r.error.msg);
+      return;
+    }
+    // The order carries exactly the vouchers order filling deducts: one per bag.
+    RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets.slice(0, bagCount))]} />);
   });
 
   return (
@@ -181,7 +208,11 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
               askNumber('请输入购买的数量', bagText, (t) => {
                 const n = bagCountOf(t);
                 if (n === undefined) ToastUtils.showToast(BAG_COUNT_REFUSED);
-                else setBagCount(n);
+                else {
+                  setBagCount(n);
+                  // Fewer bags keep only as many of the chosen vouchers.
+                  setSelectedTickets((chosen) => chosen.slice(0, n));
+                }
               })
             }
           >

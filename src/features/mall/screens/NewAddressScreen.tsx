@@ -54,7 +54,9 @@ export function NewAddressScreen({ address, type }: NewAddressScreenProps) {
       if (!result.handled) ToastUtils.showToast(result.error.msg);
       return;
     }
-    void DeliveryAddressService.reloadFirstPage(() => EventBusUtil.getInstance().fire(new ReceiveAddressChange(true)));
+    void DeliveryAddressService.reloadFirstPage().then((reloaded) => {
+      if (reloaded.ok) EventBusUtil.getInstance().fire(new ReceiveAddressChange(true));
+    });
     await RouteUtils.finishRoute();
   });
 

@@ -15,6 +15,7 @@ import { OutsidePaths } from '../services/OutsideGoodsService';
 import { PANGOLIN_CONFIRM, PangolinProductScreen } from './PangolinProductScreen';
 import { PromoteProductScreen } from './PromoteProductScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const rows = (testId: string) => [...topLayer().querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 let launched: ReturnType<typeof recordingLauncher>;
@@ -71,8 +72,8 @@ describe('promoted goods', () => {
     await page.getByRole('textbox', { name: '过滤' }).fill('京');
     await page.getByRole('textbox', { name: '过滤' }).fill('喷雾');
     await vi.waitFor(() => expect(rows('promote-row').map((r) => r.querySelector('.promote-row__name')!.textContent)).toEqual(['淘宝 喷雾器']));
-    await new Promise((r) => setTimeout(r, 600));
-    expect(rows('promote-row')).toHaveLength(1);
+    // The older text's answer comes 400 ms late and changes nothing.
+    await holdsFor(600, () => expect(rows('promote-row')).toHaveLength(1));
     expect(recorder.to(OutsidePaths.promote).map((r) => r.query.proName)).toEqual([undefined, '京', '喷雾']);
   });
 });
@@ -99,8 +100,7 @@ describe('the short-video goods', () => {
     await vi.waitFor(() => expect(rows('pangolin-row')).toHaveLength(10));
     byText('button', '立即领取', rows('pangolin-row')[0])!.click();
     await vi.waitFor(() => expect(recorder.to(OutsidePaths.pangolinLink)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
+    await holdsFor(300, () => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
     byText('button', '立即领取', rows('pangolin-row')[1])!.click();
     await pressInAlert('确定', PANGOLIN_CONFIRM);
     await pressInAlert('确定', '页面提示要跳转到第三方网址');

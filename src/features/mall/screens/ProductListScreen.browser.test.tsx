@@ -19,6 +19,7 @@ import { ProductSku } from '../models/ProductSku';
 import { MallPaths } from '../services/ProductListService';
 import { ProductListScreen } from './ProductListScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const screen = () => document.querySelector<HTMLElement>('.app-product-list-screen')!;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.app-product-list-screen [data-testid="product-row"]')];
@@ -87,8 +88,7 @@ describe('the product list', () => {
     );
     await openList();
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(screen().textContent).not.toContain('精选商品已经售空了');
+    await holdsFor(200, () => expect(screen().textContent).not.toContain('精选商品已经售空了'));
     release();
     await vi.waitFor(() => expect(screen().textContent).toContain('精选商品已经售空了'));
   });
@@ -97,12 +97,14 @@ describe('the product list', () => {
     signIn();
     await openList();
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    for (let i = 0; i < 6 && !screen().textContent?.includes('没有更多商品了...'); i++) {
-      scrollHost().scrollTop = scrollHost().scrollHeight;
-      scrollHost().dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    await vi.waitFor(() => expect(screen().textContent).toContain('没有更多商品了...'));
+    await vi.waitFor(
+      () => {
+        scrollHost().scrollTop = scrollHost().scrollHeight;
+        scrollHost().dispatchEvent(new Event('scroll'));
+        expect(screen().textContent).toContain('没有更多商品了...');
+      },
+      { timeout: 15_000, interval: 300 },
+    );
     expect(pageRequests().map((r) => r.headers['page-num'])).toEqual(['0', '1', '2']);
     expect((await ProductListCopy.getProductSkuListData())?.length).toBe(25);
     scrollHost().scrollTop = scrollHost().scrollHeight;
@@ -124,12 +126,14 @@ describe('the product list', () => {
     );
     await openList();
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    for (let i = 0; i < 8 && pageRequests().length < 3; i++) {
-      scrollHost().scrollTop = scrollHost().scrollHeight;
-      scrollHost().dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    await vi.waitFor(() => expect(pageRequests().length).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(
+      () => {
+        scrollHost().scrollTop = scrollHost().scrollHeight;
+        scrollHost().dispatchEvent(new Event('scroll'));
+        expect(pageRequests().length).toBeGreaterThanOrEqual(3);
+      },
+      { timeout: 15_000, interval: 300 },
+    );
     expect(pageRequests().slice(0, 3).map((r) => r.headers['page-num'])).toEqual(['0', '1', '1']);
     expect(toasts).toEqual([]);
   });

@@ -42,7 +42,7 @@ describe('recommended and JD goods', () => {
   it('shows the JD rows by their coupon, and the coupon button hands the fetched link to JD after the confirmation', async () => {
     await openRecommend();
     const rice = rowNamed('东北大米');
-    expect(rice.textContent).toContain('券后¥49.90可领¥10券促销价 ¥59.90市场价 ¥69.90点击领券');
+    expect(rice.textContent).toContain('券后¥49.90可领¥10.00券促销价 ¥59.90市场价 ¥69.90点击领券');
     expect(rowNamed('有机化肥').textContent).toContain('券后¥99.00促销价 ¥99.00立即购买');
     expect(rowNamed('园艺剪刀').textContent).toContain('券后¥0.00促销价 ¥0.00立即购买');
 

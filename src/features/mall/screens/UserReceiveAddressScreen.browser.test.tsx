@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { addressMemory } from '@mocks/handlers/mall-addresses';
 import { recorder } from '@mocks/recorder';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { gw, http, HttpResponse } from '@mocks/gateway';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -63,6 +65,21 @@ describe('delivery addresses', () => {
     expect([body.id, body.recAddId, body.userName, body.channel, body.defaultEd, body.address]).toEqual(['', '', '王五', 'SHOP_KEEPER', false, '五组8号']);
     expect([body.province, body.town, body.provinceCode, body.townCode]).toEqual(['云南省', '碧鸡街道', '530000', '530112100']);
     await vi.waitFor(() => expect(names()).toEqual(['王五', '13800001234']));
+  });
+
+  it('stays on the form with what was typed when the gateway refuses the save in its "status"', async () => {
+    useHandlers(http.post(gw(ADDRESS_SAVE_PATH), () => HttpResponse.json({ code: '200', msg: '操作成功', status: 500, error_msg: '地址超出配送范围', data: null })));
+    await openOnStack(<UserReceiveAddressScreen />);
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    cards()[0].querySelector<HTMLElement>('[aria-label="编辑"]')!.click();
+    await waitForTitle('修改收货地址');
+    await page.getByRole('textbox', { name: '收货人' }).fill('张小山');
+    const before = recorder.to(PAGE_PATH).length;
+    button('保存并使用').click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['地址超出配送范围']));
+    expect(topLayer().querySelector('ion-title')?.textContent).toBe('修改收货地址');
+    await expect.element(page.getByRole('textbox', { name: '收货人' })).toHaveValue('张小山');
+    expect(recorder.to(PAGE_PATH)).toHaveLength(before);
   });
 
   it('edits an address in place, and after a save shows the first page again and pages on from it', async () => {

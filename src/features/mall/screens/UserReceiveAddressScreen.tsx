@@ -54,7 +54,7 @@ async function addressPage(pageNum: number) {
  * only opener, the settings page) a tap on a card does nothing.
  */
 export function UserReceiveAddressScreen(_props: { flag?: boolean }) {
-  const paged = usePagedList<ReceivingAddress>({ fetch: addressPage, lastRule: 'onlyTrue' });
+  const paged = usePagedList<ReceivingAddress>({ fetch: addressPage, lastRule: 'never' });
   const { list, entries, refresh } = paged;
 
   useAppEvent(ReceiveAddressChange, (e) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alipayResultText, formatCountdown, parseLocalDateTime, secondsToPay, shortMoneyText, wechatPayRequestOf } from './PayRules';
+import { Order } from './Order';
+import { alipayResultText, amountToPay, formatCountdown, parseLocalDateTime, secondsToPay, shortMoneyText, wechatPayRequestOf } from './PayRules';
 
 describe('the pay countdown', () => {
   it.each([
@@ -21,12 +22,34 @@ describe('the pay countdown', () => {
     expect(parseLocalDateTime('2026-12-27 09:00:00')?.toISOString()).toBe('2026-12-27T01:00:00.000Z');
   });
 
-  it.each([[undefined], [null], [''], ['yesterday'], ['2026-02-30 10:00:00'], ['2026-12-27 25:00:00'], ['1766800000000']])(
+  it.each([
+    ['2026-12-27T09:00:00+08:00', '2026-12-27T01:00:00.000Z'],
+    ['2026-12-27T01:00:00Z', '2026-12-27T01:00:00.000Z'],
+    ['2026-12-27T01:00:00.250z', '2026-12-27T01:00:00.250Z'],
+    ['2026-12-27 03:30:00+0230', '2026-12-27T01:00:00.000Z'],
+    ['2026-12-26T20:00:00-05:00', '2026-12-27T01:00:00.000Z'],
+    ['2026-12-27T09:00:00+08', '2026-12-27T01:00:00.000Z'],
+  ])('reads %s in its own zone', (text, iso) => {
+    expect(parseLocalDateTime(text)?.toISOString()).toBe(iso);
+    expect(secondsToPay(text, Date.UTC(2026, 11, 27, 1, 10, 0))).toBe(1200);
+  });
+
+  it.each([[undefined], [null], [''], ['yesterday'], ['2026-02-30 10:00:00'], ['2026-12-27 25:00:00'], ['1766800000000'], ['2026-12-27T09:00:00+25:00'], ['2026-02-30T09:00:00Z'], ['2026-12-27T09:00:00 +08:00']])(
     'cannot start from %s',
     (text) => {
       expect(secondsToPay(text, Date.now())).toBeUndefined();
     },
   );
+});
+
+describe('the amount to pay', () => {
+  it.each([
+    ['after vouchers when the order carries it', { orderMoney: 247.8, paidMoney: 240.8 }, 240.8],
+    ['the total when the order carries no paid amount', { orderMoney: 39.9 }, 39.9],
+    ['the total when the paid amount is null', { orderMoney: 39.9, paidMoney: null }, 39.9],
+  ])('is %s', (_, json, amount) => {
+    expect(amountToPay(Order.fromJson(json))).toBe(amount);
+  });
 });
 
 describe("Alipay's result codes", () => {

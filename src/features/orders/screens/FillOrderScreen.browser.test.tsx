@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
-import { fail, gw, http, ok } from '@mocks/gateway';
+import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
 import { UserTicket } from '@/features/rewards';
-import { closeOverlays, openOnStack, topTitle, waitForTitle } from '@test/screens';
+import { closeOverlays, openOnStack, shownOverlay, topTitle, waitForTitle } from '@test/screens';
 import { OrderPro } from '../models/OrderPro';
 import { OrderPaths } from '../services/OrderService';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
 import { FillOrderScreen } from './FillOrderScreen';
 import { allOnTop, buttonOnTop, onTop, signedInBuyer, waitForText } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const SKU_PATH = 'mall/app/pro/info/sku/pub/findById';
 const voucher = (id: string, ticketVal: number) => new UserTicket({ id, ticketVal });
@@ -83,6 +85,34 @@ describe('order filling', () => {
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
     await vi.waitFor(() => expect((submitted()[0] as { orderProParams: { proSkuId: string }[] }).orderProParams.map((p) => p.proSkuId)).toEqual(['sku-3', 'sku-2']));
+    // The case ends on the pay screen its submission opens.
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
+  });
+
+  it.each([
+    ['an answer without "code"', () => HttpResponse.json({})],
+    ['a code that ends the sign-in', () => fail('T500', '登录已过期')],
+    [
+      'an answer for a sign-in that ended on its way',
+      () => {
+        LocalData.getInstance().token = 'tk-2';
+        return ok({ id: 'sku-9', title: '旧账户的商品', price: 10 });
+      },
+    ],
+  ])('counts a reload ended by %s, so the overlay clears and "提交订单" comes back', async (_, reply) => {
+    useHandlers(
+      http.get(gw(SKU_PATH), async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('id');
+        if (id !== 'sku-9') return ok({ id, title: `商品${id}`, price: 10 });
+        await delay(100);
+        return reply();
+      }),
+    );
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2')]} />);
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined());
+    expect(text('total-num')).toBe('共1件');
   });
 
   it.each([
@@ -122,11 +152,11 @@ describe('order filling', () => {
     expect(text('pickup-address')).toContain('您的电话：13800001234');
 
     EventBusUtil.getInstance().fire(new UserInfoChangeEvent(false, true));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(text('pickup-address')).toContain('九江街道');
+    await holdsFor(200, () => expect(text('pickup-address')).toContain('九江街道'));
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
     await vi.waitFor(() => expect(submitted()[0]).toMatchObject({ receiveAddId: 'sc-3' }));
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
   });
 
   it('a refused submission says why and the page can be submitted again', async () => {

@@ -76,29 +76,18 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
       setPending(left);
       if (left === 0) void LoadingUtils.dismiss();
     };
+    // Every reload ends in exactly one count, whatever its outcome, so the overlay and the
+    // disabled "提交订单" end with the last one.
     for (const line of orderPros) {
-      let heard = false;
-      const failedLine = () => {
-        if (alive.current) setFailed((n) => n + 1);
-        answered();
-      };
-      void ProInfoService.proInfoSkuDetail(
-        line.proSkuId ?? '',
-        (error) => {
-          heard = true;
-          Log.e(`fill order: the SKU ${line.proSkuId} --> ${error.msg}`);
-          failedLine();
-        },
-        (sku) => {
-          heard = true;
-          line.sku = sku;
+      void ProInfoService.proInfoSkuDetail(line.proSkuId ?? '').then((result) => {
+        if (result.ok) {
+          line.sku = result.data;
           if (alive.current) setLoaded((lines) => [...lines, line]);
-          answered();
-        },
-      ).then(() => {
-        // An answer the road dealt with itself (no "code", a sign-out) calls neither back: the
-        // line still counts, as one that did not load.
-        if (!heard) failedLine();
+        } else {
+          if (!result.handled) Log.e(`fill order: the SKU ${line.proSkuId} --> ${result.error.msg}`);
+          if (alive.current) setFailed((n) => n + 1);
+        }
+        answered();
       });
     }
     return () => {
@@ -135,11 +124,9 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
         Log.e(`fill_order_screen error is ${String(err)}`);
         return;
       }
-      await OrderService.mallSubmitOrder(
-        body,
-        (error) => ToastUtils.showToast(error.msg),
-        (order) => RouteUtils.startRoute(<PayOrderScreen order={order} />, { replace: true }),
-      );
+      const result = await OrderService.mallSubmitOrder(body);
+      if (result.ok) RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
+      else if (!result.handled) ToastUtils.showToast(result.error.msg);
     },
     { overlay: true },
   );

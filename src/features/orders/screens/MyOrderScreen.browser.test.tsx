@@ -108,6 +108,23 @@ describe('the order list', () => {
     await waitForTitle('买家已付款，待发货...');
   });
 
+  it('reloads the list beneath once a pay screen or detail page it opened has closed', async () => {
+    await openOnStack(<MyOrderScreen />);
+    await vi.waitFor(() => expect(cards()).toHaveLength(5));
+    press(card('202603010001'), '付款');
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
+    expect(pagesAsked('')).toBe(1);
+    RouteUtils.pop();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(pagesAsked('')).toBe(2));
+
+    press(card('202603010001'), '查看订单');
+    await waitForTitle('等待支付...');
+    [...topLayer().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '取消订单')!.click();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(card('202603010001')?.dataset.state).toBe('CANCELLED'));
+  });
+
   it('pages on until the last page, then says no more', async () => {
     const base = orderFlow().orders[0];
     orderFlow().orders = Array.from({ length: 12 }, (_, i) => ({ ...base, id: `o${i}`, orderNum: `N${i}` }));

@@ -63,12 +63,12 @@ describe('the order detail', () => {
     expect(heard).toEqual([new OrderNotify(true, 'UN_PAY')]);
   });
 
-  it('a delete answered without its order is a failure: it says so, posts nothing and stays', async () => {
+  it('a delete answered without its order is a failure: it says "未知异常，联系技术人员", posts nothing and stays', async () => {
     useHandlers(http.delete(gw(`${OrderPaths.delete}/:num`), () => ok(null)));
     await openOnStack(<OrderDetailScreen order={given('202603010004')} />);
     await waitForTitle('等待评价...');
     buttonOnTop('删除订单').click();
-    await vi.waitFor(() => expect(toasts).toEqual(['未知异常，请稍后重试']));
+    await vi.waitFor(() => expect(toasts).toEqual(['未知异常，联系技术人员']));
     expect(heard).toEqual([]);
     expect(topTitle()).toBe('等待评价...');
   });

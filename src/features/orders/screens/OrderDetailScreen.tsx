@@ -44,17 +44,12 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
   useEffect(() => {
     alive.current = true;
     void LoadingUtils.show();
-    void OrderService.findOrderDetail(
-      { orderNum },
-      (error) => {
-        void LoadingUtils.dismiss();
-        ToastUtils.showToast(error.msg);
-      },
-      (reloaded) => {
-        void LoadingUtils.dismiss();
-        if (alive.current) setOrder(reloaded);
-      },
-    ).finally(() => void LoadingUtils.dismiss());
+    void OrderService.findOrderDetail({ orderNum }).then((result) => {
+      void LoadingUtils.dismiss();
+      if (result.ok) {
+        if (alive.current) setOrder(result.data);
+      } else if (!result.handled) ToastUtils.showToast(result.error.msg);
+    });
     return () => {
       alive.current = false;
     };
@@ -62,27 +57,22 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
 
   const act = useSingleFlight(async (type: OrderBtnType) => {
     if (!order || !state) return;
-    const done = (text: string) => () => {
+    // A cancellation or deletion that went through tells the lists and closes this page.
+    const finish = async (text: string, action: Promise<{ ok: true } | { ok: false; handled?: boolean; error: { msg: string } }>) => {
+      void LoadingUtils.show();
+      const result = await action;
       void LoadingUtils.dismiss();
-      ToastUtils.showToast(text);
-      EventBusUtil.getInstance().fire(new OrderNotify(true, state));
-      RouteUtils.finishRoute();
-    };
-    const responseError = (error: { msg: string }) => {
-      void LoadingUtils.dismiss();
-      ToastUtils.showToast(error.msg);
+      if (result.ok) {
+        ToastUtils.showToast(text);
+        EventBusUtil.getInstance().fire(new OrderNotify(true, state));
+        RouteUtils.finishRoute();
+      } else if (!result.handled) ToastUtils.showToast(result.error.msg);
     };
     switch (type) {
       case OrderBtnType.ORDER_BTN_CANCEL:
-        void LoadingUtils.show();
-        await OrderService.cancelOrder(orderNum, done('取消订单成功!'), { responseError });
-        void LoadingUtils.dismiss();
-        return;
+        return finish('取消订单成功!', OrderService.cancelOrder(orderNum));
       case OrderBtnType.ORDER_BTN_DELETE:
-        void LoadingUtils.show();
-        await OrderService.deleteOrder(orderNum, done('删除订单成功!'), { responseError });
-        void LoadingUtils.dismiss();
-        return;
+        return finish('删除订单成功!', OrderService.deleteOrder(orderNum));
       case OrderBtnType.ORDER_BTN_PAY:
         RouteUtils.startRoute(<PayOrderScreen order={order} />, { replace: true });
         return;
@@ -91,7 +81,13 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
           void DialogUtils.showNormalDialog(
             '温馨提示',
             '确认后将完成订单，请您确认已经收到物品',
-            () => void OrderService.confirmReceive({ orderNum }, () => EventBusUtil.getInstance().fire(new OrderNotify(true, state))).finally(resolve),
+            () =>
+              void OrderService.confirmReceive({ orderNum })
+                .then((result) => {
+                  if (result.ok) EventBusUtil.getInstance().fire(new OrderNotify(true, state));
+                  else if (!result.handled) Log.e(`confirmReceive --> ${result.error.msg}`);
+                })
+                .finally(resolve),
             { leftTap: resolve },
           );
         });

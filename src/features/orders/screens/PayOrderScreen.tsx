@@ -15,7 +15,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { Order } from '../models/Order';
-import { alipayResultText, formatCountdown, secondsToPay, wechatPayRequestOf } from '../models/PayRules';
+import { alipayResultText, amountToPay, formatCountdown, secondsToPay, wechatPayRequestOf } from '../models/PayRules';
 import { PayService } from '../services/PayService';
 import { BeanAccountScreen, MyOrderScreen } from '../pages';
 import './OrderScreens.css';
@@ -188,7 +188,7 @@ export function CashPayWidget({ order, onChange, payMethod }: CashPayWidgetProps
       alive = false;
     };
   }, []);
-  const money = MoneyUtils.formatMoney(order.orderMoney, { format: '#0.00' });
+  const money = MoneyUtils.formatMoney(amountToPay(order), { format: '#0.00' });
   const [whole, cents] = money.split('.');
   const row = (value: string, icon: string, label: string) => (
     <div className="pay-order__method" data-testid={`pay-method-${value}`} onClick={() => onChange(value)}>

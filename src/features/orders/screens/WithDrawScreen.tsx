@@ -44,6 +44,8 @@ function AccountRow({ kind, label, chosen, account, onTick }: { kind: string; la
 /** Coins withdrawn as cash (100 coins a yuan) to the user's Alipay or WeChat account. */
 export function WithDrawScreen() {
   const [coinTotal, setCoinTotal] = useState(0);
+  // Whether a balance has arrived: until then the card's 0 is no balance to refuse against.
+  const [coinKnown, setCoinKnown] = useState(false);
   const [money, setMoney] = useState(0.1);
   const [kind, setKind] = useState<Kind>('ALIPAY');
   const [alipay, setAlipay] = useState<LinkedAccount>(NONE);
@@ -52,7 +54,10 @@ export function WithDrawScreen() {
   const channel = useRef<WechatAuthChannel | undefined>(undefined);
   const closed = useUnmountSignal();
 
-  useAppEvent(UserCoinNumEvent, (e) => setCoinTotal(e.totalAmount));
+  useAppEvent(UserCoinNumEvent, (e) => {
+    setCoinTotal(e.totalAmount);
+    setCoinKnown(true);
+  });
 
   const findAlipay = () => LinkedAccountService.find('alipay').then((a) => !closed.aborted && setAlipay(a));
   const findWechat = () => LinkedAccountService.find('wechat').then((a) => !closed.aborted && setWechat(a));
@@ -98,16 +103,15 @@ export function WithDrawScreen() {
       void DialogUtils.showNormalDialog('温馨提示', '请先绑定微信账户', () => void channel.current?.auth());
       return;
     }
-    // The gateway decides every withdrawal; an amount beyond the balance known here is not sent.
-    if (money * 100 > coinTotal) {
+    // The gateway decides every withdrawal; an amount beyond a balance that has arrived is not
+    // sent, and without one the gateway is asked.
+    if (coinKnown && money * 100 > coinTotal) {
       ToastUtils.showToast(OVER_BALANCE);
       return;
     }
-    await PayService.withdrawal(
-      { money, withdrawalTypeEnum: kind },
-      (error) => ToastUtils.showToast(error.msg),
-      () => ToastUtils.showToast('提现成功'),
-    );
+    const result = await PayService.withdrawal({ money, withdrawalTypeEnum: kind });
+    if (result.ok) ToastUtils.showToast('提现成功');
+    else if (!result.handled) ToastUtils.showToast(result.error.msg);
     await PayService.getCoinNum();
   }, { overlay: true });
 

@@ -2,11 +2,10 @@ import { isJsonMap } from '@/core/models/json';
 import { UserCoinNumEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
-import { defineEndpoint, handOver, logFailure, readData } from '@/core/net/gateway';
+import { defineEndpoint, logFailure, readData } from '@/core/net/gateway';
 import { LocalData } from '@/core/session/LocalData';
 import { SessionEndpoints } from '@/core/session/SessionRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import type { LogicError } from '@/core/net/LogicError';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 
 export const PayPaths = {
@@ -57,9 +56,9 @@ export const PayService = {
     }
   },
 
-  /** Withdraws coins as cash; settles once a callback has run (none for what the road handled). */
-  async withdrawal(body: WithdrawalBody, onError: (error: LogicError) => void, onSuccess: (data: unknown) => void): Promise<void> {
-    handOver('withdrawal', await Endpoints.withdrawal.call(body), onSuccess, onError);
+  /** Withdraws coins as cash; the gateway decides and debits the coins. */
+  withdrawal(body: WithdrawalBody): Promise<GatewayResult<unknown>> {
+    return Endpoints.withdrawal.call(body);
   },
 
   /** Asks the gateway to pay an order by one method ("WECHAT", "ALIPAY" or "BEAN"). */

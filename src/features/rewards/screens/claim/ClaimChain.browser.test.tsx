@@ -95,6 +95,36 @@ describe('claiming a prize', () => {
     await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="no-place"]')?.textContent).toContain('您填写的收货地址暂没有服务网点'));
   });
 
+  it('a tap on "立即领取" while a complete profile registers by itself starts no second chain', async () => {
+    signIn(PROFILE);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      http.get(gw(ClaimPaths.checkAddress), () => ok(true)),
+      http.get(gw(ClaimPaths.register), async () => {
+        await held;
+        return ok({ exchangeResultDTO: { qrCodeId: 'qr-cw-form', truntableWinningId: 'cw-form' } });
+      }),
+    );
+    await openOnStack(<TurntableRewardScreen id="cw-form" type={1} />);
+    await vi.waitFor(() => expect(recorder.to(ClaimPaths.register)).toHaveLength(1));
+    button('立即领取').click();
+    release();
+    await waitForTitle('选择服务网点');
+    expect(recorder.to(ClaimPaths.register)).toHaveLength(1);
+    expect(recorder.to(ClaimPaths.places)).toHaveLength(1);
+    expect(recorder.to(ClaimPaths.saveAddress)).toHaveLength(0);
+  });
+
+  it('a registration answer that cannot be read says "未知异常，联系技术人员" and keeps the form', async () => {
+    signIn(PROFILE);
+    useHandlers(http.get(gw(ClaimPaths.checkAddress), () => ok(true)), http.get(gw(ClaimPaths.register), () => ok({ exchangeResultDTO: null })));
+    await openOnStack(<TurntableRewardScreen id="cw-form" type={1} />);
+    await vi.waitFor(() => expect(shown).toEqual(['未知异常，联系技术人员']));
+    expect(recorder.to(ClaimPaths.places)).toHaveLength(0);
+    expect(topTitle()).toBe('中奖信息登记');
+  });
+
   it('says so when the address cannot be saved, and keeps the form', async () => {
     signIn(PROFILE);
     useHandlers(http.put(gw(ClaimPaths.saveAddress), () => fail('500', '系统繁忙')));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
+import { HttpResponse } from 'msw';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -7,7 +8,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { resetAppState } from '@test/resetAppState';
 import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { ProExchangePaths } from '../../services/ProExchangeService';
-import { BEANS_SHORT, BEANS_SHORT_AT_GATEWAY, ProExchangeScreen, TICKET_EXCHANGED } from './ProExchangeScreen';
+import { BEANS_SHORT, BEANS_SHORT_AT_GATEWAY, EXCHANGE_FAILED, ProExchangeScreen, TICKET_EXCHANGED } from './ProExchangeScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('.app-exchange-card')];
@@ -70,6 +71,10 @@ describe('the exchange mall', () => {
     ['"V001" from the gateway gives its dialog', () => useHandlers(http.post(gw(ProExchangePaths.exchangePro), () => fail('V001', '豆不够'))), async () => {
       tap('东北五常大米5元代金券');
       await vi.waitFor(() => expect(shownAlert()?.textContent).toContain(BEANS_SHORT_AT_GATEWAY));
+    }],
+    ['a status other than 200 without error_msg still says something', () => useHandlers(http.post(gw(ProExchangePaths.exchangePro), () => HttpResponse.json({ code: '200', msg: 'ok', status: 500, data: null }))), async () => {
+      tap('东北五常大米5元代金券');
+      await vi.waitFor(() => expect(ToastUtils.history()).toContain(EXCHANGE_FAILED));
     }],
     ['another refusal shows its message', () => useHandlers(http.post(gw(ProExchangePaths.exchangePro), () => fail('500', '活动已结束'))), async () => {
       tap('东北五常大米5元代金券');

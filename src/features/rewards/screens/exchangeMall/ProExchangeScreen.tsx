@@ -15,6 +15,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { ProExchange } from '../../models/ProExchange';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { ProExchangeService } from '../../services/ProExchangeService';
 import { MeCouponScreen } from '../../pages';
 import './ProExchange.css';
@@ -23,6 +24,8 @@ import { SessionRequests } from '@/core/session/SessionRequests';
 export const BEANS_SHORT = '丰乐豆不足';
 export const TICKET_EXCHANGED = '代金券兑换成功，快去查看您的代金券';
 export const BEANS_SHORT_AT_GATEWAY = '您的丰乐豆数量不足';
+/** A refused exchange that came without its own message. */
+export const EXCHANGE_FAILED = UNKNOWN_RETRY;
 
 /** One item: its picture, the voucher's worth, the bean price and "立即兑换". */
 export function ExchangeResultWidget({ item, onTap, busy }: { item: ProExchange; onTap: (item: ProExchange) => void; busy: boolean }) {
@@ -65,9 +68,9 @@ export function ProExchangeScreen() {
   });
 
   const paged = usePagedList<ProExchange>({
-    // A failure ends the indicators quietly and keeps the grid.
+    // A failure ends the indicators quietly and keeps the grid; a short page after the first ends it.
     refusedOutcome: 'success',
-    lastRule: 'onlyTrue',
+    lastRule: 'shortPage',
     fetch: (page) => {
       void SessionRequests.getBeanNum();
       return ProExchangeService.mallPage(search.current, page);
@@ -80,24 +83,24 @@ export function ProExchangeScreen() {
         ToastUtils.showToast(BEANS_SHORT);
         return;
       }
-      await ProExchangeService.exchangePro(
-        item.id,
-        (error) => {
-          if (error.errorCode === 'V001') void DialogUtils.showNormalDialog('温馨提示', BEANS_SHORT_AT_GATEWAY, () => {});
-          else ToastUtils.showToast(error.msg);
-        },
-        ({ status, errorMsg }) => {
-          if (status !== 200) {
-            if (errorMsg) ToastUtils.showToast(errorMsg);
-            return;
-          }
-          // The beans went: the balance that guards the next exchange follows.
-          void SessionRequests.getBeanNum();
-          if (item.proType === 'TICKET') {
-            void DialogUtils.showNormalDialog('温馨提示', TICKET_EXCHANGED, () => RouteUtils.startRoute(<MeCouponScreen />));
-          }
-        },
-      );
+      const result = await ProExchangeService.exchangePro(item.id);
+      if (!result.ok) {
+        if (result.handled) return;
+        if (result.error.errorCode === 'V001') void DialogUtils.showNormalDialog('温馨提示', BEANS_SHORT_AT_GATEWAY, () => {});
+        else ToastUtils.showToast(result.error.msg);
+        return;
+      }
+      const { status, errorMsg } = result.data;
+      if (status !== 200) {
+        // A refusal without its own words still says something.
+        ToastUtils.showToast(errorMsg || EXCHANGE_FAILED);
+        return;
+      }
+      // The beans went: the balance that guards the next exchange follows.
+      void SessionRequests.getBeanNum();
+      if (item.proType === 'TICKET') {
+        void DialogUtils.showNormalDialog('温馨提示', TICKET_EXCHANGED, () => RouteUtils.startRoute(<MeCouponScreen />));
+      }
     },
     { overlay: true },
   );

@@ -60,6 +60,34 @@ describe('daily sign-in', () => {
     expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
   });
 
+  it('reads "已签到" as soon as the sign-in succeeds, before the reload answers, and a tap then sends nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await openSign();
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    useHandlers(http.get(gw(SignInPaths.isSignToday), async () => {
+      await held;
+      return ok(true);
+    }));
+    button().click();
+    await vi.waitFor(() => expect(popup()).not.toBeNull());
+    await vi.waitFor(() => expect(button().textContent).toBe('已签到'));
+    button().click();
+    release();
+    await vi.waitFor(() => expect(recorder.to(SignInPaths.isSignToday)).toHaveLength(2));
+    expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+  });
+
+  it('a sign-in that never arrives ends the overlay with the usual words', async () => {
+    useHandlers(http.get(gw(SignInPaths.signInClick), () => HttpResponse.error()));
+    await openSign();
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    button().click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain('未知异常，请稍后重试'));
+    await vi.waitFor(() => expect(button().disabled).toBe(false));
+    expect(button().textContent).toBe('立即签到');
+  });
+
   it('loads streak and calendar when the balance request fails, and keeps the cache for an empty calendar', async () => {
     useHandlers(
       http.get(gw('pay/user/account'), () => HttpResponse.error()),

@@ -15,6 +15,7 @@ import { AdBannerPositionType, AdCacheAndShow, AdStaticData } from '@/features/s
 import { beanBalanceText, beanValueOf } from '../../models/beanText';
 import { SignInPrefs } from '../../models/SignInPrefs';
 import type { UserSignItem } from '../../models/UserSignItem';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { SignInService, signRewardOf } from '../../services/SignInService';
 import { ActivityRuleScreen, ProExchangeScreen } from '../../pages';
 import { SignPopWidget } from './SignPopWidget';
@@ -92,8 +93,12 @@ export function HomeSignScreen() {
     async () => {
       if (signedToday) return;
       const r = await SignInService.signIn();
-      // The gateway's answer, whatever its code, reloads the page; a failed transfer only ends the wait.
+      // Signed: the button says so at once, before the reload answers, and sends nothing more.
+      if (r.ok && !closed.aborted) setSignedToday(true);
+      // The gateway's answer, whatever its code, reloads the page; a failed transfer (or one that
+      // gave up waiting) ends the wait with the usual words.
       if (r.ok || (!r.handled && r.error.cause === undefined)) void load();
+      else if (!r.handled && r.error.rawMap === undefined) ToastUtils.showToast(UNKNOWN_RETRY);
       if (!r.ok || closed.aborted) return;
       const won = signRewardOf(r.data);
       if (won === undefined) return;

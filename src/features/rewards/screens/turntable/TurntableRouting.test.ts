@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { fail, gw, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
@@ -8,6 +8,8 @@ import { routeStack } from '@/core/routing/RouteStack';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { WheelLotteryMsgScreen } from '@/features/system/pages';
 import { signIn } from '@test/session';
 import type { SimpleLotteryController } from '../../models/turntable/SimpleLotteryController';
@@ -23,7 +25,10 @@ beforeEach(() => {
   RouteUtils.start(createElement(PlaceholderScreen, { title: 'home' }));
   signIn({ townCode: 't-510116', villageCode: 'v-1' });
 });
-afterEach(() => RouteUtils.reset());
+afterEach(() => {
+  RouteUtils.reset();
+  resetSettings();
+});
 
 describe('into the lottery', () => {
   it('opens it with the eight prizes of the stand-in and the rules text', async () => {
@@ -38,12 +43,38 @@ describe('into the lottery', () => {
   it.each<[string, () => Response, () => Response]>([
     ['prizes answered with no data', () => ok(null), () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
     ['prizes refused with a code of their own', () => fail('500', '服务繁忙') as unknown as Response, () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
-    ['prizes answered without a code', () => HttpResponse.json({}), () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
+    ['prizes answered without a code', () => HttpResponse.json({ msg: 'x', data: [] }), () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
+    ['prizes answered with an empty map', () => HttpResponse.json({}), () => ok({ activityRules: '<p>r</p>' }) as unknown as Response],
   ])('opens an empty grid for %s', async (_name, prizes, rules) => {
     server.use(http.get(gw(TurntablePaths.prizeList), prizes), http.get(gw(TurntablePaths.rules), rules));
     await TurntableRouting.jumpTurntableScreen();
     expect(top()?.type).toBe(TurntableScreen);
     expect((top()?.props as { controller: SimpleLotteryController }).controller.value.data).toEqual([]);
+  });
+
+  it('back during the entry takes the overlay away, and the answers that come later open nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(http.get(gw(TurntablePaths.prizeList), async () => {
+      await held;
+      return ok([]);
+    }));
+    const entry = TurntableRouting.jumpTurntableScreen();
+    await expect.poll(() => recorder.to(TurntablePaths.prizeList).length).toBe(1);
+    expect(LoadingUtils.isShowing).toBe(true);
+    void LoadingUtils.dismiss();
+    release();
+    await entry;
+    expect(RouteUtils.depth).toBe(1);
+    expect(recorder.to(TurntablePaths.rules)).toHaveLength(0);
+  });
+
+  it('gives up on prizes that never come after the callback road\'s time-out, with the usual words', async () => {
+    overrideSettings({ shortTimeoutMs: 50, longTimeoutMs: 60_000 });
+    server.use(http.get(gw(TurntablePaths.prizeList), () => delay('infinite')));
+    await TurntableRouting.jumpTurntableScreen();
+    expect(RouteUtils.depth).toBe(1);
+    expect(ToastUtils.history()).toEqual(['未知异常，请稍后重试']);
   });
 
   it('opens the lottery with no rules when the rules answer has none', async () => {

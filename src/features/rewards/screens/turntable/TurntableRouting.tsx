@@ -5,6 +5,7 @@ import { LocalData } from '@/core/session/LocalData';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { WheelLotteryMsgScreen } from '@/features/system/pages';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { SimpleLotteryController } from '../../models/turntable/SimpleLotteryController';
 import { ReceivePrizeQrCodeScreen, TurntableRewardScreen, TurntableScreen, TurntableServicePlaceScreen } from '../../pages';
 import { TurntableService } from '../../services/TurntableService';
@@ -14,17 +15,25 @@ function refusedByGateway(error: { rawMap?: unknown; errorCode: string }): boole
   return error.rawMap !== undefined && error.errorCode !== '-1';
 }
 
+/** An answer that came without any "code". */
+function answeredWithoutCode(error: { rawMap?: unknown; errorCode: string }): boolean {
+  return error.rawMap !== undefined && error.errorCode === '';
+}
+
 /** The ways into the grid lottery and out of it to a prize's claim. */
 export const TurntableRouting = {
   /**
    * Loads the prizes and the rules under the loading overlay, then opens the lottery (sign-in
    * required). "h009" on either answer opens the sign-in page; a prize list refused with another
-   * code gives an empty grid; a rules answer refused with another code shows its message.
+   * code, or answered without one, gives an empty grid; a rules answer refused with another code
+   * shows its message. Nothing is bought here, so back (or a tap) takes the overlay away and
+   * with it the entry: answers that come later open nothing.
    */
   async jumpTurntableScreen(): Promise<void> {
-    // The overlay stays up against taps until both answers are in: a second tap sends nothing.
-    void LoadingUtils.show(undefined, { dismissOnTap: false });
+    void LoadingUtils.show();
+    const abandoned = () => !LoadingUtils.isShowing;
     const prizes = await TurntableService.prizeList();
+    if (abandoned()) return;
     let prizeList = prizes.ok ? prizes.data : [];
     if (!prizes.ok) {
       if (prizes.error.errorCode === 'h009') {
@@ -32,9 +41,11 @@ export const TurntableRouting = {
         void LocalData.getInstance().goLogin();
         return;
       }
-      if (prizes.handled || !refusedByGateway(prizes.error)) {
+      const noCode = answeredWithoutCode(prizes.error);
+      if ((prizes.handled && !noCode) || !refusedByGateway(prizes.error)) {
         void LoadingUtils.dismiss();
-        if (!prizes.handled) ToastUtils.showToast(prizes.error.msg);
+        // A request that never got a readable answer (or gave up waiting) says the usual words.
+        if (!prizes.handled) ToastUtils.showToast(prizes.error.rawMap === undefined ? UNKNOWN_RETRY : prizes.error.msg);
         return;
       }
       // The prize answer's own code is not examined: a refusal opens an empty grid.
@@ -43,6 +54,7 @@ export const TurntableRouting = {
     }
     const controller = new SimpleLotteryController(prizeList);
     const rules = await TurntableService.rules();
+    if (abandoned()) return;
     void LoadingUtils.dismiss();
     if (rules.ok) {
       const activityRules = isJsonMap(rules.data) && typeof rules.data.activityRules === 'string' ? rules.data.activityRules : null;
