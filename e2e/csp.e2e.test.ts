@@ -45,7 +45,7 @@ describe('the demo under its Content-Security-Policy', () => {
     const { page, context } = await demo.open({ consent: false });
     await watchViolations(context);
     await page.reload();
-    const dialog = page.locator('ion-alert').filter({ hasText: '欢迎使用禾丰乐' });
+    const dialog = page.locator('[role="alertdialog"]').filter({ hasText: '欢迎使用禾丰乐' });
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
     await dialog.getByRole('button', { name: '《服务协议》' }).tap();
     await page.frameLocator('[data-testid="web-view"]').last().getByRole('heading', { name: '禾丰乐用户服务协议' }).waitFor({ state: 'visible', timeout: 10_000 });

@@ -100,7 +100,8 @@ function staysLocal(url: URL, origin: string): boolean {
 /** Waits until the demo has started its gateway stand-in and installed its test hooks. */
 export async function waitForDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__demo !== undefined, undefined, { timeout: 20_000 });
-  await page.locator('ion-app').waitFor({ state: 'attached', timeout: 20_000 });
+  // The app, or a first start's consent dialog, which shows before the app loads.
+  await page.locator('ion-app, [role="alertdialog"]').first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 /** Makes the demo's phone-service stand-ins answer from `answers` instead of asking in the sheet. */

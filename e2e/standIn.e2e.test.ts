@@ -32,7 +32,7 @@ describe('the stand-in of the demo', () => {
 
   it('the consent dialog\'s agreements open readable pages of the H5 site', async () => {
     const { page, errors } = await demo.open({ consent: false });
-    const dialog = page.locator('ion-alert').filter({ hasText: '欢迎使用禾丰乐' });
+    const dialog = page.locator('[role="alertdialog"]').filter({ hasText: '欢迎使用禾丰乐' });
     for (const [link, heading, line] of [
       ['《服务协议》', '禾丰乐用户服务协议', '账号注册与使用'],
       ['《隐私政策》', '禾丰乐隐私政策', '我们收集的信息'],

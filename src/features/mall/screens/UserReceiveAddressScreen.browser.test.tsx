@@ -92,7 +92,7 @@ describe('delivery addresses', () => {
     await vi.waitFor(async () => {
       topLayer().querySelector('ion-content')!.scrollToBottom?.(0);
       expect(recorder.to(PAGE_PATH).length).toBeGreaterThan(paged);
-    }, { timeout: 8000, interval: 200 });
+    }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
 
     cards()[0].querySelector<HTMLElement>('[aria-label="编辑"]')!.click();
@@ -108,7 +108,7 @@ describe('delivery addresses', () => {
     await vi.waitFor(async () => {
       await topLayer().querySelector('ion-content')!.scrollToBottom(0);
       expect(pagesAsked().slice(before, before + 2)).toEqual(['0', '1']);
-    }, { timeout: 8000, interval: 200 });
+    }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
   });
 });

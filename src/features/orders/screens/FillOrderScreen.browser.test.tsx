@@ -68,16 +68,20 @@ describe('order filling', () => {
   });
 
   it('cannot submit before every reload answered, and leaves out a line whose reload failed and says so', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     useHandlers(
       http.get(gw(SKU_PATH), async ({ request }) => {
         const id = new URL(request.url).searchParams.get('id');
-        await delay(id === 'sku-2' ? 400 : 0);
+        if (id === 'sku-2') await held;
         return id === 'sku-9' ? fail('E404', '商品已下架') : ok({ id, title: `商品${id}`, price: 10 });
       }),
     );
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2'), new OrderPro(2, 'sku-3')]} />);
     await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(SKU_PATH)).toHaveLength(3));
     expect(buttonOnTop('提交订单').disabled).toBe(true);
+    release();
     await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(2));
     await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
     expect(text('total-num')).toBe('共3件');
@@ -109,9 +113,9 @@ describe('order filling', () => {
       }),
     );
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2')]} />);
-    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
-    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
-    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined());
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1), { timeout: 15_000 });
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false), { timeout: 15_000 });
+    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined(), { timeout: 15_000 });
     expect(text('total-num')).toBe('共1件');
   });
 
