@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -7,8 +7,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AdCacheAndShow } from '@/features/shell';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeOverlays, openOnStack, pressInAlert, shownAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
 import { WaterDispenser } from '../models/WaterDispenser';
@@ -36,14 +35,8 @@ async function openExchange() {
   await waitForTitle('取水设备确认');
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
-  vi.restoreAllMocks();
 });
 
 describe('the bean machine\'s exchange', () => {
