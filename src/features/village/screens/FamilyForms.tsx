@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
@@ -23,8 +23,11 @@ export interface FamilyCreateUpdateScreenProps {
 /** Creates the family circle or renames it ("创建家庭圈" in both forms). */
 export function FamilyCreateUpdateScreen({ isUpdate, familyName, familyId }: FamilyCreateUpdateScreenProps) {
   const [name, setName] = useState(isUpdate ? (familyName ?? '') : '');
+  // What was typed last, also when the tap comes before the next draw.
+  const typed = useRef(name);
   const save = useSingleFlight(
     async () => {
+      const name = typed.current;
       const result = await FamilyService.createMyFamily(name, isUpdate ? (familyId ?? '') : undefined);
       if (result.ok) {
         if (isUpdate) RouteUtils.finishRoute();
@@ -52,7 +55,10 @@ export function FamilyCreateUpdateScreen({ isUpdate, familyName, familyId }: Fam
             maxlength={50}
             counter
             value={name}
-            onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+            onIonInput={(e) => {
+              typed.current = String(e.detail.value ?? '');
+              setName(typed.current);
+            }}
           />
           <div className="village-form__note">
             <IonIcon icon={informationCircleOutline} />
@@ -70,9 +76,10 @@ export function FamilyCreateUpdateScreen({ isUpdate, familyName, familyId }: Fam
 /** Invites another user into the family by mobile number. */
 export function FamilyInviteJoinScreen() {
   const [mobile, setMobile] = useState('');
+  const typed = useRef('');
   const send = useSingleFlight(
     async () => {
-      const result = await FamilyService.familyUserInvite(mobile);
+      const result = await FamilyService.familyUserInvite(typed.current);
       if (result.ok) {
         void DialogUtils.showNormalDialog('温馨提示', '邀请成功，等待对方同意。', () => RouteUtils.finishRoute(), { singleBtn: '返回家庭圈' });
       } else if (!result.handled) {
@@ -96,7 +103,10 @@ export function FamilyInviteJoinScreen() {
             maxlength={11}
             counter
             value={mobile}
-            onIonInput={(e) => setMobile(String(e.detail.value ?? ''))}
+            onIonInput={(e) => {
+              typed.current = String(e.detail.value ?? '');
+              setMobile(typed.current);
+            }}
           >
             <span slot="start">+86 ｜</span>
           </IonInput>

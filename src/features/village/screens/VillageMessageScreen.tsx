@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { closeOutline, createOutline, saveOutline } from 'ionicons/icons';
 import { BaseDialog } from '@/core/ui/BaseDialog';
@@ -53,9 +53,10 @@ export function VillageMessageScreen() {
 function WriteMessageDialog() {
   const close = useCloseOverlay();
   const [text, setText] = useState('');
+  const typed = useRef('');
   const save = useSingleFlight(
     async () => {
-      const result = await VillageService.saveVillageMessageBoard(text);
+      const result = await VillageService.saveVillageMessageBoard(typed.current);
       if (result.ok) close();
       else if (!result.handled) ToastUtils.showToast(result.error.msg);
     },
@@ -83,7 +84,10 @@ function WriteMessageDialog() {
         maxlength={MESSAGE_MAX_LENGTH}
         counter
         value={text}
-        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          typed.current = String(e.detail.value ?? '');
+          setText(typed.current);
+        }}
       />
     </div>
   );
