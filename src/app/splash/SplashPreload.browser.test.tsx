@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { browserAds } from '@/core/platform/ads/AdsBrowser';
 import { setAds } from '@/core/platform/ads/AdsPort';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { RouteHost } from '@/core/routing/RouteHost';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import { resetAppState } from '../../../test/resetAppState';
 import { untilOnFrames } from '../../../test/screens';
 import { HomeScreen } from '@/features/home/pages';
 import { MainScreenPage } from '../main/MainScreenPage';
@@ -25,14 +23,9 @@ const MAIN = '/src/app/main/MainScreen.tsx';
 const HOME = '/src/features/home/screens/HomeScreen.tsx';
 
 beforeEach(async () => {
-  await resetAppState();
   setClipboard(memoryClipboard(''));
   await SPDataExtUtil.putAgreeToPrivacyPolicy();
   setAds({ ...browserAds(), register: async () => false });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  RouteUtils.reset();
 });
 
 describe('a returning start behind the splash', () => {

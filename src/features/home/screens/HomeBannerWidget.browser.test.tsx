@@ -10,7 +10,6 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BURIED_POINT_PATH } from '@/features/account';
-import { resetAppState } from '@test/resetAppState';
 import { HomeBannerWidget } from './HomeBannerWidget';
 import { NOT_OPEN_YET } from './HomeScreenRules';
 import '@/core/ui/theme/BasicTheme.css';
@@ -49,16 +48,13 @@ async function tap(banner: BannerModule) {
 
 let jumpPage: ReturnType<typeof vi.fn<(name?: string | null) => void>>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   jumpPage = vi.fn<(name?: string | null) => void>();
   PageNames.register({ jumpPage, jumpTurntableScreen: vi.fn() });
 });
 afterEach(() => {
   PageNames.reset();
-  RouteUtils.reset();
   setLauncher();
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
 });
 
 describe('the carousel', () => {

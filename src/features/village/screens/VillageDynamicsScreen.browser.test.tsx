@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -8,8 +8,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, shownOverlay, topLayer, waitForTitle } from '@test/screens';
+import { openOnStack, shownOverlay, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { VillageDynamicModel } from '../models/VillageDynamicModel';
 import { VillageDynamicDbHelper } from '../services/VillageDynamicDbHelper';
@@ -40,13 +39,8 @@ async function openFeed() {
   await until(() => expect(posts().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the village circle feed', () => {
