@@ -44,8 +44,10 @@ describe('the village message board', () => {
     expect(messages()[0].textContent).not.toContain('13900002001');
     // A writer without a name shows none, not a placeholder.
     expect(messages()[3].querySelectorAll('.village-message__meta span')[1].textContent).toBe('');
-    await topLayer().querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
-    await until(() => expect(messages()).toHaveLength(13));
+    await until(async () => {
+      await topLayer().querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
+      expect(messages()).toHaveLength(13);
+    });
     expect(recorder.last(VillagePagePaths.messages)?.headers).toMatchObject({ 'page-num': '1', 'page-size': '10' });
   });
 
