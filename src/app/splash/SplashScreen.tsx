@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { AppTranslations } from '@/core/i18n/AppTranslations';
 import { Log } from '@/core/log/Log';
 import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
 import { MainScreenPage, preloadMainScreen } from '../main/MainScreenPage';
@@ -38,6 +39,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
   const [main, setMain] = useState<MainState>('none');
   const [splashGone, setSplashGone] = useState(false);
   const mainBox = useRef<HTMLDivElement>(null);
+  const release = useRef<() => void>(() => {});
   const shown = useRef(true);
   const mainOpened = useRef(false);
   const consentGiven = useRef(false);
@@ -45,6 +47,10 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
 
   useEffect(() => {
     shown.current = true;
+    // What the start loads is what the splash and the main screen show: the translation library
+    // waits until the main screen has opened (the same tables answer meanwhile).
+    const releaseTranslations = AppTranslations.hold();
+    release.current = releaseTranslations;
     const host: SplashHost = {
       openMain() {
         if (mainOpened.current) return;
@@ -103,6 +109,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
         .catch(failed);
       return () => {
         shown.current = false;
+        releaseTranslations();
       };
     }
     if (start.kind === 'agreement') {
@@ -111,6 +118,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
         .catch(failed);
       return () => {
         shown.current = false;
+        releaseTranslations();
       };
     }
     const timer = setTimeout(() => {
@@ -119,6 +127,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
     return () => {
       shown.current = false;
       clearTimeout(timer);
+      releaseTranslations();
     };
     // The splash starts once, as it was first drawn.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -128,7 +137,11 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
     if (main !== 'open') return;
     const el = mainBox.current;
     if (el && typeof el.animate === 'function') el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: MAIN_FADE_MS, easing: 'ease-out' });
-    const timer = setTimeout(() => setSplashGone(true), MAIN_FADE_MS);
+    const timer = setTimeout(() => {
+      setSplashGone(true);
+      // Once the main screen shows, the rest may load.
+      release.current();
+    }, MAIN_FADE_MS);
     return () => clearTimeout(timer);
   }, [main]);
 
