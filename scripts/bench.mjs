@@ -4,7 +4,8 @@
 // medians of five; the JS loaded until each shows, every script gzipped at level 9), Lighthouse's
 // mobile performance score of a first start, whether the build is free of the gateway stand-in,
 // the long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU, and those
-// while the lottery's draw animation runs with a 4x slower CPU.
+// while the lottery's draw animation runs with a 4x slower CPU, the village comment table's page
+// read at 100, 10,000 and 100,000 rows, and the long tasks while a village feed of 5,000 posts scrolls.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ import { buildProduct, serveBuild } from './lib/startFigures.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
 import { productTabScrollFigures } from './lib/productTabBench.mjs';
 import { turntableDrawFigures } from './lib/turntableBench.mjs';
+import { commentTableFigures } from './lib/commentTableBench.mjs';
+import { villageFeedScrollFigures } from './lib/villageFeedBench.mjs';
 
 stopChildrenOnSignal();
 
@@ -176,6 +179,16 @@ async function main() {
     for (const f of figures.returning.mainScripts) console.log(`js   ${f.ref.padEnd(48)} gzip ${kB(f.gzip).padStart(9)}`);
   }
 
+  try {
+    console.log('\n=== the village comment table: one page of a post read (Node, the same SQLite build) ===');
+    for (const f of await commentTableFigures()) {
+      console.log(`${String(f.rows).padStart(7)} rows${f.indexed ? '' : ', without the index'}: median ${f.median.toFixed(3)} ms, 95th percentile ${f.p95.toFixed(3)} ms`);
+    }
+  } catch (err) {
+    console.log(`The comment table figure did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+
   console.log('\n=== stand-in in the product build ===');
   console.log(describeStandInHits(findStandIn(dist)));
 
@@ -207,6 +220,17 @@ async function main() {
     console.log(`Longest task around the draws (the request, the overlay, the result dialog): ${d.longestOutside ? `${Math.round(d.longestOutside)} ms` : 'none over 50 ms'}`);
   } catch (err) {
     console.log(`The lottery figure did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+  try {
+    console.log('\n=== the village circle: a feed of 5,000 posts scrolled, 4x slower CPU (demo build, phone size) ===');
+    const v = await villageFeedScrollFigures(server2.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    console.log(`Posts in the feed: ${v.posts}; posts built at a time: ${v.postsInDom}; last post reached: ${v.lastPostReached + 1}`);
+    console.log(`Tasks over 50 ms while scrolling: ${v.tasksOver50}${v.tasksOver50 ? ` (longest ${Math.round(v.longestTask)} ms)` : ''}`);
+    console.log(`Longest task of a jump to the middle or the end (not scrolling): ${v.longestJumpTask ? `${Math.round(v.longestJumpTask)} ms` : 'none over 50 ms'}`);
+    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
+  } catch (err) {
+    console.log(`The village feed figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   } finally {
     await server2.stop();

@@ -92,9 +92,16 @@ export const villageCircle = remember('villageCircle', () => ({
   next: 1,
 }));
 
-/** Who is asking: the stand-in's accounts all answer as the demo villager. */
+/**
+ * Who is asking: the demo villager, or for a token of another mobile number signed in by SMS a
+ * villager of that number, so a second account on the phone has posts of its own.
+ */
 function userOf(request: Request): typeof VILLAGE_DEMO_USER | undefined {
-  return tokenOf(request) ? VILLAGE_DEMO_USER : undefined;
+  const token = tokenOf(request);
+  if (!token) return undefined;
+  const mobile = /^demo-token-sms-(\d+)$/.exec(token)?.[1];
+  if (!mobile || mobile === '13800001234') return VILLAGE_DEMO_USER;
+  return { userId: `u-${mobile}`, nickName: `村民${mobile.slice(-4)}`, headImgUrl: null };
 }
 
 function now(): string {
@@ -116,10 +123,29 @@ async function fileToDataUrl(file: File): Promise<string> {
 
 const signInFirst = () => fail('h401', '请先登录');
 
+/** localStorage flag of the benchmark (never set by the app or its tests): a feed of this many posts in one page. */
+export const VILLAGE_BENCH_POSTS = 'standIn.villageFeedPosts';
+
+function benchPosts(n: number): Json[] {
+  const pictures = [demoPicture('#4caf50', '1'), demoPicture('#ff9800', '2'), demoPicture('#2196f3', '3')];
+  return Array.from({ length: n }, (_, i) => ({
+    id: `bench-${i}`,
+    nickName: `村民${i % 50}`,
+    headImgUrl: null,
+    contentText: `第${i}条动态：${'今天天气不错，田里的庄稼长得很好。'.repeat(1 + (i % 3))}`,
+    createDateTime: time(i),
+    userAreaCode: { ...AREA },
+    likes: [],
+    pics: Array.from({ length: i % 5 === 0 ? 1 : i % 5 === 1 ? 4 : 0 }, (_, k) => ({ fileId: `b-${i}-${k}`, fileUrl: pictures[k % 3], dynamicPicStatus: 'PASS' })),
+  }));
+}
+
 export const handlers = [
   http.get(gw('village/app/dynamic/all/list/page'), ({ request }) => {
     if (!userOf(request)) return signInFirst();
     const { pageNum, pageSize } = pageOf(request);
+    const bench = Number(globalThis.localStorage?.getItem(VILLAGE_BENCH_POSTS) ?? 0);
+    if (bench > 0) return page(pageNum === 0 ? (benchPosts(bench) as never[]) : [], 0, Math.max(bench, 1));
     return page(villageCircle().posts.map(wire) as never[], pageNum, pageSize);
   }),
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { browserAds } from '@/core/platform/ads/AdsBrowser';
@@ -8,7 +8,6 @@ import { recorder } from '@mocks/recorder';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import { resetAppState } from '../../../test/resetAppState';
 import { untilOnFrames } from '../../../test/screens';
 import { HomeScreen } from '@/features/home/pages';
 import { HomePaths } from '@/features/home';
@@ -29,15 +28,10 @@ const HOME = '/src/features/home/screens/HomeScreen.tsx';
 let clipboardReads = 0;
 
 beforeEach(async () => {
-  await resetAppState();
   clipboardReads = 0;
   setClipboard({ ...memoryClipboard(''), readText: async () => (clipboardReads++, '') });
   await SPDataExtUtil.putAgreeToPrivacyPolicy();
   setAds({ ...browserAds(), register: async () => false });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  RouteUtils.reset();
 });
 
 describe('a returning start behind the splash', () => {

@@ -14,7 +14,6 @@ import { useHandlers } from '@mocks/fetchStandIn';
 import { LocalData, SP_APP_USER, SP_LOGINED } from '@/core/session/LocalData';
 import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { SPUtil } from '@/core/storage/SPUtil';
-import { resetAppState } from '@test/resetAppState';
 import { untilOnFrames } from '@test/screens';
 import { recorder } from '@mocks/recorder';
 import { AppExit } from './AppExit';
@@ -70,8 +69,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let web: ReturnType<typeof recordingWebView>;
 let exits: number;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   setClipboard(memoryClipboard(''));
   web = recordingWebView();
   setWebView(web);
@@ -79,11 +77,8 @@ beforeEach(async () => {
   AppExit.set(() => exits++);
 });
 afterEach(() => {
-  vi.useRealTimers();
   AppExit.set();
   resetSettings();
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
 });
 
 describe('the first run: privacy consent', () => {

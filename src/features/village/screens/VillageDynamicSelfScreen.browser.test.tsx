@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { villageCircle } from '@mocks/handlers/village';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { VillageDynamicSelfModel } from '../models/VillageDynamicSelfModel';
 import { VillagePaths } from '../services/VillageDynamicService';
@@ -35,13 +33,8 @@ async function openSelf() {
   await waitForTitle('我的动态');
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('my posts', () => {
