@@ -131,7 +131,8 @@ export function MainScreen({ tab, active = true }: MainScreenProps) {
     const drawn = () => box.querySelector(`[data-tab="${MAIN_TAB_PAGES[currentRef.current].key}"] .ion-page`) !== null;
     // After the frame that shows it, once the page is idle: the first screen is drawn before
     // anything else is loaded.
-    const afterShown = () => requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: 1000 }) : setTimeout(go, 50)));
+    const afterShown = () =>
+      requestAnimationFrame(() => requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: 1000 }) : setTimeout(go, 50))));
     const observer = new MutationObserver(() => {
       if (drawn()) afterShown();
     });

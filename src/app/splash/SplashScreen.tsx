@@ -137,12 +137,19 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
     if (main !== 'open') return;
     const el = mainBox.current;
     if (el && typeof el.animate === 'function') el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: MAIN_FADE_MS, easing: 'ease-out' });
-    const timer = setTimeout(() => {
-      setSplashGone(true);
-      // Once the main screen shows, the rest may load.
-      release.current();
-    }, MAIN_FADE_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => setSplashGone(true), MAIN_FADE_MS);
+    // Once the main screen has shown and the page is idle, the rest may load.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => release.current(), { timeout: 2000 });
+        else setTimeout(() => release.current(), 100);
+      });
+    });
+    return () => {
+      clearTimeout(timer);
+      if (frame) cancelAnimationFrame(frame);
+    };
   }, [main]);
 
   return (
