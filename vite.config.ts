@@ -3,10 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ioniconsPerIcon } from './vite/ioniconsPerIcon.ts';
 import { contentSecurityPolicyPlugin } from './vite/contentSecurityPolicyPlugin.ts';
+import { chunkModules } from './vite/chunkModules.ts';
+import { splashPictureInline } from './vite/splashPictureInline.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+  '@test': fileURLToPath(new URL('./test', import.meta.url)),
 };
 
 // Ionic's packages do not declare themselves free of side effects, so without this hint nothing
@@ -17,7 +20,7 @@ const ionicSideEffectFree = (id: string) =>
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin()],
+    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin(), chunkModules(fileURLToPath(new URL('.', import.meta.url))), splashPictureInline(fileURLToPath(new URL('.', import.meta.url)))],
     resolve: { alias },
     // The stand-in's service worker is served only by demo builds.
     publicDir: demo ? 'mocks/public' : 'public',

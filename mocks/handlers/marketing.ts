@@ -1,7 +1,6 @@
 import { bannerPicture } from '../pictures';
 import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
 import { remember } from '../memory';
-import { DEMO_WATER_DEVICE_ID } from '@/core/platform/scanner/ScannerBrowser';
 import { demoBanners } from '../fixtures/banners';
 import { ads, type AdsPort } from '@/core/platform/ads/AdsPort';
 import {
@@ -83,17 +82,6 @@ export const handlers = [
       },
     ]);
   }),
-  // Water machines by the device id of their QR code: "dev-free" is a bean machine, "dev-vip" a member machine.
-  http.get(gw('marketing/app/waterDispenser/findByDeviceId'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('deviceId') ?? '';
-    // The demo scanner's sample code carries DEMO_WATER_DEVICE_ID.
-    if (id === 'dev-free' || id === DEMO_WATER_DEVICE_ID) return ok({ id, deviceNum: 'N-001', deviceName: '村口水机', dispenserType: 'ALL_FREE', dispenserIsnOline: true });
-    if (id === 'dev-vip') return ok({ id, deviceNum: 'N-002', deviceName: '学校水机', dispenserType: 'VIP_FREE', dispenserIsnOline: true });
-    if (id === 'dev-empty') return ok(null);
-    return fail('500', '未找到该设备');
-  }),
-  http.get(gw('marketing/app/freeWaterActivityConfig/findOneConfig'), () =>
-    ok({ id: 'fw-1', beanValue: '5', waterValue: '5', waterVolume: '7.5', isOn: true, desc: '<p>扫码用丰乐豆兑换纯净水</p>' })),
   // The grid lottery's eight prizes and its rules, which it loads before it opens.
   http.get(gw('marketing/app/turntable/prize/list'), () => ok(demoTurntablePrizes())),
   http.get(gw('marketing/turntableDraw/findLowDraw'), () => ok({ activityRules: demoTurntableRules })),

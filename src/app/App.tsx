@@ -12,6 +12,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import '@/core/ui/ScreenUtils';
 import { registerPhoneServices } from './phoneServices';
 import { registerSignInPages } from './signInPages';
+import { registerDatabaseSchema } from './databaseSchema';
 import { MainScreenPage } from './main/MainScreenPage';
 import { SplashScreen } from './splash/SplashScreen';
 
@@ -19,6 +20,7 @@ import { SplashScreen } from './splash/SplashScreen';
 setupIonic();
 registerPhoneServices();
 registerSignInPages();
+registerDatabaseSchema();
 
 export const APP_TITLE = '禾丰乐';
 

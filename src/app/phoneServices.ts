@@ -3,9 +3,9 @@ import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { RequestHelp } from '@/core/session/RequestHelp';
-import { FpzPage } from '@/features/system/pages';
+import { FpzScreen } from '@/features/system/pages';
 import { PageNameUtil } from './pageNames/PageNameUtil';
+import { HomeRequests } from '@/features/home/services/HomeRequests';
 
 /** The page the page-name table opens for `name`, so the farm is wired in one place. */
 function pageNamed(name: string, fallbackTitle: string): ReactElement {
@@ -19,8 +19,8 @@ function pageNamed(name: string, fallbackTitle: string): ReactElement {
  */
 export function registerPhoneServices(): void {
   // A notification arriving while the app runs refreshes the unread count and the badge.
-  PushHelp.setNotificationArrivedHandler(() => RequestHelp.getUnreadMessageCount());
-  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzPage) });
+  PushHelp.setNotificationArrivedHandler(() => HomeRequests.getUnreadMessageCount());
+  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzScreen) });
   // Feature screens open pages by name through core.
   PageNames.register({ jumpPage: (name) => PageNameUtil.jumpPage(name), jumpTurntableScreen: () => PageNameUtil.jumpTurntableScreen() });
 }

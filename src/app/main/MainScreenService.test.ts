@@ -7,7 +7,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { RECOMMENDER_CODE_UPDATE_PATH } from '@/features/account/services/UserReferralCodeService';
 import { MainScreenService, referralCodeOf } from './MainScreenService';
-import { signIn } from '../../../test/session';
+import { signIn } from '@test/session';
 
 const b64 = (value: unknown) => Base64Utils.base64Encode(typeof value === 'string' ? value : JSON.stringify(value));
 

@@ -46,6 +46,9 @@ export function appendQuery(url: string, query: Record<string, unknown> | undefi
   return u.toString();
 }
 
+/** The message of the `HttpError` of a request that ran out of time. */
+export const TIME_OUT = 'time-out';
+
 /** The largest answer body the app reads; a bigger one fails the request instead of filling memory. */
 export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
 
@@ -68,12 +71,14 @@ export async function send(req: HttpRequest): Promise<HttpAnswer> {
       body,
       // A redirect would carry the "Token" header to wherever it points: it fails the request.
       redirect: 'error',
+      // The token travels in a header no cache keys on: a kept answer would reach the next account.
+      cache: 'no-store',
       signal: AbortSignal.timeout(req.timeoutMs),
     });
   } catch (err) {
     const timedOut = err instanceof DOMException && (err.name === 'TimeoutError' || err.name === 'AbortError');
     // A time-out carries no underlying cause; a refused or broken connection does.
-    throw new HttpError(timedOut ? 'time-out' : 'connection failed', undefined, timedOut ? undefined : err);
+    throw new HttpError(timedOut ? TIME_OUT : 'connection failed', undefined, timedOut ? undefined : err);
   }
   if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
     throw new HttpError('redirected', undefined, new Error(`redirect ${response.status}`));

@@ -24,7 +24,7 @@ import { DeviceInfo } from './DeviceInfo';
 import { HttpError } from './HttpClient';
 import { LogicError } from './LogicError';
 import { DYNAMIC_ADD_PATH, DioUtils, mediaTypeOf, RequestUtil, UPLOAD_PATH } from './RequestUtil';
-import { signInStored } from '../../../test/session';
+import { signInStored } from '@test/session';
 
 const PATH = 'test/app/thing';
 const SIGNED_OUT = '登录状态失效，请重新登录!';

@@ -12,11 +12,11 @@ import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
 import { LogicError } from './LogicError';
-import { captureLogs } from '../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 import type { GatewayResult } from './GatewayResult';
 import { MAX_ANSWER_BYTES } from './HttpClient';
 import { RequestUtil } from './RequestUtil';
-import { signInStored } from '../../../test/session';
+import { signInStored } from '@test/session';
 
 const PATH = 'test/app/typed';
 const RETRY = '未知异常，请稍后重试';
@@ -78,6 +78,20 @@ describe('what an endpoint sends', () => {
     expect(brief(await shortRaw.call())).toEqual(['failed', '-1', CONTACT, false]);
     expect(brief(await raw.call())).toEqual(['ok', 1]);
   });
+
+  it('gives up a request behind a blocking overlay after the short time-out, asking to try again', async () => {
+    overrideSettings({ shortTimeoutMs: 30, longTimeoutMs: 2000 });
+    answer(async () => {
+      await delay(300);
+      return ok(1);
+    });
+    const blocking = defineEndpoint({ method: 'get', path: PATH, read: readData, blocking: true });
+    expect(brief(await blocking.call())).toEqual(['failed', '-1', RETRY, false]);
+    // It stays on the awaited roads' client otherwise: capitalised page headers, a code-less answer handed back.
+    expect(recorder.last(PATH)!.headers).toMatchObject({ 'page-num': '0' });
+    answer(() => HttpResponse.json({}));
+    expect(brief(await blocking.call())).toEqual(['failed', '', RETRY, false]);
+  });
 });
 
 describe('how an answer ends', () => {
@@ -118,7 +132,6 @@ describe('how an answer ends', () => {
     ['another code', () => fail('U662', '请绑定手机号'), ['failed', 'U662', '请绑定手机号', false]],
     ['another code without a message', () => fail('E7', null), ['failed', 'E7', RETRY, false]],
     ['a numeric "200"', () => HttpResponse.json({ code: 200, data: 1 }), ['failed', '200', RETRY, false]],
-    ['no code', () => HttpResponse.json({ msg: 'x', data: 1 }), ['failed', '', RETRY, true]],
     ['an HTML body', () => HttpResponse.text('<html></html>'), ['failed', '-1', RETRY, false]],
     ['a JSON list', () => HttpResponse.json([1]), ['failed', '-1', RETRY, false]],
     ['an error status with code and error_msg', () => HttpResponse.json({ code: 'E500', error_msg: '服务繁忙' }, { status: 500 }), ['failed', 'E500', '服务繁忙', false]],
@@ -128,6 +141,26 @@ describe('how an answer ends', () => {
   ])('on %s', async (_name, body, expected) => {
     answer(body);
     expect(brief(await raw.call())).toEqual(expected);
+  });
+
+  // The awaited roads hand an answer without "code" to their caller; the callback road's client
+  // calls nobody back for it. A null "code" is no code at all, on either client.
+  it.each([
+    ['no code', { data: 1 }, raw, ['failed', '', RETRY, false]],
+    ['no code, with a message', { msg: 'x', data: 1 }, raw, ['failed', '', 'x', false]],
+    ['a null code', { code: null, data: 1 }, raw, ['failed', '', RETRY, false]],
+    ['"{}"', {}, raw, ['failed', '', RETRY, false]],
+    ['no code on the short client', { msg: 'x', data: 1 }, shortRaw, ['failed', '', 'x', true]],
+    ['a null code on the short client', { code: null, data: 1 }, shortRaw, ['failed', '', RETRY, true]],
+  ])('on an answer with %s', async (_name, body, endpoint, expected) => {
+    answer(() => HttpResponse.json(body));
+    expect(brief(await endpoint.call())).toEqual(expected);
+  });
+
+  it('hands a page without "code" to its caller as a failure', async () => {
+    answer(() => HttpResponse.json({ data: { content: [1] } }));
+    const paged = definePagedEndpoint({ method: 'get', path: PATH, items: (l) => l });
+    expect(brief(await paged.page(undefined, { pageNum: 0 }))).toEqual(['failed', '', RETRY, false]);
   });
 
   it('keeps the answer map of a refusal with its error', async () => {
@@ -232,6 +265,31 @@ describe('the wire guards', () => {
     expect(heard).toEqual([RETRY]);
     await expect(RequestUtil.request('get', PATH, false)).rejects.toThrow();
     expect(reached).not.toHaveBeenCalled();
+  });
+
+  it('keeps no answer in the HTTP cache, so the next account never reads the last one\'s', async () => {
+    // The token travels in a header the cache does not key on: a cached answer would be served to
+    // whoever asks next.
+    const seen: Array<[string | null, RequestCache]> = [];
+    server.use(
+      http.get(gw(PATH), ({ request }) => {
+        seen.push([request.headers.get('token'), request.cache]);
+        return HttpResponse.json({ code: '200', data: request.headers.get('token') }, { headers: { 'Cache-Control': 'max-age=600' } });
+      }),
+    );
+    await signIn('tok-A');
+    expect(brief(await raw.call())).toEqual(['ok', 'tok-A']);
+    await LocalData.getInstance().clear();
+    await signIn('tok-B');
+    expect(brief(await raw.call())).toEqual(['ok', 'tok-B']);
+    await RequestUtil.request('get', PATH, false);
+    await RequestUtil.doRequest('get', PATH, false, () => {}, () => {});
+    expect(seen).toEqual([
+      ['tok-A', 'no-store'],
+      ['tok-B', 'no-store'],
+      ['tok-B', 'no-store'],
+      ['tok-B', 'no-store'],
+    ]);
   });
 
   it('fails an answer larger than the cap', async () => {

@@ -15,7 +15,7 @@ import {
   UNKNOWN_RETRY,
   type Wire,
 } from './GatewayWire';
-import type { HttpMethod } from './HttpClient';
+import { type HttpMethod, HttpError, TIME_OUT } from './HttpClient';
 import { LogicError } from './LogicError';
 import { DataListContent } from './Result';
 import { RequestApi } from './RequestApi';
@@ -34,8 +34,9 @@ export { describeFailure } from './GatewayWire';
  * Success is the text "200" only; every other outcome is `ok: false` with a `LogicError` that
  * always carries a message (and, for a failure of the road itself, its `cause`). The road logs
  * nothing: a service that shows nobody the failure logs it with `logFailure(name, result)`. `handled: true` marks what the road has dealt
- * with itself (a sign-out code, an answer without "code", an answer for a sign-in that has ended
- * since the request left): show nothing for it.
+ * with itself (a sign-out code, an answer for a sign-in that has ended since the request left, and
+ * on the short client an answer without "code"): show nothing for it. On the long client an answer
+ * without "code" (absent or null) is a failure like another code: the caller shows it.
  */
 
 /** Reads the answer's "data" (or the member under the endpoint's key); a throw is a decoding failure. */
@@ -59,11 +60,25 @@ interface CommonDef<P> {
    * device rather than the account, such as unbinding push at sign-out).
    */
   acceptStale?: boolean;
+  /**
+   * The request runs behind an overlay that blocks the whole app (a draw, a sign-in for beans):
+   * it gives up after the callback road's time-out, and a time-out says "未知异常，请稍后重试",
+   * so the overlay never stays up for the long client's five minutes. Everything else about the
+   * client stays as it is.
+   */
+  blocking?: boolean;
+  /**
+   * For answers that report a refusal beside "data" even with "code" "200" (a top-level "status"
+   * with "error_msg", say): the error such an answer fails with, or undefined to go on reading it.
+   */
+  refusal?: (answer: JsonMap) => LogicError | undefined;
 }
 
 export interface EndpointDef<T, P> extends CommonDef<P> {
   /** Read the member of "data" under this key instead of "data" itself (null when absent). */
   key?: string;
+  /** "answer": the reader gets the whole answer map, for operations told by its top-level members. */
+  from?: 'data' | 'answer';
   read: Reader<T>;
 }
 
@@ -74,6 +89,8 @@ export interface Endpoint<T, P = void> extends EndpointDef<T, P> {
 export interface PagedEndpointDef<T, P> extends CommonDef<P> {
   /** Reads the page's "content" list. */
   items: (content: unknown[]) => T[];
+  /** A page answered without "data" fails as unreadable instead of reading as an empty page. */
+  requireData?: boolean;
 }
 
 /** Which page to ask for; pages count from 0 and hold 10 unless said otherwise. */
@@ -125,7 +142,7 @@ export const readNothing: Reader<void> = () => undefined;
 export function gatewayCall<T, P>(def: EndpointDef<T, P>, params: P): Promise<GatewayResult<T>> {
   const client = def.client ?? 'long';
   const wire = wireOf(def, params, client, { pageNum: 0, pageSize: 10 }, def.method === 'get' ? 'query' : 'json');
-  return run(def, wire, client, (data) => def.read(keyed(data, def.key)));
+  return run(def, wire, client, (data, answer) => def.read(def.from === 'answer' ? answer : keyed(data, def.key)));
 }
 
 /** One page of a paged endpoint; resolves to its outcome and never rejects. */
@@ -134,6 +151,7 @@ export function gatewayPage<T, P>(def: PagedEndpointDef<T, P>, params: P, page: 
   const wire = wireOf(def, params, client, page, 'query');
   return run(def, wire, client, (data) => {
     if (data === null || data === undefined) {
+      if (def.requireData) throw new Error('the page has no data');
       const empty = new DataListContent<T>();
       empty.content = [];
       return empty;
@@ -165,18 +183,21 @@ function wireOf<P>(def: CommonDef<P>, params: P, client: GatewayClient, page: Pa
     path,
     headers,
     ...bodyParts(def.method, (def.sendAs ?? defaultSendAs) === 'json', body),
-    timeoutMs: client === 'short' ? RequestApi.receiveTimeout : Settings.longTimeoutMs,
+    timeoutMs: client === 'short' || def.blocking ? RequestApi.receiveTimeout : Settings.longTimeoutMs,
   };
 }
 
-async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, read: (data: unknown) => T): Promise<GatewayResult<T>> {
+async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, read: (data: unknown, answer: JsonMap) => T): Promise<GatewayResult<T>> {
   const path = wire.path;
   let text: string;
   let sentToken: string;
   try {
     ({ text, sentToken } = await exchange(wire));
   } catch (err) {
-    return { ok: false, error: transportError(path, err) };
+    const error = transportError(path, err);
+    // Behind a blocking overlay a time-out is one more failure to try again later.
+    if (def.blocking && err instanceof HttpError && err.message === TIME_OUT) error.msg = UNKNOWN_RETRY;
+    return { ok: false, error };
   }
   if (!def.acceptStale && isStale(sentToken)) {
     Log.i(`request ${path} --> dropped: the sign-in changed while it was on its way`);
@@ -190,18 +211,23 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
   }
   if (!isJsonMap(answer)) return undecodable(path, new Error('the answer is not an object'));
   const code = answer.code;
+  const msg = typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : UNKNOWN_RETRY;
   if (code === undefined || code === null) {
-    return { ok: false, error: new LogicError('', UNKNOWN_RETRY, answer), handled: true };
+    // The callback road calls nobody back for such an answer; the awaited roads hand it to their
+    // caller, who treats it as one more code that is not "200".
+    const error = new LogicError('', msg, answer);
+    return client === 'short' ? { ok: false, error, handled: true } : { ok: false, error };
   }
   if (code === '200') {
+    const refused = def.refusal?.(answer);
+    if (refused) return { ok: false, error: refused };
     try {
-      return { ok: true, data: read(answer.data) };
+      return { ok: true, data: read(answer.data, answer) };
     } catch (err) {
       return undecodable(path, err, answer);
     }
   }
   const codeText = textOf(code);
-  const msg = typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : UNKNOWN_RETRY;
   const error = new LogicError(codeText, msg, answer);
   if (endsSignIn(codeText, client, sentToken)) {
     await roadSession().endSignIn({ notice: client === 'short' });

@@ -1,6 +1,6 @@
 import { Log } from '@/core/log/Log';
 import { defineEndpoint, readNothing } from '@/core/net/gateway';
-import { sessionStore, UserLoginModule } from '@/core/session/SessionStore';
+import { isSignedIn, sessionStore } from '@/core/session/SessionStore';
 import { registerReset } from '@/core/state/resets';
 
 export const PUSH_BIND_PATH = 'message/app/jpush/toUser';
@@ -28,7 +28,7 @@ export const QUIET_JUMP_CODES = [
 ] as const;
 
 function isGuest(): boolean {
-  return sessionStore.getState().loginModule === UserLoginModule.Tourist;
+  return !isSignedIn(sessionStore.getState());
 }
 
 /**

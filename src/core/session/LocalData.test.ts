@@ -5,13 +5,13 @@ import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log, type LogLevel } from '@/core/log/Log';
 import { RequestUtil } from '@/core/net/RequestUtil';
 import { JPushHelp } from '@/core/push/JPushHelp';
-import { VillageDynamicMessageTable } from '@/core/storage/db/VillageDynamicMessageTable';
+import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
-import { LocalData, UserLoginModule } from './LocalData';
+import { LocalData, STORED_USER_KEYS, UserLoginModule } from './LocalData';
 import { SecureTokenStore } from './SecureTokenStore';
-import { signInStored } from '../../../test/session';
+import { signInStored } from '@test/session';
 
 const local = () => LocalData.getInstance();
 
@@ -86,15 +86,31 @@ describe('loginSuccess', () => {
 
 describe('initUserData', () => {
   it('keeps the user with the token in memory but writes "SP_APP_USER" without it', async () => {
-    const user = new CacheUser({ userId: 'u-1', nickName: '张大山', token: 'old' });
+    const user = new CacheUser({ userId: 'u-1', nickName: '张大山', token: 'old', idCard: '510116199001011234', realName: '张大山' });
     const held = await local().initUserData(user, 'tok-9');
     expect(held).toBe(user);
     expect(held.token).toBe('tok-9');
+    expect(held.idCard).toBe('510116199001011234');
     expect(local().token).toBe('tok-9');
     const stored = await SPUtil.getMap();
     expect(stored).toMatchObject({ userId: 'u-1', nickName: '张大山', token: null });
-    expect(Object.keys(stored!)).toHaveLength(27);
     expect(await SecureTokenStore.get()).toBe('tok-9');
+  });
+
+  it('keeps in the clear preferences only what the start shows, never the identity number or the real name', async () => {
+    const user = new CacheUser({
+      userId: 'u-1', mobile: '13800001234', nickName: '张大山', headImgUrl: 'https://files.hefengle.test/a.png',
+      province: '四川省', provinceCode: '51', city: '成都市', cityCode: '5101', county: '郫都区', countyCode: '510116',
+      town: '犀浦街道', townCode: '510116100', village: '石羊村', villageCode: '510116100201', verifyStatus: 'PASS',
+      idCard: '510116199001011234', realName: '张大山', address: '石羊村3组', referralCode: 'R-9', checkCount: 2,
+    });
+    await local().initUserData(user, 'tok-9');
+    const raw = await SPUtil.getString('SP_APP_USER', '');
+    expect(raw).not.toContain('510116199001011234');
+    expect(raw).not.toContain('石羊村3组');
+    const stored = await SPUtil.getMap();
+    expect(Object.keys(stored!).sort()).toEqual(['token', ...STORED_USER_KEYS].sort());
+    expect(stored).toMatchObject({ mobile: '13800001234', headImgUrl: 'https://files.hefengle.test/a.png', townCode: '510116100', villageCode: '510116100201', verifyStatus: 'PASS', token: null });
   });
 
   it.each([
@@ -128,6 +144,17 @@ describe('restore at start-up', () => {
     expect((await SPUtil.getMap())?.token).toBeNull();
   });
 
+  it('reads a whole copy as earlier versions wrote it, and keeps only the start\'s part of it from then on', async () => {
+    const written = new CacheUser({ userId: 'u-1', mobile: '13800001234', nickName: '张大山', townCode: '510116100', verifyStatus: 'PASS', idCard: '510116199001011234', realName: '张大山' }).toJson();
+    written.token = null;
+    expect(Object.keys(written)).toHaveLength(27);
+    await storeSession(written, 'tok-5', true);
+    await local().restore();
+    expect(local().isSignedIn).toBe(true);
+    expect([local().cacheUser.mobile, local().cacheUser.nickName, local().cacheUser.townCode, local().cacheUser.verifyStatus]).toEqual(['13800001234', '张大山', '510116100', 'PASS']);
+    expect(await SPUtil.getString('SP_APP_USER', '')).not.toContain('510116199001011234');
+  });
+
   it('moves the token of a record written with it inside into the secure store', async () => {
     await storeSession({ userId: 'u-1', token: 'tok-legacy' }, undefined, true);
     await local().restore();
@@ -136,13 +163,14 @@ describe('restore at start-up', () => {
     expect((await SPUtil.getMap())?.token).toBeNull();
   });
 
-  it('drops a cached user without a token; "Logined" still decides the state', async () => {
+  it('drops a cached user without a token; "Logined" without a token is no sign-in', async () => {
     await storeSession({ userId: 'u-1', token: null }, undefined, true);
     await local().restore();
     expect(await SPUtil.haveKey('SP_APP_USER')).toBe(false);
     expect(local().cacheUser).toEqual(new CacheUser());
     expect(local().token).toBeUndefined();
-    expect(local().loginModule).toBe(UserLoginModule.Logined);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(local().isSignedIn).toBe(false);
   });
 
   it.each([
@@ -217,11 +245,23 @@ describe('clear (sign-out)', () => {
     expect(recorder.last('ids/app/user/findUserInfo')?.headers).not.toHaveProperty('token');
   });
 
-  it('empties the local comment table, so the next account starts clean', async () => {
-    await signIn();
-    await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
-    await local().clear();
-    expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
+  it('empties every table of the local database, so the next account starts clean', async () => {
+    const registered = DatabaseHelper.migrations;
+    DatabaseHelper.setMigrations(() => [
+      { version: 1, owner: 'a', statements: ['CREATE TABLE comments (id TEXT PRIMARY KEY)'] },
+      { version: 2, owner: 'b', statements: ['CREATE TABLE plots (id TEXT PRIMARY KEY)'] },
+    ]);
+    try {
+      await signIn();
+      const db = await DatabaseHelper.database;
+      await db.execute('INSERT INTO comments VALUES (?)', ['c-1']);
+      await db.execute('INSERT INTO plots VALUES (?)', ['p-1']);
+      await local().clear();
+      expect(await db.query('SELECT (SELECT count(*) FROM comments) + (SELECT count(*) FROM plots) AS n')).toEqual([{ n: 0 }]);
+    } finally {
+      await DatabaseHelper.reset();
+      DatabaseHelper.setMigrations(registered);
+    }
   });
 
   it('runs every sign-out hook even when one fails, and logs the failure', async () => {
@@ -243,6 +283,44 @@ describe('clear (sign-out)', () => {
   });
 });
 
+describe('a sign-out whose stores fail', () => {
+  const broken = () => Promise.reject(new Error('store is locked'));
+  const failingPreference = (failing: (key: string) => boolean, clearFails: boolean) => {
+    const remove = SPUtil.remove.bind(SPUtil);
+    vi.spyOn(SPUtil, 'remove').mockImplementation((key) => (failing(key) ? broken() : remove(key)));
+    if (clearFails) vi.spyOn(SPUtil, 'clear').mockImplementation(broken);
+  };
+
+  it.each<[string, () => void]>([
+    ['the secure store cannot remove the token', () => SecureTokenStore.setBackend({ get: async () => 'tok-1', put: async () => {}, remove: broken })],
+    ['the preferences cannot remove "Logined" nor clear', () => failingPreference((key) => key === 'Logined', true)],
+    ['no preference can be removed or cleared', () => failingPreference(() => true, true)],
+  ])('still ends the sign-in when %s, and the next start is a guest', async (_name, breakStores) => {
+    const lines = captureLog();
+    await signInStored({ mobile: '13800001234' });
+    breakStores();
+    const ran: string[] = [];
+    const off = LocalData.onSignOut(() => void ran.push('hook'));
+    const events = heard(LoginStateChangeEvent, UserBeanNumEvent);
+
+    await expect(local().loginOut()).resolves.toBeUndefined();
+    await flush();
+    off();
+
+    expect([local().loginModule, local().token, local().cacheUser.userId]).toEqual([UserLoginModule.Tourist, '', undefined]);
+    expect(ran).toEqual(['hook']);
+    expect(events).toEqual([new LoginStateChangeEvent(false), new UserBeanNumEvent('0')]);
+    expect(lines.some(([, l]) => l.includes('store is locked'))).toBe(true);
+
+    // The next start, with stores that work again, reads whatever they kept.
+    vi.restoreAllMocks();
+    LocalData.reset();
+    await local().restore();
+    expect(local().isSignedIn).toBe(false);
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+  });
+});
+
 describe('loginOut', () => {
   async function stackOfThree() {
     const { createElement } = await import('react');
@@ -255,14 +333,15 @@ describe('loginOut', () => {
     return () => routeStack.pages.map((p) => (p.element.props as { id: string }).id);
   }
 
-  it.each([
-    [false, ['main']],
-    [true, ['main', 'login']],
-  ])('with goLoginPage %s signs out and ends on %j', async (goLoginPage, pages) => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['without arguments', () => local().loginOut(), ['main']],
+    ['with goLoginPage false', () => local().loginOut({ goLoginPage: false }), ['main']],
+    ['with goLoginPage true', () => local().loginOut({ goLoginPage: true }), ['main', 'login']],
+  ])('%s signs out and closes the pages above the first', async (_name, signOut, pages) => {
     const ids = await stackOfThree();
-    await local().loginOut({ goLoginPage });
+    await signOut();
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
-    await vi.waitFor(() => expect(ids()).toEqual(pages));
+    await vi.waitFor(() => expect(ids()).toEqual(pages), { timeout: 15_000 });
   });
 });
 

@@ -33,6 +33,30 @@ export const SP_LOGINED = 'Logined';
 export const SP_ACCOUNT = 'Account';
 
 /**
+ * What "SP_APP_USER" keeps: what the start shows before the gateway answers (mobile, nickname,
+ * avatar, region, village, the real-name state) and the user's id, which requests name. The
+ * identity number, the real name and the rest come from the gateway each time; a copy that holds
+ * them (as earlier versions wrote it) still reads, and the next write leaves them out.
+ */
+export const STORED_USER_KEYS = [
+  'userId',
+  'mobile',
+  'nickName',
+  'headImgUrl',
+  'province',
+  'provinceCode',
+  'city',
+  'cityCode',
+  'county',
+  'countyCode',
+  'town',
+  'townCode',
+  'village',
+  'villageCode',
+  'verifyStatus',
+] as const satisfies readonly (keyof CacheUser)[];
+
+/**
  * Work that must run whenever a user signs out, so that nothing of one account reaches the next:
  * the app-wide lists of the village circle empty themselves, the local comment table is cleared.
  * Areas register here (core cannot import them); each hook runs once per sign-out, before the
@@ -41,10 +65,10 @@ export const SP_ACCOUNT = 'Account';
 export type SignOutHook = () => void | Promise<void>;
 const signOutHooks = new Set<SignOutHook>();
 
-/** The comments the village circle kept on this phone; loaded only when a sign-out needs it. */
-async function clearLocalComments(): Promise<void> {
-  const { VillageDynamicMessageTable } = await import('@/core/storage/db/VillageDynamicMessageTable');
-  await VillageDynamicMessageTable.clear();
+/** The rows the app's database keeps on this phone (the village circle's comments, ...); loaded only when a sign-out needs it. */
+async function clearLocalTables(): Promise<void> {
+  const { DatabaseHelper } = await import('@/core/storage/db/DatabaseHelper');
+  await DatabaseHelper.emptyTables();
 }
 
 /**
@@ -157,9 +181,11 @@ export class LocalData {
       user.token = token;
       this.token = token;
       await SecureTokenStore.put(token);
-      // "SP_APP_USER" is written without the token; the restore puts it back from the secure store.
-      const json = user.toJson();
-      json.token = null;
+      // "SP_APP_USER" is written without the token (its member stays, empty, for readers that look
+      // for it); the restore puts it back from the secure store.
+      const full = user.toJson();
+      const json: Record<string, unknown> = { token: null };
+      for (const key of STORED_USER_KEYS) json[key] = full[key] ?? null;
       await SPUtil.put(SP_APP_USER, JSON.stringify(json));
     } else {
       await SPUtil.remove(SP_APP_USER);
@@ -168,7 +194,7 @@ export class LocalData {
     return this.cacheUser;
   }
 
-  /** Restores the cached user at start-up; "Logined" decides the state. */
+  /** Restores the cached user at start-up; "Logined" with a token decides the state. */
   async restore(): Promise<void> {
     const map = await SPUtil.getMap();
     if (map) {
@@ -176,7 +202,8 @@ export class LocalData {
       const token = (await SecureTokenStore.get()) ?? user.token ?? '';
       await this.initUserData(user, token);
     }
-    if ((await SPUtil.getBool(SP_LOGINED, false)) === true) this.loginModule = UserLoginModule.Logined;
+    // "Logined" without a token (a sign-out that could not remove the flag) is no sign-in.
+    if ((await SPUtil.getBool(SP_LOGINED, false)) === true && this.token) this.loginModule = UserLoginModule.Logined;
   }
 
   /**
@@ -202,7 +229,14 @@ export class LocalData {
    * the app: nothing of this account reaches the next one.
    */
   async clear(): Promise<void> {
-    JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    // The unbinding leaves with the old token, so it starts while the token is still held.
+    try {
+      JPushHelp.getInstance().unbindPushServer().catch((err: unknown) => Log.e(`unbindPushServer --> ${String(err)}`));
+    } catch (err) {
+      Log.e(`sign-out unbindPushServer --> ${String(err)}`);
+    }
+    // Then the state in memory, which cannot fail: whatever a store does below, nobody is signed
+    // in any more in this run, and answers still on their way for the old token are dropped.
     sessionStore.setState({
       loginModule: UserLoginModule.Tourist,
       token: '',
@@ -210,23 +244,30 @@ export class LocalData {
       user: undefined,
       addressList: [],
     });
-    if (UserBeanAccountModel.isCreated()) UserBeanAccountModel.getState().clean();
-    for (const key of [SP_ACCOUNT, SP_TOKEN, SP_LOGINED, SP_APP_USER]) {
-      await SPUtil.remove(key);
-      // The token rests in the secure store, which clearing the preferences does not reach on a phone.
-      if (key === SP_TOKEN) await SecureTokenStore.remove();
-    }
-    await SPUtil.clear();
-    for (const hook of [clearLocalComments, ...signOutHooks]) {
+    // Every later step runs whatever an earlier one threw; each failure is logged.
+    const step = async (what: string, work: () => unknown) => {
       try {
-        await hook();
+        await work();
       } catch (err) {
-        Log.e(`sign-out clean-up --> ${String(err)}`);
+        Log.e(`sign-out ${what} --> ${String(err)}`);
       }
+    };
+    await step('bean account', () => {
+      if (UserBeanAccountModel.isCreated()) UserBeanAccountModel.getState().clean();
+    });
+    // "Logined" and the token first: were anything below to fail, the next start is a guest.
+    for (const key of [SP_LOGINED, SP_TOKEN, SP_ACCOUNT, SP_APP_USER]) {
+      await step(`remove ${key}`, () => SPUtil.remove(key));
+      // The token rests in the secure store, which clearing the preferences does not reach on a phone.
+      if (key === SP_TOKEN) await step('remove the secure token', () => SecureTokenStore.remove());
     }
-    push()
-      .setBadge(0)
-      .catch((err: unknown) => Log.e(`setBadge --> ${String(err)}`));
+    await step('clear preferences', () => SPUtil.clear());
+    for (const hook of [clearLocalTables, ...signOutHooks]) await step('clean-up', hook);
+    await step('setBadge', () => {
+      push()
+        .setBadge(0)
+        .catch((err: unknown) => Log.e(`setBadge --> ${String(err)}`));
+    });
     const bus = EventBusUtil.getInstance();
     bus.fire(new LoginStateChangeEvent(false));
     bus.fire(new UserBeanNumEvent('0'));

@@ -4,8 +4,8 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { CacheUser } from '@/core/session/CacheUser';
 import { UserModel } from './UserModel';
-import { captureLogs } from '../../../test/captureLogs';
-import { signIn } from '../../../test/session';
+import { captureLogs } from '@test/captureLogs';
+import { signIn } from '@test/session';
 
 let logs: string[] = [];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { type SessionState, sessionStore } from './SessionStore';
+import { isSignedIn, type SessionState, sessionStore } from './SessionStore';
 
 export { isSignedIn, type SessionState, UserLoginModule } from './SessionStore';
 
@@ -10,4 +10,12 @@ export { isSignedIn, type SessionState, UserLoginModule } from './SessionStore';
  */
 export function useSession<T>(selector: (state: SessionState) => T): T {
   return useStore(sessionStore, selector);
+}
+
+/**
+ * Whether someone is signed in at this moment, for a tap handler that needs no redraw: the same
+ * rule as `useSession(isSignedIn)` ("Logined" with a token).
+ */
+export function signedInNow(): boolean {
+  return isSignedIn(sessionStore.getState());
 }

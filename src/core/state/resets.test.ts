@@ -3,7 +3,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { UserModel } from '@/core/session/UserModel';
 import { launcher, recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { setWebView, webView, type WebViewPort } from '@/core/platform/webview/WebViewPort';
-import { resetAppState } from '../../../test/resetAppState';
+import { resetAppState } from '@test/resetAppState';
 import { registerReset, runRegisteredResets } from './resets';
 
 describe('registered resets', () => {

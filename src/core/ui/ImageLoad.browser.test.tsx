@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { act } from '../../../test/act';
+import { act } from '@test/act';
 import { assetUrl } from './AssetImages';
 import { ImageLoad } from './ImageLoad';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
-import { captureLogs } from '../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 import { LoadingUtils } from './LoadingUtils';
 import { singleFlight, useSingleFlight, type SingleFlightOptions } from './useSingleFlight';
 

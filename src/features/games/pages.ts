@@ -1,6 +1,7 @@
-import { lazyScreen } from '@/core/routing/lazyScreen';
+import { placeholderScreen } from '@/core/routing/lazyScreen';
 
-// The games area's screens, each loaded with its first opening; every caller opens them from here.
-export const FarmScreen = lazyScreen(() => import('./screens/FarmScreen').then((m) => m.FarmScreen));
-export const GameScreen = lazyScreen(() => import('./screens/GameScreen').then((m) => m.GameScreen));
-export const GuessIdiomScreen = lazyScreen(() => import('./screens/GuessIdiomScreen').then((m) => m.GuessIdiomScreen));
+// The games area's screens; every caller and the page-name table open them from here. The area
+// swaps each placeholder for its screen (`lazyScreen(() => import(...))`) in this one place.
+export const FarmScreen = placeholderScreen('丰乐农场');
+export const GameScreen = placeholderScreen('2048');
+export const GuessIdiomScreen = placeholderScreen('开心猜成语');

@@ -6,3 +6,4 @@ export { SearchServices, searchHistoryKey } from './services/SearchServices';
 export { ProductListService } from './services/ProductListService';
 export type { ProInfo } from './models/ProInfo';
 export { ProInfoService } from './services/ProInfoService';
+export { CART_COUNT_PATH, CartInfoService } from './services/CartInfoService';

@@ -9,4 +9,5 @@ export {
   translateOrderStateDesc,
   translatePayMethodDesc,
 } from './models/OrderDict';
-export { OrderService } from './services/OrderService';
+export { OrderPaths, OrderService } from './services/OrderService';
+export { PayService } from './services/PayService';

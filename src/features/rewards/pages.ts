@@ -16,12 +16,12 @@ export const HomeSignScreen = lazyScreen(() => import('./screens/sign/HomeSignSc
 /** The user's vouchers, usable and not usable. */
 export const MeCouponScreen = lazyScreen(() => import('./screens/coupon/MeCouponScreen').then((m) => m.MeCouponScreen));
 export const EntertainmentEarnScreen = lazyScreen(() => import('./screens/EntertainmentEarnScreen').then((m) => m.EntertainmentEarnScreen));
-export const EarnTaskScreen = lazyScreen(() => import('./screens/EarnTaskPage').then((m) => m.EarnTaskPage));
-export const ProExchangeScreen = lazyScreen(() => import('./screens/exchange_mall/ProExchangeScreen').then((m) => m.ProExchangeScreen));
+export const EarnTaskScreen = lazyScreen(() => import('./screens/MoneyTaskScreen').then((m) => m.MoneyTaskScreen));
+export const ProExchangeScreen = lazyScreen(() => import('./screens/exchangeMall/ProExchangeScreen').then((m) => m.ProExchangeScreen));
 export const HomeActivityScreen = lazyScreen(() => import('./screens/HomeActivityScreen').then((m) => m.HomeActivityScreen));
-export const WeekLotteryScreen = lazyScreen(() => import('./screens/week_lottery/WeekLotteryScreen').then((m) => m.WeekLotteryScreen));
-export const WeekRewardRecordScreen = lazyScreen(() => import('./screens/week_lottery/WeekRewardRecordScreen').then((m) => m.WeekRewardRecordScreen));
-export const ActivityRuleScreen = lazyScreen<{ title?: string; rules: string }>(() => import('./screens/week_lottery/ActivityRuleScreen').then((m) => m.ActivityRuleScreen));
+export const WeekLotteryScreen = lazyScreen(() => import('./screens/weekLottery/WeekLotteryScreen').then((m) => m.WeekLotteryScreen));
+export const WeekRewardRecordScreen = lazyScreen(() => import('./screens/weekLottery/WeekRewardRecordScreen').then((m) => m.WeekRewardRecordScreen));
+export const ActivityRuleScreen = lazyScreen<{ title?: string; rules: string }>(() => import('./screens/weekLottery/ActivityRuleScreen').then((m) => m.ActivityRuleScreen));
 export const MyEarnTaskScreen = lazyScreen(() => import('./screens/MyEarnTaskScreen').then((m) => m.MyEarnTaskScreen));
 // The task list "丰乐福利" of the all-functions page (the page name "EarnTaskScreen" opens the other one above).
 export const EarnTaskListScreen = lazyScreen(() => import('./screens/EarnTaskScreen').then((m) => m.EarnTaskScreen));

@@ -1,6 +1,6 @@
 // The shell area's public entry: what other areas may use of it (advertisements, the update check).
 import { lazyScreen } from '@/core/routing/lazyScreen';
-export { AdCacheAndShow } from './services/AdCacheAndShow';
+export { AdCacheAndShow } from './screens/AdCacheAndShow';
 export { AdBannerPositionType, AdDataConfig, AdRewardPositionType, type AdSlotPlatform } from './services/AdDataConfig';
 export { AD_QUIET_MINUTES, AdStaticData } from './services/AdStaticData';
 export { mainHelpRegisterUnionAd } from './services/UnionAd';

@@ -6,7 +6,7 @@ export const SettingScreen = lazyScreen(() => import('./screens/SettingScreen').
 export const SystemAllFunctionScreen = lazyScreen(() => import('./screens/SystemAllFunctionScreen').then((m) => m.SystemAllFunctionScreen));
 export const CompanyCredScreen = lazyScreen(() => import('./screens/CredScreens').then((m) => m.CompanyCredScreen));
 export const LicenceCredScreen = lazyScreen(() => import('./screens/CredScreens').then((m) => m.LicenceCredScreen));
-export const FpzPage = lazyScreen(() => import('./screens/FpzPage').then((m) => m.FpzPage));
+export const FpzScreen = lazyScreen(() => import('./screens/FpzScreen').then((m) => m.FpzScreen));
 export const HomeWoolScreen = lazyScreen(() => import('./screens/HomeWoolScreen').then((m) => m.HomeWoolScreen));
 /** The prize message page of one lottery win sent by post. */
-export const WheelLotteryMsgPage = lazyScreen<{ turntableWinningId: string }>(() => import('./screens/WheelLotteryMsgPage').then((m) => m.WheelLotteryMsgPage));
+export const WheelLotteryMsgScreen = lazyScreen<{ turntableWinningId: string }>(() => import('./screens/WheelLotteryMsgScreen').then((m) => m.WheelLotteryMsgScreen));

@@ -1,50 +1,76 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DATABASE_NAME, DatabaseHelper, VILLAGE_DYNAMIC_MESSAGES } from './DatabaseHelper';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper, type Migration, pendingMigrations } from './DatabaseHelper';
 import { openSqlDatabase } from './openSqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
-import { VillageDynamicMessageTable, type VillageDynamicMessageRow } from './VillageDynamicMessageTable';
 
-const comment = (over: Partial<VillageDynamicMessageRow> = {}): VillageDynamicMessageRow => ({
-  id: 'c1',
-  dynamicId: 'd1',
-  userId: 'u1',
-  nickName: '老王',
-  headImgUrl: 'https://img.test/a.png',
-  contentText: '今天收成不错',
-  createDateTime: '2023-05-06 07:08:09',
-  ...over,
+const step = (version: number, owner: string, ...statements: string[]): Migration => ({ version, owner, statements });
+const notes = step(1, 'a', 'CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)');
+const plots = step(2, 'b', 'CREATE TABLE plots (id TEXT PRIMARY KEY)');
+const notesColumn = step(3, 'a', 'ALTER TABLE notes ADD COLUMN author TEXT');
+
+const registered = DatabaseHelper.migrations;
+let steps: Migration[] = [];
+beforeEach(() => {
+  steps = [notes, plots];
+  DatabaseHelper.setMigrations(() => steps);
+});
+afterEach(async () => {
+  await DatabaseHelper.reset();
+  DatabaseHelper.setMigrations(registered);
 });
 
-afterEach(() => DatabaseHelper.reset());
+const version = async (db: SqlDatabase) => (await db.query('PRAGMA user_version'))[0].user_version;
+const tables = async (db: SqlDatabase) =>
+  (await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((r) => r.name);
 
-describe('DatabaseHelper', () => {
-  it('creates the comment table with its seven text columns on the first open, at version 1', async () => {
+describe('DatabaseHelper migrations', () => {
+  it('runs every step on a new file and only the new ones on a later open, keeping the rows', async () => {
     const db = await DatabaseHelper.database;
-    expect(db.name).toBe(DATABASE_NAME);
-    const cols = await db.query(`PRAGMA table_info(${VILLAGE_DYNAMIC_MESSAGES})`);
-    expect(cols.map((c) => [c.name, c.type, c.pk])).toEqual([
-      ['id', 'TEXT', 1],
-      ['dynamicId', 'TEXT', 0],
-      ['userId', 'TEXT', 0],
-      ['nickName', 'TEXT', 0],
-      ['headImgUrl', 'TEXT', 0],
-      ['contentText', 'TEXT', 0],
-      ['createDateTime', 'TEXT', 0],
-    ]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
-    expect(tables).toEqual([{ name: VILLAGE_DYNAMIC_MESSAGES }]);
-  });
-
-  it('finds the table on a second open and keeps its rows', async () => {
-    await VillageDynamicMessageTable.insertOrReplace(comment());
+    expect(await version(db)).toBe(2);
+    expect(await tables(db)).toEqual(['notes', 'plots']);
+    await db.execute('INSERT INTO notes (id, body) VALUES (?, ?)', ['n1', '浇水']);
     await DatabaseHelper.close();
 
+    steps = [notes, plots, notesColumn];
     const reopened = await DatabaseHelper.database;
-    expect(await VillageDynamicMessageTable.findById('c1')).toEqual(comment());
-    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await version(reopened)).toBe(3);
+    expect(await reopened.query('SELECT id, body, author FROM notes')).toEqual([{ id: 'n1', body: '浇水', author: null }]);
   });
 
+  it('a failing step leaves the file as it was (no table, old version), and the next use tries again', async () => {
+    steps = [notes, step(2, 'b', 'CREATE TABLE plots (id TEXT)', 'CREATE TABLE broken (')];
+    await expect(DatabaseHelper.database).rejects.toThrow();
+    const raw = await openSqlDatabase('jup_database.db');
+    expect([await version(raw), await tables(raw)]).toEqual([0, []]);
+    await raw.close();
+
+    steps = [notes, plots];
+    expect(await tables(await DatabaseHelper.database)).toEqual(['notes', 'plots']);
+  });
+
+  it('steps registered while the database is open run before its next use', async () => {
+    const db = await DatabaseHelper.database;
+    steps = [notes, plots, notesColumn];
+    DatabaseHelper.setMigrations(() => steps);
+    expect(await DatabaseHelper.database).toBe(db);
+    expect(await version(db)).toBe(3);
+  });
+
+  it.each([
+    ['a gap', [notes, notesColumn], 0, 'migration 2 is missing (the next one is 3 of a)'],
+    ['a number taken twice', [notes, step(1, 'b', 'SELECT 1')], 0, 'migration 1 is claimed by a and b'],
+    ['a number below 1', [step(0, 'a', 'SELECT 1')], 0, 'migration 0 of a is not a whole number from 1'],
+    ['a gap after the file’s version', [notes, plots, step(4, 'c', 'SELECT 1')], 2, 'migration 3 is missing (the next one is 4 of c)'],
+  ])('refuses %s', (_, list, current, message) => {
+    expect(() => pendingMigrations(list, current)).toThrow(message);
+  });
+
+  it('a file newer than every step is left as it is', () => {
+    expect(pendingMigrations([notes, plots], 5)).toEqual([]);
+  });
+});
+
+describe('DatabaseHelper', () => {
   it('lets uses that start before the opening has finished share one open', async () => {
     let opens = 0;
     DatabaseHelper.setOpener((name) => {
@@ -52,14 +78,9 @@ describe('DatabaseHelper', () => {
       return openSqlDatabase(name);
     });
     const [a, b] = await Promise.all([DatabaseHelper.database, new DatabaseHelper().database]);
-    await Promise.all([
-      VillageDynamicMessageTable.insertOrReplace(comment({ id: 'x' })),
-      VillageDynamicMessageTable.insertOrReplace(comment({ id: 'y' })),
-    ]);
     expect(a).toBe(b);
     expect(await DatabaseHelper.database).toBe(a);
     expect(opens).toBe(1);
-    expect((await VillageDynamicMessageTable.findByDynamicId('d1')).map((r) => r.id)).toEqual(['x', 'y']);
   });
 
   it('tries again on the next use when an opening failed', async () => {
@@ -70,42 +91,22 @@ describe('DatabaseHelper', () => {
       return openSqlDatabase(name);
     });
     await expect(DatabaseHelper.database).rejects.toThrow('disk full');
-    await expect(VillageDynamicMessageTable.findById('c1')).resolves.toBeUndefined();
+    expect(await tables(await DatabaseHelper.database)).toEqual(['notes', 'plots']);
     expect(opens).toBe(2);
   });
-});
 
-describe('VillageDynamicMessageTable', () => {
-  it('stores a text with quotes and SQL in it verbatim, as a bound value', async () => {
-    const nasty = `it's "fine"'); DROP TABLE ${VILLAGE_DYNAMIC_MESSAGES}; -- 😀 ? :id`;
-    await VillageDynamicMessageTable.insertOrReplace(comment({ id: "c'1", contentText: nasty, nickName: "O'Brien" }));
-    const back = await VillageDynamicMessageTable.findById("c'1");
-    expect(back?.contentText).toBe(nasty);
-    expect(back?.nickName).toBe("O'Brien");
-    expect(await VillageDynamicMessageTable.findByDynamicId('d1')).toHaveLength(1);
-  });
+  it('emptyTables empties every table and keeps them; reset drops every table, made by a step or not', async () => {
+    const db = await DatabaseHelper.database;
+    await db.execute('INSERT INTO notes (id) VALUES (?)', ['n1']);
+    await db.execute('INSERT INTO plots (id) VALUES (?)', ['p1']);
+    await DatabaseHelper.emptyTables();
+    expect(await db.query('SELECT (SELECT count(*) FROM notes) + (SELECT count(*) FROM plots) AS n')).toEqual([{ n: 0 }]);
+    expect(await tables(db)).toEqual(['notes', 'plots']);
 
-  it('replaces a row with the same id and keeps absent fields as null', async () => {
-    await VillageDynamicMessageTable.insertOrReplace(comment());
-    await VillageDynamicMessageTable.insertOrReplace({ id: 'c1', dynamicId: 'd1', contentText: '改过了' });
-    expect(await VillageDynamicMessageTable.findByDynamicId('d1')).toEqual([
-      { id: 'c1', dynamicId: 'd1', userId: null, nickName: null, headImgUrl: null, contentText: '改过了', createDateTime: null },
-    ]);
-  });
-
-  it('deletes by id only the matching row', async () => {
-    await VillageDynamicMessageTable.insertOrReplace(comment({ id: 'a' }));
-    await VillageDynamicMessageTable.insertOrReplace(comment({ id: 'b' }));
-    expect(await VillageDynamicMessageTable.deleteById("a' OR '1'='1")).toBe(0);
-    expect(await VillageDynamicMessageTable.deleteById('a')).toBe(1);
-    expect((await VillageDynamicMessageTable.findByDynamicId('d1')).map((r) => r.id)).toEqual(['b']);
-  });
-
-  it('clear empties the table but keeps it', async () => {
-    await VillageDynamicMessageTable.insertOrReplace(comment());
-    await VillageDynamicMessageTable.clear();
-    expect(await VillageDynamicMessageTable.findByDynamicId('d1')).toEqual([]);
-    await VillageDynamicMessageTable.insertOrReplace(comment({ id: 'z' }));
-    expect(await VillageDynamicMessageTable.findById('z')).toBeDefined();
+    await db.execute('CREATE TABLE "odd ""name""" (v TEXT)');
+    await DatabaseHelper.reset();
+    const raw = await openSqlDatabase('jup_database.db');
+    expect([await version(raw), await tables(raw)]).toEqual([0, []]);
+    await raw.close();
   });
 });

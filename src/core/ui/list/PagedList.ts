@@ -22,9 +22,11 @@ export interface PagedListOptions<T> {
   refusedOutcome?: 'success' | 'failed';
   /**
    * When a further page is the last: "absentOrTrue" (default) also takes a page without a `last`
-   * flag as the last; "onlyTrue" only an explicit true.
+   * flag as the last; "onlyTrue" only an explicit true; "never" for a list without an end test,
+   * where every further page may be followed by another; "shortPage" a page of fewer than ten
+   * items, whatever its flag says.
    */
-  lastRule?: 'absentOrTrue' | 'onlyTrue';
+  lastRule?: 'absentOrTrue' | 'onlyTrue' | 'never' | 'shortPage';
   /** Runs with the entries of a first page that arrived while the list is open (a cache write). */
   onFirstPage?(entries: T[]): void;
   /** Runs whenever the shown entries change. */
@@ -139,7 +141,8 @@ export class PagedList<T> {
     this.entries = [...this.entries, ...entries];
     this.changed();
     const last = result.data.last;
-    const isLast = this.options.lastRule === 'onlyTrue' ? last === true : last !== false;
+    const rule = this.options.lastRule ?? 'absentOrTrue';
+    const isLast = rule === 'never' ? false : rule === 'shortPage' ? items.length < 10 : rule === 'onlyTrue' ? last === true : last !== false;
     return isLast ? 'noMore' : 'success';
   }
 }

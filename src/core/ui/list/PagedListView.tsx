@@ -11,13 +11,15 @@ export interface PagedListViewProps<T> {
   empty?: ReactNode;
   /** Shown instead of the list when the first load failed and nothing is shown. */
   failedView?: ReactNode;
+  /** The list's own words for its end, instead of the app's "No more". */
+  noMoreText?: string;
 }
 
 /**
  * A paged list inside a screen's content: the pull-to-refresh header, the entries and the
  * load-more footer with the app's texts. Place it directly in an `IonContent`.
  */
-export function PagedListView<T>({ state, children, empty, failedView }: PagedListViewProps<T>) {
+export function PagedListView<T>({ state, children, empty, failedView, noMoreText }: PagedListViewProps<T>) {
   const { entries, footer, failed, loading, lastUpdated, refresh, loadMore } = state;
   if (entries.length === 0 && !loading) {
     if (failed && failedView) return <>{failedView}</>;
@@ -27,7 +29,7 @@ export function PagedListView<T>({ state, children, empty, failedView }: PagedLi
     <>
       <AppRefresher onRefresh={refresh} lastUpdated={lastUpdated} />
       {children}
-      {entries.length > 0 && <LoadMoreFooter state={footer} loadMore={loadMore} lastUpdated={lastUpdated} />}
+      {entries.length > 0 && <LoadMoreFooter state={footer} loadMore={loadMore} lastUpdated={lastUpdated} noMoreText={noMoreText} />}
     </>
   );
 }

@@ -13,7 +13,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
 import { BrowserScreen } from '@/features/home/pages';
 import { CompanyCredScreen, LicenceCredScreen } from '@/features/system/pages';
-import { FeedbackPage } from '../pages';
+import { FeedbackScreen } from '../pages';
 import './AccountSystemPages.css';
 
 /** The message when the phone cannot dial the customer-service number. */
@@ -62,7 +62,7 @@ const SECTIONS: { title: string; rows: { label: string; tap: () => void }[] }[] 
     title: '基础服务',
     rows: [
       { label: '客服电话', tap: callService },
-      { label: '意见反馈', tap: () => open(<FeedbackPage />) },
+      { label: '意见反馈', tap: () => open(<FeedbackScreen />) },
     ],
   },
 ];

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { useSession } from '@/core/session/useSession';
@@ -12,9 +11,9 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ShareQrScreen } from '../pages';
 import { ReferralService } from '../services/ReferralService';
-import { RequestHelp } from '../services/RequestHelp';
 import { UserRegisterActivityService } from '../services/UserRegisterActivityService';
 import './AccountPages.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const EMPTY_PROMOTER = '推荐人代码为空';
 export const PROMOTER_BOUND = '绑定推荐人成功。';
@@ -43,7 +42,7 @@ export async function savePromoter(text: string): Promise<boolean> {
       return false;
     }
     ToastUtils.showToast(PROMOTER_BOUND);
-    await RequestHelp.getUserInfo();
+    await SessionRequests.getUserInfo();
     return true;
   } finally {
     void LoadingUtils.dismiss();
@@ -62,11 +61,9 @@ export function MyPromoterScreen() {
   useEffect(() => {
     alive.current = true;
     if (!hasRecommender()) field.current?.focus();
-    UserRegisterActivityService.findBindReferralActivity()
-      .then((r) => {
-        if (r.code === '200' && alive.current) setBean(r.data?.initBean);
-      })
-      .catch((err: unknown) => Log.e(`findBindReferralActivity --> ${String(err)}`));
+    void UserRegisterActivityService.findBindReferralActivity().then((r) => {
+      if (r.ok && alive.current) setBean(r.data?.initBean);
+    });
     return () => {
       alive.current = false;
     };

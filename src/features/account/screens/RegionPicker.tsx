@@ -63,7 +63,7 @@ export function RegionPicker({
   const load = useCallback(
     async (parentCode: string) => {
       const ticket = ++lastRequest.current;
-      const result = await AreaCodeService.findAreaCodeList(parentCode);
+      const result = kind === 'city' ? await AreaCodeService.findCityAreaCodeList(parentCode) : await AreaCodeService.findAreaCodeList(parentCode);
       if (!mounted.current || ticket !== lastRequest.current) return;
       if (result.ok) {
         setAreas(result.data);

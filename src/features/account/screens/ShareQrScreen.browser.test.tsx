@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import QRCode from 'qrcode';
-import { fail, gw, http } from '@mocks/gateway';
+import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { setShare } from '@/core/platform/share/SharePort';
@@ -10,10 +10,11 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ReferralPaths } from '../services/ReferralService';
 import { REFERRAL_CODE_PATH } from '../services/UserReferralCodeService';
 import { REGISTER_ACTIVITY_PATH } from '../services/UserRegisterActivityService';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeEverything, openPage, signInVillager, topTitle } from '../../../../test/accountScreens';
-import { ShareQrScreen } from './ShareQrScreen';
+import { CODE_LOADING, ShareQrScreen } from './ShareQrScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { closeOverlays, openOnStack, topTitle } from '@test/screens';
+import { signInVillager } from '@test/session';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 
 const LINK = 'https://invite.example.test/external/jump?type=referral&code=HFL8K2';
 const toasts = () => ToastUtils.history();
@@ -30,13 +31,11 @@ function recordShares(): string[] {
 async function openInvitation() {
   overrideSettings({ inviteH5Host: 'invite.example.test' });
   signInVillager({ realName: '张大山' });
-  await openPage(<ShareQrScreen />);
+  await openOnStack(<ShareQrScreen />, { anim: true });
   await vi.waitFor(() => expect(topTitle()).toBe('邀请新用户'));
 }
 
-beforeEach(resetAppState);
-afterEach(async () => {
-  await closeEverything();
+afterEach(() => {
   resetSettings();
 });
 
@@ -94,6 +93,25 @@ describe('the invitation page', () => {
     expect(shared).toEqual([]);
   });
 
+  it('a tap while the code is still on its way says it is loading, not that it failed', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(http.get(gw(REFERRAL_CODE_PATH), async () => {
+      await held;
+      return ok('HFL8K2');
+    }));
+    const shared = recordShares();
+    await openInvitation();
+    await vi.waitFor(() => expect(recorder.to(REFERRAL_CODE_PATH)).toHaveLength(1));
+    await page.getByRole('button', { name: '分享' }).click();
+    await vi.waitFor(() => expect(toasts()).toEqual([CODE_LOADING]));
+    expect(shared).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(qrs()[0].querySelector('img')).not.toBeNull());
+    await page.getByRole('button', { name: '分享' }).click();
+    await vi.waitFor(() => expect(shared).toEqual([LINK]));
+  });
+
   it('"活动规则" opens the rules, cleaned; a failed rules request opens nothing', async () => {
     await openInvitation();
     await page.getByRole('button', { name: '活动规则' }).click();
@@ -101,7 +119,8 @@ describe('the invitation page', () => {
     await vi.waitFor(() => expect(document.querySelector('.app-share-rules')).not.toBeNull());
     expect(document.querySelector('.app-share-rules')?.textContent).toContain('每邀请一位新用户注册并登录');
 
-    await closeEverything();
+    RouteUtils.reset();
+    await closeOverlays();
     useHandlers(http.get(gw(ReferralPaths.config), () => fail('E500', '服务繁忙')));
     await openInvitation();
     await page.getByRole('button', { name: '活动规则' }).last().click();

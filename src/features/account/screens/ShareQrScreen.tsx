@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { Log } from '@/core/log/Log';
 import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useSession } from '@/core/session/useSession';
@@ -26,6 +25,7 @@ import './ShareQrScreen.css';
 
 export const INVITE_LINK_PATH = 'external/jump?type=referral&code=';
 export const NO_CODE_MESSAGE = '邀请码获取失败，请稍后重试';
+export const CODE_LOADING = '邀请码获取中，请稍候';
 
 /** The invitation link of a referral code; invitation links never carry the token. */
 export function inviteLink(code: string): string {
@@ -61,19 +61,16 @@ export function ShareQrScreen() {
   useEffect(() => {
     alive.current = true;
     const put = (patch: Partial<Loaded>) => alive.current && setLoaded((l) => ({ ...l, ...patch }));
-    void UserReferralCodeService.findUserReferralCode(
-      (code) => put({ code, codeFailed: undefined }),
-      (error) => {
-        if (error.errorCode === 'h009' || error.errorCode === 'T500') return;
-        const message = readable(error).msg;
-        put({ codeFailed: message });
-        if (alive.current) ToastUtils.showToast(message);
-      },
-    );
+    void UserReferralCodeService.findUserReferralCode().then((r) => {
+      if (r.ok) return put({ code: r.data, codeFailed: undefined });
+      // After a sign-out there is nothing to say; the code is no longer loading either.
+      if (r.handled || r.error.errorCode === 'h009' || r.error.errorCode === 'T500') return put({ codeFailed: NO_CODE_MESSAGE });
+      const message = readable(r.error).msg;
+      put({ codeFailed: message });
+      if (alive.current) ToastUtils.showToast(message);
+    });
     const bean = (which: 'findBindReferralActivity' | 'findRegisterActivity', key: 'bindBean' | 'registerBean') =>
-      UserRegisterActivityService[which]()
-        .then((r) => r.code === '200' && put({ [key]: r.data?.initBean }))
-        .catch((err: unknown) => Log.e(`${which} --> ${String(err)}`));
+      UserRegisterActivityService[which]().then((r) => r.ok && put({ [key]: r.data?.initBean }));
     void bean('findBindReferralActivity', 'bindBean');
     void bean('findRegisterActivity', 'registerBean');
     void ReferralService.findReferral().then((r) => r.ok && put({ find: r.data }));
@@ -86,7 +83,8 @@ export function ShareQrScreen() {
   const link = loaded.code !== undefined ? inviteLink(loaded.code) : '';
   const needsCode = () => {
     if (link) return false;
-    ToastUtils.showToast(loaded.codeFailed ?? NO_CODE_MESSAGE);
+    // While the code is on its way the tap says so; the failure text comes only after a failure.
+    ToastUtils.showToast(loaded.codeFailed ?? CODE_LOADING);
     return true;
   };
   const shareLink = () => {

@@ -5,8 +5,8 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
-import { RequestHelp } from '../services/RequestHelp';
 import { UserInfoService } from '../services/UserInfoService';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const CAMERA_REASON = '拍照上传图片，需要使用相机权限。';
 /** The code a phone gives when the app may not read the album. */
@@ -50,7 +50,7 @@ export async function pickUserHeaderImage(fromCamera: boolean): Promise<void> {
     if (saved.error.errorCode === '-1') ToastUtils.showToast(saved.error.msg);
     return;
   }
-  await RequestHelp.getUserInfo();
+  await SessionRequests.getUserInfo();
 }
 
 /** The avatar row: "拍照" (after the camera permission) or "相册" (no permission asked first). */

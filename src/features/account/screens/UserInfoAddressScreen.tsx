@@ -10,9 +10,9 @@ import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { AreaCode } from '../models/AreaCode';
-import { RequestHelp } from '../services/RequestHelp';
 import { UserInfoService, type UserRegion } from '../services/UserInfoService';
 import './AccountPages.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const REGION_PROMPT = '请选择所在地区';
 
@@ -85,7 +85,7 @@ export function UserInfoAddressScreen() {
     const result = await UserInfoService.editAddress(region, address);
     if (result.ok) {
       ToastUtils.showToast('更新成功');
-      await RequestHelp.getUserInfo();
+      await SessionRequests.getUserInfo();
     } else if (!result.handled) {
       ToastUtils.showToast(`更新失败：${result.error.msg}`);
     }

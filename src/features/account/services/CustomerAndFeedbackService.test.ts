@@ -4,8 +4,8 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { CustomerPaths, CustomerService } from './CustomerService';
 import { FEEDBACK_SAVE_PATH, FeedbackService } from './FeedbackService';
-import { captureLogs } from '../../../../test/captureLogs';
-import { signIn } from '../../../../test/session';
+import { captureLogs } from '@test/captureLogs';
+import { signIn } from '@test/session';
 
 beforeEach(() => captureLogs().restore);
 

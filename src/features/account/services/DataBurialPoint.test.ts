@@ -3,7 +3,7 @@ import { gw, http, HttpResponse } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { DataBurialPoint, homeSwiperClick, UsagePoints } from './DataBurialPoint';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {

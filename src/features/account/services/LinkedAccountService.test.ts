@@ -3,7 +3,7 @@ import { fail, gw, http } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { NO_LINKED_ACCOUNT } from '../models/LinkedAccount';
 import { LinkedAccountService } from './LinkedAccountService';
 import { UserServicePaths } from './UserService';

@@ -1,24 +1,29 @@
 import { isJsonMap } from '@/core/models/json';
-import type { GatewayResult } from '@/core/net/GatewayResult';
+import { type GatewayResult, logFailure } from '@/core/net/gateway';
+import { Log } from '@/core/log/Log';
 import { LogicError } from '@/core/net/LogicError';
 import { AlipayService } from '@/core/bridges/AlipayService';
 import { LocalData } from '@/core/session/LocalData';
-import { type LinkedAccount, type LinkedAccountKind, linkedAccountOf } from '../models/LinkedAccount';
+import { type LinkedAccount, type LinkedAccountKind, linkedAccountOf, NO_LINKED_ACCOUNT } from '../models/LinkedAccount';
 import { readable } from './accountResult';
 import { UserService } from './UserService';
 
-/** One call of `UserService` as a result: the answer's data on success, the readable error otherwise. */
-async function settle(call: (onSuccess: (data: unknown) => void, onError: (error: LogicError) => void) => Promise<void>): Promise<GatewayResult<unknown>> {
-  let outcome: GatewayResult<unknown> = { ok: false, error: readable(new LogicError('', '')), handled: true };
-  await call(
-    (data) => (outcome = { ok: true, data }),
-    (error) => (outcome = { ok: false, error: readable(error) }),
-  );
-  return outcome;
+/** A failure with words a person can read. */
+function readableResult<T>(result: GatewayResult<T>): GatewayResult<T> {
+  return result.ok || result.handled ? result : { ok: false, error: readable(result.error) };
 }
 
+/**
+ * The account of an answer's data. A record with a member of the wrong kind is no account the
+ * row can show: it counts as none linked (and is logged), never as a throw out of the reload.
+ */
 function account(kind: LinkedAccountKind, data: unknown): LinkedAccount {
-  return linkedAccountOf(kind, isJsonMap(data) ? data : undefined);
+  try {
+    return linkedAccountOf(kind, isJsonMap(data) ? data : undefined);
+  } catch (err) {
+    Log.e(`linked ${kind} account --> ${String(err)}`);
+    return NO_LINKED_ACCOUNT;
+  }
 }
 
 /** The Alipay and WeChat accounts linked to the signed-in user, as the account-security rows use them. */
@@ -26,16 +31,13 @@ export const LinkedAccountService = {
   /** The linked account; a failed look-up counts as none linked. */
   async find(kind: LinkedAccountKind): Promise<LinkedAccount> {
     const params = { userId: LocalData.getInstance().cacheUser.userId ?? null };
-    const result = await settle((ok, err) =>
-      kind === 'alipay'
-        ? UserService.findAliAccountByUserId(params, ok, { responseError: err })
-        : UserService.findWechatAccountByUserId(params, ok, { responseError: err }),
-    );
+    const result = kind === 'alipay' ? await UserService.findAliAccountByUserId(params) : await UserService.findWechatAccountByUserId(params);
+    logFailure(`find ${kind} account`, result);
     return result.ok ? account(kind, result.data) : account(kind, undefined);
   },
 
   unbind(kind: LinkedAccountKind): Promise<GatewayResult<unknown>> {
-    return settle((ok, err) => (kind === 'alipay' ? UserService.unbindAlipayAccount(ok, err) : UserService.unbindWechatAccount(ok, err)));
+    return (kind === 'alipay' ? UserService.unbindAlipayAccount() : UserService.unbindWechatAccount()).then(readableResult);
   },
 
   /**
@@ -44,19 +46,19 @@ export const LinkedAccountService = {
    * (`handled`; `onAuthFailure` hears Alipay's status); a refusal of the gateway fails with its message.
    */
   async bindAlipay({ onAuthFailure }: { onAuthFailure?: (resultStatus: string) => void } = {}): Promise<GatewayResult<unknown>> {
-    const text = await settle((ok, err) => UserService.getAliAuthUrl(ok, err));
+    const text = readableResult(await UserService.getAliAuthUrl());
     if (!text.ok) return text;
     if (typeof text.data !== 'string' || text.data === '') return { ok: false, error: readable(new LogicError('', '')) };
     let granted: Record<string, string> | undefined;
     await AlipayService.alipayAuth(text.data, (result) => (granted = result), { error: onAuthFailure });
     if (!granted) return { ok: false, error: readable(new LogicError('', '')), handled: true };
     const authCode = granted.auth_code ?? '';
-    return settle((ok, err) => UserService.bindAlipayAccount({ authCode }, err, ok));
+    return readableResult(await UserService.bindAlipayAccount({ authCode }));
   },
 
   /** Links the WeChat account of an authorisation code; the linked account on success. */
   async bindWechat(code: string): Promise<GatewayResult<LinkedAccount>> {
-    const result = await settle((ok, err) => UserService.bindWechatAccount({ code }, ok, err));
+    const result = readableResult(await UserService.bindWechatAccount({ code }));
     return result.ok ? { ok: true, data: account('wechat', result.data) } : result;
   },
 };

@@ -20,10 +20,12 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '../models/UserModel';
-import { RequestHelpPaths } from './RequestHelp';
 import { ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { BindRequests, LoginFlows, LoginPaths } from './LoginFlows';
 import type { SmsBusinessType } from '../screens/LoginInputRules';
+import { REFERRAL_RECORD_PATH } from './UserReferralCodeService';
+import { SessionPaths } from '@/core/session/SessionRequests';
+import { SUPERIOR_INFO_PATH } from '@/features/rewards';
 
 const MOBILE = '13800001234';
 const CONSENT = 'AGREE_TO_PRIVACY_POLICY';
@@ -118,12 +120,12 @@ describe('the SMS sign-in', () => {
 
     expect(bodyOf(LoginPaths.loginBySmsCode)).toEqual({ mobile: MOBILE, smsCode: DEMO_SMS_CODE, smsCodeId: id });
     expect(paths()[0]).toBe(LoginPaths.loginBySmsCode);
-    expect(paths()).toContain(RequestHelpPaths.userInfo);
-    expect(paths().indexOf(RequestHelpPaths.superiorInfo)).toBeGreaterThan(paths().indexOf(RequestHelpPaths.userInfo));
-    expect(recorder.last(RequestHelpPaths.userInfo)?.headers.token).toBe(`demo-token-sms-${MOBILE}`);
+    expect(paths()).toContain(SessionPaths.userInfo);
+    expect(paths().indexOf(SUPERIOR_INFO_PATH)).toBeGreaterThan(paths().indexOf(SessionPaths.userInfo));
+    expect(recorder.last(SessionPaths.userInfo)?.headers.token).toBe(`demo-token-sms-${MOBILE}`);
     expect(local().isSignedIn).toBe(true);
     expect(UserModel.getState().user?.mobile).toBe(MOBILE);
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.referralRecord)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(REFERRAL_RECORD_PATH)).toHaveLength(1));
     expect(LoadingUtils.isShowing).toBe(false);
     expect(toasts()).toEqual([]);
     // What survives a restart is a full sign-in.
@@ -137,7 +139,7 @@ describe('the SMS sign-in', () => {
     const id = await codeId('LOGIN');
     expect(await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id)).toBe(true);
     await new Promise((r) => setTimeout(r, 20));
-    expect(recorder.to(RequestHelpPaths.referralRecord)).toEqual([]);
+    expect(recorder.to(REFERRAL_RECORD_PATH)).toEqual([]);
   });
 
   it.each([
@@ -157,7 +159,7 @@ describe('the SMS sign-in', () => {
     expect(toasts()).toEqual(['数据异常']);
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
     expect(LoadingUtils.isShowing).toBe(false);
-    expect(recorder.to(RequestHelpPaths.userInfo)).toEqual([]);
+    expect(recorder.to(SessionPaths.userInfo)).toEqual([]);
   });
 
   it('a lost connection shows the failure and leaves no overlay', async () => {
@@ -175,7 +177,7 @@ describe('a sign-in whose user information cannot be loaded', () => {
     ['a "200" without a user', () => ok(null)],
     ['a signed-out token ("h009")', () => fail('h009', '登录失效')],
   ])('%s: back to a guest, also after the next start; the privacy consent stays', async (_case, answer) => {
-    server.use(http.get(gw(RequestHelpPaths.userInfo), answer));
+    server.use(http.get(gw(SessionPaths.userInfo), answer));
     const id = await codeId('LOGIN');
     const events: boolean[] = [];
     EventBusUtil.getInstance().on(LoginStateChangeEvent, (e) => events.push(e.isLogin));
@@ -185,7 +187,7 @@ describe('a sign-in whose user information cannot be loaded', () => {
     expect(toasts()).toEqual(['登录失败，请稍后重试']);
     expect(LoadingUtils.isShowing).toBe(false);
     expect([local().loginModule, local().token]).toEqual([UserLoginModule.Tourist, '']);
-    expect(recorder.to(RequestHelpPaths.superiorInfo)).toEqual([]);
+    expect(recorder.to(SUPERIOR_INFO_PATH)).toEqual([]);
     expect(await SecureTokenStore.get()).toBeUndefined();
     expect(await SPUtil.haveKey(SP_LOGINED)).toBe(false);
     expect(await SPUtil.haveKey(SP_APP_USER)).toBe(false);
@@ -207,8 +209,8 @@ describe('the Alipay sign-in', () => {
     });
     expect(await LoginFlows.loginWithAlipay()).toBe('signedIn');
     expect(local().isSignedIn).toBe(true);
-    expect(recorder.last(RequestHelpPaths.userInfo)?.headers.token).toBe('demo-token-ali');
-    expect(recorder.to(RequestHelpPaths.superiorInfo)).toHaveLength(1);
+    expect(recorder.last(SessionPaths.userInfo)?.headers.token).toBe('demo-token-ali');
+    expect(recorder.to(SUPERIOR_INFO_PATH)).toHaveLength(1);
   });
 
   it('a cancel in Alipay ends the road', async () => {
@@ -315,9 +317,9 @@ describe('binding a mobile number', () => {
     expect(local().isSignedIn).toBe(true);
     expect(LoadingUtils.isShowing).toBe(false);
     // The user's information and the superior follow on their own; no referral record here.
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.superiorInfo)).toHaveLength(1));
-    expect(recorder.to(RequestHelpPaths.userInfo).length).toBeGreaterThan(0);
-    expect(recorder.to(RequestHelpPaths.referralRecord)).toEqual([]);
+    await vi.waitFor(() => expect(recorder.to(SUPERIOR_INFO_PATH)).toHaveLength(1));
+    expect(recorder.to(SessionPaths.userInfo).length).toBeGreaterThan(0);
+    expect(recorder.to(REFERRAL_RECORD_PATH)).toEqual([]);
   });
 
   it('a code sent for the sign-in does not bind (the gateway checks the business type)', async () => {
@@ -350,7 +352,7 @@ describe('binding a mobile number', () => {
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
     expect(LoadingUtils.isShowing).toBe(false);
     expect(toasts()).toEqual([]);
-    expect(recorder.to(RequestHelpPaths.userInfo)).toEqual([]);
+    expect(recorder.to(SessionPaths.userInfo)).toEqual([]);
   });
 
   it('an empty token is refused by the sign-in state with "数据异常"', async () => {
@@ -361,7 +363,7 @@ describe('binding a mobile number', () => {
   });
 
   it('user information that never arrives takes the binding back to a guest', async () => {
-    server.use(http.get(gw(RequestHelpPaths.userInfo), () => fail('E500', '服务繁忙')));
+    server.use(http.get(gw(SessionPaths.userInfo), () => fail('E500', '服务繁忙')));
     const id = await codeId('APPLE_BIND');
     expect(await LoginFlows.bindMobile('APPLE_BIND', 's', MOBILE, DEMO_SMS_CODE, id)).toBe('signedIn');
     await vi.waitFor(() => expect(local().loginModule).toBe(UserLoginModule.Tourist));

@@ -9,10 +9,12 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '../models/UserModel';
-import { RequestHelp } from './RequestHelp';
 import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { UserService } from './UserService';
 import { LoginInputRules, LoginToasts, type SmsBusinessType } from '../screens/LoginInputRules';
+import { UserReferralCodeService } from './UserReferralCodeService';
+import { SessionRequests } from '@/core/session/SessionRequests';
+import { SuperiorInfoService } from '@/features/rewards';
 
 export const LoginPaths = {
   sendSmsCode: 'ids/pub/sms/sendCode',
@@ -133,7 +135,7 @@ export const LoginFlows = {
       await abandon(token, failureText(err));
       return false;
     }
-    const user = await RequestHelp.getUserInfo();
+    const user = await SessionRequests.getUserInfo();
     // Only a user stored with its token survives the next start.
     if (!user?.token || !stillSignedInWith(token)) {
       await abandon(token, 'the user information could not be loaded');
@@ -141,11 +143,11 @@ export const LoginFlows = {
     }
     UserModel.getState().updateUser(user);
     try {
-      if (!(await SPDataExtUtil.getUserReferralCode())) void RequestHelp.recordUserReferralCode(user);
+      if (!(await SPDataExtUtil.getUserReferralCode())) void UserReferralCodeService.recordUserReferralCode(user);
     } catch (err) {
       Log.e(`getUserReferralCode --> ${failureText(err)}`);
     }
-    await RequestHelp.getSuperiorInfo();
+    await SuperiorInfoService.getSuperiorInfo();
     return true;
   },
 
@@ -177,25 +179,23 @@ export const LoginFlows = {
 
   /** The gateway's half of the WeChat road, with the code of WeChat's granted authorisation. */
   async loginWithWechatCode(code: string): Promise<LoginOutcome> {
+    const login = await UserService.loginRegisterByWechat({ code });
     let outcome: LoginOutcome = 'failed';
     let token: string | undefined;
-    await UserService.loginRegisterByWechat(
-      { code },
-      (error) => {
-        if (error.errorCode === NEEDS_MOBILE_BINDING) {
-          // The answer carries the WeChat user: only its code goes to the log.
-          Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
-          ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
-          outcome = 'binding';
-        } else {
-          Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
-          ToastUtils.showToast(LoginToasts.failed);
-        }
-      },
-      (data) => {
-        token = text(member(data, 'token'));
-      },
-    );
+    if (login.ok) {
+      token = text(member(login.data, 'token'));
+    } else if (!login.handled) {
+      const error = login.error;
+      if (error.errorCode === NEEDS_MOBILE_BINDING) {
+        // The answer carries the WeChat user: only its code goes to the log.
+        Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
+        ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
+        outcome = 'binding';
+      } else {
+        Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
+        ToastUtils.showToast(LoginToasts.failed);
+      }
+    }
     if (token === undefined) return outcome;
     return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
   },
@@ -285,11 +285,11 @@ export const LoginFlows = {
 
   /** After a binding: the user's information, then the superior, while the screen is already gone. */
   async finishBoundLogin(token: string): Promise<void> {
-    const user = await RequestHelp.getUserInfo();
+    const user = await SessionRequests.getUserInfo();
     if (!user?.token) {
       await abandon(token, 'the user information could not be loaded');
       return;
     }
-    await RequestHelp.getSuperiorInfo();
+    await SuperiorInfoService.getSuperiorInfo();
   },
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { RANKING_SIZE, ReferralPaths, ReferralService } from './ReferralService';
 
 describe('the referral requests', () => {

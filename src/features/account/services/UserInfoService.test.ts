@@ -5,7 +5,7 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { AreaCode } from '../models/AreaCode';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { UserInfoPaths, UserInfoService } from './UserInfoService';
 
 const picture = (path: string) => ({ path, data: new Blob([new Uint8Array([1, 2, 3])]) });

@@ -5,35 +5,29 @@ import { recorder } from '@mocks/recorder';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { UserReferralCodeService } from './UserReferralCodeService';
 import { UserRegisterActivityService } from './UserRegisterActivityService';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 
 
 describe('findUserReferralCode', () => {
-  it('calls back with the stored code at once and sends nothing', async () => {
+  it('hands back the stored code at once and sends nothing', async () => {
     await SPDataExtUtil.putUserReferralCode('OWN1');
-    const onCode = vi.fn();
-    await UserReferralCodeService.findUserReferralCode(onCode);
-    expect(onCode).toHaveBeenCalledExactlyOnceWith('OWN1');
+    expect(await UserReferralCodeService.findUserReferralCode()).toEqual({ ok: true, data: 'OWN1' });
     expect(recorder.all()).toHaveLength(0);
   });
 
-  it('fetches, calls back and stores the code when none is stored', async () => {
+  it('fetches, hands back and stores the code when none is stored', async () => {
     signIn();
-    const onCode = vi.fn();
-    await UserReferralCodeService.findUserReferralCode(onCode);
-    expect(onCode).toHaveBeenCalledExactlyOnceWith('HFL8K2');
+    expect(await UserReferralCodeService.findUserReferralCode()).toEqual({ ok: true, data: 'HFL8K2' });
     await vi.waitFor(async () => expect(await SPDataExtUtil.getUserReferralCode()).toBe('HFL8K2'));
   });
 
   it.each([
     ['a refusal', () => fail('E500', '系统繁忙')],
     ['a failed request', () => HttpResponse.error()],
-  ])('calls nothing back and stores nothing after %s', async (_, reply) => {
+  ])('fails and stores nothing after %s', async (_, reply) => {
     signIn();
     server.use(http.get(gw('ids/app/user/referral/code'), reply));
-    const onCode = vi.fn();
-    await UserReferralCodeService.findUserReferralCode(onCode);
-    expect(onCode).not.toHaveBeenCalled();
+    expect((await UserReferralCodeService.findUserReferralCode()).ok).toBe(false);
     expect(await SPDataExtUtil.getUserReferralCode()).toBe('');
   });
 });
@@ -84,16 +78,18 @@ describe('UserRegisterActivityService', () => {
   ])('%s asks for its offer type and reads the offer', async (_, run, type, beans) => {
     const result = await run();
     expect(recorder.last('ids/app/register/activity/findByType')?.query).toEqual({ activityType: type });
-    expect(result.code).toBe('200');
-    expect(result.data).toMatchObject({ activityType: type, initBean: beans });
-    expect(Object.keys(result.data!.toJson())).toEqual(['id', 'initBean', 'activityType', 'createTime', 'updateTime', 'remark']);
+    expect(result.ok).toBe(true);
+    const offer = result.ok ? result.data : undefined;
+    expect(offer).toMatchObject({ activityType: type, initBean: beans });
+    expect(Object.keys(offer!.toJson())).toEqual(['id', 'initBean', 'activityType', 'createTime', 'updateTime', 'remark']);
   });
 
-  it('hands a refusal back unchanged and lets a failed request reject', async () => {
+  it('hands a refusal back with its code and message, and a failed request as a failure', async () => {
     server.use(http.get(gw('ids/app/register/activity/findByType'), () => fail('E404', '活动不存在')));
     const refused = await UserRegisterActivityService.findRegisterActivity();
-    expect([refused.code, refused.msg, refused.data]).toEqual(['E404', '活动不存在', undefined]);
+    expect(!refused.ok && [refused.error.errorCode, refused.error.msg]).toEqual(['E404', '活动不存在']);
     server.use(http.get(gw('ids/app/register/activity/findByType'), () => HttpResponse.error()));
-    await expect(UserRegisterActivityService.findRegisterActivity()).rejects.toThrow();
+    const failed = await UserRegisterActivityService.findRegisterActivity();
+    expect(!failed.ok && failed.error.errorCode).toBe('-1');
   });
 });

@@ -1,10 +1,12 @@
-import { defineEndpoint, handOver, logFailure } from '@/core/net/gateway';
-import type { LogicError } from '@/core/net/LogicError';
-import { SharedPaths, updateUserRecommenderCode } from '@/core/session/SharedRequests';
+import { Log } from '@/core/log/Log';
+import { defineEndpoint, describeFailure, type GatewayResult, logFailure, readNothing } from '@/core/net/gateway';
+import type { CacheUser } from '@/core/session/CacheUser';
+import { SessionPaths, updateUserRecommenderCode } from '@/core/session/SessionRequests';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 
 export const REFERRAL_CODE_PATH = 'ids/app/user/referral/code';
-export const RECOMMENDER_CODE_UPDATE_PATH = SharedPaths.recommenderCodeUpdate;
+export const RECOMMENDER_CODE_UPDATE_PATH = SessionPaths.recommenderCodeUpdate;
+export const REFERRAL_RECORD_PATH = 'marketing/app/user/referral/record';
 
 const referralCode = defineEndpoint({
   method: 'get',
@@ -16,29 +18,18 @@ const referralCode = defineEndpoint({
   },
 });
 
+const referralRecord = defineEndpoint<void, { referralCode: string }>({ method: 'post', path: REFERRAL_RECORD_PATH, read: readNothing });
+
 /** The user's own referral code, and the recommender's code found on the clipboard. */
 export const UserReferralCodeService = {
-  /**
-   * The user's own code: the stored one when there is one, else fetched once and stored. A
-   * refused or failed fetch calls only `onError` (when given). The promise settles when the work is done.
-   */
-  async findUserReferralCode(onCode: (code: string) => void, onError?: (error: LogicError) => void): Promise<void> {
+  /** The user's own code: the stored one when there is one, else fetched once and stored. */
+  async findUserReferralCode(): Promise<GatewayResult<string>> {
     const stored = await SPDataExtUtil.getUserReferralCode();
-    if (stored) {
-      onCode(stored);
-      return;
-    }
+    if (stored) return { ok: true, data: stored };
     const result = await referralCode.call();
     logFailure('findUserReferralCode', result);
-    handOver(
-      'findUserReferralCode',
-      result,
-      (code) => {
-        onCode(code);
-        void SPDataExtUtil.putUserReferralCode(code);
-      },
-      onError ?? (() => {}),
-    );
+    if (result.ok) void SPDataExtUtil.putUserReferralCode(result.data);
+    return result;
   },
 
   /**
@@ -47,4 +38,10 @@ export const UserReferralCodeService = {
    * promise never rejects.
    */
   updateUserRecommenderCode,
+
+  /** Tells the gateway which recommender code the user was registered with. Never rejects. */
+  async recordUserReferralCode(user: CacheUser | undefined | null): Promise<void> {
+    const result = await referralRecord.call({ referralCode: user?.referralCode ?? '' });
+    if (!result.ok && !result.handled) Log.e(`recordUserReferralCode --> ${describeFailure(result.error).replace(/^\S+ /, '')}`);
+  },
 };

@@ -1,20 +1,18 @@
-import { RequestUtil } from '@/core/net/RequestUtil';
-import type { Result } from '@/core/net/Result';
+import { defineEndpoint, readRecord } from '@/core/net/gateway';
 import { RegisterActivity } from '../models/RegisterActivity';
 
 export const REGISTER_ACTIVITY_PATH = 'ids/app/register/activity/findByType';
 
-function findByType(activityType: 'BIND_REFERRAL_CODE' | 'REGISTER'): Promise<Result<RegisterActivity>> {
-  return RequestUtil.request<RegisterActivity>('get', REGISTER_ACTIVITY_PATH, false, {
-    body: { activityType },
-    dealData: RegisterActivity.fromJson,
-  });
-}
+const findByType = defineEndpoint<RegisterActivity | undefined, { activityType: 'BIND_REFERRAL_CODE' | 'REGISTER' }>({
+  method: 'get',
+  path: REGISTER_ACTIVITY_PATH,
+  read: readRecord(RegisterActivity.fromJson),
+});
 
-/** The bean offers the invitation and promoter pages describe. Awaited: a failed request rejects. */
+/** The bean offers the invitation and promoter pages describe; each resolves to its outcome. */
 export const UserRegisterActivityService = {
   /** The offer for binding a referral code. */
-  findBindReferralActivity: () => findByType('BIND_REFERRAL_CODE'),
+  findBindReferralActivity: () => findByType.call({ activityType: 'BIND_REFERRAL_CODE' }),
   /** The offer for registering. */
-  findRegisterActivity: () => findByType('REGISTER'),
+  findRegisterActivity: () => findByType.call({ activityType: 'REGISTER' }),
 };

@@ -1,7 +1,6 @@
 import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
-import { type Body, defineEndpoint, type Endpoint, handOver, readData } from '@/core/net/gateway';
-import type { LogicError } from '@/core/net/LogicError';
+import { type Body, defineEndpoint, type Endpoint, type GatewayResult, logFailure, readData } from '@/core/net/gateway';
 import { AlipayService, ALIPAY_CANCELLED } from '@/core/bridges/AlipayService';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -19,13 +18,6 @@ export const UserServicePaths = {
   unbindWechatAccount: 'ids/app/wechat/unbind',
 } as const;
 
-type OnData = (data: unknown) => void;
-type OnError = (error: LogicError) => void;
-
-function logOnly(name: string): OnError {
-  return (error) => Log.e(`${name} --> ${error.errorCode} ${error.msg}`);
-}
-
 type Path = (typeof UserServicePaths)[keyof typeof UserServicePaths];
 
 /** Each path a GET of the callback road's client, handing over "data". */
@@ -33,27 +25,21 @@ const endpoints = new Map<Path, Endpoint<unknown, Body | undefined>>(
   Object.values(UserServicePaths).map((path) => [path, defineEndpoint<unknown, Body | undefined>({ method: 'get', path, read: readData, client: 'short' })]),
 );
 
-/** One GET; the promise settles once the outcome has been handed on. */
-async function get(path: Path, params: Body | undefined, onSuccess: OnData, onError: OnError): Promise<void> {
-  handOver(path, await endpoints.get(path)!.call(params), onSuccess, onError);
+/** One GET; its outcome with the answer's "data". */
+function get(path: Path, params?: Body): Promise<GatewayResult<unknown>> {
+  return endpoints.get(path)!.call(params);
 }
 
 /** The Alipay and WeChat sign-ins, and the Alipay and WeChat accounts linked to the user. */
 export const UserService = {
   /** Signs in (or registers) with an Alipay authorisation; params: "accessCode". */
-  loginRegisterByAli(params: Body, onError: OnError, onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.loginRegisterByAli, params, onSuccess, onError);
-  },
+  loginRegisterByAli: (params: Body) => get(UserServicePaths.loginRegisterByAli, params),
 
   /** Signs in (or registers) with a WeChat authorisation; params: "code". */
-  loginRegisterByWechat(params: Body, onError: OnError, onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.loginRegisterByWechat, params, onSuccess, onError);
-  },
+  loginRegisterByWechat: (params: Body) => get(UserServicePaths.loginRegisterByWechat, params),
 
-  /** The authorisation text for the Alipay SDK; without `onError` a failure stops the road without a message. */
-  getAliAuthUrl(onSuccess: OnData, onError?: OnError): Promise<void> {
-    return get(UserServicePaths.getAliAuthUrl, undefined, onSuccess, onError ?? logOnly('getAliAuthUrl'));
-  },
+  /** The authorisation text for the Alipay SDK. */
+  getAliAuthUrl: () => get(UserServicePaths.getAliAuthUrl),
 
   /**
    * The Alipay sign-in: the gateway's authorisation text, Alipay's authorisation, then the
@@ -62,62 +48,49 @@ export const UserService = {
    * the calling screen. Resolves once the road has ended in whatever way.
    */
   async loginWithAlipay(onToken: (token: string) => void): Promise<void> {
-    let authText: unknown;
-    await UserService.getAliAuthUrl((data) => (authText = data));
-    if (typeof authText !== 'string' || authText === '') return;
+    const auth = await UserService.getAliAuthUrl();
+    // Without the authorisation text the road stops without a message.
+    if (!auth.ok) return logFailure('getAliAuthUrl', auth);
+    if (typeof auth.data !== 'string' || auth.data === '') return;
     let granted: Record<string, string> | undefined;
-    await AlipayService.alipayAuth(authText, (result) => (granted = result), {
+    await AlipayService.alipayAuth(auth.data, (result) => (granted = result), {
       error: (status) => ToastUtils.showToast(status === ALIPAY_CANCELLED ? '用户中途取消' : '登录失败，请稍后重试'),
     });
     if (!granted) return;
     const alipayUserId = granted.user_id ?? '';
-    await UserService.loginRegisterByAli(
-      { accessCode: granted.auth_code ?? '' },
-      (error) => {
-        Log.e(`loginRegisterByAli --> ${error.errorCode}`);
-        if (error.errorCode === NEEDS_MOBILE_BINDING) ThirdAccountBinding.open(alipayUserId, 'ALI_BIND');
-        else ToastUtils.showToast('登录失败，请稍后重试');
-      },
-      (data) => {
-        const token = isJsonMap(data) ? data.token : undefined;
-        if (typeof token !== 'string' || token === '') {
-          // A "200" without a token is no sign-in.
-          ToastUtils.showToast('登录失败，请稍后重试');
-          return;
-        }
-        LocalData.getInstance().token = token;
-        onToken(token);
-      },
-    );
+    const login = await UserService.loginRegisterByAli({ accessCode: granted.auth_code ?? '' });
+    if (!login.ok) {
+      if (login.handled) return;
+      Log.e(`loginRegisterByAli --> ${login.error.errorCode}`);
+      if (login.error.errorCode === NEEDS_MOBILE_BINDING) ThirdAccountBinding.open(alipayUserId, 'ALI_BIND');
+      else ToastUtils.showToast('登录失败，请稍后重试');
+      return;
+    }
+    const token = isJsonMap(login.data) ? login.data.token : undefined;
+    if (typeof token !== 'string' || token === '') {
+      // A "200" without a token is no sign-in.
+      ToastUtils.showToast('登录失败，请稍后重试');
+      return;
+    }
+    LocalData.getInstance().token = token;
+    onToken(token);
   },
 
   /** The Alipay account linked to a user; params: "userId". */
-  findAliAccountByUserId(params: Body, onSuccess: OnData, { responseError }: { responseError?: OnError } = {}): Promise<void> {
-    return get(UserServicePaths.findAliAccountByUserId, params, onSuccess, responseError ?? logOnly('findAliAccountByUserId'));
-  },
+  findAliAccountByUserId: (params: Body) => get(UserServicePaths.findAliAccountByUserId, params),
 
   /** The WeChat account linked to a user; params: "userId". */
-  findWechatAccountByUserId(params: Body, onSuccess: OnData, { responseError }: { responseError?: OnError } = {}): Promise<void> {
-    return get(UserServicePaths.findWechatAccountByUserId, params, onSuccess, responseError ?? logOnly('findWechatAccountByUserId'));
-  },
+  findWechatAccountByUserId: (params: Body) => get(UserServicePaths.findWechatAccountByUserId, params),
 
   /** Links an Alipay account; params: "authCode". */
-  bindAlipayAccount(params: Body, onError: OnError, onSuccess: OnData): Promise<void> {
-    return get(UserServicePaths.bindAlipayAccount, params, onSuccess, onError);
-  },
+  bindAlipayAccount: (params: Body) => get(UserServicePaths.bindAlipayAccount, params),
 
-  /** Unlinks the Alipay account; without `onError` a failure is logged only. */
-  unbindAlipayAccount(onSuccess: OnData, onError?: OnError): Promise<void> {
-    return get(UserServicePaths.unbindAlipayAccount, undefined, onSuccess, onError ?? logOnly('unbindAlipayAccount'));
-  },
+  /** Unlinks the Alipay account. */
+  unbindAlipayAccount: () => get(UserServicePaths.unbindAlipayAccount),
 
-  /** Links a WeChat account; params: "code". Without `onError` a failure is logged only. */
-  bindWechatAccount(params: Body, onSuccess: OnData, onError?: OnError): Promise<void> {
-    return get(UserServicePaths.bindWechatAccount, params, onSuccess, onError ?? logOnly('bindWechatAccount'));
-  },
+  /** Links a WeChat account; params: "code". */
+  bindWechatAccount: (params: Body) => get(UserServicePaths.bindWechatAccount, params),
 
-  /** Unlinks the WeChat account; without `onError` a failure is logged only. */
-  unbindWechatAccount(onSuccess: OnData, onError?: OnError): Promise<void> {
-    return get(UserServicePaths.unbindWechatAccount, undefined, onSuccess, onError ?? logOnly('unbindWechatAccount'));
-  },
+  /** Unlinks the WeChat account. */
+  unbindWechatAccount: () => get(UserServicePaths.unbindWechatAccount),
 };

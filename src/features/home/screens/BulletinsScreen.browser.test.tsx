@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { fail, gw, http, ok } from '@mocks/gateway';
@@ -9,8 +9,8 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '../../../../test/resetAppState';
-import { BulletinsScreen } from './BulletinsScreen';
+import { BULLETINS_FAILED, BulletinsScreen } from './BulletinsScreen';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import '@/core/ui/theme/BasicTheme.css';
 
 const cards = () => document.querySelectorAll<HTMLElement>('.app-bulletins-screen [data-testid="bulletin-card"]');
@@ -31,14 +31,12 @@ async function openBulletins() {
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   (window as { hit?: number }).hit = 0;
 });
-afterEach(() => RouteUtils.reset());
 
 describe('the bulletins page', () => {
   it('shows unread bulletins bold with a red dot; read and unknown ones plain without', async () => {
@@ -121,5 +119,22 @@ describe('the bulletins page', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(cards()).toHaveLength(0);
     expect(document.querySelector('.app-bulletins-screen')?.textContent).not.toContain('服务繁忙');
+  });
+
+  it.each<[string, () => Response]>([
+    ['a redirect', () => new Response(null, { status: 302, headers: { Location: 'https://elsewhere.test/' } })],
+    ['an answer of another shape', () => ok({ content: 'none' } as never) as unknown as Response],
+    ['an answer that is no JSON', () => new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('%s shows the failed view and says so', async (_name, answer) => {
+    useHandlers(http.get(gw(MessagePaths.bulletinPage), answer));
+    await render(
+      <IonApp>
+        <RouteHost first={<PlaceholderScreen title="首页" />} />
+      </IonApp>,
+    );
+    RouteUtils.startRoute(<BulletinsScreen />);
+    await vi.waitFor(() => expect(document.querySelector('.app-bulletins-screen')?.textContent).toContain(BULLETINS_FAILED));
+    expect(ToastUtils.history()).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
   });
 });

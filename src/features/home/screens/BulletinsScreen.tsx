@@ -4,6 +4,8 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
+import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { MessageService } from '@/features/home/services/MessageService';
 import { BulletinDetailScreen } from './BulletinDetailScreen';
@@ -34,9 +36,20 @@ function BulletinCard({ bulletin, onOpen }: { bulletin: Bulletin; onOpen: () => 
   );
 }
 
+export const BULLETINS_FAILED = '公告加载失败，点击重试';
+
 /** The platform's system bulletins, page by page; a tap opens one in full. */
 export function BulletinsScreen() {
-  const paged = usePagedList<Bulletin>(bulletinListOptions);
+  const paged = usePagedList<Bulletin>({
+    ...bulletinListOptions,
+    // A refusal stays quiet; a page that never became a readable answer (a redirect, an answer
+    // too large, an odd shape) says so, and the failed view offers another try.
+    fetch: async (page) => {
+      const result = await bulletinListOptions.fetch(page);
+      if (!result.ok && !result.handled && (result.error.rawMap === undefined || result.error.errorCode === '-1')) ToastUtils.showToast(result.error.msg);
+      return result;
+    },
+  });
   const { list, entries, refresh } = paged;
 
   const open = (bulletin: Bulletin) => {
@@ -54,7 +67,7 @@ export function BulletinsScreen() {
     <IonPage className="app-bulletins-screen">
       {buildCommonAppBar('系统公告')}
       <IonContent className="msg-area-content">
-        <PagedListView state={paged}>
+        <PagedListView state={paged} failedView={<RefreshEmptyWidget text={BULLETINS_FAILED} onTap={() => void refresh()} />}>
           <div className="msg-area-list">
             {entries.map((b, i) => (
               <BulletinCard key={b.id ?? `i-${i}`} bulletin={b} onOpen={() => open(b)} />

@@ -4,7 +4,8 @@ import type { BannerModule } from '@/core/models/BannerModule';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { PageNames } from '@/core/routing/PageNames';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData, UserLoginModule } from '@/core/session/LocalData';
+import { LocalData } from '@/core/session/LocalData';
+import { signedInNow } from '@/core/session/useSession';
 import { CacheNetImageLoad } from '@/core/ui/CacheNetImageLoad';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { RectangleSwiperIndicator } from '@/core/ui/RectangleSwiperIndicator';
@@ -41,7 +42,7 @@ function openOutLink(url: string): void {
 export function onBannerTap(banner: BannerModule): void {
   const [name, label] = homeSwiperClick(banner.refType);
   void DataBurialPoint.register(name, label);
-  const outcome = bannerTapOutcome(banner, LocalData.getInstance().loginModule === UserLoginModule.Tourist);
+  const outcome = bannerTapOutcome(banner, !signedInNow());
   switch (outcome.kind) {
     case 'login':
       void LocalData.getInstance().goLogin();

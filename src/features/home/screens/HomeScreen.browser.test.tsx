@@ -20,15 +20,15 @@ import { SPUtil } from '@/core/storage/SPUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { RequestHelp, RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BEAN_ACCOUNT_SELF_PATH } from '@/core/session/UserBeanAccountModel';
 import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water';
-import { resetAppState } from '../../../../test/resetAppState';
 import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan';
 import { HomeScreen } from './HomeScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { signIn as signInAs } from '../../../../test/session';
-import { shownAlert as visibleAlert } from '../../../../test/screens';
+import { signIn as signInAs } from '@test/session';
+import { shownAlert as visibleAlert } from '@test/screens';
+import { HomePaths } from '../services/HomeRequests';
+import { SessionPaths, SessionRequests } from '@/core/session/SessionRequests';
 
 const code = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 const bus = () => EventBusUtil.getInstance();
@@ -50,8 +50,8 @@ function noNetwork() {
   useHandlers(
     http.get(gw(MessagePaths.bulletinPage), broken),
     http.get(gw(MessagePaths.unreadCount), broken),
-    http.get(gw(RequestHelpPaths.bannerPage), broken),
-    http.get(gw(RequestHelpPaths.beanRanking), broken),
+    http.get(gw(HomePaths.bannerPage), broken),
+    http.get(gw(SessionPaths.beanRanking), broken),
     http.get(gw(BEAN_ACCOUNT_SELF_PATH), broken),
   );
 }
@@ -66,16 +66,13 @@ async function mount() {
   return screen;
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   setPermissions(scriptedPermissions('ios', ['granted', 'granted', 'granted']));
   PermissionUtils.setPrompts({ confirm: async () => true, notice: () => {} });
 });
 afterEach(() => {
   PermissionUtils.setPrompts();
-  RouteUtils.reset();
   document.querySelectorAll('ion-alert, ion-loading, ion-toast').forEach((a) => a.remove());
-  vi.restoreAllMocks();
 });
 
 describe('the home tab at start', () => {
@@ -98,8 +95,8 @@ describe('the home tab at start', () => {
     const order = recorder
       .all()
       .map((r) => r.path)
-      .filter((p) => [MessagePaths.bulletinPage, RequestHelpPaths.beanRanking, RequestHelpPaths.bannerPage].includes(p as never));
-    expect(order).toEqual([MessagePaths.bulletinPage, RequestHelpPaths.beanRanking, RequestHelpPaths.bannerPage]);
+      .filter((p) => [MessagePaths.bulletinPage, SessionPaths.beanRanking, HomePaths.bannerPage].includes(p as never));
+    expect(order).toEqual([MessagePaths.bulletinPage, SessionPaths.beanRanking, HomePaths.bannerPage]);
     await vi.waitFor(() => expect(rankText()).toBe('第36名'));
     await expect.element(page.getByText('1288')).toBeVisible();
     await vi.waitFor(() => expect(tickerText()).toContain('春耕补贴发放通知'));
@@ -115,10 +112,10 @@ describe('the home tab at start', () => {
     const account = (request: Request) => ok({ accountType: 'BEAN', totalAmount: beansOf(request), allInTotalAmount: 0, allOutTotalAmount: 0 });
     useHandlers(
       http.get(gw(BEAN_ACCOUNT_SELF_PATH), ({ request }) => account(request)),
-      http.get(gw(RequestHelpPaths.account), ({ request }) => account(request)),
-      http.get(gw(RequestHelpPaths.beanRanking), ({ request }) => ok(tokenOf(request) === 't-1' ? 36 : 0)),
+      http.get(gw(SessionPaths.account), ({ request }) => account(request)),
+      http.get(gw(SessionPaths.beanRanking), ({ request }) => ok(tokenOf(request) === 't-1' ? 36 : 0)),
       http.get(gw(MessagePaths.unreadCount), ({ request }) => ok(tokenOf(request) === 't-1' ? 3 : 0)),
-      http.get(gw(RequestHelpPaths.userInfo), () => ok({ userId: 'u-2002', mobile: '13900002222' })),
+      http.get(gw(SessionPaths.userInfo), () => ok({ userId: 'u-2002', mobile: '13900002222' })),
     );
     signIn();
     await mount();
@@ -132,7 +129,7 @@ describe('the home tab at start', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="home-unread-badge"]')).toBeNull());
 
     await LocalData.getInstance().loginSuccess('t-2');
-    await RequestHelp.getUserInfo();
+    await SessionRequests.getUserInfo();
     await new Promise((r) => setTimeout(r, 200));
     expect(page.getByLabelText('丰乐豆').element().textContent).not.toContain('1288');
     expect(page.getByLabelText('丰乐豆').element().textContent).toContain('0');
@@ -186,10 +183,10 @@ describe('the home tab at start', () => {
 
   it('pulling the list down runs the sequence again', async () => {
     await mount();
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.bannerPage)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(HomePaths.bannerPage)).toHaveLength(1));
     const refresher = document.querySelector('ion-refresher')!;
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.bannerPage)).toHaveLength(2));
+    await vi.waitFor(() => expect(recorder.to(HomePaths.bannerPage)).toHaveLength(2));
     expect(recorder.to(MessagePaths.bulletinPage)).toHaveLength(2);
   });
 });
@@ -219,7 +216,7 @@ describe('the entries', () => {
     ['丰乐豆', '丰乐豆'],
     ['丰乐圈子', '丰乐圈'],
     ['五美庭院行动', '五美庭院行动'],
-    ['免费接水', '免费接水'],
+    ['免费接水', '附近的机器'],
     ['去农场', '丰乐农场'],
   ])('signed in, "%s" opens %s', async (name, title) => {
     signIn();
@@ -296,9 +293,9 @@ describe('failures', () => {
   it('a refused banner page keeps the banners shown and says nothing', async () => {
     signIn();
     await SPDataExtUtil.putHomeBannerDataKey([new BannerModule({ id: 'c-1', imgUrl: '' })]);
-    useHandlers(http.get(gw(RequestHelpPaths.bannerPage), () => fail('E500', '配置缺失')));
+    useHandlers(http.get(gw(HomePaths.bannerPage), () => fail('E500', '配置缺失')));
     await mount();
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.bannerPage)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(HomePaths.bannerPage)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 200));
     expect(banner().querySelectorAll('.home-banner-item')).toHaveLength(1);
     expect(document.querySelector('ion-toast')).toBeNull();

@@ -22,7 +22,6 @@ import { BaseText } from '@/core/ui/BaseText';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { MarqueeWidget } from '@/core/ui/MarqueeWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { UserBeanAccountModel, useUserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
 import { MessageService } from '@/features/home/services/MessageService';
 import { AdStaticData } from '@/features/shell';
@@ -43,6 +42,8 @@ import { beanFigure, beanRankText } from './HomeScreenRules';
 import { HomeTopWidget } from './HomeTopWidget';
 import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
 import './HomeScreen.css';
+import { HomeRequests } from '../services/HomeRequests';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 /** Shown in the ticker while the platform has no bulletin. */
 export function placeholderBulletin(): Bulletin {
@@ -105,9 +106,9 @@ export function HomeScreen() {
   const request = useCallback(async () => {
     try {
       await getBulletinList();
-      await RequestHelp.getBeanRank();
-      await RequestHelp.getBannerModule();
-      await RequestHelp.getUnreadMessageCount();
+      await SessionRequests.getBeanRank();
+      await HomeRequests.getBannerModule();
+      await HomeRequests.getUnreadMessageCount();
     } catch (err) {
       Log.e(`home refresh --> ${String(err)}`);
     }

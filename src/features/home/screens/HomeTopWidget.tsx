@@ -11,11 +11,11 @@ import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { ShareQrScreen } from '@/features/account/pages';
 import { MessageScreen } from '@/features/home/pages';
 import { unreadBadgeText } from './HomeScreenRules';
 import { Scanner } from './Scanner';
+import { HomeRequests } from '../services/HomeRequests';
 
 export const CUSTOMER_SERVICE_NOTICE = '我们的客服使用微信的客户服务系统，将要调起您微信App。点击确认继续咨询，点击取消终止服务';
 export const NO_WECHAT_NOTICE = '您还没有安装微信客户端，不能使用微信客服；点确定拨打客服电话：';
@@ -42,7 +42,7 @@ export function HomeTopWidget() {
 
   useAppEvent(UnreadMessageCountEvent, (e) => setUnread(e.count));
   useEffect(() => {
-    void RequestHelp.getUnreadMessageCount();
+    void HomeRequests.getUnreadMessageCount();
   }, []);
 
   const iconSize = ScreenUtils.sp(70);
@@ -68,7 +68,7 @@ export function HomeTopWidget() {
           onClick={() =>
             RouteUtils.startRoute(<MessageScreen />, {
               // What was read there shows on the badge when the page closes.
-              onClose: () => void RequestHelp.getUnreadMessageCount(),
+              onClose: () => void HomeRequests.getUnreadMessageCount(),
             })
           }
         >

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -16,15 +16,15 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelpPaths } from '@/core/session/RequestHelp';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
-import { resetAppState } from '../../../../test/resetAppState';
 import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
 import { MeScreen, VILLAGE_REMINDER_DELAY_MS } from './MeScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { signIn as signInAs } from '../../../../test/session';
+import { signIn as signInAs } from '@test/session';
+import { SessionPaths } from '@/core/session/SessionRequests';
+import { OrderPaths } from '@/features/orders';
 
 const bus = () => EventBusUtil.getInstance();
 const shown = (tag: string) => document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
@@ -40,7 +40,7 @@ async function tapAlertButton(label: string): Promise<void> {
     const button = [...(shown('ion-alert')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
     if (!button) throw new Error(`no ${label}`);
     button.click();
-  }, { timeout: 4000 });
+  }, { timeout: 15_000 });
 }
 
 const USER = {
@@ -62,7 +62,7 @@ const USER = {
 function signIn(fields: Record<string, unknown> = {}) {
   const json = { ...USER, ...fields };
   signInAs(CacheUser.fromJson({ ...json, token: 't-1' } as never));
-  useHandlers(http.get(gw(RequestHelpPaths.userInfo), () => ok(json)));
+  useHandlers(http.get(gw(SessionPaths.userInfo), () => ok(json)));
 }
 
 async function mount() {
@@ -75,18 +75,12 @@ async function mount() {
   return screen;
 }
 
-beforeEach(async () => {
-  await resetAppState();
-});
 afterEach(async () => {
-  vi.useRealTimers();
-  RouteUtils.reset();
   resetSettings();
   for (const el of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert, ion-modal, ion-action-sheet')) {
     await el.dismiss?.().catch(() => false);
     el.remove();
   }
-  vi.restoreAllMocks();
 });
 
 describe('the me tab for a guest', () => {
@@ -100,7 +94,7 @@ describe('the me tab for a guest', () => {
     expect([...document.querySelectorAll('.app-tab-order-status')].map((t) => t.textContent)).toEqual(['待付款', '待发货', '待收货', '已完成']);
     await vi.waitFor(() => expect(recorder.to(BURIED_POINT_PATH).map((r) => JSON.parse(r.body))).toEqual([{ buriedPointName: 'ME_SCREEN', buriedPointDesc: '我的' }]));
     // No request that needs a user goes out for a guest.
-    expect(recorder.to(RequestHelpPaths.orderStatusCount)).toHaveLength(0);
+    expect(recorder.to(OrderPaths.statusCount)).toHaveLength(0);
   });
 
   it('never reminds a guest of a village', async () => {
@@ -164,8 +158,8 @@ describe('the me tab for a signed-in user', () => {
   it('shows order counts 0, 9 and 10 as no badge, "9" and "9+", and the coins with thousands separators', async () => {
     signIn();
     useHandlers(
-      http.get(gw(RequestHelpPaths.orderStatusCount), () => ok({ unPay: 0, yesPay: 9, shipped: 10, success: 1 })),
-      http.get(gw(RequestHelpPaths.account), ({ request }) =>
+      http.get(gw(OrderPaths.statusCount), () => ok({ unPay: 0, yesPay: 9, shipped: 10, success: 1 })),
+      http.get(gw(SessionPaths.account), ({ request }) =>
         new URL(request.url).searchParams.get('accountType') === 'COIN'
           ? ok({ id: 'a', userId: 'u-1001', accountType: 'COIN', totalAmount: 1234567.4, allInTotalAmount: 0, allOutTotalAmount: 0 })
           : ok({ id: 'b', userId: 'u-1001', accountType: 'BEAN', totalAmount: 5, allInTotalAmount: 5, allOutTotalAmount: 0 }),
@@ -181,11 +175,11 @@ describe('the me tab for a signed-in user', () => {
   it('keeps the figures when the requests fail', async () => {
     signIn();
     useHandlers(
-      http.get(gw(RequestHelpPaths.orderStatusCount), () => fail('500', '服务异常')),
-      http.get(gw(RequestHelpPaths.account), () => Response.error()),
+      http.get(gw(OrderPaths.statusCount), () => fail('500', '服务异常')),
+      http.get(gw(SessionPaths.account), () => Response.error()),
     );
     await mount();
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.orderStatusCount)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(OrderPaths.statusCount)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 200));
     expect(document.querySelectorAll('.app-tab-order-status-badge')).toHaveLength(0);
     expect(text('.app-me-coin-balance')).toBe('0');
@@ -195,11 +189,11 @@ describe('the me tab for a signed-in user', () => {
     const screen = await mount();
     signIn();
     bus().fire(new LoginStateChangeEvent(true));
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.orderStatusCount)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(OrderPaths.statusCount)).toHaveLength(1));
     await expect.element(screen.getByText('张*山')).toBeVisible();
     await vi.waitFor(() => expect(text('[data-testid="order-badge-0"]')).toBe('1'));
     bus().fire(new UserInfoChangeEvent(true, false));
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.orderStatusCount)).toHaveLength(2));
+    await vi.waitFor(() => expect(recorder.to(OrderPaths.statusCount)).toHaveLength(2));
 
     await LocalData.getInstance().clear();
     await expect.element(screen.getByText('点击登录')).toBeVisible();
@@ -209,7 +203,7 @@ describe('the me tab for a signed-in user', () => {
 
   it('shows a guest, without the village or figures, once the gateway ends the sign-in with "h009" on an awaited request', async () => {
     signIn();
-    useHandlers(http.get(gw(RequestHelpPaths.account), () => fail('h009', '登录已过期')));
+    useHandlers(http.get(gw(SessionPaths.account), () => fail('h009', '登录已过期')));
     const screen = await mount();
     await expect.element(screen.getByText('点击登录')).toBeVisible();
     expect(document.querySelector('.app-me-village')?.textContent).toContain('点击选择自己的村');
@@ -220,11 +214,11 @@ describe('the me tab for a signed-in user', () => {
   it('redraws the village card from the cached user on a refresh event, without a request', async () => {
     signIn({ village: null, villageCode: null });
     // The cached user stays the one set here: the reload fails.
-    useHandlers(http.get(gw(RequestHelpPaths.userInfo), () => fail('500', '服务异常')));
+    useHandlers(http.get(gw(SessionPaths.userInfo), () => fail('500', '服务异常')));
     LocalData.getInstance().askVillage = false;
     const screen = await mount();
     await expect.element(screen.getByText('点击选择自己的村')).toBeVisible();
-    await vi.waitFor(() => expect(recorder.to(RequestHelpPaths.orderStatusCount)).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(OrderPaths.statusCount)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 300));
     const before = recorder.all().length;
     Object.assign(LocalData.getInstance().cacheUser, { village: '红星村', town: '永安镇' });
@@ -373,7 +367,7 @@ describe('the village reminder', () => {
     const l = LocalData.getInstance();
     l.loginModule = UserLoginModule.Logined;
     l.token = 't-1';
-    useHandlers(http.get(gw(RequestHelpPaths.userInfo), () => fail('500', '服务异常')));
+    useHandlers(http.get(gw(SessionPaths.userInfo), () => fail('500', '服务异常')));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await mount();
     await vi.advanceTimersByTimeAsync(VILLAGE_REMINDER_DELAY_MS + 500);

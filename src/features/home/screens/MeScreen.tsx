@@ -8,8 +8,7 @@ import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import type { CacheUser } from '@/core/session/CacheUser';
 import { LocalData } from '@/core/session/LocalData';
-import { RequestHelp } from '@/core/session/RequestHelp';
-import { isSignedIn, useSession, UserLoginModule } from '@/core/session/useSession';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -29,6 +28,8 @@ import { HomeSignScreen } from '@/features/rewards/pages';
 import { openVillageChooser } from './MeVillageChooser';
 import { TabOrderStatus } from './TabOrderStatus';
 import './MeScreen.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
+import { OrderService, PayService } from '@/features/orders';
 
 export const ORDER_STATUS_LABELS = ['待付款', '待发货', '待收货', '已完成'] as const;
 export const ORDER_STATUS_ICONS = [
@@ -201,7 +202,7 @@ function OrderCard({ counts }: { counts: number[] }) {
  * village chooser and the reminder that asks a signed-in user without a village to choose one.
  */
 export function MeScreen() {
-  const signedInBlock = useSession((s) => s.loginModule === UserLoginModule.Logined);
+  const signedInBlock = useSession(isSignedIn);
   const signedIn = useSession(isSignedIn);
   const user = useSession((s) => s.cacheUser);
   const [counts, setCounts] = useState<number[]>([0, 0, 0, 0]);
@@ -213,9 +214,9 @@ export function MeScreen() {
   useEffect(() => setVillage(villageOf(user)), [user]);
 
   const reRequest = useCallback(() => {
-    void RequestHelp.getUserInfo();
-    void RequestHelp.getOrderStatusCount(setCounts);
-    void RequestHelp.getCoinNum();
+    void SessionRequests.getUserInfo();
+    void OrderService.getOrderStatusCount(setCounts);
+    void PayService.getCoinNum();
   }, []);
 
   const chooseMyVillage = useCallback(() => {

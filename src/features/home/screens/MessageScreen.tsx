@@ -11,11 +11,11 @@ import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { type MessageError, MessageService } from '@/features/home/services/MessageService';
 import { messageListOptions } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import './MessageArea.css';
+import { HomeRequests } from '../services/HomeRequests';
 
 /**
  * Runs one of the list's actions on every message under the loading overlay and resolves to
@@ -117,7 +117,7 @@ export function MessageScreen() {
     const succeeded = await underOverlay(MessageService.readAllMessages);
     if (!succeeded) return;
     void refresh();
-    void RequestHelp.getUnreadMessageCount();
+    void HomeRequests.getUnreadMessageCount();
     void PushHelp.setBadge(0);
   });
 

@@ -6,7 +6,7 @@ import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { EDIT_ADDRESS_PATH, MeVillageService, editAddressBody, regionTextOf, villageCardText, type ChosenVillage } from './MeVillageService';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 
 const CHOICE: ChosenVillage = [
   { code: '510000', name: '四川省' },

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/models/json';
 import { defineEndpoint, readNothing } from '@/core/net/gateway';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const EDIT_ADDRESS_PATH = 'ids/app/user/editAddress';
 
@@ -63,7 +63,7 @@ export const MeVillageService = {
       return false;
     }
     ToastUtils.showToast('更新成功');
-    await RequestHelp.getUserInfo();
+    await SessionRequests.getUserInfo();
     return true;
   },
 };

@@ -4,7 +4,7 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { deleteMessagePath, MessagePaths, MessageService } from './MessageService';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 
 let logs: string[] = [];
 beforeEach(() => {

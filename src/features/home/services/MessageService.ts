@@ -2,16 +2,15 @@ import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { type JsonMap, isJsonMap } from '@/core/models/json';
 import { getMessageList, type Message } from '@/core/models/Message';
 import { getNewsList, News } from '@/core/models/News';
-import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readNothing, readRecord } from '@/core/net/gateway';
+import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readNothing, readRecord } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
 
 /** The failure the message operations hand their screens. */
 export type MessageError = LogicError;
 import { type Body, RequestUtil } from '@/core/net/RequestUtil';
-import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 
 export const MessagePaths = {
-  unreadCount: SharedPaths.unreadCount,
+  unreadCount: 'message/app/push/his/unread/count',
   messagePage: 'message/app/push/his/list/page',
   readMessage: 'message/app/push/his/read/message',
   readAll: 'message/app/push/his/read/all',
@@ -29,6 +28,8 @@ export function deleteMessagePath(id: string): string {
   return `${MessagePaths.deleteMessage}/${encodeURIComponent(id)}`;
 }
 
+/** The number of unread messages. */
+export const unreadCount = defineEndpoint({ method: 'get', path: MessagePaths.unreadCount, read: readInt });
 const messagePage = definePagedEndpoint<Message>({ method: 'get', path: MessagePaths.messagePage, items: getMessageList });
 const bulletinPage = definePagedEndpoint<Bulletin>({ method: 'get', path: MessagePaths.bulletinPage, items: getBulletinList });
 const newsPage = definePagedEndpoint<News>({ method: 'get', path: MessagePaths.newsPage, items: getNewsList });
@@ -53,7 +54,7 @@ const endpoints = {
 export const MessageService = {
   /** The number of unread messages; a refusal is logged, and neither it nor a failed request calls back. */
   async findUnreadCount(onCount: (count: number) => void): Promise<void> {
-    handOver('findUnreadCount', await SharedEndpoints.unreadCount.call(), onCount);
+    handOver('findUnreadCount', await unreadCount.call(), onCount);
   },
 
   /** The first page of bulletins (empty when the answer has none); nothing is called back otherwise. */

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { gw, http, ok } from '@mocks/gateway';
+import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { demoTownSkus } from '@mocks/fixtures/products';
 import { familyMemory } from '@mocks/handlers/mall-groupbuy';
@@ -9,11 +9,10 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { OrderPro } from '@/features/orders';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, topLayer } from '../../../../test/screens';
+import { byText, openOnStack, shownAlert, topLayer } from '@test/screens';
 import { ProductSku } from '../models/ProductSku';
 import { GroupBuyPaths } from '../services/GroupBuyService';
-import { AgriculturalCapitalScreen, BAG_COUNT_REFUSED } from './AgriculturalCapitalScreen';
+import { AgriculturalCapitalScreen, BAG_COUNT_REFUSED, voucherLimitText } from './AgriculturalCapitalScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 const sku = () => ProductSku.fromJson(demoTownSkus()[1] as Record<string, unknown>);
@@ -43,18 +42,12 @@ function orderFillings(): OrderPro[][] {
     .filter((p): p is OrderPro[] => p !== undefined);
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   ToastUtils.reset();
   familyMemory().record = { crops: [{ id: 'c-9', cropName: '其他', createTime: '2025-01-01 00:00:00', remark: '花椒' }], landArea: 1.5 };
-});
-afterEach(async () => {
-  await closeOverlays();
-  vi.restoreAllMocks();
-  RouteUtils.reset();
 });
 
 describe('the group buy', () => {
@@ -81,14 +74,14 @@ describe('the group buy', () => {
 
     tap('groupbuy-land');
     await enter('2.5');
-    expect(rowText('groupbuy-land')).toBe('种植土地（亩）2.5');
+    await vi.waitFor(() => expect(rowText('groupbuy-land')).toBe('种植土地（亩）2.5'));
     tap('groupbuy-bags');
     await enter('2.5');
     expect(ToastUtils.history()).toEqual([BAG_COUNT_REFUSED]);
     expect(rowText('groupbuy-bags')).toBe('购买数量（袋）点击填写');
     tap('groupbuy-bags');
     await enter('3');
-    expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(3)袋');
+    await vi.waitFor(() => expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(3)袋'));
 
     tap('groupbuy-tickets');
     await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="groupbuy-ticket"]')).toHaveLength(2));
@@ -112,6 +105,61 @@ describe('the group buy', () => {
     });
     const [line] = orderFillings()[0];
     expect([line.proAmount, line.proSkuId, line.ticketIds.map((t) => t.id)]).toEqual([3, 'sku-1', ['ut-2']]);
+  });
+
+  it('takes at most one voucher a bag, keeps as many when the bags go down, and orders with exactly those', async () => {
+    useHandlers(
+      http.get(gw(GroupBuyPaths.skuTickets), () =>
+        ok(['ut-1', 'ut-2', 'ut-3'].map((id) => ({ id, ticketCode: id, ticketVal: 20, ticketName: '复合肥20元代金券', ticketSource: 'EXCHANGE', limitTime: '2026-12-31', proSkuId: 'sku-1' }))),
+      ),
+    );
+    await openOnStack(<AgriculturalCapitalScreen sku={sku()} />);
+    vi.spyOn(RouteUtils, 'startRoute').mockImplementation(() => {});
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-testid="groupbuy-ticket"] [role="checkbox"]')];
+    const ticked = () => boxes().map((b) => b.getAttribute('aria-checked'));
+    const chooseAll = async () => {
+      tap('groupbuy-tickets');
+      await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+      for (const box of boxes()) box.click();
+    };
+
+    // Without bags no voucher can be ticked.
+    await chooseAll();
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain(voucherLimitText(0)));
+    expect(ticked()).toEqual(['false', 'false', 'false']);
+    byText<HTMLButtonElement>('.groupbuy-sheet__bar button', '取消', document)!.click();
+    await vi.waitFor(() => expect(boxes()).toHaveLength(0));
+
+    tap('groupbuy-bags');
+    await enter('2');
+    await vi.waitFor(() => expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(2)袋'));
+    ToastUtils.reset();
+    await chooseAll();
+    await vi.waitFor(() => expect(ticked()).toEqual(['true', 'true', 'false']));
+    expect(ToastUtils.history()).toEqual([voucherLimitText(2)]);
+    byText<HTMLButtonElement>('.groupbuy-sheet__bar button', '确定', document)!.click();
+    await vi.waitFor(() => expect(rowText('groupbuy-tickets')).toBe('使用代金券已选择(2)张'));
+
+    tap('groupbuy-bags');
+    await enter('1');
+    await vi.waitFor(() => expect(rowText('groupbuy-tickets')).toBe('使用代金券已选择(1)张'));
+    byText<HTMLButtonElement>('button', '立即下单', document)!.click();
+    await vi.waitFor(() => expect(orderFillings()).toHaveLength(1));
+    const [line] = orderFillings()[0];
+    expect([line.proAmount, line.ticketIds.map((t) => t.id)]).toEqual([1, ['ut-1']]);
+  });
+
+  it('a refused household record says why and opens no order filling', async () => {
+    useHandlers(http.post(gw(GroupBuyPaths.storeFamilyInfo), () => fail('E500', '农户信息保存失败')));
+    await openOnStack(<AgriculturalCapitalScreen sku={sku()} />);
+    vi.spyOn(RouteUtils, 'startRoute').mockImplementation(() => {});
+    tap('groupbuy-bags');
+    await enter('2');
+    await vi.waitFor(() => expect(rowText('groupbuy-bags')).toBe('购买数量（袋）已填(2)袋'));
+    byText<HTMLButtonElement>('button', '立即下单', document)!.click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['农户信息保存失败']));
+    expect(recorder.to(GroupBuyPaths.storeFamilyInfo)).toHaveLength(1);
+    expect(orderFillings()).toHaveLength(0);
   });
 
   it('orders nothing without bags', async () => {

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { OrderPro } from '@/features/orders';
@@ -21,12 +23,34 @@ import './Agricultural.css';
 
 export const BAG_COUNT_REFUSED = '购买数量请填写大于0的整数';
 
+/** Said when a voucher beyond one per bag is ticked. */
+export function voucherLimitText(bags: number): string {
+  return bags < 1 ? '请先填写购买数量，每袋可用一张代金券' : `每袋可用一张代金券，最多选择${bags}张`;
+}
+
 const sourceText = (s: string | undefined | null) => (s === 'EXCHANGE' ? '丰乐豆兑换' : s === 'TURNTABLE' ? '大转盘抽奖' : '其他来源');
 
-function TicketSheet({ tickets, chosen, onDone }: { tickets: UserTicket[]; chosen: string[]; onDone: (ids: string[]) => void }) {
+function TicketSheet({ tickets, chosen, limit, onDone }: { tickets: UserTicket[]; chosen: string[]; limit: number; onDone: (ids: string[]) => void }) {
   const [ids, setIds] = useState(chosen);
+  // Taps can come faster than redraws: each is checked against the ticks before it.
+  const ticks = useRef(chosen);
+  const [refused, setRefused] = useState(0);
   const close = useCloseOverlay();
-  const toggle = (id: string) => setIds((cur) => (cur.includes(id) ? cur.filter((i) => i !== id) : [...cur, id]));
+  // Order filling deducts one voucher per bag, so no more than that can be chosen.
+  const toggle = (id: string) => {
+    const cur = ticks.current;
+    let next: string[];
+    if (cur.includes(id)) next = cur.filter((i) => i !== id);
+    else if (cur.length < limit) next = [...cur, id];
+    else {
+      ToastUtils.showToast(voucherLimitText(limit));
+      // Redraws the refused box unticked.
+      setRefused((n) => n + 1);
+      return;
+    }
+    ticks.current = next;
+    setIds(next);
+  };
   return (
     <div className="groupbuy-sheet" style={{ height: '50vh' }}>
       <div className="groupbuy-sheet__bar">
@@ -46,7 +70,7 @@ function TicketSheet({ tickets, chosen, onDone }: { tickets: UserTicket[]; chose
       <div className="groupbuy-sheet__list">
         {tickets.map((t, i) => (
           <div key={t.id ?? `i-${i}`} className="groupbuy-ticket" data-testid="groupbuy-ticket">
-            <RoundCheckBox value={ids.includes(t.id ?? '')} onChange={() => toggle(t.id ?? '')} />
+            <RoundCheckBox key={`${ids.includes(t.id ?? '')}-${refused}`} value={ids.includes(t.id ?? '')} onChange={() => toggle(t.id ?? '')} />
             <div>
               <div>{`券代码：${t.ticketCode ?? ''}`}</div>
               <div className="groupbuy-ticket__value">{MoneyUtils.formatMoney(t.ticketVal)}</div>
@@ -63,7 +87,6 @@ function TicketSheet({ tickets, chosen, onDone }: { tickets: UserTicket[]; chose
 
 /** The group buy of one farm supply: land, bags, crops and vouchers, then order filling by the bag. */
 export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
-  const [cropConfigs, setCropConfigs] = useState<Crop[]>([]);
   const [crops, setCrops] = useState<Crop[]>([]);
   const [selectedCropIds, setSelectedCropIds] = useState<string[]>([]);
   const [landArea, setLandArea] = useState(0);
@@ -73,26 +96,21 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
   const landText = useRef('');
   const bagText = useRef('');
   const proUserTickets = useRef<UserTicket[]>([]);
-  const alive = useRef(true);
   // The crop each tick appended, so unticking removes that one and never a recorded one.
   const appended = useRef(new Map<string, Crop>());
+  const signedIn = useSession(isSignedIn);
 
-  useEffect(() => {
-    alive.current = true;
-    void GroupBuyService.cropsOffered().then((r) => {
-      if (alive.current && r.ok) setCropConfigs(r.data);
-    });
-    void GroupBuyService.familyInfo().then((r) => {
-      if (!alive.current || !r.ok) return;
+  const cropConfigs = useScreenLoad({ fetch: () => GroupBuyService.cropsOffered() }).data ?? [];
+  useScreenLoad({
+    fetch: () => GroupBuyService.familyInfo(),
+    onResult: (r) => {
+      if (!r.ok) return;
       setLandArea(r.data?.landArea ?? 0);
       const recorded = r.data?.crops ?? [];
       setCrops(recorded);
       for (const c of recorded) if (c.cropName === '其他') setRemark(c.remark ?? '');
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    },
+  });
 
   const toggleCrop = (c: Crop) => {
     const id = c.id ?? '';
@@ -120,7 +138,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
 
   const chooseTickets = async () => {
     let tickets: UserTicket[] = [];
-    if (sku.id && LocalData.getInstance().token) {
+    if (sku.id && signedIn) {
       const r = await GroupBuyService.skuTickets(sku.id);
       if (!r.ok && r.error.rawMap === undefined) return;
       if (r.ok) proUserTickets.current = r.data;
@@ -130,6 +148,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
       <TicketSheet
         tickets={tickets}
         chosen={selectedTickets.map((t) => t.id ?? '')}
+        limit={bagCount}
         onDone={(ids) => setSelectedTickets(proUserTickets.current.filter((t) => ids.includes(t.id ?? '')))}
       />,
     );
@@ -142,8 +161,12 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
     }
     const sent = crops.map((c) => (c.cropName === '其他' ? new Crop({ ...c, remark }) : c));
     const r = await GroupBuyService.storeFamilyInfo(sent, landArea);
-    if (!r.ok) return;
-    RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets)]} />);
+    if (!r.ok) {
+      showFailure(r);
+      return;
+    }
+    // The order carries exactly the vouchers order filling deducts: one per bag.
+    RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets.slice(0, bagCount))]} />);
   });
 
   return (
@@ -181,7 +204,11 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
               askNumber('请输入购买的数量', bagText, (t) => {
                 const n = bagCountOf(t);
                 if (n === undefined) ToastUtils.showToast(BAG_COUNT_REFUSED);
-                else setBagCount(n);
+                else {
+                  setBagCount(n);
+                  // Fewer bags keep only as many of the chosen vouchers.
+                  setSelectedTickets((chosen) => chosen.slice(0, n));
+                }
               })
             }
           >

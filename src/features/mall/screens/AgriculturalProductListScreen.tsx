@@ -81,7 +81,7 @@ export function ProductItemMatrixWidget({ sku, onTap }: { sku: ProductSku; onTap
 
 /** The consumption-aid zone: tagged SKUs in a two-column grid, priced in beans and money. */
 export function AgriculturalProductListScreen() {
-  const paged = usePagedList<ProductSku>({ fetch: (page) => AgriculturalService.page(page), lastRule: 'onlyTrue' });
+  const paged = usePagedList<ProductSku>({ fetch: (page) => AgriculturalService.page(page), lastRule: 'never' });
   useAppEvent(ProductListRefreshEven, (e) => {
     if (e.refresh) void paged.refresh();
   });

@@ -12,7 +12,7 @@ export function jdPriceTexts(goods: JdGoods) {
   const market = money(p?.price);
   return {
     afterCoupon: `券后¥${money(p?.lowestCouponPrice)}`,
-    couponText: coupon ? `可领¥${String(coupon.discount)}券` : undefined,
+    couponText: coupon ? `可领¥${money(coupon.discount)}券` : undefined,
     promotion: `促销价 ¥${lowest}`,
     market: market === lowest ? undefined : `市场价 ¥${market}`,
     hasCoupon: coupon !== undefined,

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { delay } from 'msw';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { demoPromoted } from '@mocks/fixtures/retailers';
@@ -8,20 +7,18 @@ import { recorder } from '@mocks/recorder';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { RouteUtils } from '@/core/routing/RouteUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '../../../../test/screens';
+import { byText, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { OutsidePaths } from '../services/OutsideGoodsService';
 import { PANGOLIN_CONFIRM, PangolinProductScreen } from './PangolinProductScreen';
 import { PromoteProductScreen } from './PromoteProductScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const rows = (testId: string) => [...topLayer().querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 let launched: ReturnType<typeof recordingLauncher>;
 let board: ReturnType<typeof memoryClipboard>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
@@ -29,10 +26,6 @@ beforeEach(async () => {
   setLauncher(launched);
   board = memoryClipboard();
   setClipboard(board);
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('promoted goods', () => {
@@ -59,10 +52,12 @@ describe('promoted goods', () => {
   });
 
   it('filters as the text changes and drops the answer of an older text that comes late', async () => {
+    let answerOlder: () => void = () => {};
+    const older = new Promise<void>((r) => (answerOlder = r));
     useHandlers(
       http.get(gw(OutsidePaths.promote), async ({ request }) => {
         const name = new URL(request.url).searchParams.get('proName') ?? '';
-        if (name === '京') await delay(400);
+        if (name === '京') await older;
         return ok({ pageNum: 0, last: true, content: demoPromoted().filter((p) => p.proName.includes(name)).slice(0, 10) });
       }),
     );
@@ -71,8 +66,10 @@ describe('promoted goods', () => {
     await page.getByRole('textbox', { name: '过滤' }).fill('京');
     await page.getByRole('textbox', { name: '过滤' }).fill('喷雾');
     await vi.waitFor(() => expect(rows('promote-row').map((r) => r.querySelector('.promote-row__name')!.textContent)).toEqual(['淘宝 喷雾器']));
-    await new Promise((r) => setTimeout(r, 600));
-    expect(rows('promote-row')).toHaveLength(1);
+    // The older text's answer comes late and changes nothing.
+    answerOlder();
+    await vi.waitFor(() => expect(recorder.to(OutsidePaths.promote)).toHaveLength(3));
+    await holdsFor(300, () => expect(rows('promote-row')).toHaveLength(1));
     expect(recorder.to(OutsidePaths.promote).map((r) => r.query.proName)).toEqual([undefined, '京', '喷雾']);
   });
 });
@@ -99,8 +96,7 @@ describe('the short-video goods', () => {
     await vi.waitFor(() => expect(rows('pangolin-row')).toHaveLength(10));
     byText('button', '立即领取', rows('pangolin-row')[0])!.click();
     await vi.waitFor(() => expect(recorder.to(OutsidePaths.pangolinLink)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
+    await holdsFor(300, () => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
     byText('button', '立即领取', rows('pangolin-row')[1])!.click();
     await pressInAlert('确定', PANGOLIN_CONFIRM);
     await pressInAlert('确定', '页面提示要跳转到第三方网址');

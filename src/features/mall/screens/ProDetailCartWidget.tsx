@@ -4,11 +4,12 @@ import { cartOutline } from 'ionicons/icons';
 import { CartChange, CartProCountEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import { LocalData } from '@/core/session/LocalData';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { signedInNow } from '@/core/session/useSession';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { CartInfoService } from '../services/CartInfoService';
 import { openCart } from './openCart';
 import { badgeText } from './ProductDetailRules';
@@ -45,12 +46,12 @@ export interface ProDetailCartWidgetProps {
 /** The bottom bar: the cart with its badge and "加入购物车", which puts the current SKU in the cart. */
 export function ProDetailCartWidget({ proSkuId, amount }: ProDetailCartWidgetProps) {
   useEffect(() => {
-    void RequestHelp.getCartProductionCount();
+    void CartInfoService.getCartProductionCount();
   }, []);
 
   const addToCart = useSingleFlight(async () => {
-    if (!LocalData.getInstance().token) {
-      void LocalData.getInstance().goLogin();
+    if (!signedInNow()) {
+      RouteUtils.goLogin();
       return;
     }
     if (amount <= 0) {
@@ -59,10 +60,10 @@ export function ProDetailCartWidget({ proSkuId, amount }: ProDetailCartWidgetPro
     }
     const result = await CartInfoService.addCartInfo(proSkuId, amount);
     if (!result.ok) {
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
       return;
     }
-    void RequestHelp.getCartProductionCount();
+    void CartInfoService.getCartProductionCount();
     void DialogUtils.showNormalDialog('添加购物成功', '添加购物车成功去结算？', () => {
       EventBusUtil.getInstance().fire(new CartChange());
       openCart();

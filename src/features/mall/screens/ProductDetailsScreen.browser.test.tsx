@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -13,12 +13,12 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
 import { ProInfo } from '../models/ProInfo';
 import { CartPaths } from '../services/CartInfoService';
 import { ProInfoPaths } from '../services/ProInfoService';
 import { NO_SKU_MESSAGE, ProductDetailsScreen } from './ProductDetailsScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const EXCHANGE_PATH = 'marketing/app/proExchange/exchange/ticket';
 const pic = (text: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><text>${text}</text></svg>`)}`;
@@ -76,18 +76,13 @@ async function open(p = product()) {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   toasts = [];
   ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
   RouteUtils.setLoginPage(() => <PlaceholderScreen title="登录" />);
-});
-afterEach(() => {
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert, ion-loading').forEach((a) => a.remove());
 });
 
 describe('the product detail', () => {
@@ -121,8 +116,8 @@ describe('the product detail', () => {
     const prev = swiper().querySelector<HTMLButtonElement>('[aria-label="上一张"]')!;
     const next = swiper().querySelector<HTMLButtonElement>('[aria-label="下一张"]')!;
     expect(prev.disabled).toBe(true);
-    await new Promise((r) => setTimeout(r, 3300));
-    expect(swiper().dataset.page).toBe('0');
+    // No automatic paging: the page stays past the carousels' 3 s autoplay.
+    await holdsFor(3300, () => expect(swiper().dataset.page).toBe('0'));
     next.click();
     await vi.waitFor(() => expect(swiper().dataset.page).toBe('1'));
     next.click();
@@ -158,6 +153,8 @@ describe('the product detail', () => {
     addButton().click();
     await vi.waitFor(() => expect(recorder.to(CartPaths.add)).toHaveLength(1));
     expect(JSON.parse(recorder.last(CartPaths.add)!.body)).toEqual({ detail: [{ proSkuId: 'sku-2', amount: 1 }] });
+    // The case ends with the question its add raised.
+    await vi.waitFor(() => expect(visibleAlert()?.textContent).toContain('去结算'));
   });
 
   it('drops an answer for an SKU no longer chosen', async () => {
@@ -174,9 +171,10 @@ describe('the product detail', () => {
     chip('10kg').click();
     await vi.waitFor(() => expect(recorder.last(ProInfoPaths.userTickets)?.query).toEqual({ skuId: 'sku-2' }));
     answerA();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(byTestId('pro-estimate')).toBeNull();
-    expect(byTestId('pro-held')).toBeNull();
+    await holdsFor(200, () => {
+      expect(byTestId('pro-estimate')).toBeNull();
+      expect(byTestId('pro-held')).toBeNull();
+    });
   });
 
   it('exchanges the bean offer for a voucher after asking, and counts the new voucher', async () => {

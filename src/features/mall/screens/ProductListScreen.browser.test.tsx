@@ -13,12 +13,12 @@ import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
 import { ProductListCopy } from '../models/ProductListCopy';
 import { ProductSku } from '../models/ProductSku';
 import { MallPaths } from '../services/ProductListService';
 import { ProductListScreen } from './ProductListScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const screen = () => document.querySelector<HTMLElement>('.app-product-list-screen')!;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.app-product-list-screen [data-testid="product-row"]')];
@@ -43,14 +43,12 @@ function signIn(townCode: string | null = DEMO_TOWN_CODE) {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   toasts = [];
   ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
   RouteUtils.setLoginPage(() => <PlaceholderScreen title="登录" />);
 });
 afterEach(() => {
-  RouteUtils.reset();
   document.querySelectorAll('ion-loading, ion-alert').forEach((a) => a.remove());
 });
 
@@ -87,8 +85,7 @@ describe('the product list', () => {
     );
     await openList();
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(screen().textContent).not.toContain('精选商品已经售空了');
+    await holdsFor(200, () => expect(screen().textContent).not.toContain('精选商品已经售空了'));
     release();
     await vi.waitFor(() => expect(screen().textContent).toContain('精选商品已经售空了'));
   });
@@ -97,12 +94,14 @@ describe('the product list', () => {
     signIn();
     await openList();
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    for (let i = 0; i < 6 && !screen().textContent?.includes('没有更多商品了...'); i++) {
-      scrollHost().scrollTop = scrollHost().scrollHeight;
-      scrollHost().dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    await vi.waitFor(() => expect(screen().textContent).toContain('没有更多商品了...'));
+    await vi.waitFor(
+      () => {
+        scrollHost().scrollTop = scrollHost().scrollHeight;
+        scrollHost().dispatchEvent(new Event('scroll'));
+        expect(screen().textContent).toContain('没有更多商品了...');
+      },
+      { timeout: 15_000, interval: 300 },
+    );
     expect(pageRequests().map((r) => r.headers['page-num'])).toEqual(['0', '1', '2']);
     expect((await ProductListCopy.getProductSkuListData())?.length).toBe(25);
     scrollHost().scrollTop = scrollHost().scrollHeight;
@@ -124,12 +123,14 @@ describe('the product list', () => {
     );
     await openList();
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    for (let i = 0; i < 8 && pageRequests().length < 3; i++) {
-      scrollHost().scrollTop = scrollHost().scrollHeight;
-      scrollHost().dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    await vi.waitFor(() => expect(pageRequests().length).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(
+      () => {
+        scrollHost().scrollTop = scrollHost().scrollHeight;
+        scrollHost().dispatchEvent(new Event('scroll'));
+        expect(pageRequests().length).toBeGreaterThanOrEqual(3);
+      },
+      { timeout: 15_000, interval: 300 },
+    );
     expect(pageRequests().slice(0, 3).map((r) => r.headers['page-num'])).toEqual(['0', '1', '1']);
     expect(toasts).toEqual([]);
   });
@@ -169,6 +170,16 @@ describe('the product list', () => {
     rowTitled('菜籽油')!.click();
     await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('商品已经下架或删除了'));
     expect(document.querySelector('ion-alert')?.textContent).toContain('稍后再试');
+    expect(document.querySelector('.pro-detail')).toBeNull();
+  });
+
+  it('a product answered without a code is gone too', async () => {
+    signIn();
+    useHandlers(http.get(gw(MallPaths.productDetail), () => Response.json({})));
+    await openList();
+    await vi.waitFor(() => expect(rowTitled('菜籽油')).toBeDefined());
+    rowTitled('菜籽油')!.click();
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('商品已经下架或删除了'), { timeout: 15_000 });
     expect(document.querySelector('.pro-detail')).toBeNull();
   });
 

@@ -61,7 +61,8 @@ export function RecommendProductsScreen(_props: { showBack?: boolean }) {
   const [chosen, setChosen] = useState('1');
   const jd = usePagedList<JdGoods>({
     fetch: (page) => JdGoodsService.recommendPage(eliteId.current, page),
-    lastRule: 'onlyTrue',
+    // The recommended goods never end.
+    lastRule: 'never',
   });
 
   const choose = async (id: string) => {

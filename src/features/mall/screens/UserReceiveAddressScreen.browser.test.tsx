@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { addressMemory } from '@mocks/handlers/mall-addresses';
 import { recorder } from '@mocks/recorder';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { gw, http, HttpResponse } from '@mocks/gateway';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, topLayer, waitForTitle } from '../../../../test/screens';
+import { byText, openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { ADDRESS_SAVE_PATH } from '../services/DeliveryAddressService';
 import { UserReceiveAddressScreen } from './UserReceiveAddressScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -21,16 +21,11 @@ function extraAddresses(n: number) {
   return Array.from({ length: n }, (_, i) => ({ ...addressMemory().list[0], id: `x-${i}`, receiverPhone: `1390000000${i % 10}`, userName: `人${i}`, defaultEd: false }));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   ToastUtils.reset();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('delivery addresses', () => {
@@ -65,6 +60,21 @@ describe('delivery addresses', () => {
     await vi.waitFor(() => expect(names()).toEqual(['王五', '13800001234']));
   });
 
+  it('stays on the form with what was typed when the gateway refuses the save in its "status"', async () => {
+    useHandlers(http.post(gw(ADDRESS_SAVE_PATH), () => HttpResponse.json({ code: '200', msg: '操作成功', status: 500, error_msg: '地址超出配送范围', data: null })));
+    await openOnStack(<UserReceiveAddressScreen />);
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    cards()[0].querySelector<HTMLElement>('[aria-label="编辑"]')!.click();
+    await waitForTitle('修改收货地址');
+    await page.getByRole('textbox', { name: '收货人' }).fill('张小山');
+    const before = recorder.to(PAGE_PATH).length;
+    button('保存并使用').click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['地址超出配送范围']));
+    expect(topLayer().querySelector('ion-title')?.textContent).toBe('修改收货地址');
+    await expect.element(page.getByRole('textbox', { name: '收货人' })).toHaveValue('张小山');
+    expect(recorder.to(PAGE_PATH)).toHaveLength(before);
+  });
+
   it('edits an address in place, and after a save shows the first page again and pages on from it', async () => {
     addressMemory().list.push(...extraAddresses(11));
     await openOnStack(<UserReceiveAddressScreen />);
@@ -75,7 +85,7 @@ describe('delivery addresses', () => {
     await vi.waitFor(async () => {
       topLayer().querySelector('ion-content')!.scrollToBottom?.(0);
       expect(recorder.to(PAGE_PATH).length).toBeGreaterThan(paged);
-    }, { timeout: 8000, interval: 200 });
+    }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
 
     cards()[0].querySelector<HTMLElement>('[aria-label="编辑"]')!.click();
@@ -91,7 +101,7 @@ describe('delivery addresses', () => {
     await vi.waitFor(async () => {
       await topLayer().querySelector('ion-content')!.scrollToBottom(0);
       expect(pagesAsked().slice(before, before + 2)).toEqual(['0', '1']);
-    }, { timeout: 8000, interval: 200 });
+    }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
   });
 });

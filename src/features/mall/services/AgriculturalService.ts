@@ -14,10 +14,8 @@ const antiPropertyPage = definePagedEndpoint<ProductSku, { proInfoSkuTag: 'ANTI_
 
 /** The consumption-aid zone: the SKUs the gateway tags "ANTI_PROPERTY". */
 export const AgriculturalService = {
-  /** One page of the zone; the zone has no end test, so no page is the last. */
-  async page(pageNum: number): Promise<GatewayResult<DataListContent<ProductSku>>> {
-    const result = await antiPropertyPage.page({ proInfoSkuTag: 'ANTI_PROPERTY' }, { pageNum, pageSize: 10 });
-    if (result.ok) result.data.last = false;
-    return result;
+  /** One page of the zone (the zone has no end test: its list decides that no page is the last). */
+  page(pageNum: number): Promise<GatewayResult<DataListContent<ProductSku>>> {
+    return antiPropertyPage.page({ proInfoSkuTag: 'ANTI_PROPERTY' }, { pageNum, pageSize: 10 });
   },
 };

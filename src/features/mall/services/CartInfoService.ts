@@ -1,10 +1,13 @@
-import { defineEndpoint, handOver, readNothing, readRecord } from '@/core/net/gateway';
+import { CartProCountEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { defineEndpoint, logFailure, readInt, readNothing, readRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
+import { UNKNOWN_RETRY } from '@/core/net/GatewayWire';
+import { LogicError } from '@/core/net/LogicError';
 import { LocalData } from '@/core/session/LocalData';
-import { SharedEndpoints, SharedPaths } from '@/core/session/SharedRequests';
 import { CartInfo } from '../models/CartInfo';
 
-export const CART_COUNT_PATH = SharedPaths.cartCount;
+export const CART_COUNT_PATH = 'mall/app/cart/find/num';
 
 export const CartPaths = {
   count: CART_COUNT_PATH,
@@ -23,6 +26,8 @@ interface LineChange {
 }
 
 const Endpoints = {
+  /** The number of items in the cart (the callback road's client). */
+  count: defineEndpoint({ method: 'get', path: CART_COUNT_PATH, read: readInt, client: 'short' }),
   load: defineEndpoint<CartInfo | undefined>({ method: 'get', path: CartPaths.load, read: readRecord((m) => CartInfo.fromJson(m)) }),
   add: defineEndpoint<void, { detail: { proSkuId: string; amount: number }[] }>({ method: 'post', path: CartPaths.add, client: 'short', read: readNothing }),
   addAmount: defineEndpoint<void, LineChange & { addAmount: 1 }>({ method: 'put', path: CartPaths.addAmount, read: readNothing }),
@@ -34,12 +39,22 @@ const Endpoints = {
 /** The shopping cart's gateway operations. Each resolves to its outcome and never rejects. */
 export const CartInfoService = {
   /**
-   * The number of items in the signed-in user's cart; a guest sends nothing. Failures reach no
-   * callback (the count simply stays as shown); the promise settles once the answer is handled.
+   * The number of items in the signed-in user's cart. A guest sends nothing: that is a failure
+   * with nothing to show (`handled`).
    */
-  async findCartProCount(onCount: (count: number) => void): Promise<void> {
-    if (!LocalData.getInstance().token) return;
-    handOver('findCartProCount', await SharedEndpoints.cartCount.call(), onCount);
+  async findCartProCount(): Promise<GatewayResult<number>> {
+    if (!LocalData.getInstance().token) return { ok: false, error: new LogicError('-1', UNKNOWN_RETRY), handled: true };
+    return Endpoints.count.call();
+  },
+
+  /** Posts the number of items in the cart for the badges; a guest sends nothing. Never rejects. */
+  async getCartProductionCount(): Promise<void> {
+    const result = await CartInfoService.findCartProCount();
+    if (!result.ok) {
+      logFailure('findCartProCount', result);
+      return;
+    }
+    EventBusUtil.getInstance().fire(new CartProCountEvent(result.data));
   },
 
   /** The user's cart, or null when the user has none; an answer that cannot be read fails. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fail, gw, http } from '@mocks/gateway';
+import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { addressMemory } from '@mocks/handlers/mall-addresses';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { LocalData } from '@/core/session/LocalData';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { ADDRESS_SAVE_PATH, addressFormProblem, DeliveryAddressService, formOf } from './DeliveryAddressService';
 
 const edited = new ReceivingAddress({
@@ -39,9 +39,7 @@ describe('the address form', () => {
     expect((await DeliveryAddressService.saveNewAddress(form)).ok).toBe(true);
     const body = JSON.parse(recorder.last(ADDRESS_SAVE_PATH)!.body) as Record<string, unknown>;
     expect([body.id, body.recAddId, body.town, body.channel]).toEqual(['', '', '黄龙溪镇', 'SHOP_KEEPER']);
-    let reloaded = false;
-    await DeliveryAddressService.reloadFirstPage(() => (reloaded = true));
-    expect(reloaded).toBe(true);
+    expect((await DeliveryAddressService.reloadFirstPage()).ok).toBe(true);
     expect(LocalData.getInstance().addressList.map((a) => a.userName)).toEqual(['王五', '13800001234']);
     expect(addressMemory().list).toHaveLength(2);
   });
@@ -63,15 +61,32 @@ describe('the address form', () => {
     const result = await DeliveryAddressService.saveNewAddress({ ...formOf(edited) }, edited);
     expect(result.ok ? '' : result.error.msg).toBe('地址过多');
   });
+
+  it.each([
+    ['a status of 500 with its message', { status: 500, error_msg: '地址超出配送范围' }, '地址超出配送范围'],
+    ['a status as text', { status: '403', error_msg: '无权修改' }, '无权修改'],
+    ['a status without a message', { status: 500 }, '未知异常，请稍后重试'],
+  ])('fails an accepted save that reports %s', async (_, extra, msg) => {
+    signIn();
+    server.use(http.post(gw(ADDRESS_SAVE_PATH), () => HttpResponse.json({ code: '200', msg: '操作成功', data: null, ...extra })));
+    const result = await DeliveryAddressService.saveNewAddress({ ...formOf(edited) }, edited);
+    expect(result.ok ? 'saved' : result.error.msg).toBe(msg);
+  });
+
+  it.each([[{ status: 200 }], [{ status: '200' }], [{ status: null }], [{}]])('takes an accepted save with %o as saved', async (extra) => {
+    signIn();
+    server.use(http.post(gw(ADDRESS_SAVE_PATH), () => HttpResponse.json({ code: '200', msg: '操作成功', data: null, ...extra })));
+    expect((await DeliveryAddressService.saveNewAddress({ ...formOf(edited) }, edited)).ok).toBe(true);
+  });
 });
 
 describe('the address pages', () => {
-  it('keeps the last page received as the address list and never marks a page the last', async () => {
+  it('keeps the last page received as the address list', async () => {
     signIn();
     const first = await DeliveryAddressService.addressPage(0);
     expect(first.ok && first.data.content?.map((a) => a.id)).toEqual(['addr-1']);
     const second = await DeliveryAddressService.addressPage(1);
-    expect(second.ok && [second.data.content, second.data.last]).toEqual([[], false]);
+    expect(second.ok && second.data.content).toEqual([]);
     expect(LocalData.getInstance().addressList).toEqual([]);
   });
 

@@ -1,8 +1,10 @@
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
+import { type JsonMap, textOf } from '@/core/models/json';
 import { defineEndpoint, readNothing } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
+import { UNKNOWN_RETRY } from '@/core/net/GatewayWire';
 import { LogicError } from '@/core/net/LogicError';
-import { DataListContent } from '@/core/net/Result';
+import type { DataListContent } from '@/core/net/Result';
 import { LocalData } from '@/core/session/LocalData';
 import { ReceiveAddressService } from '@/features/account';
 
@@ -40,7 +42,6 @@ type SaveBody = {
   address: string;
 };
 
-const save = defineEndpoint<void, SaveBody>({ method: 'post', path: ADDRESS_SAVE_PATH, client: 'short', read: readNothing });
 
 /** The first check the form fails, as its message; undefined when the form may be sent. */
 export function addressFormProblem(form: AddressForm): string | undefined {
@@ -95,43 +96,54 @@ export function formOf(address?: ReceivingAddress): AddressForm {
   };
 }
 
+/**
+ * An accepted save may still be refused in the answer's top-level "status" (any other than 200),
+ * with the reason in "error_msg".
+ */
+function statusRefusal(answer: JsonMap): LogicError | undefined {
+  const status = answer.status;
+  if (status === undefined || status === null || textOf(status) === '200') return undefined;
+  const msg = typeof answer.error_msg === 'string' && answer.error_msg.trim() !== '' ? answer.error_msg : UNKNOWN_RETRY;
+  return new LogicError(textOf(status), msg, answer);
+}
+
+const save = defineEndpoint<void, SaveBody>({
+  method: 'post',
+  path: ADDRESS_SAVE_PATH,
+  client: 'short',
+  refusal: statusRefusal,
+  read: readNothing,
+});
+
+/** One page of the user's addresses; every page that arrives becomes the session's address list. */
+async function addressPageOf(pageNum: number): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
+  const result = await ReceiveAddressService.page(pageNum);
+  if (result.ok) LocalData.getInstance().addressList = result.data.content ?? [];
+  return result;
+}
+
 /** The delivery addresses of the signed-in user. */
 export const DeliveryAddressService = {
   /**
    * One page of addresses for the list. Every page that arrives becomes `LocalData`'s address
-   * list (after paging it holds the last page received). The list has no end: every page is
-   * marked as not the last.
+   * list (after paging it holds the last page received). The list has no end of its own.
    */
   addressPage(pageNum: number): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
-    return new Promise((resolve) => {
-      void ReceiveAddressService.findReceiveAddressPage(
-        (list) => {
-          LocalData.getInstance().addressList = list;
-          const content = new DataListContent<ReceivingAddress>();
-          content.pageNum = pageNum;
-          content.content = list;
-          content.last = false;
-          resolve({ ok: true, data: content });
-        },
-        { pageNum, responseError: (error) => resolve({ ok: false, error }) },
-        // A failure nobody is to be shown (a sign-out code) reaches neither callback.
-      ).finally(() => resolve({ ok: false, error: new LogicError('-1', '未知异常，请稍后重试'), handled: true }));
-    });
+    return addressPageOf(pageNum);
   },
 
-  /** Sends the form (as an edit of `edited` when given). */
+  /** Sends the form (as an edit of `edited` when given); a "status" other than 200 fails with its "error_msg". */
   saveNewAddress(form: AddressForm, edited?: ReceivingAddress): Promise<GatewayResult<void>> {
     return save.call(saveBodyOf(form, edited));
   },
 
-  /**
-   * After a save: page 0 is asked for again; when it arrives it becomes `LocalData`'s address
-   * list and `onReloaded` runs (the caller tells the open screens).
-   */
-  async reloadFirstPage(onReloaded: () => void): Promise<void> {
-    await ReceiveAddressService.findReceiveAddressPage((list) => {
-      LocalData.getInstance().addressList = list;
-      onReloaded();
-    });
+  /** The addresses the session holds: the page that arrived last. */
+  heldAddresses(): ReceivingAddress[] {
+    return LocalData.getInstance().addressList;
+  },
+
+  /** After a save: page 0 is asked for again and, when it arrives, becomes `LocalData`'s address list. */
+  async reloadFirstPage(): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
+    return addressPageOf(0);
   },
 };

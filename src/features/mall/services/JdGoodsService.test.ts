@@ -6,7 +6,7 @@ import { CouponInfo, JdGoods } from '../models/JdGoods';
 import { getBestCouponInfo, JdGoodDetail, propGroupsOf, usableCoupon } from '../models/JdGoodDetail';
 import { jdPriceTexts, jdRowPicture } from '../screens/JdGoodsRules';
 import { JdGoodsService, JdPaths } from './JdGoodsService';
-import { isExpectedLink } from './RetailerLinks';
+import { isExpectedLink } from '../screens/RetailerLinks';
 
 const goods = (json: Record<string, unknown>) => JdGoods.fromJson(json);
 const coupons = (...c: [isBest: number, discount: number | null][]) => c.map(([isBest, discount], i) => CouponInfo.fromJson({ isBest, discount, link: `l${i}` }));
@@ -22,9 +22,11 @@ describe('JD goods rules', () => {
 
   it.each([
     ['equal formatted prices hide the market price', { price: 99.0, lowestPrice: 99, lowestCouponPrice: 90 }, [{ isBest: 1, discount: 5 }],
-      { afterCoupon: '券后¥90.00', couponText: '可领¥5券', promotion: '促销价 ¥99.00', market: undefined, hasCoupon: true }],
+      { afterCoupon: '券后¥90.00', couponText: '可领¥5.00券', promotion: '促销价 ¥99.00', market: undefined, hasCoupon: true }],
     ['a worthless best coupon is left out', { price: 69.9, lowestPrice: 59.9, lowestCouponPrice: 59.9 }, [{ isBest: 1, discount: 0 }],
       { afterCoupon: '券后¥59.90', couponText: undefined, promotion: '促销价 ¥59.90', market: '市场价 ¥69.90', hasCoupon: false }],
+    ['a discount with a fraction keeps two decimals', { price: 20, lowestPrice: 20, lowestCouponPrice: 17.5 }, [{ isBest: 1, discount: 2.5 }],
+      { afterCoupon: '券后¥17.50', couponText: '可领¥2.50券', promotion: '促销价 ¥20.00', market: undefined, hasCoupon: true }],
     ['no prices read as 0.00', undefined, undefined,
       { afterCoupon: '券后¥0.00', couponText: undefined, promotion: '促销价 ¥0.00', market: undefined, hasCoupon: false }],
   ])('%s', (_, jdPriceInfo, couponInfoList, texts) => {
@@ -60,9 +62,9 @@ describe('JD requests', () => {
     expect(link.ok && link.data).toBe('openapp.jdmobile://virtual?params=https%3A%2F%2Fcoupon.m.jd.com%2Fc-best');
   });
 
-  it('never ends a category, and gives the stored copy (none: empty) for a refused page but a failure for a lost one', async () => {
+  it('gives the stored copy (none: empty) for a refused page but a failure for a lost one', async () => {
     const first = await JdGoodsService.recommendPage('12318', 0);
-    expect(first.ok && [first.data.content?.length, first.data.last]).toEqual([3, false]);
+    expect(first.ok && first.data.content?.length).toBe(3);
     expect(recorder.last(JdPaths.page)).toMatchObject({ query: { eliteId: '12318' }, headers: { 'page-num': '0', 'page-size': '10' } });
     server.use(http.get(gw(JdPaths.page), () => fail('500', '京东服务繁忙')));
     const refused = await JdGoodsService.recommendPage('1', 1);

@@ -40,21 +40,17 @@ export const JdGoodsService = {
     return Endpoints.promotion.call({ materialId });
   },
   /**
-   * One page of a JD category for the recommended goods, which never ends: a refused page gives
+   * One page of a JD category for the recommended goods (a list without an end): a refused page gives
    * the stored JD goods copy (none counts as empty); a lost connection stays a failure.
    */
   async recommendPage(eliteId: string, pageNum: number): Promise<GatewayResult<DataListContent<JdGoods>>> {
     const copy = (await ProductListCopy.getJdProductSkuListData().catch(() => undefined)) ?? [];
     const result = await Endpoints.page.page({ eliteId }, { pageNum, pageSize: 10 });
-    if (result.ok) {
-      result.data.last = false;
-      return result;
-    }
+    if (result.ok) return result;
     if (result.handled || result.error.rawMap === undefined) return result;
     const content = new DataListContent<JdGoods>();
     content.pageNum = pageNum;
     content.content = copy;
-    content.last = false;
     return { ok: true, data: content };
   },
 };

@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
-import type { LogicError } from '@/core/net/LogicError';
 import { ProInfo } from '../models/ProInfo';
 import { ProInfoPaths, ProInfoService } from './ProInfoService';
 
@@ -26,26 +25,20 @@ describe('ProInfo.fromJson', () => {
 });
 
 describe('proInfoSkuDetail', () => {
-  it('asks by the query parameter "id" and hands over the SKU (error callback first)', async () => {
-    const onError = vi.fn();
-    const onSuccess = vi.fn();
-    await ProInfoService.proInfoSkuDetail('sku-2', onError, onSuccess);
+  it('asks by the query parameter "id" and hands over the SKU', async () => {
+    const result = await ProInfoService.proInfoSkuDetail('sku-2');
     expect(recorder.last(ProInfoPaths.skuById)?.query).toEqual({ id: 'sku-2' });
-    expect(onError).not.toHaveBeenCalled();
-    expect(onSuccess.mock.calls[0][0].id).toBe('sku-2');
+    expect(result.ok && result.data.id).toBe('sku-2');
   });
 
   it.each([
     ['an answer without data', () => ok(null), '-1'],
     ['a refusal', () => fail('E404', '商品已下架'), 'E404'],
     ['a SKU that cannot be read', () => ok({ id: 2 }), '-1'],
-  ])('gives %s to onError, never to onSuccess', async (_, reply, code) => {
+  ])('fails for %s', async (_, reply, code) => {
     server.use(http.get(gw(ProInfoPaths.skuById), reply));
-    const errors: LogicError[] = [];
-    const onSuccess = vi.fn();
-    await ProInfoService.proInfoSkuDetail('x', (e) => errors.push(e), onSuccess);
-    expect(errors.map((e) => e.errorCode)).toEqual([code]);
-    expect(onSuccess).not.toHaveBeenCalled();
+    const result = await ProInfoService.proInfoSkuDetail('x');
+    expect(result.ok ? 'success' : [result.handled ?? false, result.error.errorCode]).toEqual([false, code]);
   });
 });
 

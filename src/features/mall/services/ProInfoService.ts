@@ -1,7 +1,6 @@
 import { asMap } from '@/core/models/json';
 import { defineEndpoint, readList } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
-import type { LogicError } from '@/core/net/LogicError';
 import { ProExchange } from '@/features/rewards';
 import { type AppUserTicket, getAppUserTicketList, getUserTicketList as getCartUserTicketList, type UserTicket as CartUserTicket } from '@/features/rewards';
 import { ProductSku } from '../models/ProductSku';
@@ -31,11 +30,9 @@ const Endpoints = {
 
 /** A product, its SKUs and what the user holds for them. */
 export const ProInfoService = {
-  /** Reloads one SKU by its id; every failure (also an answer without a SKU) reaches `onError`. */
-  async proInfoSkuDetail(id: string, onError: (error: LogicError) => void, onSuccess: (sku: ProductSku) => void): Promise<void> {
-    const result = await Endpoints.skuById.call({ id });
-    if (result.ok) onSuccess(result.data);
-    else if (!result.handled) onError(result.error);
+  /** Reloads one SKU by its id; an answer without a SKU is a failure. */
+  proInfoSkuDetail(id: string): Promise<GatewayResult<ProductSku>> {
+    return Endpoints.skuById.call({ id });
   },
 
   /** Every usable voucher of the user, in the form cart lines carry. */

@@ -1,24 +1,46 @@
 import type { WechatPayRequest } from '@/core/platform/wechat/WechatPort';
 import { isJsonMap } from '@/core/models/json';
+import type { Order } from './Order';
 
 /** How long an order stays payable after it was placed. */
 export const PAY_WINDOW_SECONDS = 1800;
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * A date-time text as the gateway writes it ("2026-03-01 09:00:00", also with "T" or a fraction),
- * read as local time; undefined for anything else, an impossible date included.
+ * A date-time text as the gateway writes it ("2026-03-01 09:00:00", also with "T" or a fraction)
+ * read as local time, or with its own zone ("2026-12-27T08:00:00+08:00", "...Z") read in that
+ * zone; undefined for anything else, an impossible date or zone included.
  */
 export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
-  const m = LOCAL_DATE_TIME.exec((text ?? '').trim());
+  const m = DATE_TIME.exec((text ?? '').trim());
   if (!m) return undefined;
-  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m.slice(1);
+  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m.slice(1, 8);
+  const zone = m[8];
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return undefined;
   if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
-  return date;
+  // The fields must name a real day whichever zone they are in.
+  const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (day.getUTCFullYear() !== Number(y) || day.getUTCMonth() !== Number(mo) - 1 || day.getUTCDate() !== Number(d)) return undefined;
+  if (zone === undefined) return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const zh = Number(digits.slice(0, 2));
+    const zm = Number(digits.slice(2) || '0');
+    if (zh > 14 || zm > 59) return undefined;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (zh * 60 + zm);
+  }
+  return new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms) - offsetMinutes * 60_000);
+}
+
+/**
+ * The amount the pay screen asks for: what is left after vouchers (`paidMoney`) when the order
+ * carries it, else its total. A missing `paidMoney` reads as 0, and an order with nothing to pay
+ * goes to the order list without asking, so 0 shows the total as before.
+ */
+export function amountToPay(order: Pick<Order, 'paidMoney' | 'orderMoney'>): number {
+  return order.paidMoney > 0 ? order.paidMoney : order.orderMoney;
 }
 
 /** Whole seconds from `now` to the payment deadline (cut toward zero); undefined when `createTime` cannot be read. */

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { orderFlow } from '@mocks/handlers/order-flow';
 import { recorder } from '@mocks/recorder';
 import { OrderNotify, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '../../../../test/screens';
+import { openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { OrderListPaths } from '../services/OrderListService';
 import { MyOrderScreen } from './MyOrderScreen';
-import { signedInBuyer } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 
 it('tells the "me" tab to reload when the order list closes', async () => {
   const heard: UserInfoChangeEvent[] = [];
@@ -39,12 +39,8 @@ async function openTab(label: string) {
   await vi.waitFor(() => expect(button.classList.contains('segment-button-checked')).toBe(true));
 }
 
-beforeEach(async () => {
-  await signedInBuyer();
-});
-afterEach(async () => {
-  RouteUtils.reset();
-  await closeOverlays();
+beforeEach(() => {
+  signInBuyer();
 });
 
 describe('the order list', () => {
@@ -107,6 +103,23 @@ describe('the order list', () => {
     await waitForTitle('我的订单');
     press(card('202603010002'), '查看订单');
     await waitForTitle('买家已付款，待发货...');
+  });
+
+  it('reloads the list beneath once a pay screen or detail page it opened has closed', async () => {
+    await openOnStack(<MyOrderScreen />);
+    await vi.waitFor(() => expect(cards()).toHaveLength(5));
+    press(card('202603010001'), '付款');
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
+    expect(pagesAsked('')).toBe(1);
+    RouteUtils.pop();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(pagesAsked('')).toBe(2));
+
+    press(card('202603010001'), '查看订单');
+    await waitForTitle('等待支付...');
+    [...topLayer().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '取消订单')!.click();
+    await waitForTitle('我的订单');
+    await vi.waitFor(() => expect(card('202603010001')?.dataset.state).toBe('CANCELLED'));
   });
 
   it('pages on until the last page, then says no more', async () => {

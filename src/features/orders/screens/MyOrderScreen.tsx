@@ -3,6 +3,7 @@ import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@io
 import { OrderNotify, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
+import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
@@ -11,7 +12,7 @@ import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import type { Order } from '../models/Order';
@@ -80,7 +81,7 @@ export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
   const state = usePagedList<Order>({
     fetch: async (page) => {
       const result = await OrderListService.page(orderStatus, page);
-      if (!result.ok && !result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
       return result;
     },
     lastRule: 'onlyTrue',
@@ -95,7 +96,7 @@ export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
         empty={<RefreshEmptyWidget onTap={() => void state.refresh()} height={Math.max(0, ScreenUtils.getScreenHeight() - ScreenUtils.height(300))} />}
       >
         {state.entries.map((order) => (
-          <OrderViewItem key={order.orderNum ?? order.id} order={order} />
+          <OrderViewItem key={order.orderNum ?? order.id} order={order} onReturn={() => void state.refresh()} />
         ))}
       </PagedListView>
     </IonContent>
@@ -104,8 +105,18 @@ export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
 
 const notify = (state: string) => EventBusUtil.getInstance().fire(new OrderNotify(true, state));
 
-/** One order card: its state, its goods or water-card charge, its money and the state's buttons. */
-export function OrderViewItem({ order }: { order: Order }) {
+/** Tells the lists of the order's earlier state when an action went through; a failure is only logged. */
+function notifyOnSuccess(what: string, state: string, result: Awaited<ReturnType<typeof OrderService.cancelOrder | typeof OrderService.deleteOrder>>): void {
+  if (result.ok) notify(state);
+  else if (answered(result)) Log.e(`${what} --> ${result.error.msg}`);
+}
+
+/**
+ * One order card: its state, its goods or water-card charge, its money and the state's buttons.
+ * `onReturn` runs when a pay screen or detail page the card opened has closed (the order may have
+ * been paid or cancelled there), so the list beneath shows what became of it.
+ */
+export function OrderViewItem({ order, onReturn }: { order: Order; onReturn?: () => void }) {
   const orderState = translateOrderState(order.orderStatus);
   const orderNum = order.orderNum ?? '';
   const confirmThen = (message: string, action: () => Promise<void>) =>
@@ -115,16 +126,18 @@ export function OrderViewItem({ order }: { order: Order }) {
   const act = useSingleFlight(async (type: OrderBtnType) => {
     switch (type) {
       case OrderBtnType.ORDER_BTN_CANCEL:
-        return confirmThen('您确认要取消这个订单吗？', () => OrderService.cancelOrder(orderNum, () => notify(orderState)));
+        return confirmThen('您确认要取消这个订单吗？', async () => notifyOnSuccess('cancelOrder', orderState, await OrderService.cancelOrder(orderNum)));
       case OrderBtnType.ORDER_BTN_DELETE:
-        return confirmThen('您确认要删除这个订单吗？', () => OrderService.deleteOrder(orderNum, () => notify(orderState)));
+        return confirmThen('您确认要删除这个订单吗？', async () => notifyOnSuccess('deleteOrder', orderState, await OrderService.deleteOrder(orderNum)));
       case OrderBtnType.ORDER_BTN_COMFIRM:
-        return confirmThen('确认后将完成订单，请您确认已经收到物品', () => OrderService.confirmReceive({ orderNum }, () => notify(orderState)));
+        return confirmThen('确认后将完成订单，请您确认已经收到物品', async () =>
+          notifyOnSuccess('confirmReceive', orderState, await OrderService.confirmReceive({ orderNum })),
+        );
       case OrderBtnType.ORDER_BTN_CHECK:
-        RouteUtils.startRoute(<OrderDetailScreen order={order} />);
+        RouteUtils.startRoute(<OrderDetailScreen order={order} />, { onClose: onReturn });
         return undefined;
       case OrderBtnType.ORDER_BTN_PAY:
-        RouteUtils.startRoute(<PayOrderScreen order={order} />);
+        RouteUtils.startRoute(<PayOrderScreen order={order} />, { onClose: onReturn });
         return undefined;
     }
   });

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { OrderNotify } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
@@ -8,8 +7,10 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
@@ -36,53 +37,29 @@ const two = (v: number | null | undefined) => MoneyUtils.formatMoney(v ?? 0, { f
  * parts show the order it was given, the rest (and the buttons) the reloaded one.
  */
 export function OrderDetailScreen({ order: given }: { order: Order }) {
-  const [order, setOrder] = useState<Order | undefined>(undefined);
-  const alive = useRef(true);
-  const state = order ? translateOrderState(order.orderStatus) : undefined;
   const orderNum = given.orderNum ?? '';
-
-  useEffect(() => {
-    alive.current = true;
-    void LoadingUtils.show();
-    void OrderService.findOrderDetail(
-      { orderNum },
-      (error) => {
-        void LoadingUtils.dismiss();
-        ToastUtils.showToast(error.msg);
-      },
-      (reloaded) => {
-        void LoadingUtils.dismiss();
-        if (alive.current) setOrder(reloaded);
-      },
-    ).finally(() => void LoadingUtils.dismiss());
-    return () => {
-      alive.current = false;
-    };
-  }, [orderNum]);
+  const reloaded = useScreenLoad({ fetch: () => OrderService.findOrderDetail({ orderNum }), deps: [orderNum], overlay: true, onResult: showFailure });
+  const order = reloaded.data;
+  const state = order ? translateOrderState(order.orderStatus) : undefined;
 
   const act = useSingleFlight(async (type: OrderBtnType) => {
     if (!order || !state) return;
-    const done = (text: string) => () => {
+    // A cancellation or deletion that went through tells the lists and closes this page.
+    const finish = async (text: string, action: ReturnType<typeof OrderService.cancelOrder | typeof OrderService.deleteOrder>) => {
+      void LoadingUtils.show();
+      const result = await action;
       void LoadingUtils.dismiss();
-      ToastUtils.showToast(text);
-      EventBusUtil.getInstance().fire(new OrderNotify(true, state));
-      RouteUtils.finishRoute();
-    };
-    const responseError = (error: { msg: string }) => {
-      void LoadingUtils.dismiss();
-      ToastUtils.showToast(error.msg);
+      if (result.ok) {
+        ToastUtils.showToast(text);
+        EventBusUtil.getInstance().fire(new OrderNotify(true, state));
+        RouteUtils.finishRoute();
+      } else showFailure(result);
     };
     switch (type) {
       case OrderBtnType.ORDER_BTN_CANCEL:
-        void LoadingUtils.show();
-        await OrderService.cancelOrder(orderNum, done('取消订单成功!'), { responseError });
-        void LoadingUtils.dismiss();
-        return;
+        return finish('取消订单成功!', OrderService.cancelOrder(orderNum));
       case OrderBtnType.ORDER_BTN_DELETE:
-        void LoadingUtils.show();
-        await OrderService.deleteOrder(orderNum, done('删除订单成功!'), { responseError });
-        void LoadingUtils.dismiss();
-        return;
+        return finish('删除订单成功!', OrderService.deleteOrder(orderNum));
       case OrderBtnType.ORDER_BTN_PAY:
         RouteUtils.startRoute(<PayOrderScreen order={order} />, { replace: true });
         return;
@@ -91,7 +68,13 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
           void DialogUtils.showNormalDialog(
             '温馨提示',
             '确认后将完成订单，请您确认已经收到物品',
-            () => void OrderService.confirmReceive({ orderNum }, () => EventBusUtil.getInstance().fire(new OrderNotify(true, state))).finally(resolve),
+            () =>
+              void OrderService.confirmReceive({ orderNum })
+                .then((result) => {
+                  if (result.ok) EventBusUtil.getInstance().fire(new OrderNotify(true, state));
+                  else if (answered(result)) Log.e(`confirmReceive --> ${result.error.msg}`);
+                })
+                .finally(resolve),
             { leftTap: resolve },
           );
         });

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
@@ -9,12 +8,12 @@ import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/Outcome
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, topTitle, waitForTitle } from '../../../../test/screens';
+import { allOnTop, buttonOnTop, onTop, openOnStack, recordToasts, topTitle, untilOnFrames, waitForTitle } from '@test/screens';
 import { Order } from '../models/Order';
 import { PayPaths } from '../services/PayService';
 import { PayOrderScreen, UNREADABLE_TIME_TEXT, WECHAT_PARAMS_FAULTY_TEXT } from './PayOrderScreen';
-import { allOnTop, buttonOnTop, onTop, signedInBuyer } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 
 // The stand-in's unpaid order of 39.90.
 const UNPAID = '202603010001';
@@ -30,17 +29,12 @@ async function chooseAlipay() {
 
 let toasts: string[];
 let wechat: BrowserWechat;
-beforeEach(async () => {
-  toasts = await signedInBuyer();
+beforeEach(() => {
+  signInBuyer();
+  toasts = recordToasts();
   wechat = new BrowserWechat();
   setWechat(wechat);
   setAlipay(new BrowserAlipay());
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  setOutcomeChooser(undefined);
-  RouteUtils.reset();
-  await closeOverlays();
 });
 
 describe('the pay screen', () => {
@@ -81,6 +75,9 @@ describe('the pay screen', () => {
     await chooseAlipay();
     pay().click();
     await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'ALIPAY' }]));
+    // The hand-off has ended before the next case scripts its own.
+    await vi.waitFor(() => expect(toasts).toContain('用户中途取消'));
+    await vi.waitFor(() => expect(pay().disabled).toBe(false));
   });
 
   it.each([
@@ -101,14 +98,16 @@ describe('the pay screen', () => {
       RouteUtils.pop();
       await waitForTitle('首页');
     } else {
-      await new Promise((r) => setTimeout(r, 700));
+      // The payment has been handled once the button is back; a refused one stays on the page.
+      await vi.waitFor(() => expect(pay().disabled).toBe(false));
       expect(topTitle()).toMatch(/^付款/);
-      expect(pay().disabled).toBe(false);
     }
   });
 
   it('a double tap sends one pay request while the payment runs', async () => {
-    useHandlers(http.post(gw(PayPaths.pay), async () => (await delay(300), ok({ aliPay: 'app_id=1&sign=x' }))));
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(http.post(gw(PayPaths.pay), async () => (await held, ok({ aliPay: 'app_id=1&sign=x' }))));
     setOutcomeChooser(scriptedChooser(['6001']));
     await openOnStack(<PayOrderScreen order={order()} />);
     await chooseAlipay();
@@ -116,6 +115,7 @@ describe('the pay screen', () => {
     pay().click();
     await vi.waitFor(() => expect(pay().disabled).toBe(true));
     pay().click();
+    release();
     await vi.waitFor(() => expect(toasts).toContain('用户中途取消'));
     await vi.waitFor(() => expect(pays()).toHaveLength(1));
   });
@@ -164,21 +164,26 @@ describe('the pay screen', () => {
     await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'BEAN_PAY', beanValue: 300, paidMoney: 3 })} />);
     expect(onTop('[data-testid="bean-value"]')?.textContent).toBe('300');
     await vi.waitFor(() => expect(onTop('[data-testid="bean-balance"]')?.textContent).toBe('1288'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     pay().click();
-    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
-    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'BEAN' }]));
-    await new Promise((r) => setTimeout(r, 1000));
+    await untilOnFrames(() => toasts.includes('支付成功'));
+    expect(toasts).toEqual(['支付成功']);
+    expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'BEAN' }]);
+    await vi.advanceTimersByTimeAsync(1900);
     expect(topTitle()).toMatch(/^付款/);
-    await waitForTitle('我的订单');
+    await vi.advanceTimersByTimeAsync(200);
+    await untilOnFrames(() => topTitle() === '我的订单');
   });
 
   it('leaving during the wait after a payment opens no order list', async () => {
     await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'BEAN_PAY', beanValue: 300, paidMoney: 3 })} />);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     pay().click();
-    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
+    await untilOnFrames(() => toasts.includes('支付成功'));
     RouteUtils.pop();
-    await waitForTitle('首页');
-    await new Promise((r) => setTimeout(r, 2300));
+    await untilOnFrames(() => topTitle() === '首页');
+    await vi.advanceTimersByTimeAsync(2300);
+    await untilOnFrames(() => RouteUtils.depth === 1);
     expect(topTitle()).toBe('首页');
   });
 
@@ -197,5 +202,26 @@ describe('the pay screen', () => {
     expect(onTop('.pay-order__problem')?.textContent).toBe('您选择的支付方式出了问题');
     pay().click();
     await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
+    await waitForTitle('我的订单');
   });
+
+  it.each([
+    ['the amount after vouchers', { orderMoney: 247.8, paidMoney: 240.8 }, '¥240.80'],
+    ['the total when the order carries no paid amount', { orderMoney: 39.9, paidMoney: null }, '¥39.90'],
+  ])('shows %s', async (_, money, shown) => {
+    await openOnStack(<PayOrderScreen order={order(money)} />);
+    await vi.waitFor(() => expect(onTop('[data-testid="pay-amount"]')?.textContent).toBe(shown));
+  });
+
+  it.each([['2026-12-27T08:00:00+08:00'], ['2026-12-27T00:00:00Z'], ['2026-12-27T00:00:00.000Z']])(
+    'reads the placing time %s and counts down from it',
+    async (createTime) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      vi.setSystemTime(new Date(2026, 11, 27, 8, 10, 0));
+      await openOnStack(<PayOrderScreen order={order({ createTime })} />);
+      await vi.advanceTimersByTimeAsync(1000);
+      await waitForTitle('付款(19:59)');
+      expect(onTop('[role="alert"]')).toBeNull();
+    },
+  );
 });

@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '@mocks/fixtures/account';
 import { beanBank } from '@mocks/handlers/beans';
+import { useHandlers } from '@mocks/fetchStandIn';
+import { fail, gw, http } from '@mocks/gateway';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '../../../../test/pageKit';
 import { PayPaths } from '../services/PayService';
 import { OVER_BALANCE, WithDrawScreen } from './WithDrawScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, shownAlert, tapAlertButton, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
+import { holdsFor } from '@test/holdsFor';
 
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
 const chip = (text: string) => [...topLayer().querySelectorAll<HTMLElement>('.app-withdraw-chip')].find((c) => c.textContent === text)!;
@@ -23,15 +25,9 @@ async function openWithdraw() {
   await vi.waitFor(() => expect(q('.app-withdraw-coins')?.textContent).toBe('丰乐币：250'));
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
   beanBank().coin = 250;
-});
-afterEach(async () => {
-  setOutcomeChooser(undefined);
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('coin withdrawal', () => {
@@ -56,6 +52,21 @@ describe('coin withdrawal', () => {
     confirmButton().click();
     await vi.waitFor(() => expect(ToastUtils.history()).toContain(OVER_BALANCE));
     expect(withdrawals()).toEqual([]);
+  });
+
+  it('sends any amount when the balance has not arrived, and shows the gateway\'s answer', async () => {
+    demoAccount().alipay = linked;
+    useHandlers(http.get(gw('pay/user/account'), () => fail('500', '账户查询失败')));
+    await openOnStack(<WithDrawScreen />);
+    await waitForTitle('丰乐币提现');
+    await vi.waitFor(() => expect(q('.app-withdraw-account--alipay')?.textContent).toContain('(张大山)'));
+    expect(q('.app-withdraw-coins')?.textContent).toBe('丰乐币：0');
+    chip('1.00元').click();
+    await vi.waitFor(() => expect(q('.app-withdraw-chip--chosen')?.textContent).toBe('1.00元'));
+    confirmButton().click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain('提现成功'));
+    expect(ToastUtils.history()).not.toContain(OVER_BALANCE);
+    expect(withdrawals()).toEqual([{ money: 1, withdrawalTypeEnum: 'ALIPAY' }]);
   });
 
   it('an unbound Alipay account asks to bind first; "取消" sends nothing, a cancelled authorisation says so', async () => {
@@ -85,8 +96,7 @@ describe('coin withdrawal', () => {
     confirmButton().click();
     await vi.waitFor(() => expect(shownAlert()?.textContent).toContain('请先绑定微信账户'));
     await tapAlertButton('确定');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to('ids/app/wechat/bind')).toHaveLength(0);
+    await holdsFor(200, () => expect(recorder.to('ids/app/wechat/bind')).toHaveLength(0));
     confirmButton().click();
     await tapAlertButton('确定');
     await vi.waitFor(() => expect(q('.app-withdraw-account--wechat')?.textContent).toContain('(微信用户'));

@@ -6,7 +6,7 @@ import { recorder } from '@mocks/recorder';
 import { BankBillItem, getBillTypeIcon } from '../models/BankBillItem';
 import { detailPrice, detailRows, rowPrice, totalText } from '../screens/BillTexts';
 import { BillPaths, BillService } from './BillService';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { assetUrl } from '@/core/ui/AssetImages';
 
 describe('the bill pages', () => {

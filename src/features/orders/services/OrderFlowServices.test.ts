@@ -3,7 +3,7 @@ import { fail, gw, http, ok } from '@mocks/gateway';
 import { orderFlow } from '@mocks/handlers/order-flow';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { OrderListService, OrderListPaths } from './OrderListService';
 import { PayPaths, PayService } from './PayService';
 import { ServiceCentrePaths, ServiceCentreService } from './ServiceCentreService';

@@ -1,6 +1,11 @@
 import { isJsonMap } from '@/core/models/json';
-import { defineEndpoint, handOver, readData } from '@/core/net/gateway';
-import type { LogicError } from '@/core/net/LogicError';
+import { UserCoinNumEvent } from '@/core/events/AppEvents';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
+import { Log } from '@/core/log/Log';
+import { defineEndpoint, logFailure, readData } from '@/core/net/gateway';
+import { LocalData } from '@/core/session/LocalData';
+import { SessionEndpoints } from '@/core/session/SessionRequests';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 
 export const PayPaths = {
@@ -32,9 +37,28 @@ export interface WithdrawalBody {
 }
 
 export const PayService = {
-  /** Withdraws coins as cash; settles once a callback has run (none for what the road handled). */
-  async withdrawal(body: WithdrawalBody, onError: (error: LogicError) => void, onSuccess: (data: unknown) => void): Promise<void> {
-    handOver('withdrawal', await Endpoints.withdrawal.call(body), onSuccess, onError);
+  /** Posts the coin account (0 and 0 for a guest, without a request) and caches it. Never rejects. */
+  async getCoinNum(): Promise<void> {
+    const local = LocalData.getInstance();
+    const bus = EventBusUtil.getInstance();
+    if (!local.isSignedIn) {
+      bus.fire(new UserCoinNumEvent().setCoinNum(0, 0));
+      return;
+    }
+    const result = await SessionEndpoints.account.call({ userId: local.cacheUser.userId, accountType: 'COIN' });
+    if (result.ok && result.data) {
+      void SPDataExtUtil.putUserAccountCoin(result.data);
+      bus.fire(new UserCoinNumEvent().setCoinNum(result.data.totalAmount, result.data.allInTotalAmount));
+    } else if (result.ok) {
+      Log.e('getCoinNum --> no account');
+    } else {
+      logFailure('getCoinNum', result);
+    }
+  },
+
+  /** Withdraws coins as cash; the gateway decides and debits the coins. */
+  withdrawal(body: WithdrawalBody): Promise<GatewayResult<unknown>> {
+    return Endpoints.withdrawal.call(body);
   },
 
   /** Asks the gateway to pay an order by one method ("WECHAT", "ALIPAY" or "BEAN"). */

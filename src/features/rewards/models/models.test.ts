@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/models/json';
-import { getUserTicketList as getAppUserTicketList, UserTicket as AppUserTicket } from './app/UserTicket';
+import { AppUserTicket, getAppUserTicketList } from './AppUserTicket';
 import { getProExchangeList, ProExchange } from './ProExchange';
 import { Ticket } from './Ticket';
 import { getUserTicketList, UserTicket } from './UserTicket';

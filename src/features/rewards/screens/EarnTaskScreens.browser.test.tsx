@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { earnTasks } from '@mocks/handlers/earn-tasks';
@@ -12,14 +12,14 @@ import { setImageCompressor } from '@/core/platform/imageCompressor/ImageCompres
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '../../../../test/pageKit';
 import { EarnTaskPaths } from '../services/EarnTaskService';
 import { EarnPickImages, NO_PICTURES, UPLOAD_FAILED } from './EarnPickImages';
-import { CHECK_FAILED, CHECK_NOTICE, EarnTaskPage, NO_TASK_DETAIL } from './EarnTaskPage';
+import { CHECK_FAILED, CHECK_NOTICE, MoneyTaskScreen, NO_TASK_DETAIL } from './MoneyTaskScreen';
 import { CLAIM_REFUSED, EarnTaskScreen, WELFARE_EMPTY } from './EarnTaskScreen';
 import { LEAVE_APP_MESSAGE } from './EarnTaskViews';
 import '@/core/ui/theme/BasicTheme.css';
+import { byText, openOnStack, shownAlert, tapAlertButton, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('.app-earn-card')];
 const cardTexts = () => cards().map((c) => [c.querySelector('.app-earn-card__title')?.textContent, c.querySelector('.app-earn-card__coin')?.textContent]);
@@ -27,21 +27,16 @@ const tapButton = (label: string) => byText<HTMLElement>('ion-button', label)!.c
 const picture = (name: string) => ({ path: `/gallery/${name}`, data: new Blob([name], { type: 'image/jpeg' }) });
 
 let launcher: ReturnType<typeof recordingLauncher>;
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
   launcher = recordingLauncher();
   setLauncher(launcher);
   setImageCompressor(scriptedImageCompressor());
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
-});
 
 describe('the task list "赚钱任务"', () => {
   it('shows each task with its reward, 0 where the task has none, and opens its details', async () => {
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await waitForTitle('赚钱任务');
     await vi.waitFor(() => expect(cardTexts()).toEqual([['拍摄村口公告栏', '5.5'], ['推荐邻居注册', '12'], ['填写农情问卷', '0']]));
     cards()[0].click();
@@ -53,11 +48,11 @@ describe('the task list "赚钱任务"', () => {
 
   it('shows the empty view when there are no tasks, and a task without pictures says so', async () => {
     earnTasks().tasks.splice(0);
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await vi.waitFor(() => expect(topLayer().querySelector('.refresh-empty')).not.toBeNull());
     RouteUtils.reset();
     earnTasks().tasks.push({ id: 't-3', name: '填写农情问卷' });
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
     cards()[0].click();
     await waitForTitle('任务详情');
@@ -66,7 +61,7 @@ describe('the task list "赚钱任务"', () => {
   });
 
   it('"完成了任务" shows the notice for any answer, even a refusal, and the toast when no answer came', async () => {
-    await openOnStack(<EarnTaskPage />);
+    await openOnStack(<MoneyTaskScreen />);
     await vi.waitFor(() => expect(cards()).toHaveLength(3));
     cards()[1].click(); // the user already has a record of this one: the gateway refuses
     await waitForTitle('任务详情');

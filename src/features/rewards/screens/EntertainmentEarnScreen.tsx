@@ -5,11 +5,11 @@ import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
-import type { HomeEarnMoudle } from '../models/HomeEarnMoudle';
+import type { HomeEarnModule } from '../models/HomeEarnModule';
 import { EarnChannelService } from '../services/EarnChannelService';
 import './EarnTasks.css';
 
-function EarnFengItem({ channel, onTap }: { channel: HomeEarnMoudle; onTap: (channel: HomeEarnMoudle) => void; index: number }) {
+function EarnFengItem({ channel, onTap }: { channel: HomeEarnModule; onTap: (channel: HomeEarnModule) => void; index: number }) {
   const size = ScreenUtils.width(120);
   return (
     <div className="app-earn-channel">
@@ -31,7 +31,7 @@ function EarnFengItem({ channel, onTap }: { channel: HomeEarnMoudle; onTap: (cha
 
 /** "丰乐福利": the ways of earning the gateway publishes; an open one leads to its page. */
 export function EntertainmentEarnScreen() {
-  const [channels, setChannels] = useState<HomeEarnMoudle[]>([]);
+  const [channels, setChannels] = useState<HomeEarnModule[]>([]);
   useEffect(() => {
     let open = true;
     void EarnChannelService.channels().then((result) => {

@@ -52,7 +52,7 @@ export function MyEarnTaskTabItemWidget({ status }: { status: string }) {
   const open = (record: EarnTaskRecord) => {
     const superior = record.isSuperior === 'Y';
     RouteUtils.startRoute(
-      <EarnTaskApproveDetailPage
+      <EarnTaskApproveDetailScreen
         id={record.id ?? ''}
         taskId={record.taskId ?? ''}
         taskRemark={record.taskRemark ?? ''}
@@ -80,7 +80,7 @@ export function MyEarnTaskTabItemWidget({ status }: { status: string }) {
   );
 }
 
-export interface EarnTaskApproveDetailPageProps {
+export interface EarnTaskApproveDetailScreenProps {
   id: string;
   taskId: string;
   taskRemark: string;
@@ -89,7 +89,7 @@ export interface EarnTaskApproveDetailPageProps {
 }
 
 /** "任务记录详情": a record's proof pictures; a superior decides a pending record, its doer adds pictures. */
-export function EarnTaskApproveDetailPage({ id, taskId, taskRemark, hideApprove, hideUpload }: EarnTaskApproveDetailPageProps) {
+export function EarnTaskApproveDetailScreen({ id, taskId, taskRemark, hideApprove, hideUpload }: EarnTaskApproveDetailScreenProps) {
   const [pictures, setPictures] = useState<EarnTaskRecordPic[]>([]);
   useEffect(() => {
     let open = true;

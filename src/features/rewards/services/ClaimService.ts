@@ -2,8 +2,9 @@ import { asMap } from '@/core/models/json';
 import { defineEndpoint, definePagedEndpoint, readNothing, readRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import type { DataListContent } from '@/core/net/Result';
-import { getPlaceNameModuleList, type PlaceNameModule } from '../models/service_center/PlaceNameModule';
+import { getPlaceNameModuleList, type PlaceNameModule } from '../models/serviceCenter/PlaceNameModule';
 import { getTurntableWinningRecordList, type TurntableWinningRecord } from '../models/turntable/TurntableWinningRecord';
+import { catchAllOfUnreadable } from './catchAll';
 
 export const ClaimPaths = {
   checkAddress: 'ids/app/user/checkUserIsCompleteAddress',
@@ -107,8 +108,8 @@ export const ClaimService = {
   checkUserIsCompleteAddress: (): Promise<GatewayResult<boolean>> => checkAddress.call(),
   saveAddress: (address: ClaimAddress): Promise<GatewayResult<void>> => saveAddress.call(address),
   /** Registers the claim of a win with the winner's name, phone and the address run together. */
-  register: (turntableWinningId: string, name: string, phone: string, address: string): Promise<GatewayResult<RegisteredClaim>> =>
-    register.call({ turntableWinningId, name, phone, address }),
+  register: async (turntableWinningId: string, name: string, phone: string, address: string): Promise<GatewayResult<RegisteredClaim>> =>
+    catchAllOfUnreadable(await register.call({ turntableWinningId, name, phone, address })),
   /** Every service place of a province, in one page. */
   placesOf: (provinceCode: string): Promise<GatewayResult<DataListContent<PlaceNameModule>>> => places.page({ provinceCode }, { pageNum: 0, pageSize: 1000 }),
   /** Notes that no place serves the claim. */
@@ -116,7 +117,8 @@ export const ClaimService = {
   /** Binds the chosen place's address to the claim; an answer without data gives undefined. */
   bindPlace: (agencyAddress: string, receiveType: string, qrcodeId: string): Promise<GatewayResult<BoundPlace | undefined>> =>
     bindPlace.call({ agencyAddress, receiveType, qrcodeId }),
-  newQrCode: (qrcodeId: string): Promise<GatewayResult<PickUpCode>> => newQrCode.call({ qrcodeId }),
+  /** A fresh pick-up code; an answer that cannot be read is the catch-all failure. */
+  newQrCode: async (qrcodeId: string): Promise<GatewayResult<PickUpCode>> => catchAllOfUnreadable(await newQrCode.call({ qrcodeId })),
   /**
    * One page of the user's wins: `claimed` true the claimed ones, false the others, undefined all
    * (the key then goes without a value).

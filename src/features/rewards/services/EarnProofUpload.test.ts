@@ -8,7 +8,7 @@ import { UPLOAD_PATH } from '@/core/net/RequestUtil';
 import type { AppFile } from '@/core/platform/AppFile';
 import { scriptedImageCompressor } from '@/core/platform/imageCompressor/ImageCompressorScripted';
 import { setImageCompressor } from '@/core/platform/imageCompressor/ImageCompressorPort';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { uploadProofPictures } from './EarnProofUpload';
 import { EarnTaskPaths, EarnTaskService } from './EarnTaskService';
 

@@ -5,9 +5,9 @@ import { earnTasks } from '@mocks/handlers/earn-tasks';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { UPLOAD_PATH } from '@/core/net/RequestUtil';
-import { signIn } from '../../../../test/session';
+import { signIn } from '@test/session';
 import { EarnTask, EarnTaskPic, EarnTaskRecord, EarnTaskRecordPic, getEarnTaskList, getEarnTaskPicList, prizeCoinText, proofPicture } from '../models/EarnTask';
-import { getHomeEarnMoudleList } from '../models/HomeEarnMoudle';
+import { getHomeEarnModuleList } from '../models/HomeEarnModule';
 import { Vip } from '../models/Vip';
 import { EarnChannelPaths, EarnChannelService } from './EarnChannelService';
 import { EarnTaskPaths, EarnTaskService, isRefusal } from './EarnTaskService';
@@ -63,9 +63,9 @@ describe('the earn-task records', () => {
 
   it('fails a channel list when one channel lacks a member or has the wrong kind', () => {
     const channel = { id: 'c', name: 'n', imgUri: '', records: 'r', isOpen: true, type: 'x', uri: 'EarnTaskScreen' };
-    expect(getHomeEarnMoudleList([channel])[0].toJson()).toEqual(channel);
-    expect(() => getHomeEarnMoudleList([channel, { ...channel, uri: undefined }])).toThrow();
-    expect(() => getHomeEarnMoudleList([{ ...channel, isOpen: 'true' }])).toThrow();
+    expect(getHomeEarnModuleList([channel])[0].toJson()).toEqual(channel);
+    expect(() => getHomeEarnModuleList([channel, { ...channel, uri: undefined }])).toThrow();
+    expect(() => getHomeEarnModuleList([{ ...channel, isOpen: 'true' }])).toThrow();
   });
 });
 

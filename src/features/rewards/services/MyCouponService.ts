@@ -1,9 +1,9 @@
 import { definePagedEndpoint } from '@/core/net/gateway';
-import { getUserTicketList, type UserTicket } from '../models/app/UserTicket';
+import { getAppUserTicketList, type AppUserTicket } from '../models/AppUserTicket';
 
 export const MY_COUPON_PAGE_PATH = 'marketing/app/user/ticket/listPage';
 
-const couponPage = definePagedEndpoint<UserTicket, { isUse: string }>({ method: 'get', path: MY_COUPON_PAGE_PATH, items: getUserTicketList });
+const couponPage = definePagedEndpoint<AppUserTicket, { isUse: string }>({ method: 'get', path: MY_COUPON_PAGE_PATH, items: getAppUserTicketList });
 
 /** The signed-in user's vouchers, page by page. */
 export const MyCouponService = {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { fail, gw } from '@mocks/gateway';
+import { fail, gw, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { beanBank } from '@mocks/handlers/beans';
 import { LocalData } from '@/core/session/LocalData';
+import { PagedList } from '@/core/ui/list/PagedList';
 import { ProExchangePaths, ProExchangeService } from './ProExchangeService';
 
 async function exchange(id: string) {
-  const heard: unknown[] = [];
-  await ProExchangeService.exchangePro(id, (e) => void heard.push(['error', e.errorCode, e.msg]), (o) => void heard.push(['success', o]));
-  return heard;
+  const result = await ProExchangeService.exchangePro(id);
+  return [result.ok ? ['success', result.data] : ['error', result.error.errorCode, result.error.msg]];
 }
 const answer = (body: Record<string, unknown>) => server.use(http.post(gw(ProExchangePaths.exchangePro), () => HttpResponse.json({ code: '200', msg: 'ok', data: null, ...body })));
 
@@ -41,14 +41,39 @@ describe('exchanging an exchange-mall item', () => {
 });
 
 describe('the exchange mall pages', () => {
+  const grid = () => new PagedList({ fetch: (page) => ProExchangeService.mallPage('', page), lastRule: 'shortPage', refusedOutcome: 'success' });
+
   it('a short first page leaves loading possible, a short later page ends it; a broken page fails', async () => {
     await LocalData.getInstance().loginSuccess('tk-1');
-    const first = await ProExchangeService.mallPage('', 0);
-    expect(first.ok && [first.data.content?.length, first.data.last]).toEqual([4, false]);
-    const later = await ProExchangeService.mallPage('', 1);
-    expect(later.ok && [later.data.content?.length, later.data.last]).toEqual([0, true]);
+    const list = grid();
+    expect(await list.refresh()).toBe('success');
+    expect(list.entries).toHaveLength(4);
+    expect(await list.loadMore()).toBe('noMore');
     server.use(http.get(gw(ProExchangePaths.listPage), () => HttpResponse.json({ code: '200', msg: 'ok', data: { content: [{ id: 'x' }] } })));
     const broken = await ProExchangeService.mallPage('', 0);
     expect(broken.ok).toBe(false);
+  });
+
+  it('a full later page does not end the grid, whatever its flag says', async () => {
+    await LocalData.getInstance().loginSuccess('tk-1');
+    const list = grid();
+    await list.refresh();
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: `ex-${i}`, name: 'n', proType: 'TICKET', proId: 'p', proPriceId: 'pp', proName: 'pn', limitTime: 'l', status: '1', exchangePic: '', remark: '', beanVal: 1 }));
+    server.use(http.get(gw(ProExchangePaths.listPage), () => ok({ content: ten, last: true })));
+    expect(await list.loadMore()).toBe('success');
+  });
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['data missing', undefined],
+  ])('a page answered with %s fails and the shown rows stay', async (_, data) => {
+    await LocalData.getInstance().loginSuccess('tk-1');
+    const list = grid();
+    await list.refresh();
+    server.use(http.get(gw(ProExchangePaths.listPage), () => HttpResponse.json({ code: '200', msg: 'ok', data })));
+    const page = await ProExchangeService.mallPage('', 0);
+    expect(!page.ok && [page.error.errorCode, page.error.msg]).toEqual(['-1', '未知异常，联系技术人员']);
+    expect(await list.refresh()).toBe('error');
+    expect(list.entries).toHaveLength(4);
   });
 });

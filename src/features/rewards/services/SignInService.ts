@@ -14,7 +14,8 @@ const endpoints = {
   consSignDay: defineEndpoint({ method: 'get', path: SignInPaths.consSignDay, read: readData, client: 'short' }),
   isSignToday: defineEndpoint({ method: 'get', path: SignInPaths.isSignToday, read: readData, client: 'short' }),
   findUserSign: defineEndpoint({ method: 'get', path: SignInPaths.findUserSign, read: readList(getUserSignItemList), client: 'short' }),
-  signInClick: defineEndpoint({ method: 'get', path: SignInPaths.signInClick, read: readData }),
+  // Sent under the overlay that holds the whole screen: it gives up after the callback road's time-out.
+  signInClick: defineEndpoint({ method: 'get', path: SignInPaths.signInClick, read: readData, blocking: true }),
   findSignRule: defineEndpoint({ method: 'get', path: SignInPaths.findSignRule, read: readData }),
 };
 

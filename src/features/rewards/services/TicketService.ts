@@ -1,4 +1,4 @@
-import { defineEndpoint, readNothing } from '@/core/net/gateway';
+import { defineEndpoint, handOver, readNothing } from '@/core/net/gateway';
 
 export const TICKET_RETURN_PATH = 'marketing/app/user/ticket/return';
 
@@ -11,9 +11,11 @@ const ticketReturnCall = defineEndpoint<void, { id: string }>({
 
 /** The user's vouchers. */
 export const TicketService = {
-  /** Gives an exchanged voucher back for its beans; a failure is only logged, the caller's list stays. */
+  /** Gives an exchanged voucher back for its beans. */
+  giveBack: (id: string) => ticketReturnCall.call({ id }),
+
+  /** `giveBack` for callers that take a callback: success only; a failure is only logged, the caller's list stays. */
   async ticketReturn(id: string, onSuccess: () => void): Promise<void> {
-    const result = await ticketReturnCall.call({ id });
-    if (result.ok) onSuccess();
+    handOver('ticketReturn', await TicketService.giveBack(id), onSuccess);
   },
 };

@@ -17,8 +17,9 @@ export const TurntablePaths = {
   winners: 'marketing/app/turntable/winning/listPage',
 } as const;
 
-const prizeList = defineEndpoint<TurntablePrize[]>({ method: 'get', path: TurntablePaths.prizeList, read: readList(getTurntablePrizeList) });
-const rules = defineEndpoint<unknown>({ method: 'get', path: TurntablePaths.rules, read: readData });
+// The entry and the draw wait under an overlay: they give up after the callback road's time-out.
+const prizeList = defineEndpoint<TurntablePrize[]>({ method: 'get', path: TurntablePaths.prizeList, read: readList(getTurntablePrizeList), blocking: true });
+const rules = defineEndpoint<unknown>({ method: 'get', path: TurntablePaths.rules, read: readData, blocking: true });
 const highConfig = defineEndpoint<TurntableHighConfig | undefined>({
   method: 'get',
   path: TurntablePaths.highConfig,
@@ -29,6 +30,7 @@ const luckDraw = defineEndpoint<TurntableWinningRecord | undefined, { townCode: 
   method: 'get',
   path: TurntablePaths.luckDraw,
   read: readRecord(TurntableWinningRecord.fromJson),
+  blocking: true,
 });
 const winners = definePagedEndpoint<TurntableWinningRecord>({ method: 'get', path: TurntablePaths.winners, items: getTurntableWinningRecordList });
 

@@ -1,7 +1,7 @@
 import { defineEndpoint, definePagedEndpoint, readList, readNothing, readRequiredRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import type { DataListContent } from '@/core/net/Result';
-import { getHomeWppirRecordsList, getWeekTopScrollMoudleList, HomeWppirLatest, type HomeWppirRecords, type WeekTopScrollMoudle } from '../models/week_lottery/WeekLottery';
+import { getHomeWppirRecordsList, getWeekTopScrollMoudleList, HomeWppirLatest, type HomeWppirRecords, type WeekTopScrollMoudle } from '../models/weekLottery/WeekLottery';
 
 export const WeekLotteryPaths = {
   getLatest: 'marketing/wppir/getLatest',

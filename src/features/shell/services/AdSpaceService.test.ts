@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { AD_SPACE_PATH, AdSpaceService } from './AdSpaceService';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 
 describe('AdSpaceService.findAdInfo', () => {
   it.each([

@@ -6,7 +6,7 @@ import { LocalData } from '@/core/session/LocalData';
 import { CacheUser } from '@/core/session/CacheUser';
 import { overrideSettings, resetSettings, Settings } from '@/core/settings/Settings';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { AdCacheAndShow } from './AdCacheAndShow';
+import { AdCacheAndShow } from '../screens/AdCacheAndShow';
 import { AdBannerPositionType, AdDataConfig, AdRewardPositionType } from './AdDataConfig';
 import { isAdSdkReady, mainHelpRegisterUnionAd, resetUnionAd, rewardDateTime, rewardExtraData } from './UnionAd';
 

@@ -1,3 +1,4 @@
+import { AppVersion } from '@/core/net/AppVersion';
 import { Log } from '@/core/log/Log';
 import { ads, type AdRegistration, type RewardVideoRequest } from '@/core/platform/ads/AdsPort';
 import { Settings } from '@/core/settings/Settings';
@@ -10,6 +11,12 @@ import { registerReset } from '@/core/state/resets';
 
 let sdkReady = false;
 const readyListeners = new Set<(ready: boolean) => void>();
+
+/** The app's version and build number as the request headers carry them. */
+export function appBuild(): Pick<AppVersion, 'version' | 'buildNumber' | 'osType' | 'applicationId'> {
+  const { version, buildNumber, osType, applicationId } = AppVersion.getInstance();
+  return { version, buildNumber, osType, applicationId };
+}
 
 export function isAdSdkReady(): boolean {
   return sdkReady;

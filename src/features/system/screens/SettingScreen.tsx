@@ -9,7 +9,7 @@ import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { useGatewayQuery } from '@/core/ui/list/useGatewayQuery';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { CacheUtil } from '@/core/utils/CacheUtil';
 import { AccountSecurityScreen, MeAboutScreen } from '@/features/account/pages';
@@ -87,7 +87,7 @@ function SettingCleanCacheWidget() {
 /** The push switch, kept on the gateway only. A refused or failed switch goes back with the failure's message. */
 function SettingPushWidget() {
   // The gateway's position; any failure of the query shows the switch on.
-  const query = useGatewayQuery({ fetch: SystemPagesService.queryPushSwitch });
+  const query = useScreenLoad({ fetch: () => SystemPagesService.queryPushSwitch() });
   const [chosen, setChosen] = useState<boolean>();
   const isOn = chosen ?? query.data ?? true;
   const element = useRef<HTMLIonToggleElement>(null);

@@ -16,7 +16,7 @@ import {
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
-import { BankCardScreen, CustomerScreen, FeedbackPage, ShareQrScreen } from '@/features/account/pages';
+import { BankCardScreen, CustomerScreen, FeedbackScreen, ShareQrScreen } from '@/features/account/pages';
 import { FarmScreen, GuessIdiomScreen } from '@/features/games/pages';
 import { BulletinsScreen, MessageScreen, NewsScreen } from '@/features/home/pages';
 import { PangolinProductScreen, ProductListScreen, PromoteProductScreen, RecommendProductsScreen } from '@/features/mall/pages';
@@ -31,7 +31,7 @@ import {
   WeekLotteryScreen,
 } from '@/features/rewards/pages';
 import { BindWaterCardScreen, FreeWaterScreen, RuralHealthActivityScreen, WaterCardChargeScreen } from '@/features/water/pages';
-import { FpzPage, HomeWoolScreen } from '../pages';
+import { FpzScreen, HomeWoolScreen } from '../pages';
 import './SystemPages.css';
 
 /** One tile: a label, an optional icon and what a tap does. */
@@ -71,7 +71,7 @@ function marketingItems(): AllFunctionItem[] {
     tile('成语游戏', () => <GuessIdiomScreen />, gameControllerOutline),
     tile('薅羊毛', () => <HomeWoolScreen />, cashOutline),
     tile('挣钱任务', () => <MyEarnTaskScreen />, cashOutline),
-    tile('扶贫周', () => <FpzPage />, heartOutline),
+    tile('扶贫周', () => <FpzScreen />, heartOutline),
   ];
 }
 
@@ -84,7 +84,7 @@ const mallItems = (): AllFunctionItem[] => [
   tile('抖音精品', () => <PangolinProductScreen />, pricetagsOutline),
 ];
 
-const dataItems = (): AllFunctionItem[] => [tile('客户填报', () => <CustomerScreen />), tile('意见反馈', () => <FeedbackPage />, chatbubbleEllipsesOutline)];
+const dataItems = (): AllFunctionItem[] => [tile('客户填报', () => <CustomerScreen />), tile('意见反馈', () => <FeedbackScreen />, chatbubbleEllipsesOutline)];
 
 const messageItems = (): AllFunctionItem[] => [
   tile('新闻中心', () => <NewsScreen showBack />, newspaperOutline),

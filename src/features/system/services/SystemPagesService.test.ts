@@ -4,7 +4,7 @@ import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { SystemPaths, SystemPagesService } from './SystemPagesService';
-import { captureLogs } from '../../../../test/captureLogs';
+import { captureLogs } from '@test/captureLogs';
 
 beforeEach(() => {
   const capture = captureLogs();

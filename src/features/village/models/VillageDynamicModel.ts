@@ -1,22 +1,30 @@
 import { createStore, type StoreApi } from 'zustand';
 import { LocalData } from '@/core/session/LocalData';
 import { lazyStore } from '@/core/state/lazyStore';
-
-/** One village dynamic as the feed holds it; the village area gives it its record. */
-export type VillageDynamicItem = Record<string, unknown>;
+import { VillageDynamic } from './VillageDynamic';
 
 export interface VillageDynamicState {
-  /** The village feed; empty when made, nothing is loaded then. */
-  list: VillageDynamicItem[];
-  setList(list: VillageDynamicItem[]): void;
+  /**
+   * The feed's posts of the pages loaded so far, each non-empty page followed by an advertisement
+   * slot. The feed screen's paged list writes it, so a list survives leaving and reopening it.
+   */
+  data: VillageDynamic[];
+  setData(data: VillageDynamic[]): void;
+  addData(data: VillageDynamic[]): void;
   clear(): void;
 }
 
+/** A page of posts as the feed shows it: the posts, then one advertisement slot when there were any. */
+export function withAdSlot(posts: VillageDynamic[]): VillageDynamic[] {
+  return posts.length === 0 ? posts : [...posts, new VillageDynamic()];
+}
+
 function makeStore(): StoreApi<VillageDynamicState> {
-  return createStore<VillageDynamicState>()((set) => ({
-    list: [],
-    setList: (list) => set({ list }),
-    clear: () => set({ list: [] }),
+  return createStore<VillageDynamicState>()((set, get) => ({
+    data: [],
+    setData: (data) => set({ data }),
+    addData: (data) => set({ data: [...get().data, ...data] }),
+    clear: () => set({ data: [] }),
   }));
 }
 

@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData } from '@/core/session/LocalData';
+import { VillageDynamic } from './VillageDynamic';
+import { VillageDynamicMessageTable } from './VillageDynamicMessageTable';
 import { VillageDynamicModel } from './VillageDynamicModel';
 import { VillageDynamicSelfModel } from './VillageDynamicSelfModel';
 
-describe('the village lists at sign-out', () => {
+describe('the village lists and comment rows at sign-out', () => {
   it('are emptied, so the next account starts clean', async () => {
     await LocalData.getInstance().loginSuccess('tok-1');
     await LocalData.getInstance().initUserData(new CacheUser({ userId: 'u-1' }), 'tok-1');
-    VillageDynamicModel.getState().setList([{ id: 'd-1' }]);
-    VillageDynamicSelfModel.getState().setList([{ id: 'd-2' }], 1);
+    VillageDynamicModel.getState().setData([new VillageDynamic({ id: 'd-1' })]);
+    VillageDynamicSelfModel.getState().setData([new VillageDynamic({ id: 'd-2' })]);
+    VillageDynamicSelfModel.getState().setCount(1);
+    await VillageDynamicMessageTable.insertOrReplace({ id: 'c-1', dynamicId: 'd-1', contentText: '好' });
 
     await LocalData.getInstance().clear();
 
-    expect(VillageDynamicModel.getState().list).toEqual([]);
-    expect(VillageDynamicSelfModel.getState()).toMatchObject({ list: [], count: 0 });
+    expect(VillageDynamicModel.getState().data).toEqual([]);
+    expect(VillageDynamicSelfModel.getState()).toMatchObject({ data: [], count: 0 });
+    expect(await VillageDynamicMessageTable.findById('c-1')).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/models/json';
-import { getPlaceNameModuleList } from '../service_center/PlaceNameModule';
-import { getHomeWppirRecordsList, HomeWppirLatest, getWeekTopScrollMoudleList } from '../week_lottery/WeekLottery';
+import { getPlaceNameModuleList } from '../serviceCenter/PlaceNameModule';
+import { getHomeWppirRecordsList, HomeWppirLatest, getWeekTopScrollMoudleList } from '../weekLottery/WeekLottery';
 import { CELL_TO_RING, prizeOfRing, RING_TO_CELL, SimpleLotteryController, stepAt, targetOf } from './SimpleLotteryController';
 import { TurntableHighConfig } from './TurntableHighConfig';
 import { getTurntablePrizeList, TurntablePrize } from './TurntablePrize';

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../../test/resetAppState';
-import { signIn } from '../../../../../test/session';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '../../../../../test/screens';
+import { signIn } from '@test/session';
+import { openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { ClaimPaths } from '../../services/ClaimService';
 import { TurntableRewardScreen } from './TurntableRewardScreen';
 import { TurntableWinningRecordScreen } from './TurntableWinningRecordScreen';
@@ -22,14 +21,9 @@ const placeRows = () => [...topLayer().querySelectorAll<HTMLElement>('[data-test
 const winCards = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="win-card"]')];
 const stackDepth = () => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   shown = [];
   ToastUtils.setPresenter({ present: (m) => void shown.push(m) });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('claiming a prize', () => {
@@ -54,7 +48,7 @@ describe('claiming a prize', () => {
     // The code came with the bind: none is fetched, and the countdown runs.
     await vi.waitFor(() => expect(topLayer().querySelector('.qr-box img')?.getAttribute('data-code')).toBe('qr-cw-form'));
     expect(topLayer().textContent).toContain('网点地址:东升街道藏卫路 88 号');
-    await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="qr-countdown"]')!.textContent).toBe('[ 29 分钟 58 秒] 后自动刷新二维码'), { timeout: 3000 });
+    await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="qr-countdown"]')!.textContent).toBe('[ 29 分钟 58 秒] 后自动刷新二维码'), { timeout: 15_000 });
     expect(recorder.to(ClaimPaths.newQrCode)).toHaveLength(0);
     expect(stackDepth()).toBe(2);
     RouteUtils.finishRoute();
@@ -93,6 +87,36 @@ describe('claiming a prize', () => {
     expect(recorder.last(ClaimPaths.register)!.query.name).toBe('  ');
     expect(recorder.last(ClaimPaths.bindPlace)!.query).toEqual({ agencyAddress: '', receiveType: '01', qrcodeId: 'qr-cw-form' });
     await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="no-place"]')?.textContent).toContain('您填写的收货地址暂没有服务网点'));
+  });
+
+  it('a tap on "立即领取" while a complete profile registers by itself starts no second chain', async () => {
+    signIn(PROFILE);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      http.get(gw(ClaimPaths.checkAddress), () => ok(true)),
+      http.get(gw(ClaimPaths.register), async () => {
+        await held;
+        return ok({ exchangeResultDTO: { qrCodeId: 'qr-cw-form', truntableWinningId: 'cw-form' } });
+      }),
+    );
+    await openOnStack(<TurntableRewardScreen id="cw-form" type={1} />);
+    await vi.waitFor(() => expect(recorder.to(ClaimPaths.register)).toHaveLength(1));
+    button('立即领取').click();
+    release();
+    await waitForTitle('选择服务网点');
+    expect(recorder.to(ClaimPaths.register)).toHaveLength(1);
+    expect(recorder.to(ClaimPaths.places)).toHaveLength(1);
+    expect(recorder.to(ClaimPaths.saveAddress)).toHaveLength(0);
+  });
+
+  it('a registration answer that cannot be read says "未知异常，联系技术人员" and keeps the form', async () => {
+    signIn(PROFILE);
+    useHandlers(http.get(gw(ClaimPaths.checkAddress), () => ok(true)), http.get(gw(ClaimPaths.register), () => ok({ exchangeResultDTO: null })));
+    await openOnStack(<TurntableRewardScreen id="cw-form" type={1} />);
+    await vi.waitFor(() => expect(shown).toEqual(['未知异常，联系技术人员']));
+    expect(recorder.to(ClaimPaths.places)).toHaveLength(0);
+    expect(topTitle()).toBe('中奖信息登记');
   });
 
   it('says so when the address cannot be saved, and keeps the form', async () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { gw, ok } from '@mocks/gateway';
+import { http, HttpResponse } from 'msw';
+import { fail, gw, ok } from '@mocks/gateway';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { ClaimPaths, ClaimService } from '../../services/ClaimService';
-import { signIn } from '../../../../../test/session';
+import { signIn } from '@test/session';
 import { PickUpCountdown, shortTime } from './PickUpCountdown';
 
 const WIN = 'marketing/truntable/getWinningById';
@@ -85,21 +86,42 @@ describe('the pick-up code', () => {
     c.close();
   });
 
-  it('stays without a code when the answer has no whole seconds, and counts nothing after closing', async () => {
+  it('stays without a code when the answer has no whole seconds, offers the renewal, and counts nothing after closing', async () => {
     server.use(http.get(gw(ClaimPaths.newQrCode), () => ok({ qrcodeId: 'qr-bad', seconds: '1800' })));
     const { c, changes } = countdown();
     c.open();
     await vi.waitFor(() => expect(recorder.to(ClaimPaths.newQrCode)).toHaveLength(1));
     await settle();
     expect(c.qrcodeId).toBeUndefined();
+    await vi.waitFor(() => expect(c.expired).toBe(true));
+    expect(ToastUtils.history()).toEqual(['未知异常，联系技术人员']);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(changes.n).toBe(0);
+    // Only the renewal box was drawn: nothing counts.
+    expect(changes.n).toBe(1);
 
     const second = countdown();
     second.c.open('qr-given');
     second.c.close();
     await vi.advanceTimersByTimeAsync(5000);
     expect(second.changes.n).toBe(1);
+  });
+});
+
+describe('a first code that does not come', () => {
+  it.each<[string, () => void, string, number]>([
+    ['a refused code', () => server.use(http.get(gw(ClaimPaths.newQrCode), () => fail('500', '服务繁忙'))), '服务繁忙', 1],
+    ['a code that never arrives', () => server.use(http.get(gw(ClaimPaths.newQrCode), () => HttpResponse.error())), '未知异常，请稍后重试', 1],
+    ['a refused win', () => server.use(http.get(gw(WIN), () => fail('500', '查无记录'))), '查无记录', 0],
+    ['a win without its claim', () => server.use(http.get(gw(WIN), () => ok({ prize: '电饭煲' }))), '未知异常，联系技术人员', 0],
+  ])('%s says why and offers "点击重新生成"', async (_name, given, message, codeAsks) => {
+    given();
+    const { c } = countdown();
+    c.open();
+    await vi.waitFor(() => expect(c.expired).toBe(true));
+    expect(ToastUtils.history()).toEqual([message]);
+    expect(recorder.to(ClaimPaths.newQrCode)).toHaveLength(codeAsks);
+    expect(c.qrcodeId).toBeUndefined();
+    c.close();
   });
 });
 

@@ -1,5 +1,7 @@
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { SystemPagesService } from '@/features/system';
+import { UNKNOWN_CONTACT } from '../../models/rewardTexts';
+import { catchAllOfUnreadable } from '../../services/catchAll';
 import { ClaimService } from '../../services/ClaimService';
 
 /** Seconds as the countdown shows them: "45 秒", or "29 分钟 58 秒" above a minute. */
@@ -51,16 +53,14 @@ export class PickUpCountdown {
     this.renewing = true;
     this.lastRenewAt = now;
     try {
-      const win = await SystemPagesService.winningById(this.turntableWinningId);
-      if (!win.ok) {
-        if (!win.handled) ToastUtils.showToast(win.error.msg);
-        return;
-      }
-      const code = await ClaimService.newQrCode(win.data.exchangeResultDTO?.qrCodeId ?? '');
-      if (!code.ok) {
-        if (!code.handled) ToastUtils.showToast(code.error.msg);
-        return;
-      }
+      // A win that cannot be read (one without its claim among them) is the catch-all failure.
+      const win = catchAllOfUnreadable(await SystemPagesService.winningById(this.turntableWinningId));
+      if (!win.ok) return this.failed(win.handled ? undefined : win.error.msg);
+      const qrCodeId = win.data.exchangeResultDTO?.qrCodeId;
+      // A win without its claim has no code to renew.
+      if (qrCodeId === undefined || qrCodeId === null) return this.failed(UNKNOWN_CONTACT);
+      const code = await ClaimService.newQrCode(qrCodeId);
+      if (!code.ok) return this.failed(code.handled ? undefined : code.error.msg);
       if (this.closed) return;
       this.qrcodeId = code.data.qrcodeId;
       this.agencyAddress = code.data.agencyAddress;
@@ -69,6 +69,14 @@ export class PickUpCountdown {
     } finally {
       this.renewing = false;
     }
+  }
+
+  /** A renewal failed: it says why, and without a running code the renewal box shows to try again. */
+  private failed(message: string | undefined): void {
+    if (message !== undefined) ToastUtils.showToast(message);
+    if (this.closed || this.timer !== undefined) return;
+    this.expired = true;
+    this.onChange();
   }
 
   close(): void {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { LocalData } from '@/core/session/LocalData';
 import { h5Url } from '@/core/settings/Settings';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
@@ -20,6 +19,7 @@ import { ClaimService } from '../../services/ClaimService';
 import { TurntableService } from '../../services/TurntableService';
 import { WeekLotteryService } from '../../services/WeekLotteryService';
 import './Claim.css';
+import { ReceiveAddressService } from '@/features/account';
 
 export interface TurntableRewardScreenProps {
   /** The win (for the weekly lottery, the weekly record). */
@@ -93,21 +93,20 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
 
   useAppEvent(LotteryRefreshEvent, () => void RouteUtils.finishRoute());
 
+  // One claim chain at a time, whichever started it: the registration a complete profile starts
+  // by itself and the "立即领取" tap share this guard, so neither sends a second registration.
+  const claim = useSingleFlight(async (chain: () => Promise<void>) => chain());
+
   useEffect(() => {
-    let live = true;
     void (async () => {
       void LoadingUtils.show();
       const complete = await ClaimService.checkUserIsCompleteAddress();
       void LoadingUtils.dismiss();
-      if (live && complete.ok && complete.data) {
-        const u = LocalData.getInstance().cacheUser;
-        await doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', isOpen);
-      }
+      if (!isOpen() || !complete.ok || !complete.data) return;
+      const u = LocalData.getInstance().cacheUser;
+      await claim.run(() => doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', isOpen));
     })();
-    if (LocalData.getInstance().addressList.length === 0) void RequestHelp.getReceivingAddress();
-    return () => {
-      live = false;
-    };
+    if (LocalData.getInstance().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
     // Once, as the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -145,7 +144,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
     }
   };
 
-  const receive = useSingleFlight(async () => {
+  const receiveTapped = async () => {
     if (name === '') return void ToastUtils.showToast('请输入姓名');
     if (phone === '') return void ToastUtils.showToast('请输入联系电话');
     if (region.text === '') return void ToastUtils.showToast('请选择所在地区');
@@ -162,7 +161,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
       return;
     }
     await doReceive(id, name, phone, region, detail, isOpen);
-  });
+  };
 
   return (
     <IonPage className="app-turntable-reward-screen">
@@ -197,7 +196,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
               并同意相关事宜。
             </span>
           </div>
-          <button type="button" className="claim-button" disabled={receive.busy} onClick={() => void receive.run()}>
+          <button type="button" className="claim-button" disabled={claim.busy} onClick={() => void claim.run(receiveTapped)}>
             立即领取
           </button>
         </div>

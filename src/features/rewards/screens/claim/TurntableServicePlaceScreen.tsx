@@ -10,7 +10,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { SystemPagesService } from '@/features/system';
-import type { PlaceNameModule } from '../../models/service_center/PlaceNameModule';
+import type { PlaceNameModule } from '../../models/serviceCenter/PlaceNameModule';
 import { ReceivePrizeQrCodeScreen } from '../../pages';
 import { ClaimService } from '../../services/ClaimService';
 import './Claim.css';

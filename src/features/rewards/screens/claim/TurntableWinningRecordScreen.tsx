@@ -14,7 +14,7 @@ import { AccountDetailScreen } from '@/features/orders/pages';
 import type { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { MeCouponScreen } from '../../pages';
 import { ClaimService } from '../../services/ClaimService';
-import { TurntableRouting } from '../../services/TurntableRouting';
+import { TurntableRouting } from '../turntable/TurntableRouting';
 import './Claim.css';
 
 const CHIPS: [boolean | undefined, string][] = [

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../../test/resetAppState';
-import { signIn } from '../../../../../test/session';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '../../../../../test/screens';
+import { signIn } from '@test/session';
+import { openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
 import { TICKET_RETURN_PATH } from '../../services/TicketService';
 import { MY_COUPON_PAGE_PATH } from '../../services/MyCouponService';
 import { MeCouponScreen } from './MeCouponScreen';
@@ -26,15 +24,10 @@ async function openCoupons() {
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
   shown = [];
   ToastUtils.setPresenter({ present: (m) => void shown.push(m) });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('my vouchers', () => {
@@ -83,6 +76,17 @@ describe('my vouchers', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(before - 1));
     expect(cards().some((c) => c.textContent!.includes('20元化肥补贴券'))).toBe(false);
     expect(isUseSent().at(-1)).toEqual(['0', '0']);
+  });
+
+  it('a double tap on "退还" asks once and sends one return', async () => {
+    await openCoupons();
+    const returnButton = [...card('20元化肥补贴券').querySelectorAll('button')].find((b) => b.textContent === '退还')!;
+    returnButton.click();
+    returnButton.click();
+    await pressInAlert('确定', '确认要退还代金券吗？');
+    await vi.waitFor(() => expect(toasts()).toContain('退还成功，请查收丰乐豆'));
+    await vi.waitFor(() => expect(shownAlert()).toBeNull());
+    expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(1);
   });
 
   it('keeps the voucher when the return is cancelled', async () => {

@@ -11,7 +11,7 @@ import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { ProductListService } from '@/features/mall';
 import { ProductDetailsScreen } from '@/features/mall/pages';
-import type { UserTicket } from '../../models/app/UserTicket';
+import type { AppUserTicket } from '../../models/AppUserTicket';
 import { MyCouponService } from '../../services/MyCouponService';
 import { TicketService } from '../../services/TicketService';
 import { UserTicketItem } from './UserTicketItem';
@@ -28,7 +28,7 @@ export function MeCouponScreen() {
   const [isUse, setIsUse] = useState<Tab>('0');
   const tab = useRef<Tab>('0');
   const unmounted = useUnmountSignal();
-  const paged = usePagedList<UserTicket>({
+  const paged = usePagedList<AppUserTicket>({
     fetch: (page) => MyCouponService.couponPage(tab.current, page),
     lastRule: 'onlyTrue',
   });
@@ -40,7 +40,7 @@ export function MeCouponScreen() {
     void paged.refresh();
   };
 
-  const use = useSingleFlight(async (voucher: UserTicket) => {
+  const use = useSingleFlight(async (voucher: AppUserTicket) => {
     if (!voucher.proId) {
       ToastUtils.showToast('商品已下架，或者代金券已经失效');
       return;
@@ -49,16 +49,17 @@ export function MeCouponScreen() {
     if (result.ok && !unmounted.aborted) RouteUtils.startRoute(<ProductDetailsScreen proInfo={result.data} />);
   });
 
+  // One guard from the tap through the confirmation to the answer: a second tap opens no second dialog.
   const giveBack = useSingleFlight(async (id: string) => {
-    await TicketService.ticketReturn(id, () => {
-      if (unmounted.aborted) return;
-      void paged.refresh();
-      ToastUtils.showToast('退还成功，请查收丰乐豆');
-    });
+    let confirmed = false;
+    await DialogUtils.showNormalDialog('温馨提示', '确认要退还代金券吗？', () => (confirmed = true));
+    if (!confirmed) return;
+    // A failed return says nothing: the list stays as it is.
+    const result = await TicketService.giveBack(id);
+    if (!result.ok || unmounted.aborted) return;
+    void paged.refresh();
+    ToastUtils.showToast('退还成功，请查收丰乐豆');
   });
-  const confirmReturn = (id: string) => {
-    void DialogUtils.showNormalDialog('温馨提示', '确认要退还代金券吗？', () => void giveBack.run(id));
-  };
 
   const pills = (
     <div className="coupon-tabs" role="tablist">
@@ -77,7 +78,7 @@ export function MeCouponScreen() {
         <PagedListView state={paged} empty={<RefreshEmptyWidget onTap={() => void paged.refresh()} />}>
           <div className="coupon-list">
             {paged.entries.map((v, i) => (
-              <UserTicketItem key={v.id ?? `i-${i}`} voucher={v} busy={use.busy || giveBack.busy} onUse={(t) => void use.run(t)} onReturn={confirmReturn} />
+              <UserTicketItem key={v.id ?? `i-${i}`} voucher={v} busy={use.busy || giveBack.busy} onUse={(t) => void use.run(t)} onReturn={(id) => void giveBack.run(id)} />
             ))}
           </div>
         </PagedListView>

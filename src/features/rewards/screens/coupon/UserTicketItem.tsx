@@ -1,23 +1,23 @@
 import { BaseText } from '@/core/ui/BaseText';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import type { UserTicket } from '../../models/app/UserTicket';
+import type { AppUserTicket } from '../../models/AppUserTicket';
 
 /** Only "0" is usable; any other value, a missing one too, is not. */
-export const isUsable = (voucher: UserTicket) => voucher.isUse === '0';
+export const isUsable = (voucher: AppUserTicket) => voucher.isUse === '0';
 
 /** A voucher's value as a plain number: 20 prints 20, 20.5 prints 20.5, a missing one 0. */
-export const ticketValText = (voucher: UserTicket) => String(voucher.ticketVal ?? 0);
+export const ticketValText = (voucher: AppUserTicket) => String(voucher.ticketVal ?? 0);
 
 /** The caption at the card's bottom right. */
-export function expiryCaption(voucher: UserTicket): string {
+export function expiryCaption(voucher: AppUserTicket): string {
   if (isUsable(voucher)) return `${voucher.limitTime ?? ''} 前使用有效`;
   return voucher.useTime ? `使用日期：${voucher.useTime}` : '';
 }
 
 export interface UserTicketItemProps {
-  voucher: UserTicket;
-  onUse: (voucher: UserTicket) => void;
+  voucher: AppUserTicket;
+  onUse: (voucher: AppUserTicket) => void;
   onReturn: (id: string) => void;
   /** A use or return of this card is under way. */
   busy?: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserTicket } from '../../models/app/UserTicket';
+import { AppUserTicket } from '../../models/AppUserTicket';
 import { expiryCaption, isUsable, ticketValText } from './UserTicketItem';
 
 describe('a voucher card', () => {
@@ -10,7 +10,7 @@ describe('a voucher card', () => {
     ['1', '', false, ''],
     [undefined, undefined, false, ''],
   ])('isUse %s, useTime %s: usable %s, caption "%s"', (isUse, useTime, usable, caption) => {
-    const voucher = new UserTicket({ isUse, useTime, limitTime: '2027-01-01' });
+    const voucher = new AppUserTicket({ isUse, useTime, limitTime: '2027-01-01' });
     expect(isUsable(voucher)).toBe(usable);
     expect(expiryCaption(voucher)).toBe(caption);
   });
@@ -20,6 +20,6 @@ describe('a voucher card', () => {
     [{ ticketVal: 20.5 }, '20.5'],
     [{}, '0'],
   ])('prints the value of %j as %s', (json, text) => {
-    expect(ticketValText(UserTicket.fromJson(json))).toBe(text);
+    expect(ticketValText(AppUserTicket.fromJson(json))).toBe(text);
   });
 });

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { HttpResponse } from 'msw';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '../../../../../test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topLayer, waitForTitle } from '../../../../../test/pageKit';
 import { SignInPrefs } from '../../models/SignInPrefs';
 import { UserSignItem } from '../../models/UserSignItem';
 import { SignInPaths } from '../../services/SignInService';
 import { HomeSignScreen, RULE_FAILED } from './HomeSignScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => topLayer().querySelector<T>(sel);
 const days = () => [...topLayer().querySelectorAll<HTMLElement>('.app-sign-day')];
@@ -23,13 +23,8 @@ async function openSign() {
   await waitForTitle('签到');
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('daily sign-in', () => {
@@ -58,6 +53,34 @@ describe('daily sign-in', () => {
     button().click();
     await new Promise((r) => setTimeout(r, 100));
     expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+  });
+
+  it('reads "已签到" as soon as the sign-in succeeds, before the reload answers, and a tap then sends nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await openSign();
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    useHandlers(http.get(gw(SignInPaths.isSignToday), async () => {
+      await held;
+      return ok(true);
+    }));
+    button().click();
+    await vi.waitFor(() => expect(popup()).not.toBeNull());
+    await vi.waitFor(() => expect(button().textContent).toBe('已签到'));
+    button().click();
+    release();
+    await vi.waitFor(() => expect(recorder.to(SignInPaths.isSignToday)).toHaveLength(2));
+    expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+  });
+
+  it('a sign-in that never arrives ends the overlay with the usual words', async () => {
+    useHandlers(http.get(gw(SignInPaths.signInClick), () => HttpResponse.error()));
+    await openSign();
+    await vi.waitFor(() => expect(button().textContent).toBe('立即签到'));
+    button().click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain('未知异常，请稍后重试'));
+    await vi.waitFor(() => expect(button().disabled).toBe(false));
+    expect(button().textContent).toBe('立即签到');
   });
 
   it('loads streak and calendar when the balance request fails, and keeps the cache for an empty calendar', async () => {

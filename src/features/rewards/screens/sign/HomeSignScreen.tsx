@@ -4,7 +4,6 @@ import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { RequestHelp } from '@/core/session/RequestHelp';
 import { BaseDialog } from '@/core/ui/BaseDialog';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -16,10 +15,12 @@ import { AdBannerPositionType, AdCacheAndShow, AdStaticData } from '@/features/s
 import { beanBalanceText, beanValueOf } from '../../models/beanText';
 import { SignInPrefs } from '../../models/SignInPrefs';
 import type { UserSignItem } from '../../models/UserSignItem';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { SignInService, signRewardOf } from '../../services/SignInService';
 import { ActivityRuleScreen, ProExchangeScreen } from '../../pages';
 import { SignPopWidget } from './SignPopWidget';
 import './HomeSign.css';
+import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const RULE_FAILED = '查询规则失败，请您稍后再试!';
 
@@ -58,7 +59,7 @@ export function HomeSignScreen() {
 
   const load = async () => {
     // The balance is only shown; its failure must not keep the calendar from loading.
-    await RequestHelp.getBeanNum();
+    await SessionRequests.getBeanNum();
     if (closed.aborted) return;
     void SignInService.streak().then((r) => {
       if (!closed.aborted && r.ok && r.data !== undefined) setStreak(r.data);
@@ -92,8 +93,12 @@ export function HomeSignScreen() {
     async () => {
       if (signedToday) return;
       const r = await SignInService.signIn();
-      // The gateway's answer, whatever its code, reloads the page; a failed transfer only ends the wait.
+      // Signed: the button says so at once, before the reload answers, and sends nothing more.
+      if (r.ok && !closed.aborted) setSignedToday(true);
+      // The gateway's answer, whatever its code, reloads the page; a failed transfer (or one that
+      // gave up waiting) ends the wait with the usual words.
       if (r.ok || (!r.handled && r.error.cause === undefined)) void load();
+      else if (!r.handled && r.error.rawMap === undefined) ToastUtils.showToast(UNKNOWN_RETRY);
       if (!r.ok || closed.aborted) return;
       const won = signRewardOf(r.data);
       if (won === undefined) return;

@@ -18,10 +18,11 @@ import type { TurntableHighConfig } from '../../models/turntable/TurntableHighCo
 import type { TurntablePrize } from '../../models/turntable/TurntablePrize';
 import { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { TurntableRuleScreen, TurntableWinningRecordScreen, type TurntableArgs } from '../../pages';
-import { TurntableRouting } from '../../services/TurntableRouting';
+import { TurntableRouting } from './TurntableRouting';
 import { type DrawRefusal, TurntableService } from '../../services/TurntableService';
 import { TurntablePopWidget } from './TurntablePopWidget';
-import { drawNotice, resultButtonText, shortagePrefix } from './TurntableTexts';
+import { drawNotice, drawRefusalText, resultButtonText, shortagePrefix, shortageText } from './TurntableTexts';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
 import { TurntableWinnerWidget } from './TurntableWinnerWidget';
 import './TurntableScreen.css';
 
@@ -121,7 +122,7 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       });
       return;
     }
-    await DialogUtils.showNormalDialog(TITLE, prefix + error.msg, () => {}, { singleBtn: '确定' });
+    await DialogUtils.showNormalDialog(TITLE, shortageText(configRef.current, error), () => {}, { singleBtn: '确定' });
   }, []);
 
   const showDrawError = useCallback(
@@ -137,7 +138,7 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
           }, { right: '去升级' });
           return undefined;
         default:
-          await DialogUtils.showNormalDialog(TITLE, `${error.msg},请稍后重试`, () => {});
+          await DialogUtils.showNormalDialog(TITLE, drawRefusalText(error), () => {});
           return undefined;
       }
     },
@@ -155,7 +156,8 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       if (!result.ok) {
         if (result.handled) return;
         if (result.error.rawMap === undefined) {
-          ToastUtils.showToast(result.error.msg);
+          // No readable answer came, or none within the time-out: the usual words.
+          ToastUtils.showToast(UNKNOWN_RETRY);
           return;
         }
         void showDrawError(result.error).catch((err: unknown) => Log.e(`turntable error dialog --> ${String(err)}`));

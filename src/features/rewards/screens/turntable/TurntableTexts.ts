@@ -1,5 +1,18 @@
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { TurntableHighConfig } from '../../models/turntable/TurntableHighConfig';
+import { UNKNOWN_RETRY } from '../../models/rewardTexts';
+
+/** A refused draw: its code, message and the answer it came in. */
+interface Refusal {
+  msg: string;
+  rawMap?: Record<string, unknown>;
+}
+
+/** The gateway's own words of a refusal, or undefined when it gave none. */
+function ownWords(error: Refusal): string | undefined {
+  const msg = error.rawMap?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
 
 /** A real number as the cost notice writes it: always with a fraction (10.0, 10.5). */
 export function realText(value: number): string {
@@ -26,4 +39,15 @@ export function resultButtonText(prizeType: string | null | undefined): string {
   if (prizeType === '01') return '再来一次';
   if (prizeType === '03') return '填写信息';
   return '我知道了';
+}
+
+/** The dialog of a short draw: the prefix and the gateway's words, or "请稍后重试" when it gave none. */
+export function shortageText(config: TurntableHighConfig | undefined, error: Refusal): string {
+  return shortagePrefix(config) + (ownWords(error) ?? '请稍后重试');
+}
+
+/** The dialog of another refused draw: the gateway's words and "请稍后重试", or the usual words alone. */
+export function drawRefusalText(error: Refusal): string {
+  const words = ownWords(error);
+  return words === undefined ? UNKNOWN_RETRY : `${words},请稍后重试`;
 }

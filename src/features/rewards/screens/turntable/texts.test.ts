@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TurntableHighConfig } from '../../models/turntable/TurntableHighConfig';
-import { drawDayText } from '../week_lottery/LotteryItem';
-import { tickerText } from '../week_lottery/WeekLotteryScreen';
-import { drawNotice, resultButtonText, shortagePrefix } from './TurntableTexts';
+import { drawDayText } from '../weekLottery/LotteryItem';
+import { tickerText } from '../weekLottery/WeekLotteryScreen';
+import { drawNotice, drawRefusalText, resultButtonText, shortagePrefix, shortageText } from './TurntableTexts';
 import { shortWinTime, winnerName } from './TurntableWinnerWidget';
 
 const config = (c: Partial<TurntableHighConfig>) => new TurntableHighConfig(c);
@@ -25,6 +25,16 @@ describe('lottery texts', () => {
     expect(shortagePrefix(config({ drawType: '1' }))).toBe('扣减丰乐豆失败，');
     expect(shortagePrefix(config({ drawType: '2' }))).toBe('抽奖次数不足,');
     expect(shortagePrefix(undefined)).toBe('抽奖次数不足,');
+  });
+
+  // The road puts "未知异常，请稍后重试" in place of a missing message; the dialogs say it once.
+  it.each<[string, { msg: string; rawMap?: Record<string, unknown> }, string, string]>([
+    ['the gateway\'s words', { msg: '服务繁忙', rawMap: { code: '500', msg: '服务繁忙' } }, '服务繁忙,请稍后重试', '抽奖次数不足,服务繁忙'],
+    ['no message', { msg: '未知异常，请稍后重试', rawMap: { code: '500' } }, '未知异常，请稍后重试', '抽奖次数不足,请稍后重试'],
+    ['an empty message', { msg: '未知异常，请稍后重试', rawMap: { code: '605', msg: ' ' } }, '未知异常，请稍后重试', '抽奖次数不足,请稍后重试'],
+  ])('a refused draw with %s is worded once', (_name, error, refusal, shortage) => {
+    expect(drawRefusalText(error)).toBe(refusal);
+    expect(shortageText(config({ drawType: '2' }), error)).toBe(shortage);
   });
 
   it('the result button by prize type', () => {

@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-
-/** The idiom-guessing game. */
-export function GuessIdiomScreen() {
-  return <PlaceholderScreen title="开心猜成语" />;
-}
