@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/core/session/UserModel';
-import { signIn } from '../test/session';
+import { signIn } from '@test/session';
 import { drawPicture } from './pictures';
 import { demoTownSkus } from './fixtures/products';
 import { demoBanners } from './fixtures/banners';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignInService } from '@/features/rewards/services/SignInService';
-import { signIn } from '../../test/session';
+import { signIn } from '@test/session';
 import { calendar, lunarDayName } from './daily-sign';
 
 const marked = (days: { status: string | null; createTime: string }[]) => days.filter((d) => d.status === 'SGIN').map((d) => d.createTime.slice(8, 10));

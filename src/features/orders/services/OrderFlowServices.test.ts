@@ -79,12 +79,8 @@ describe('order list pages', () => {
 describe('a placed order and the cart', () => {
   it('the ordered lines leave the cart, the others stay', async () => {
     signIn();
-    let placed = '';
-    await OrderService.mallSubmitOrder(
-      { receiveAddId: demoServiceCentres()[0].id, orderProParams: [{ proSkuId: 'sku-0', proAmount: 1, ticketIds: [] }] },
-      () => undefined,
-      (order) => (placed = order.orderNum ?? ''),
-    );
+    const result = await OrderService.mallSubmitOrder({ receiveAddId: demoServiceCentres()[0].id, orderProParams: [{ proSkuId: 'sku-0', proAmount: 1, ticketIds: [] }] });
+    const placed = result.ok ? (result.data.orderNum ?? '') : '';
     expect(placed).not.toBe('');
     expect(cartMemory().lines.map((l) => l.proSkuId)).toEqual(['sku-2']);
   });
