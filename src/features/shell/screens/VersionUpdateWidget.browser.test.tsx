@@ -5,11 +5,11 @@ import { delay, http } from 'msw';
 import { gw, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { setAppSystem } from '@/core/platform/AppPlatform';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { VERSION_PATH } from '../services/AppCheckUpdate';
 import { VersionUpdateWidget } from './VersionUpdateWidget';
 
 const loading = () => document.querySelector('ion-loading:not(.overlay-hidden)');
-const toast = (text: string) => [...document.querySelectorAll('ion-toast')].some((t) => t.getAttribute('aria-hidden') !== 'true' && (t as HTMLElement & { message?: string }).message === text);
 
 describe('VersionUpdateWidget', () => {
   it('shows the loading overlay while it checks, then says the app is up to date', async () => {
@@ -31,6 +31,6 @@ describe('VersionUpdateWidget', () => {
     await vi.waitFor(() => expect(loading()).not.toBeNull(), { timeout: 15_000 });
     answer();
     await vi.waitFor(() => expect(loading()).toBeNull(), { timeout: 15_000 });
-    await vi.waitFor(() => expect(toast('当前已经是最新版本')).toBe(true), { timeout: 15_000 });
+    await vi.waitFor(() => expect(ToastUtils.history()).toContain('当前已经是最新版本'), { timeout: 15_000 });
   });
 });
