@@ -84,7 +84,14 @@ async function look(page: Page, entry: Entry, before: number): Promise<string[]>
     await dismissOverlays(page);
     return [];
   }
-  await expect.poll(() => layers(page), { timeout: 15_000, message: 'no page opened' }).toBe(before + 1);
+  // A page opens, or a dialog or sheet asks first (a link to another app, a phone service).
+  await expect
+    .poll(async () => (await layers(page)) > before || (await overlays(page).count()) > 0, { timeout: 15_000, message: 'nothing opened' })
+    .toBe(true);
+  if ((await layers(page)) === before) {
+    await dismissOverlays(page);
+    return [];
+  }
   const top = topLayer(page);
   if (entry.placeholder) {
     await top.locator('.app-placeholder-screen').waitFor({ state: 'attached', timeout: 15_000 });
@@ -113,10 +120,10 @@ const button = (scope: string, name: string) => (page: Page) => page.locator(sco
 const labelled = (scope: string, name: string) => (page: Page) => page.locator(scope).getByRole('button', { name, exact: true }).first();
 
 /**
- * Entries that open the placeholder page of an area being built (the farm, the mini-games, healthy
- * water, the village circle); each leaves this list when its area lands.
+ * Entries that open the placeholder page of an area being built (the farm and the mini-games); each
+ * leaves this list when its area lands.
  */
-const PLACEHOLDERS = new Set(['猜成语', '我的农场', '免费饮水', '我的村庄', '丰乐圈子', '五美庭院行动', '免费接水', '扫码接水', '去农场', '丰乐农场', '五美庭院', '绑卡', '免费喝水', '充值', '成语游戏']);
+const PLACEHOLDERS = new Set(['猜成语', '我的农场', '去农场', '丰乐农场', '成语游戏']);
 
 /** Entries whose page asks for a permission first (the advertising network's, on entry). */
 const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定' };
@@ -153,9 +160,9 @@ const homeEntries: Entry[] = [
   { name: '公告', at: homeButton('.home-announcement'), moving: true },
   ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => ({ name: n, at: homeButton(`.home-function:has-text("${n}")`), placeholder: PLACEHOLDERS.has(n), answer: ASKS_FIRST[n] })),
   { name: '丰乐豆', at: homeButton('.home-bean'), answer: ASKS_FIRST['丰乐豆'] },
-  { name: '丰乐圈子', at: homeButton('.home-village'), placeholder: true },
-  { name: '五美庭院行动', at: homeButton('.home-rural-health'), placeholder: true },
-  { name: '免费接水', at: homeButton('.home-free-water__purifier'), placeholder: true },
+  { name: '丰乐圈子', at: homeButton('.home-village') },
+  { name: '五美庭院行动', at: homeButton('.home-rural-health') },
+  { name: '免费接水', at: homeButton('.home-free-water__purifier') },
   { name: '扫码接水', at: homeButton('.home-free-water__scan'), overlay: true },
   { name: '去农场', at: homeButton('.home-farm'), placeholder: true },
 ];

@@ -1,9 +1,12 @@
 import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { orderFlow } from './order-flow';
 
 /** Orders: "order/". */
 export const handlers = [
+  // The me tab's figures, counted from the run's orders: they follow what is bought, paid, cancelled and received.
   http.get(gw('order/app/commonOrder/get/status/count'), ({ request }) => {
     if (!tokenOf(request)) return fail('h401', '请先登录');
-    return ok({ unPay: 1, yesPay: 2, shipped: 0, success: 5 });
+    const count = (status: string) => orderFlow().orders.filter((o) => o.orderStatus === status).length;
+    return ok({ unPay: count('UN_PAY'), yesPay: count('YES_PAY'), shipped: count('SHIPPED'), success: count('SUCCESS') });
   }),
 ];
