@@ -25,6 +25,8 @@ interface Entry {
   answer?: string;
   /** The entry moves by itself (a carousel, a ticker): tapped where it is, without waiting for it to stand still. */
   moving?: boolean;
+  /** The entry only says something, in this toast. */
+  toast?: string;
 }
 
 const layers = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').count();
@@ -73,12 +75,13 @@ async function visit(page: Page, entry: Entry): Promise<string[]> {
 
 async function look(page: Page, entry: Entry, before: number): Promise<string[]> {
   await entry.at(page).scrollIntoViewIfNeeded();
-  if (entry.moving) {
-    // Whatever stands in the middle of the moving strip at the moment of the tap.
-    const b = await entry.at(page).boundingBox();
-    if (!b) throw new Error('not shown');
-    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  } else await entry.at(page).tap();
+  // An entry that moves by itself gets its tap where it is, without waiting for it to stand still.
+  if (entry.moving) await entry.at(page).dispatchEvent('click');
+  else await entry.at(page).tap();
+  if (entry.toast) {
+    await page.locator('ion-toast').filter({ hasText: entry.toast }).waitFor({ state: 'visible', timeout: 15_000 });
+    return [];
+  }
   if (entry.overlay) {
     await overlays(page).last().waitFor({ state: 'visible', timeout: 15_000 });
     await dismissOverlays(page);
@@ -156,8 +159,11 @@ const homeEntries: Entry[] = [
   { name: '邀请新用户', at: labelled(HOME, '邀请新用户') },
   { name: '扫一扫', at: homeButton('.home-top ion-button:nth-of-type(2), .home-top [aria-label="扫一扫"]'), overlay: true },
   { name: '消息中心', at: labelled(HOME, '消息中心') },
-  { name: '轮播图', at: homeButton('.home-banner'), moving: true },
-  { name: '公告', at: homeButton('.home-announcement'), moving: true },
+  // The banners: a page of the H5 site, a page of the app, and a product, which asks for an upgrade.
+  { name: '轮播图 bn-1', at: homeButton('[aria-label="轮播图 bn-1"]'), moving: true },
+  { name: '轮播图 bn-2', at: homeButton('[aria-label="轮播图 bn-2"]'), moving: true },
+  { name: '轮播图 bn-3', at: homeButton('[aria-label="轮播图 bn-3"]'), moving: true, toast: '请升级' },
+  { name: '公告', at: homeButton('.home-announcement__item'), moving: true },
   ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => ({ name: n, at: homeButton(`.home-function:has-text("${n}")`), placeholder: PLACEHOLDERS.has(n), answer: ASKS_FIRST[n] })),
   { name: '丰乐豆', at: homeButton('.home-bean'), answer: ASKS_FIRST['丰乐豆'] },
   { name: '丰乐圈子', at: homeButton('.home-village') },
