@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { sessionNow, useSession } from '@/core/session/useSession';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
-import { useSession } from '@/core/session/useSession';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -21,7 +20,7 @@ const MOBILE_INPUT = /^\d{0,11}$/;
 
 /** Whether the cached user already has a recommender. */
 function hasRecommender(): boolean {
-  return !!LocalData.getInstance().cacheUser.referralCode;
+  return !!sessionNow().cacheUser.referralCode;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { defineEndpoint, type GatewayResult, readData, readList } from '@/core/net/gateway';
 import { isJsonMap, textOf } from '@/core/models/json';
-import { LogicError } from '@/core/net/LogicError';
 import { getUserSignItemList, type UserSignItem } from '../models/UserSignItem';
+import { keptWhenNothing } from './catchAll';
 
 export const SignInPaths = {
   consSignDay: 'marketing/userSgin/consSignDay',
@@ -27,12 +27,6 @@ export function signRewardOf(data: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-/** An answer without a value (or an empty calendar) leaves what the screen shows: a failure the road has dealt with. */
-function keeping<T>(r: GatewayResult<T | undefined>, empty: (data: T) => boolean = () => false): GatewayResult<T> {
-  if (!r.ok) return r;
-  return r.data === undefined || empty(r.data) ? { ok: false, error: new LogicError('', ''), handled: true } : { ok: true, data: r.data };
-}
-
 /** The daily sign-in's requests; each resolves to its outcome and never rejects. */
 export const SignInService = {
   /** Days signed in a row, printed as text; undefined when the answer carries no value. */
@@ -53,9 +47,9 @@ export const SignInService = {
     return r.ok ? { ok: true, data: r.data.slice(0, 7) } : r;
   },
   /** The streak, the day's state and the calendar as the screen shows them: nothing to show keeps what is shown. */
-  shownStreak: async () => keeping(await SignInService.streak()),
-  shownSignedToday: async () => keeping(await SignInService.signedToday()),
-  shownCalendar: async () => keeping(await SignInService.calendar(), (days) => days.length === 0),
+  shownStreak: async () => keptWhenNothing(await SignInService.streak()),
+  shownSignedToday: async () => keptWhenNothing(await SignInService.signedToday()),
+  shownCalendar: async () => keptWhenNothing(await SignInService.calendar(), (days) => days.length === 0),
   /** Signs today in; the data is the gateway's map with the beans won. */
   signIn: (): Promise<GatewayResult<unknown>> => endpoints.signInClick.call(),
   /** The rules text (empty when the answer has none). */
