@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ioniconsPerIcon } from './vite/ioniconsPerIcon.ts';
 import { contentSecurityPolicyPlugin } from './vite/contentSecurityPolicyPlugin.ts';
+import { chunkModules } from './vite/chunkModules.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -18,7 +19,7 @@ const ionicSideEffectFree = (id: string) =>
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin()],
+    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin(), chunkModules(fileURLToPath(new URL('.', import.meta.url)))],
     resolve: { alias },
     // The stand-in's service worker is served only by demo builds.
     publicDir: demo ? 'mocks/public' : 'public',

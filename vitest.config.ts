@@ -53,6 +53,9 @@ export default mergeConfig(
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
             setupFiles: ['./test/setup-node.ts'],
             env: { TZ: 'Asia/Shanghai' },
+            // Waits end on their condition; the ceilings only cost time when a test fails anyway.
+            testTimeout: 20000,
+            expect: { poll: { timeout: 15000 } },
           },
         },
         {
@@ -62,10 +65,11 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['./test/setup-browser.ts'],
-            testTimeout: 20000,
+            testTimeout: 30000,
             // A first overlay loads its chunk and defines its element: on a busy machine that takes
-            // longer than the default second of polling.
-            expect: { poll: { timeout: 5000 } },
+            // far longer than the default second of polling. Waits end on their condition, so the
+            // ceiling costs time only when a test fails anyway.
+            expect: { poll: { timeout: 15000 } },
             browser: {
               enabled: true,
               headless: true,

@@ -14,7 +14,7 @@ describe('from a product to checkout on the demo', () => {
     await page.getByRole('button', { name: '购物车' }).first().tap();
     await signInBySms(page);
     await page.getByText('菜籽油 5L').first().tap();
-    await page.locator('.pro-detail').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.pro-detail').last().waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => page.locator('.pro-detail [data-testid="pro-title"]').last().textContent()).toContain('菜籽油 5L');
 
     await page.locator('.pro-cart-bar__add').last().tap();
@@ -22,7 +22,7 @@ describe('from a product to checkout on the demo', () => {
     expect(bodies(adds)).toEqual([{ detail: [{ proSkuId: 'sku-2', amount: 1 }] }]);
 
     const cart = page.locator('.cart-screen').last();
-    await cart.waitFor({ state: 'visible', timeout: 10_000 });
+    await cart.waitFor({ state: 'visible', timeout: 15_000 });
     const line = cart.locator('[data-testid="cart-line"][data-sku="sku-2"]');
     await expect.poll(() => line.count()).toBe(1);
     await line.getByRole('checkbox').tap();
@@ -34,7 +34,7 @@ describe('from a product to checkout on the demo', () => {
     await expect.poll(() => cart.locator('[data-testid="cart-total"]').textContent()).toMatch(/^\d+\.\d\d 累计优惠 0\.00$/);
 
     await cart.getByRole('button', { name: '结算' }).tap();
-    await page.getByText('填写订单').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('填写订单').waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -26,11 +26,11 @@ describe('the demo under its Content-Security-Policy', () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
     expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
-    expect(policy).toMatch(/connect-src 'self' https:\/\/[^ ;]+;/);
+    expect(policy).toMatch(/connect-src 'self'( https:\/\/[^ ;]+)+;/);
     await watchViolations(context);
     await page.reload();
     const skip = page.getByRole('button', { name: '跳过' });
-    await skip.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+    await skip.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
     if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => undefined);
     for (const tab of ['首页', '精选', '我的', '新闻']) {
       await page.getByRole('tab', { name: tab }).tap({ timeout: 15_000 });
@@ -45,10 +45,10 @@ describe('the demo under its Content-Security-Policy', () => {
     const { page, context } = await demo.open({ consent: false });
     await watchViolations(context);
     await page.reload();
-    const dialog = page.locator('ion-alert').filter({ hasText: '欢迎使用禾丰乐' });
-    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+    const dialog = page.locator('[role="alertdialog"]').filter({ hasText: '欢迎使用禾丰乐' });
+    await dialog.waitFor({ state: 'visible', timeout: 15_000 });
     await dialog.getByRole('button', { name: '《服务协议》' }).tap();
-    await page.frameLocator('[data-testid="web-view"]').last().getByRole('heading', { name: '禾丰乐用户服务协议' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.frameLocator('[data-testid="web-view"]').last().getByRole('heading', { name: '禾丰乐用户服务协议' }).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
     const outcome = await page.evaluate(() => fetch('https://elsewhere.test/x').then(() => 'sent', () => 'blocked'));
     expect(outcome).toBe('blocked');

@@ -12,9 +12,9 @@ async function toFunctionMap(page: Page) {
   await page.getByRole('button', { name: '设置', exact: true }).tap();
   await signInBySms(page);
   await page.getByRole('button', { name: '设置', exact: true }).tap();
-  await title(page, '设置').waitFor({ state: 'visible', timeout: 10_000 });
+  await title(page, '设置').waitFor({ state: 'visible', timeout: 15_000 });
   await page.locator('.app-setting-row').filter({ hasText: '全部功能' }).tap();
-  await title(page, '全部功能地图').waitFor({ state: 'visible', timeout: 10_000 });
+  await title(page, '全部功能地图').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 describe('earn tasks on the demo', () => {
@@ -24,12 +24,12 @@ describe('earn tasks on the demo', () => {
     const { page, errors } = await demo.open();
     await toFunctionMap(page);
     await page.locator('.app-all-function-item').filter({ hasText: '丰乐福利' }).first().tap();
-    await title(page, '丰乐福利').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '丰乐福利').waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => page.locator('.app-earn-card__coin').allTextContents()).toEqual(['5.5', '12', '0']);
     await page.locator('.app-earn-card').first().tap();
-    await title(page, '福利详情').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '福利详情').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: '领取任务' }).tap();
-    await title(page, '上传图片').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '上传图片').waitFor({ state: 'visible', timeout: 15_000 });
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.app-earn-pick').tap();
@@ -43,14 +43,14 @@ describe('earn tasks on the demo', () => {
 
     await page.goBack();
     await page.goBack();
-    await title(page, '全部功能地图').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '全部功能地图').waitFor({ state: 'visible', timeout: 15_000 });
     await page.locator('.app-all-function-item').filter({ hasText: '挣钱任务' }).tap();
-    await title(page, '我的任务').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '我的任务').waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => page.locator('.app-earn-card__title').allTextContents()).toContain('拍摄村口公告栏');
     await page.locator('ion-segment-button').filter({ hasText: '待审核' }).tap();
     await expect.poll(() => page.locator('.app-earn-card__title').first().textContent()).toBe('拍摄村口公告栏');
     await page.locator('.app-earn-card').first().tap();
-    await title(page, '任务记录详情').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '任务记录详情').waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => page.locator('.app-earn-pictures__item').count()).toBe(2);
     expect(errors).toEqual([]);
   });
@@ -59,21 +59,21 @@ describe('earn tasks on the demo', () => {
     const { page, errors } = await demo.open();
     await toFunctionMap(page);
     await page.locator('.app-all-function-item').filter({ hasText: '挣钱任务' }).tap();
-    await title(page, '我的任务').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.locator('.app-earn-card').first().waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '我的任务').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.locator('.app-earn-card').first().waitFor({ state: 'visible', timeout: 15_000 });
     await page.locator('ion-segment-button').filter({ hasText: '待审核' }).tap();
     await page.locator('.app-earn-card').filter({ hasText: '张大伯' }).tap();
-    await title(page, '任务记录详情').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '任务记录详情').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: '通过' }).tap();
-    await title(page, '我的任务').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '我的任务').waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => page.locator('.app-earn-card__subtitle').allTextContents()).toEqual(['李村民']);
 
     await page.goBack();
-    await title(page, '全部功能地图').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '全部功能地图').waitFor({ state: 'visible', timeout: 15_000 });
     await page.locator('.app-all-function-item').filter({ hasText: '丰乐福利' }).nth(1).tap();
-    await title(page, '丰乐福利').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '丰乐福利').waitFor({ state: 'visible', timeout: 15_000 });
     await page.locator('.app-earn-channel').filter({ hasText: '赚钱任务' }).getByRole('button', { name: '立即前往' }).tap();
-    await title(page, '赚钱任务').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '赚钱任务').waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 });

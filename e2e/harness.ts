@@ -100,7 +100,8 @@ function staysLocal(url: URL, origin: string): boolean {
 /** Waits until the demo has started its gateway stand-in and installed its test hooks. */
 export async function waitForDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__demo !== undefined, undefined, { timeout: 20_000 });
-  await page.locator('ion-app').waitFor({ state: 'attached', timeout: 20_000 });
+  // The app, or a first start's consent dialog, which shows before the app loads.
+  await page.locator('ion-app, [role="alertdialog"]').first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 /** Makes the demo's phone-service stand-ins answer from `answers` instead of asking in the sheet. */
@@ -191,21 +192,21 @@ export const DEMO_SMS_CODE = '123456';
 /** Past the splash advertisement of a later start, onto the main screen. */
 export async function toMainScreen(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: '跳过' });
-  await skip.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+  await skip.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
   if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => undefined);
   await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 /** Signs in with a mobile number and the demo's SMS code on the sign-in screen that is open. */
 export async function signInBySms(page: Page, mobile = '13800001234'): Promise<void> {
-  await page.getByText('欢迎您').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByText('欢迎您').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByPlaceholder('请输入手机号').last().fill(mobile);
   await page.getByRole('button', { name: '发送验证码' }).last().tap();
-  await page.getByRole('button', { name: /^\d+s后重送$/ }).last().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByRole('button', { name: /^\d+s后重送$/ }).last().waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByPlaceholder('请输入验证码').last().fill(DEMO_SMS_CODE);
   await page.getByRole('checkbox').last().tap();
   await page.getByRole('button', { name: '注册/登录' }).last().tap();
-  await page.getByText('欢迎您').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('欢迎您').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** The gateway requests the page makes to `path` from now on (the stand-in's service worker answers them). */

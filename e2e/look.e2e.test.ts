@@ -26,7 +26,7 @@ describe('how the demo looks', () => {
     await toMainScreen(page);
     const icons = page.locator('.home-top ion-icon');
     // The home tab draws its top bar with its own chunk, after the main screen has shown.
-    await icons.first().waitFor({ state: 'attached', timeout: 10_000 });
+    await icons.first().waitFor({ state: 'attached', timeout: 15_000 });
     await expect.poll(() => icons.count()).toBeGreaterThanOrEqual(4);
     for (const c of await icons.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))) expect(c).toBe(WHITE);
 
@@ -44,7 +44,7 @@ describe('how the demo looks', () => {
     await toMainScreen(page);
     await page.evaluate(() => window.__demo!.showToast('演示提示'));
     const toast = page.locator('ion-toast .toast-wrapper');
-    await toast.waitFor({ state: 'visible', timeout: 10_000 });
+    await toast.waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(600);
     const bar = await box(page.locator('.app-main-tabbar'));
     const shown = await box(toast);
@@ -58,7 +58,7 @@ describe('how the demo looks', () => {
     await signInBySms(page);
     await page.getByRole('tab', { name: '我的' }).tap();
     const tile = (label: string) => box(page.locator('.app-customize-item').filter({ hasText: label }));
-    await page.locator('.app-customize-item').filter({ hasText: '系统设置' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.app-customize-item').filter({ hasText: '系统设置' }).waitFor({ state: 'visible', timeout: 15_000 });
     const [beans, water, village, service, settings, about, idioms] = await Promise.all(
       ['丰乐豆', '免费饮水', '我的村庄', '在线客服', '系统设置', '关于我们', '猜成语'].map(tile),
     );

@@ -10,8 +10,8 @@ describe('overlays in the built demo', () => {
     const { page } = await demo.open();
     expect(await page.evaluate(() => window.__demo!.showToast('演示提示'))).toBe(true);
     const toast = page.locator('ion-toast');
-    await expect.poll(() => toast.evaluate((el) => el.classList.contains('overlay-hidden')), { timeout: 10_000 }).toBe(false);
-    await page.getByText('演示提示').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => toast.evaluate((el) => el.classList.contains('overlay-hidden')), { timeout: 15_000 }).toBe(false);
+    await page.getByText('演示提示').waitFor({ state: 'visible', timeout: 15_000 });
   });
 
   it('shows the outcome sheet and hands back the tapped choice', async () => {
@@ -22,7 +22,7 @@ describe('overlays in the built demo', () => {
         { value: 'cancel', label: '取消支付' },
       ]);
     });
-    await page.locator('ion-action-sheet').getByText('支付成功').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('ion-action-sheet').getByText('支付成功').waitFor({ state: 'visible', timeout: 15_000 });
     await page.locator('ion-action-sheet').getByText('支付成功').tap();
     expect(await page.evaluate(() => (window as unknown as { picked: Promise<string> }).picked)).toBe('success');
   });

@@ -17,12 +17,12 @@ describe('the 精选 tab of the demo', () => {
     const { page, errors } = await demo.open({ prefs: { PRODUCT_LIST_DATA: storedCopy } });
     await toMainScreen(page);
     await page.getByRole('tab', { name: '精选' }).tap();
-    await page.getByText('精选商品已经售空了').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('精选商品已经售空了').waitFor({ state: 'visible', timeout: 15_000 });
 
     // The cart needs a user: the sign-in page opens instead, and the town's goods follow the sign-in.
     await page.getByRole('button', { name: '购物车' }).tap();
     await signInBySms(page);
-    await row(page, '东北五常大米').waitFor({ state: 'visible', timeout: 10_000 });
+    await row(page, '东北五常大米').waitFor({ state: 'visible', timeout: 15_000 });
     const rice = await row(page, '东北五常大米').innerText();
     expect(rice).toContain('¥81.90');
     expect(rice).toContain('使用8.00元补贴券');
@@ -35,7 +35,7 @@ describe('the 精选 tab of the demo', () => {
       await page.locator('.product-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(400);
     }
-    await page.getByText('没有更多商品了...').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('没有更多商品了...').waitFor({ state: 'visible', timeout: 15_000 });
     // The list draws only the rows near the screen: the last page's rows come once the list has
     // grown and been scrolled to its new end.
     await expect
@@ -44,14 +44,14 @@ describe('the 精选 tab of the demo', () => {
           await page.locator('.product-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
           return row(page, '精选商品24').isVisible();
         },
-        { timeout: 10_000, interval: 300 },
+        { timeout: 15_000, interval: 300 },
       )
       .toBe(true);
 
     // A row opens its product's detail.
     await row(page, '精选商品24').tap();
-    await page.locator('.pro-detail').last().waitFor({ state: 'visible', timeout: 10_000 });
-    await page.getByText('商品详情介绍').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.pro-detail').last().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('商品详情介绍').last().waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 
@@ -66,7 +66,7 @@ describe('the 精选 tab of the demo', () => {
     await waitForDemo(page);
     await toMainScreen(page);
     await page.getByRole('tab', { name: '精选' }).tap();
-    await row(page, '昨天的大白菜').waitFor({ state: 'visible', timeout: 10_000 });
+    await row(page, '昨天的大白菜').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await row(page, '昨天的大白菜').innerText()).toContain('¥6.50');
   });
 });

@@ -13,8 +13,8 @@ function webPage(page: Page) {
 
 async function openMessages(page: Page): Promise<void> {
   await page.getByRole('button', { name: '消息中心' }).tap();
-  await title(page, '消息中心').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByTestId('message-card').first().waitFor({ state: 'visible', timeout: 10_000 });
+  await title(page, '消息中心').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('message-card').first().waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 async function closeTopPage(page: Page): Promise<void> {
@@ -32,18 +32,18 @@ describe('the stand-in of the demo', () => {
 
   it('the consent dialog\'s agreements open readable pages of the H5 site', async () => {
     const { page, errors } = await demo.open({ consent: false });
-    const dialog = page.locator('ion-alert').filter({ hasText: '欢迎使用禾丰乐' });
+    const dialog = page.locator('[role="alertdialog"]').filter({ hasText: '欢迎使用禾丰乐' });
     for (const [link, heading, line] of [
       ['《服务协议》', '禾丰乐用户服务协议', '账号注册与使用'],
       ['《隐私政策》', '禾丰乐隐私政策', '我们收集的信息'],
     ]) {
-      await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+      await dialog.waitFor({ state: 'visible', timeout: 15_000 });
       await dialog.getByRole('button', { name: link }).tap();
-      await webPage(page).getByRole('heading', { name: heading }).waitFor({ state: 'visible', timeout: 10_000 });
+      await webPage(page).getByRole('heading', { name: heading }).waitFor({ state: 'visible', timeout: 15_000 });
       expect(await webPage(page).locator('body').innerText()).toContain(line);
       await closeTopPage(page);
     }
-    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+    await dialog.waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 
@@ -55,7 +55,7 @@ describe('the stand-in of the demo', () => {
     const prizes = page.waitForRequest((r) => r.url().endsWith('/marketing/app/turntable/prize/list'));
     await page.getByRole('button', { name: '大转盘' }).tap();
     expect((await (await prizes).response())?.status()).toBe(200);
-    await page.getByRole('button', { name: '立即抽奖' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: '立即抽奖' }).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.locator('ion-toast').filter({ hasText: '网络异常' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -65,22 +65,22 @@ describe('the stand-in of the demo', () => {
     await toMainScreen(page);
     await page.getByRole('button', { name: '消息中心' }).tap();
     // The demo's sign-in screen names the code its stand-in sends.
-    await page.getByText('演示短信验证码：123456').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('演示短信验证码：123456').waitFor({ state: 'visible', timeout: 15_000 });
     await signInBySms(page);
     await openMessages(page);
     await expect.poll(() => unreadDots(page).count()).toBe(3);
 
     // Read the first, delete the second (both unread).
     await card(page, '订单发货通知').tap();
-    await title(page, '订单发货通知').waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '订单发货通知').waitFor({ state: 'visible', timeout: 15_000 });
     await closeTopPage(page);
     await card(page, '丰乐豆到账提醒').getByRole('button', { name: '删除' }).tap();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).tap();
-    await card(page, '丰乐豆到账提醒').waitFor({ state: 'detached', timeout: 10_000 });
+    await card(page, '丰乐豆到账提醒').waitFor({ state: 'detached', timeout: 15_000 });
 
     // Closed and opened again, the page still shows both.
     await closeTopPage(page);
-    await expect.poll(() => page.getByTestId('home-unread-badge').innerText(), { timeout: 10_000 }).toBe('1');
+    await expect.poll(() => page.getByTestId('home-unread-badge').innerText(), { timeout: 15_000 }).toBe('1');
     await openMessages(page);
     await expect.poll(() => unreadDots(page).count()).toBe(1);
     expect(await card(page, '丰乐豆到账提醒').count()).toBe(0);
@@ -106,8 +106,8 @@ describe('the stand-in of the demo', () => {
     const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
     await sheet.filter({ hasText: '相机权限' }).getByRole('button', { name: '允许使用相机' }).tap();
     await sheet.filter({ hasText: '扫一扫' }).getByRole('button', { name: '示例：免费饮水机的二维码' }).tap();
-    await title(page, '取水设备确认').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.locator('.water-device-name').filter({ hasText: '村口净水机' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await title(page, '取水设备确认').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.locator('.water-device-name').filter({ hasText: '村口净水机' }).waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 
@@ -123,6 +123,6 @@ describe('the stand-in of the demo', () => {
     // "hello" in Base64: decodable, but no payload of the app.
     await typed.locator('input').fill('aGVsbG8=');
     await typed.getByRole('button', { name: '确定' }).tap();
-    await page.locator('ion-alert').filter({ hasText: '扫码内容' }).filter({ hasText: 'hello' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('ion-alert').filter({ hasText: '扫码内容' }).filter({ hasText: 'hello' }).waitFor({ state: 'visible', timeout: 15_000 });
   });
 });

@@ -6,12 +6,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ROOT, TSC_BIN, VITE_BIN, VITEST_BIN, childEnv, run, startPreview, stopAll, stopChildrenOnSignal } from './lib/proc.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
+import { checkStartBudget } from './lib/startBudget.mjs';
+import { PRODUCT_GATEWAY, buildProduct } from './lib/startFigures.mjs';
 
 stopChildrenOnSignal();
 
 const RESULTS = path.join(ROOT, '.vitest-results');
 const DEPCRUISE_BIN = path.join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
-const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';
+
 const started = Date.now();
 const steps = [];
 
@@ -91,10 +93,7 @@ async function main() {
   const productOut = mkdtempSync(path.join(tmpdir(), 'hefengle-product-'));
   try {
     // Into a folder of its own, so no other build of the project is in its way (--bypass-lock).
-    const code = await run(process.execPath, [VITE_BIN, 'build', '--outDir', productOut, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-      env: childEnv({ VITE_GATEWAY_BASE_URL: PRODUCT_GATEWAY }),
-      timeoutMs: 5 * 60_000,
-    });
+    const code = await buildProduct(productOut);
     if (code !== 0) {
       record('product-build', 0, 1, 'the product build failed');
     } else {
@@ -103,10 +102,24 @@ async function main() {
       // The product page runs under the policy, connecting to the product gateway only.
       const page = readFileSync(path.join(productOut, 'index.html'), 'utf8');
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1]?.replaceAll('&#39;', "'") ?? '';
-      const policyOk = policy.includes(`connect-src 'self' ${new URL(PRODUCT_GATEWAY).origin};`) && policy.includes("object-src 'none'");
+      // The gateway first; the picture hosts of the gallery's "保存图片" may follow.
+      const policyOk = policy.includes(`connect-src 'self' ${new URL(PRODUCT_GATEWAY).origin}`) && /connect-src 'self' https:\/\/[^ ;]+( https:\/\/[^ ;]+)*;/.test(policy) && policy.includes("object-src 'none'");
       console.log(policyOk ? 'the product page carries its Content-Security-Policy' : `the product page lacks its Content-Security-Policy: ${policy || '(none)'}`);
       const ok = hits.length === 0 && policyOk;
       record('product-build', ok ? 1 : 0, ok ? 0 : 1);
+
+      banner('start-up budget');
+      // The JS a first start loads until its consent dialog shows and a returning start until the
+      // main screen shows, in bytes (the bench has the timings); no late area in either.
+      try {
+        const { checks } = await checkStartBudget(productOut);
+        for (const c of checks) console.log(`${c.ok ? 'ok     ' : 'FAILED '} ${c.line}`);
+        const failed = checks.filter((c) => !c.ok).length;
+        record('start-budget', checks.length - failed, failed);
+      } catch (err) {
+        console.error(String(err?.message ?? err));
+        record('start-budget', 0, 1, 'the start-up was not measured');
+      }
     }
   } finally {
     rmSync(productOut, { recursive: true, force: true });

@@ -1,21 +1,14 @@
-import { createRoot } from 'react-dom/client';
-import { SplashPicture } from '@/app/splash/SplashPicture';
-
-async function boot(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  // The first frame is the splash picture alone; the UI toolkit and the app load behind it.
-  root.render(<SplashPicture />);
-  const app = import('@/app/AppEntry');
-  // Only the demo build talks to the gateway stand-in; in a product build this branch is gone.
-  if (import.meta.env.MODE === 'demo') {
-    const [{ startDemoGateway }, { installDemoHooks }] = await Promise.all([
-      import('../mocks/browser'),
-      import('../mocks/demoHooks'),
-    ]);
-    await startDemoGateway();
-    installDemoHooks();
-  }
-  await (await app).mountApp(root);
+// The page's entry, kept tiny: index.html has drawn the splash picture already, and the browser
+// shows it before React and the app are parsed and run, one frame later.
+let started = false;
+const boot = () => {
+  if (started) return;
+  started = true;
+  void import('@/app/boot').then((m) => m.boot());
+};
+// A page that is not shown draws no frames: it starts at once.
+if (document.visibilityState === 'hidden') boot();
+else {
+  requestAnimationFrame(() => setTimeout(boot, 0));
+  setTimeout(boot, 500);
 }
-
-void boot();

@@ -6,14 +6,19 @@ import type { WebViewPort } from '@/core/platform/webview/WebViewPort';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-
-/** A page or dialog may first load its chunk, which takes a while on a busy machine. */
-const PAGE_WAIT = { timeout: 5000 };
+import { ToastUtils } from '@/core/ui/ToastUtils';
 
 /**
- * The browser tests' shared kit: a screen stack with `page` on top, the page on top and its
- * title, the app's dialogs and sheets (Ionic keeps a dismissed overlay in the page, hidden), and
- * the clean-up after a test.
+ * A page or dialog may first load its chunk, which takes a while on a busy machine. Waits end on
+ * their condition, so the ceiling costs time only when a test fails anyway.
+ */
+export const PAGE_WAIT = { timeout: 15_000 };
+
+/**
+ * The browser tests' one kit: a screen stack with `page` on top, the page on top, its title and
+ * its elements, the app's dialogs and sheets (Ionic keeps a dismissed overlay in the page,
+ * hidden), the toasts, and the clean-up that test/setup-browser.ts runs after every test. The
+ * signed-in states are in test/session.ts.
  */
 
 /** Renders the screen stack with a plain first page (titled `firstTitle`) and opens `page` above it. */
@@ -34,6 +39,29 @@ export async function openOnStack(
 export function topLayer(): HTMLElement {
   const layers = [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')];
   return layers[layers.length - 1];
+}
+
+/** The element of the top page matching `selector`. */
+export const onTop = <T extends HTMLElement = HTMLElement>(selector: string) => topLayer()?.querySelector<T>(selector) ?? null;
+export const allOnTop = <T extends HTMLElement = HTMLElement>(selector: string) => [...(topLayer()?.querySelectorAll<T>(selector) ?? [])];
+
+/** The button of the top page whose text is `text`. */
+export function buttonOnTop(text: string): HTMLButtonElement {
+  const b = allOnTop<HTMLButtonElement>('button').find((el) => el.textContent?.trim() === text);
+  if (!b) throw new Error(`no button ${text} on the top page`);
+  return b;
+}
+
+/** Waits until the top page shows `text` somewhere. */
+export async function waitForText(text: string): Promise<void> {
+  await vi.waitFor(() => expect(topLayer()?.textContent ?? '').toContain(text), PAGE_WAIT);
+}
+
+/** The toasts shown from now on, in order (not drawn). */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
+  return toasts;
 }
 
 /** The title of the page on top of the stack. */

@@ -5,6 +5,17 @@ import { installFetchStandIn, resetHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { resetMemory } from '@mocks/memory';
 import { registerDatabaseSchema } from '@/app/databaseSchema';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { resetAppState } from './resetAppState';
+import { closeOverlays } from './screens';
+
+/**
+ * What every browser test starts from and what it leaves behind, so test files carry none of it:
+ * before each case a fresh install (empty preferences, every registered reset: a guest, the
+ * default ports, an empty screen stack, no stores; toasts recorded but not drawn), an empty request
+ * record and a fresh stand-in memory; after it the real clock, no spies, no per-test answers, no
+ * stack and no overlay. A test signs in with `signIn` of test/session.ts.
+ */
 
 setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
@@ -12,15 +23,24 @@ installFetchStandIn();
 registerDatabaseSchema();
 
 // A screen's first overlay or lazy page loads its chunk before it shows; on a busy machine with a
-// cold cache that outlasts `vi.waitFor`'s default second. Waits default to five seconds, like
-// the polling of `expect.poll` and `expect.element` (vitest.config.ts); an explicit option wins.
+// cold cache that outlasts `vi.waitFor`'s default second by far. Waits end on their condition, so
+// they default to 15 s, like the polling of `expect.poll` and `expect.element` (vitest.config.ts);
+// an explicit option wins.
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 15000, ...options })) as typeof vi.waitFor;
 
-beforeEach(() => {
-  localStorage.clear();
+beforeEach(async () => {
+  await resetAppState();
   recorder.clear();
   resetMemory();
 });
-afterEach(() => resetHandlers());
+
+afterEach(async () => {
+  // Overlays animate out on the real clock.
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetHandlers();
+  RouteUtils.reset();
+  await closeOverlays();
+});

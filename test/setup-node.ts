@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { MemoryStorage } from './memoryStorage';
 
 if (typeof globalThis.localStorage === 'undefined' || !(globalThis.localStorage instanceof MemoryStorage)) {
@@ -15,6 +15,11 @@ const { resetMemory } = await import('@mocks/memory');
 const { resetAppState } = await import('./resetAppState');
 // The app's tables, as the app root registers them.
 (await import('@/app/databaseSchema')).registerDatabaseSchema();
+
+// Waits end on their condition; on a busy machine the default second is far too short.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 15000, ...options })) as typeof vi.waitFor;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {

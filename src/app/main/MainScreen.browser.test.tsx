@@ -19,7 +19,6 @@ import { setAppSystem } from '@/core/platform/AppPlatform';
 import { BuildConfig } from '@/core/platform/BuildConfig';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { MainScreen } from './MainScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
@@ -43,8 +42,7 @@ function labels(): string[] {
 
 let bind: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   setClipboard(memoryClipboard(''));
   AppTranslations.setLocale('zh-CN');
   bind = vi.spyOn(JPushHelp.getInstance(), 'bindPushServer').mockResolvedValue(undefined);

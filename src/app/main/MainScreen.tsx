@@ -123,12 +123,15 @@ export function MainScreen({ tab }: MainScreenProps) {
       setAhead(true);
     };
     const drawn = () => box.querySelector(`[data-tab="${MAIN_TAB_PAGES[currentRef.current].key}"] .ion-page`) !== null;
+    // After the frame that shows it, once the page is idle: the first screen is drawn before
+    // anything else is loaded.
+    const afterShown = () => requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: 1000 }) : setTimeout(go, 50)));
     const observer = new MutationObserver(() => {
-      if (drawn()) requestAnimationFrame(go);
+      if (drawn()) afterShown();
     });
     observer.observe(box, { childList: true, subtree: true });
     const latest = setTimeout(go, AHEAD_AT_THE_LATEST_MS);
-    if (drawn()) requestAnimationFrame(go);
+    if (drawn()) afterShown();
     return () => {
       done = true;
       observer.disconnect();

@@ -13,12 +13,10 @@ function topLayer(): HTMLElement {
 }
 
 beforeEach(() => {
-  RouteUtils.reset();
   LocalData.reset();
   LocalData.getInstance().token = 'token-1';
 });
 afterEach(async () => {
-  RouteUtils.reset();
   await new Promise((r) => setTimeout(r, 100));
 });
 

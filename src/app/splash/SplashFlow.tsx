@@ -5,14 +5,12 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { h5Url } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import { DialogUtils } from '@/core/ui/DialogUtils';
-import { useCloseOverlay } from '@/core/ui/reactOverlay';
 import { BrowserScreen } from '@/features/home/pages';
 import { AdCacheAndShow } from '@/features/shell';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
 import { MainInit } from './MainInit';
-import { PrivacyPolicyBody } from './PrivacyPolicyBody';
+import type { AgreementLink, ConsentAnswer } from './ConsentDialog';
 import { SessionRequests } from '@/core/session/SessionRequests';
 import { SuperiorInfoService } from '@/features/rewards/services/SuperiorInfoService';
 
@@ -33,6 +31,10 @@ export interface SplashHost {
   consented(): void;
   /** No consent: the splash says the app needs it and offers the dialog again. */
   needConsent(): void;
+  /** Shows the consent dialog until the person answers it. */
+  askConsent(): Promise<ConsentAnswer>;
+  /** Starts loading the main screen and its first tab (the consent is given by then). */
+  preloadMain(): void;
 }
 
 function describe(err: unknown): string {
@@ -48,23 +50,6 @@ export async function initCacheUser(): Promise<boolean> {
   return true;
 }
 
-/** The consent text inside the dialog; a tap on an agreement closes the dialog for the browser page. */
-function ConsentBody({ onLink }: { onLink: (path: string, title: string) => void }) {
-  const close = useCloseOverlay();
-  return (
-    <PrivacyPolicyBody
-      onServiceAgreement={() => {
-        onLink('about/userServce.html', '服务协议');
-        close();
-      }}
-      onPrivacyPolicy={() => {
-        onLink('about/userPact.html', '隐私政策');
-        close();
-      }}
-    />
-  );
-}
-
 function initAdWidget(host: SplashHost): boolean {
   try {
     if (host.mainOpened()) return true;
@@ -78,6 +63,7 @@ function initAdWidget(host: SplashHost): boolean {
 
 /** Later runs: start-up steps, the user, then the advertising network against the 5-second timer. */
 async function laterRun(host: SplashHost): Promise<void> {
+  host.preloadMain();
   await MainInit.initPrivacyConfig();
   try {
     await initCacheUser();
@@ -100,7 +86,9 @@ async function laterRun(host: SplashHost): Promise<void> {
   }
 }
 
-async function agreed(host: SplashHost): Promise<void> {
+/** "同意" of the first run: the consent is stored, then the user restored, then the main screen, without advertisement. */
+export async function afterConsent(host: SplashHost): Promise<void> {
+  host.preloadMain();
   await SPDataExtUtil.putAgreeToPrivacyPolicy();
   void MainInit.initPrivacyConfig();
   try {
@@ -111,32 +99,30 @@ async function agreed(host: SplashHost): Promise<void> {
   host.openMain();
 }
 
-/** The first run's consent dialog; an agreement page opens above the splash and the dialog returns after it. */
-async function showPrivacyPolicyDialog(host: SplashHost): Promise<void> {
-  let link: { path: string; title: string } | undefined;
-  let declined = false;
-  await DialogUtils.showCustomDialog(
-    '欢迎使用禾丰乐',
-    <ConsentBody onLink={(path, title) => (link = { path, title })} />,
-    () => {
-      declined = true;
-      AppExit.exit();
-    },
-    () => {
-      host.consented();
-      void agreed(host);
-    },
-    { cancelLabel: '不同意，退出', okLabel: '同意' },
-  );
-  // A browser tab cannot always be closed: once the dialog is gone, say why nothing goes on.
-  if (declined) host.needConsent();
-  if (!link || !host.shown()) return;
+/** An agreement opened from the consent dialog, above the splash; the dialog comes back when it closes. */
+export function openAgreement(host: SplashHost, link: AgreementLink): void {
+  if (!host.shown()) return;
   RouteUtils.startRoute(<BrowserScreen url={h5Url(link.path)} title={link.title} />, {
     needLogin: false,
     onClose: () => {
       if (host.shown() && !host.mainOpened()) void showPrivacyPolicyDialog(host);
     },
   });
+}
+
+/** The first run's consent dialog. */
+async function showPrivacyPolicyDialog(host: SplashHost): Promise<void> {
+  const answer = await host.askConsent();
+  if (answer.kind === 'agree') {
+    host.consented();
+    await afterConsent(host);
+  } else if (answer.kind === 'decline') {
+    AppExit.exit();
+    // A browser tab cannot always be closed: once the dialog is gone, say why nothing goes on.
+    host.needConsent();
+  } else {
+    openAgreement(host, answer.link);
+  }
 }
 
 /** The branch between the first run (consent dialog) and later runs. */

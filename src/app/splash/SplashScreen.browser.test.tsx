@@ -14,12 +14,10 @@ import { useHandlers } from '@mocks/fetchStandIn';
 import { LocalData, SP_APP_USER, SP_LOGINED } from '@/core/session/LocalData';
 import { SecureTokenStore } from '@/core/session/SecureTokenStore';
 import { SPUtil } from '@/core/storage/SPUtil';
-import { resetAppState } from '@test/resetAppState';
 import { untilOnFrames } from '@test/screens';
 import { recorder } from '@mocks/recorder';
-import { DialogUtils } from '@/core/ui/DialogUtils';
 import { AppExit } from './AppExit';
-import { CONSENT_AGAIN_LABEL, CONSENT_NEEDED_TEXT, SplashScreen } from './SplashScreen';
+import { CONSENT_AGAIN_LABEL, CONSENT_NEEDED_TEXT, SplashScreen, type SplashScreenProps } from './SplashScreen';
 import { SPLASH_AD_WAIT_MS } from './SplashFlow';
 import '@/core/ui/theme/BasicTheme.css';
 
@@ -54,24 +52,23 @@ function scriptedAds(registerAfterMs: number, answer: boolean): AdsPort & { regi
   return port;
 }
 
-async function mountSplash() {
+async function mountSplash(props: SplashScreenProps = {}) {
   return render(
     <IonApp>
-      <RouteHost first={<SplashScreen />} />
+      <RouteHost first={<SplashScreen {...props} />} />
     </IonApp>,
   );
 }
 
 const mainScreens = () => document.querySelectorAll('.app-main-screen').length;
-const dialog = () => document.querySelector<HTMLElement>('ion-alert.app-custom-dialog:not(.overlay-hidden)');
+const dialog = () => document.querySelector<HTMLElement>('.app-consent-dialog[role="alertdialog"]');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 
 let web: ReturnType<typeof recordingWebView>;
 let exits: number;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   setClipboard(memoryClipboard(''));
   web = recordingWebView();
   setWebView(web);
@@ -79,11 +76,8 @@ beforeEach(async () => {
   AppExit.set(() => exits++);
 });
 afterEach(() => {
-  vi.useRealTimers();
   AppExit.set();
   resetSettings();
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
 });
 
 describe('the first run: privacy consent', () => {
@@ -114,20 +108,19 @@ describe('the first run: privacy consent', () => {
     expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
   });
 
-  it('when the consent dialog cannot be shown nothing that needs consent runs; the splash offers it again', async () => {
+  it('when the start-up road cannot load, nothing that needs consent runs; the splash offers the dialog again', async () => {
     const ads = scriptedAds(0, true);
     setAds(ads);
     const clipboardReads = vi.fn(async () => '');
     setClipboard({ ...memoryClipboard(''), readText: clipboardReads });
-    const failing = vi.spyOn(DialogUtils, 'showCustomDialog').mockRejectedValueOnce(new Error('chunk did not load'));
-    const screen = await mountSplash();
+    const loadFlow = vi.fn(() => import('./SplashFlow')).mockRejectedValueOnce(new Error('chunk did not load'));
+    const screen = await mountSplash({ loadFlow });
     await expect.element(screen.getByText(CONSENT_NEEDED_TEXT)).toBeVisible();
     await sleep(300);
     expect(mainScreens()).toBe(0);
     expect(recorder.all()).toEqual([]);
     expect(clipboardReads).not.toHaveBeenCalled();
     expect(ads.registers).toBe(0);
-    failing.mockRestore();
     await screen.getByRole('button', { name: CONSENT_AGAIN_LABEL }).click();
     await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
     [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
@@ -171,6 +164,30 @@ describe('the first run: privacy consent', () => {
     expect(ads.registers).toBe(0);
     expect(ads.splashes).toBe(0);
     expect(RouteUtils.depth).toBe(1);
+  });
+});
+
+describe("after the first start's dialog, shown before the app had loaded", () => {
+  it('"同意" there: the consent is stored and the main screen opens without the dialog or an advertisement', async () => {
+    const ads = scriptedAds(0, true);
+    setAds(ads);
+    await mountSplash({ start: { kind: 'agreed' } });
+    await vi.waitFor(() => expect(mainScreens()).toBe(1));
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(ads.registers).toBe(0);
+    expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('an agreement tapped there opens its page above the splash; closing it shows the dialog, and nothing is stored', async () => {
+    const screen = await mountSplash({ start: { kind: 'agreement', link: { path: 'about/userPact.html', title: '隐私政策' } } });
+    await expect.element(screen.getByText('隐私政策', { exact: true })).toBeVisible();
+    await vi.waitFor(() => expect(web.loaded).toEqual([`https://${Settings.h5Host}/about/userPact.html?token=null`]));
+    expect(dialog()).toBeNull();
+    await screen.getByRole('button', { name: '返回' }).click();
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
+    expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
+    expect(mainScreens()).toBe(0);
   });
 });
 

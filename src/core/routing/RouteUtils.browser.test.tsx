@@ -49,12 +49,10 @@ async function pressPhoneBack(): Promise<void> {
 }
 
 beforeEach(() => {
-  RouteUtils.reset();
   LocalData.reset();
   LocalData.getInstance().token = 'token-1';
 });
 afterEach(async () => {
-  RouteUtils.reset();
   // A history walk started by the last pop lands a moment later; let it land before the next test.
   await new Promise((r) => setTimeout(r, 100));
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Component, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { lazyScreen, placeholderScreen } from './lazyScreen';
 
 function Greeting({ name, times }: { name: string; times: number }) {
@@ -30,6 +32,16 @@ describe('lazyScreen', () => {
     );
     await vi.waitFor(() => expect(screen.container.textContent).toBe('张三 x2李四 x3'));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen whose code has loaded draws in the same commit, without a frame of nothing', async () => {
+    const Lazy = lazyScreen(async () => Greeting);
+    await Lazy.preload();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    flushSync(() => root.render(<Lazy name="赵六" times={4} />));
+    expect(host.textContent).toBe('赵六 x4');
+    root.unmount();
   });
 
   it('preload starts the load early and shares it with the drawing', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
 /** A screen whose code loads when it is first drawn; `preload` starts that early. */
@@ -15,11 +15,16 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  // Once the code is here, a new drawing shows the screen at once, without a frame of nothing.
+  let loaded: ComponentType<P> | undefined;
   const preload = () => {
-    loading ??= load().catch((err: unknown) => {
-      loading = undefined;
-      throw err;
-    });
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (err: unknown) => {
+        loading = undefined;
+        throw err;
+      },
+    );
     return loading;
   };
   // React keeps a failed lazy component failed: the next drawing gets a fresh one.
@@ -34,6 +39,9 @@ export function lazyScreen<P extends object = Record<string, never>>(load: () =>
     });
   let Inner = makeInner();
   const Screen = ((props: P) => {
+    // Chosen once per drawn screen, so it never changes between the two forms.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...(props as P & React.JSX.IntrinsicAttributes)} />;
     const Loaded = Inner;
     return (
       <Suspense fallback={null}>

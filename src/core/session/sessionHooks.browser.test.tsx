@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { render } from 'vitest-browser-react';
 import { LoginStateChangeEvent, UnreadMessageCountEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import { resetAppState } from '@test/resetAppState';
 import { CacheUser } from './CacheUser';
 import { LocalData } from './LocalData';
 import { isSignedIn, useSession, UserLoginModule } from './useSession';
 import { UserModel } from './UserModel';
 
-beforeEach(async () => {
-  await resetAppState();
-});
 
 function Who() {
   const signedIn = useSession(isSignedIn);

@@ -18,7 +18,6 @@ function tapOverlay(el: HTMLElement): void {
 
 afterEach(async () => {
   await LoadingUtils.dismiss();
-  RouteUtils.reset();
   await new Promise((r) => setTimeout(r, 100));
 });
 

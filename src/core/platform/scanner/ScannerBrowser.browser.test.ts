@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { DEFAULT_SCAN_OPTIONS } from '@/core/utils/ScannerUtils';
 import { browserScanner, DEMO_WATER_MACHINE_CODE } from './ScannerBrowser';
 
-afterEach(() => {
-  setOutcomeChooser(undefined);
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
-});
 
 async function visibleAlert(): Promise<HTMLElement> {
   for (let i = 0; i < 100; i++) {

@@ -52,8 +52,7 @@ function pull(complete: () => void = () => {}) {
 }
 const header = () => document.querySelector('ion-refresher-content') as HTMLElement & { refreshingText?: string; pullingText?: string };
 
-afterEach(async () => {
-  vi.useRealTimers();
+afterEach(() => {
   AppTranslations.setLocale('zh-CN');
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { demoAccount } from '@mocks/fixtures/account';
@@ -10,10 +10,10 @@ import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { SignedInDevice } from '../services/SignedInDevice';
 import { UserServicePaths } from '../services/UserService';
-import { resetAppState } from '@test/resetAppState';
-import { closeEverything, openPage, pressInAlert, signInVillager } from '@test/accountScreens';
 import { AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION } from './AccountSecurityScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, pressInAlert } from '@test/screens';
+import { signInVillager } from '@test/session';
 
 const toasts = () => ToastUtils.history();
 const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-account-security-screen [data-row="${label}"]`);
@@ -23,16 +23,11 @@ const sent = (path: string) => recorder.to(path);
 async function openSecurity(outcomes: string[] = []) {
   setOutcomeChooser(scriptedChooser(outcomes));
   signInVillager();
-  await openPage(<AccountSecurityScreen />);
+  await openOnStack(<AccountSecurityScreen />, { anim: true });
   await vi.waitFor(() => expect(sent(UserServicePaths.findWechatAccountByUserId)).toHaveLength(1));
   await vi.waitFor(() => expect(value('支付宝账户')).toBe('绑定支付宝'));
 }
 
-beforeEach(resetAppState);
-afterEach(async () => {
-  await closeEverything();
-  vi.restoreAllMocks();
-});
 
 describe('the Alipay row', () => {
   it('links through Alipay\'s authorisation, then unlinks after the confirmation', async () => {
@@ -43,7 +38,7 @@ describe('the Alipay row', () => {
     expect(sent(UserServicePaths.bindAlipayAccount)[0].query.authCode).toMatch(/^alidemo/);
 
     row('支付宝账户')!.click();
-    await pressInAlert(UNBIND_QUESTION, '确定');
+    await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
     await vi.waitFor(() => expect(value('支付宝账户')).toBe('绑定支付宝'));
     expect(demoAccount().alipay).toBeNull();
@@ -68,12 +63,12 @@ describe('the Alipay row', () => {
     useHandlers(http.get(gw(UserServicePaths.unbindAlipayAccount), () => fail('U500', '解绑失败，请稍后重试')));
     setOutcomeChooser(scriptedChooser([]));
     signInVillager();
-    await openPage(<AccountSecurityScreen />);
+    await openOnStack(<AccountSecurityScreen />, { anim: true });
     await vi.waitFor(() => expect(sent(UserServicePaths.findAliAccountByUserId)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
     expect(value('支付宝账户')).toBe('绑定支付宝');
     row('支付宝账户')!.click();
-    await pressInAlert(UNBIND_QUESTION, '确定');
+    await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual(['解绑失败，请稍后重试']));
     expect(sent(UserServicePaths.getAliAuthUrl)).toEqual([]);
   });
@@ -86,7 +81,7 @@ describe('a linked-account record of the wrong kind', () => {
     // The reload after the unlink answers a record whose nickname is a number.
     useHandlers(http.get(gw(UserServicePaths.findAliAccountByUserId), () => ok({ avatar: 'https://img.test/a.png', nickName: 42, alipayUserId: '2088000000000009' })));
     row('支付宝账户')!.click();
-    await pressInAlert(UNBIND_QUESTION, '确定');
+    await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
     await vi.waitFor(() => expect(value('支付宝账户')).toBe('绑定支付宝'));
   });
@@ -95,7 +90,7 @@ describe('a linked-account record of the wrong kind', () => {
 async function openSecurityLinked() {
   setOutcomeChooser(scriptedChooser([]));
   signInVillager();
-  await openPage(<AccountSecurityScreen />);
+  await openOnStack(<AccountSecurityScreen />, { anim: true });
   await vi.waitFor(() => expect(value('支付宝账户')).toBe('(老张)'));
 }
 
@@ -106,7 +101,7 @@ describe('the WeChat row', () => {
     await vi.waitFor(() => expect(value('微信账户')).toBe('(微信用户)'));
     expect(sent(UserServicePaths.bindWechatAccount)[0].query.code).toMatch(/^wxdemo/);
     row('微信账户')!.click();
-    await pressInAlert(UNBIND_QUESTION, '确定');
+    await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual([UNBIND_DONE]));
     await vi.waitFor(() => expect(value('微信账户')).toBe('绑定微信'));
   });

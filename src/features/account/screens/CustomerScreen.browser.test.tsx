@@ -5,11 +5,11 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { CustomerPaths } from '../services/CustomerService';
 import { CustomerScreen, REGISTERED_MESSAGE } from './CustomerScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { byText, openOnStack, shownAlert, tapAlertButton, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 function input(label: string): HTMLInputElement {
   const el = [...topLayer().querySelectorAll<HTMLElement & { label?: string }>('ion-input')].find((i) => i.label === label);
@@ -36,13 +36,10 @@ async function unlock(code = 'HF-2026') {
   await vi.waitFor(() => input('客户手机号码'));
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   resetSettings();
 });
 

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topTitle, waitForTitle } from '@test/pageKit';
 import { FEEDBACK_SAVE_PATH } from '../services/FeedbackService';
 import { FeedbackScreen } from './FeedbackScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, topTitle, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const submit = () => document.querySelector<HTMLElement>('ion-button.app-feedback-submit')!;
 const field = () => document.querySelector<HTMLTextAreaElement>('.app-feedback-input textarea')!;
@@ -26,13 +25,8 @@ async function openFeedback() {
   await waitForTitle('意见反馈');
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('the feedback page', () => {

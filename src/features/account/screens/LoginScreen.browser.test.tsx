@@ -20,7 +20,6 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ThirdAccountBinding } from '../services/ThirdAccountBinding';
-import { resetAppState } from '@test/resetAppState';
 import { LoginPaths } from '../services/LoginFlows';
 import { LoginScreen } from './LoginScreen';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
@@ -62,16 +61,13 @@ async function typeCode() {
   await page.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   vi.spyOn(JPushHelp.getInstance(), 'bindPushServer').mockResolvedValue(undefined);
   RouteUtils.setLoginPage(() => <LoginScreen loginPage />);
   ThirdAccountBinding.setScreen((accountId, bindType) => <LoginThirdAccountBindMobileScreen accountId={accountId} bindType={bindType} />);
 });
 afterEach(async () => {
   ThirdAccountBinding.setScreen(undefined);
-  RouteUtils.reset();
-  vi.restoreAllMocks();
   for (const el of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-loading, ion-action-sheet, ion-alert')) {
     await el.dismiss().catch(() => false);
     el.remove();

@@ -12,7 +12,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { LoginPaths } from '../services/LoginFlows';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -38,13 +37,10 @@ async function sendCodeAndType() {
   await page.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   vi.spyOn(JPushHelp.getInstance(), 'bindPushServer').mockResolvedValue(undefined);
 });
 afterEach(async () => {
-  RouteUtils.reset();
-  vi.restoreAllMocks();
   for (const el of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-loading')) {
     await el.dismiss().catch(() => false);
     el.remove();

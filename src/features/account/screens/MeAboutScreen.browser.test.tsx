@@ -3,14 +3,13 @@ import { fakeDevice } from '@/core/platform/device/DeviceFake';
 import { setDevice } from '@/core/platform/device/DevicePort';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { setWebView } from '@/core/platform/webview/WebViewPort';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, recordingWebView, signIn, topLayer, waitForTitle } from '@test/pageKit';
 import { dialFailedMessage, MeAboutScreen } from './MeAboutScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { byText, openOnStack, recordingWebView, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const tapRow = (label: string) => byText<HTMLElement>('button.app-about-item', label)!.click();
 
@@ -20,16 +19,13 @@ async function openAbout() {
 }
 
 let web: ReturnType<typeof recordingWebView>;
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
   overrideSettings({ h5Host: 'h5.example.test', servicePhone: '400 123 4567' });
   web = recordingWebView();
   setWebView(web);
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   resetSettings();
 });
 

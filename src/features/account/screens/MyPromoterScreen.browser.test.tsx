@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { gw, http } from '@mocks/gateway';
@@ -7,10 +7,10 @@ import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ReferralPaths } from '../services/ReferralService';
-import { resetAppState } from '@test/resetAppState';
-import { closeEverything, openPage, signInVillager, topTitle } from '@test/accountScreens';
 import { EMPTY_PROMOTER, MyPromoterScreen, PROMOTER_BOUND } from './MyPromoterScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, topTitle } from '@test/screens';
+import { signInVillager } from '@test/session';
 
 const toasts = () => ToastUtils.history();
 const field = () => document.querySelector<HTMLInputElement>('.app-promoter-field')!;
@@ -29,15 +29,10 @@ async function openPromoter(fields: Record<string, unknown> = {}) {
     focus.call(this, options);
   });
   signInVillager(fields);
-  await openPage(<MyPromoterScreen />);
+  await openOnStack(<MyPromoterScreen />, { anim: true });
   await vi.waitFor(() => expect(topTitle()).toBe('我的推荐人'));
 }
 
-beforeEach(resetAppState);
-afterEach(async () => {
-  await closeEverything();
-  vi.restoreAllMocks();
-});
 
 describe('the promoter page', () => {
   it('binds a recommender once: the mobile as typed, then the reloaded user locks the field', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -6,11 +6,11 @@ import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserInfoPaths } from '../services/UserInfoService';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeEverything, openPage, pressInAlert, signInVillager, topTitle } from '@test/accountScreens';
 import { BankCardScreen } from './BankCardScreen';
 import { RealNameAuthScreen } from './RealNameAuthScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { alertText, openOnStack, pressInAlert, topTitle } from '@test/screens';
+import { signInVillager } from '@test/session';
 
 // The first 17 digits of this number have the check character "X".
 const VALID_ID_X = '11010519491231002x';
@@ -19,7 +19,7 @@ const submitted = () => recorder.to(UserInfoPaths.checkIdCardRealName);
 
 async function openVerification(fields: Record<string, unknown> = {}) {
   signInVillager(fields);
-  await openPage(<RealNameAuthScreen />);
+  await openOnStack(<RealNameAuthScreen />, { anim: true });
   await vi.waitFor(() => expect(topTitle()).toBe('实名认证'));
 }
 
@@ -29,8 +29,6 @@ async function type(name: string, id: string) {
   await page.getByRole('button', { name: '提交认证' }).click();
 }
 
-beforeEach(resetAppState);
-afterEach(closeEverything);
 
 describe('real-name verification', () => {
   it.each([
@@ -52,7 +50,7 @@ describe('real-name verification', () => {
   ])('a user in "%s" cannot submit: the dialog says why', async (verifyStatus, message) => {
     await openVerification({ verifyStatus, realName: '张大山', idCard: '110105194912310011' });
     await page.getByRole('button', { name: verifyStatus === 'PASS' ? '您已通过实名认证' : '提交认证' }).click();
-    await pressInAlert(message, '确定');
+    await pressInAlert('确定', message);
     expect(submitted()).toEqual([]);
   });
 
@@ -76,7 +74,7 @@ describe('real-name verification', () => {
     useHandlers(http.post(gw(UserInfoPaths.checkIdCardRealName), () => fail('U400', '姓名与身份证号不一致')));
     await openVerification();
     await type('李四', '110105194912310011');
-    await pressInAlert('实名认证失败:姓名与身份证号不一致', '确定');
+    await pressInAlert('确定', '实名认证失败:姓名与身份证号不一致');
     await vi.waitFor(() => expect(alertText()).toBe(''));
     await expect.element(page.getByRole('textbox', { name: '请输入您的身份证号' })).toHaveValue('110105194912310011');
     expect(topTitle()).toBe('实名认证');
@@ -89,7 +87,7 @@ describe('the bank-card page', () => {
     ['an empty identity number', { idCard: '' }, false],
   ])('with %s shows the debit card: %s', async (_case, fields, card) => {
     signInVillager(fields);
-    await openPage(<BankCardScreen />);
+    await openOnStack(<BankCardScreen />, { anim: true });
     await expect.element(page.getByText('我的卡')).toBeVisible();
     expect(document.querySelector('.app-bank-card') !== null).toBe(card);
     expect(document.querySelector('.app-bank-card-screen')?.textContent?.includes('共1张')).toBe(card);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import QRCode from 'qrcode';
 import { fail, gw, http, ok } from '@mocks/gateway';
@@ -10,10 +10,11 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ReferralPaths } from '../services/ReferralService';
 import { REFERRAL_CODE_PATH } from '../services/UserReferralCodeService';
 import { REGISTER_ACTIVITY_PATH } from '../services/UserRegisterActivityService';
-import { resetAppState } from '@test/resetAppState';
-import { closeEverything, openPage, signInVillager, topTitle } from '@test/accountScreens';
 import { CODE_LOADING, ShareQrScreen } from './ShareQrScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { closeOverlays, openOnStack, topTitle } from '@test/screens';
+import { signInVillager } from '@test/session';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 
 const LINK = 'https://invite.example.test/external/jump?type=referral&code=HFL8K2';
 const toasts = () => ToastUtils.history();
@@ -30,13 +31,11 @@ function recordShares(): string[] {
 async function openInvitation() {
   overrideSettings({ inviteH5Host: 'invite.example.test' });
   signInVillager({ realName: '张大山' });
-  await openPage(<ShareQrScreen />);
+  await openOnStack(<ShareQrScreen />, { anim: true });
   await vi.waitFor(() => expect(topTitle()).toBe('邀请新用户'));
 }
 
-beforeEach(resetAppState);
-afterEach(async () => {
-  await closeEverything();
+afterEach(() => {
   resetSettings();
 });
 
@@ -120,7 +119,8 @@ describe('the invitation page', () => {
     await vi.waitFor(() => expect(document.querySelector('.app-share-rules')).not.toBeNull());
     expect(document.querySelector('.app-share-rules')?.textContent).toContain('每邀请一位新用户注册并登录');
 
-    await closeEverything();
+    RouteUtils.reset();
+    await closeOverlays();
     useHandlers(http.get(gw(ReferralPaths.config), () => fail('E500', '服务繁忙')));
     await openInvitation();
     await page.getByRole('button', { name: '活动规则' }).last().click();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
@@ -6,10 +6,10 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { FIND_USER_INFO_PATH } from '../models/UserModel';
 import { AREA_CODE_LIST_PATH } from '../services/AreaCodeService';
 import { UserInfoPaths } from '../services/UserInfoService';
-import { resetAppState } from '@test/resetAppState';
-import { closeEverything, openPage, signInVillager } from '@test/accountScreens';
 import { REGION_PROMPT, UserInfoAddressScreen } from './UserInfoAddressScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack } from '@test/screens';
+import { signInVillager } from '@test/session';
 
 const toasts = () => ToastUtils.history();
 const regionRow = () => document.querySelector('.app-region-text')?.textContent ?? '';
@@ -20,12 +20,10 @@ const NO_REGION = { province: null, provinceCode: null, city: null, cityCode: nu
 
 async function openEditor(fields: Record<string, unknown> = {}) {
   signInVillager(fields);
-  await openPage(<UserInfoAddressScreen />);
+  await openOnStack(<UserInfoAddressScreen />, { anim: true });
   await expect.element(page.getByText('详细地址')).toBeVisible();
 }
 
-beforeEach(resetAppState);
-afterEach(closeEverything);
 
 describe('the resident address', () => {
   it('walks province, city, county and town level by level, then saves the new region with the edited address', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -20,12 +20,12 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { UserModel } from '../models/UserModel';
 import { UserInfoPaths } from '../services/UserInfoService';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeEverything, openPage, pressInAlert, pressInSheet, signInVillager, topTitle } from '@test/accountScreens';
 import { CANCEL_ACCOUNT_DONE, CANCEL_ACCOUNT_WARNING } from './CancelAccountWidget';
 import { CAMERA_REASON } from './UserAvatarChange';
 import { getItemContent, MOBILE_LOCKED, REAL_NAME_LOCKED, REAL_NAME_MISSING, UserInfoScreen } from './UserInfoScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { alertText, openOnStack, pressInAlert, pressInSheet, topTitle } from '@test/screens';
+import { signInVillager } from '@test/session';
 
 const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-user-info-screen [data-row="${label}"]`);
 const rowText = (label: string) => row(label)?.textContent ?? '';
@@ -33,17 +33,12 @@ const toasts = () => ToastUtils.history();
 
 async function openProfile(fields: Record<string, unknown> = {}) {
   signInVillager(fields);
-  await openPage(<UserInfoScreen />);
+  await openOnStack(<UserInfoScreen />, { anim: true });
   await expect.element(page.getByText('个人信息')).toBeVisible();
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   PermissionUtils.setPrompts({ confirm: async () => true, notice: () => {} });
-});
-afterEach(async () => {
-  await closeEverything();
-  vi.restoreAllMocks();
 });
 
 describe('the profile rows', () => {
@@ -79,7 +74,7 @@ describe('the profile rows', () => {
   ])('with %s, "%s" explains; "确定" then shows the page of the fifth column', async (_case, label, fields, message, next) => {
     await openProfile(fields);
     row(label)!.click();
-    await pressInAlert(message, '确定');
+    await pressInAlert('确定', message);
     await vi.waitFor(() => expect(topTitle()).toBe(next));
   });
 });
@@ -188,7 +183,7 @@ describe('leaving the account', () => {
     await openProfile();
     await SPUtil.put('SP_APP_USER', '{"userId":"u-1001"}');
     await page.getByRole('button', { name: '退出登录' }).click();
-    await pressInAlert('确认退出登录？', '确定');
+    await pressInAlert('确定', '确认退出登录？');
     await expectGuestOnFirstPage();
     await vi.waitFor(() => expect(RouteUtils.depth).toBe(1), SIGN_OUT_WAIT);
   });
@@ -199,8 +194,8 @@ describe('leaving the account', () => {
   ])('after a removed account, "%s" still signs out and ends on %s', async (button, title) => {
     await openProfile();
     await page.getByText('注销账户').click();
-    await pressInAlert(CANCEL_ACCOUNT_WARNING.slice(0, 10), '确定');
-    await pressInAlert(CANCEL_ACCOUNT_DONE, button);
+    await pressInAlert('确定', CANCEL_ACCOUNT_WARNING.slice(0, 10));
+    await pressInAlert(button, CANCEL_ACCOUNT_DONE);
     await expectGuestOnFirstPage();
     expect(JSON.parse(recorder.to(UserInfoPaths.remove)[0].body)).toEqual({ userId: 'u-1001' });
     await vi.waitFor(() => expect(topTitle()).toBe(title), SIGN_OUT_WAIT);
@@ -210,7 +205,7 @@ describe('leaving the account', () => {
     useHandlers(http.put(gw(UserInfoPaths.remove), () => fail('U500', '账户存在未完成的订单')));
     await openProfile();
     await page.getByText('注销账户').click();
-    await pressInAlert(CANCEL_ACCOUNT_WARNING.slice(0, 10), '确定');
+    await pressInAlert('确定', CANCEL_ACCOUNT_WARNING.slice(0, 10));
     await vi.waitFor(() => expect(toasts()).toEqual(['账户存在未完成的订单']));
     expect(LocalData.getInstance().isSignedIn).toBe(true);
     expect(alertText()).not.toContain(CANCEL_ACCOUNT_DONE);

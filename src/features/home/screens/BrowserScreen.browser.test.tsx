@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -12,7 +12,6 @@ import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData } from '@/core/session/LocalData';
 import { Settings } from '@/core/settings/Settings';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
-import { resetAppState } from '@test/resetAppState';
 import { signIn } from '@test/session';
 import { BrowserScreen } from './BrowserScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -49,14 +48,9 @@ async function open(url: string, title?: string) {
 
 let launched: ReturnType<typeof recordingLauncher>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   launched = recordingLauncher();
   setLauncher(launched);
-});
-afterEach(() => {
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
 });
 
 describe('the in-app browser', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { fail, gw, http, ok } from '@mocks/gateway';
@@ -9,7 +9,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '@test/resetAppState';
 import { BULLETINS_FAILED, BulletinsScreen } from './BulletinsScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import '@/core/ui/theme/BasicTheme.css';
@@ -32,14 +31,12 @@ async function openBulletins() {
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   (window as { hit?: number }).hit = 0;
 });
-afterEach(() => RouteUtils.reset());
 
 describe('the bulletins page', () => {
   it('shows unread bulletins bold with a red dot; read and unknown ones plain without', async () => {

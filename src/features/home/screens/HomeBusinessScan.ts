@@ -2,7 +2,6 @@ import { Log } from '@/core/log/Log';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { ScannerUtils } from '@/core/utils/ScannerUtils';
-import { FreeWaterActivityUtil } from '@/features/water';
 import { readBusinessScan } from './HomeScreenRules';
 
 export const CAMERA_REASON = '扫一扫需要相机的拍摄权限，请您授权访问';
@@ -19,9 +18,12 @@ async function scanForFreeWater(): Promise<void> {
   if (result.cancelled) return;
   const outcome = readBusinessScan(result.rawContent);
   switch (outcome.kind) {
-    case 'freeWater':
+    case 'freeWater': {
+      // The water area loads when a code of one of its machines is scanned, not with the home tab.
+      const { FreeWaterActivityUtil } = await import('@/features/water');
       void FreeWaterActivityUtil.jumpToFreeWaterExchangeScreen(outcome.deviceId);
       return;
+    }
     case 'emptyDevice':
       notice(EMPTY_DEVICE_MESSAGE);
       return;

@@ -22,7 +22,6 @@ import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
 import { BEAN_ACCOUNT_SELF_PATH } from '@/core/session/UserBeanAccountModel';
 import { FIND_BY_DEVICE_PATH, FreeWaterActivityUtil } from '@/features/water';
-import { resetAppState } from '@test/resetAppState';
 import { EMPTY_DEVICE_MESSAGE, MALFORMED_CODE_MESSAGE } from './HomeBusinessScan';
 import { HomeScreen } from './HomeScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -67,16 +66,13 @@ async function mount() {
   return screen;
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   setPermissions(scriptedPermissions('ios', ['granted', 'granted', 'granted']));
   PermissionUtils.setPrompts({ confirm: async () => true, notice: () => {} });
 });
 afterEach(() => {
   PermissionUtils.setPrompts();
-  RouteUtils.reset();
   document.querySelectorAll('ion-alert, ion-loading, ion-toast').forEach((a) => a.remove());
-  vi.restoreAllMocks();
 });
 
 describe('the home tab at start', () => {

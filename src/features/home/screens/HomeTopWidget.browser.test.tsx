@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
@@ -12,7 +12,6 @@ import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { overrideSettings, Settings } from '@/core/settings/Settings';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '@test/resetAppState';
 import { CUSTOMER_SERVICE_NOTICE, HomeTopWidget, NO_WECHAT_NOTICE } from './HomeTopWidget';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn } from '@test/session';
@@ -54,16 +53,10 @@ async function mount() {
 
 const originalPhone = Settings.servicePhone;
 
-beforeEach(async () => {
-  await resetAppState();
-});
 afterEach(() => {
   overrideSettings({ servicePhone: originalPhone });
-  RouteUtils.reset();
   setLauncher();
   setWechat();
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
-  vi.restoreAllMocks();
 });
 
 describe('the unread badge', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -19,7 +19,6 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
-import { resetAppState } from '@test/resetAppState';
 import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
 import { MeScreen, VILLAGE_REMINDER_DELAY_MS } from './MeScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -41,7 +40,7 @@ async function tapAlertButton(label: string): Promise<void> {
     const button = [...(shown('ion-alert')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
     if (!button) throw new Error(`no ${label}`);
     button.click();
-  }, { timeout: 4000 });
+  }, { timeout: 15_000 });
 }
 
 const USER = {
@@ -76,18 +75,12 @@ async function mount() {
   return screen;
 }
 
-beforeEach(async () => {
-  await resetAppState();
-});
 afterEach(async () => {
-  vi.useRealTimers();
-  RouteUtils.reset();
   resetSettings();
   for (const el of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert, ion-modal, ion-action-sheet')) {
     await el.dismiss?.().catch(() => false);
     el.remove();
   }
-  vi.restoreAllMocks();
 });
 
 describe('the me tab for a guest', () => {

@@ -1,14 +1,12 @@
-import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { RouteHost } from '@/core/routing/RouteHost';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '@test/resetAppState';
 import { BulletinsScreen } from './BulletinsScreen';
 import { MessageScreen } from './MessageScreen';
 import { NewsScreen } from './NewsScreen';
@@ -18,13 +16,11 @@ const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) =>
 const footer = () => document.querySelector<HTMLElement>('[data-testid="load-more-footer"]');
 const scrollToEnd = () => document.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
 });
-afterEach(() => RouteUtils.reset());
 
 describe.each([
   ['messages', MessagePaths.messagePage, () => <MessageScreen />],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -13,7 +13,6 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '@test/resetAppState';
 import { MessageScreen } from './MessageScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { shownAlert as visibleAlert } from '@test/screens';
@@ -44,8 +43,7 @@ async function openMessages() {
 let pushed: BrowserPush;
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
@@ -54,10 +52,6 @@ beforeEach(async () => {
   setPush(pushed);
   toasts = [];
   ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
-});
-afterEach(() => {
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert, ion-loading').forEach((a) => a.remove());
 });
 
 describe('the messages page', () => {

@@ -15,7 +15,6 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { MessagePaths } from '@/features/home/services/MessageService';
-import { resetAppState } from '@test/resetAppState';
 import { NewsScreen } from './NewsScreen';
 import { newsAdSlot } from './NewsEntries';
 import '@/core/ui/theme/BasicTheme.css';
@@ -43,8 +42,7 @@ async function openNews() {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
@@ -52,7 +50,6 @@ beforeEach(async () => {
   ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
 });
 afterEach(() => {
-  RouteUtils.reset();
   document.querySelectorAll('ion-loading').forEach((a) => a.remove());
 });
 

@@ -15,7 +15,6 @@ import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
 import { FreeWaterActivityConfig, FIND_BY_DEVICE_PATH, FreeWaterActivityUtil, FREE_WATER_CONFIG_PATH } from '@/features/water';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { Scanner } from './Scanner';
 import '@/core/ui/theme/BasicTheme.css';
 import { shownAlert as visibleAlert } from '@test/screens';
@@ -46,17 +45,13 @@ async function scanWith(answers: Parameters<typeof scriptedScanner>[0]) {
 }
 
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   setPermissions(scriptedPermissions('ios', ['granted']));
   PermissionUtils.setPrompts({ confirm: async () => true, notice: () => {} });
   LocalData.getInstance().token = 'token-1';
 });
 afterEach(() => {
   PermissionUtils.setPrompts();
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert, ion-loading').forEach((a) => a.remove());
-  vi.restoreAllMocks();
 });
 
 describe('the scanner', () => {

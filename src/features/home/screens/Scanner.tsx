@@ -7,7 +7,6 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
-import { FreeWaterActivityUtil } from '@/features/water';
 
 export const SCANNER_OPTIONS: ScanOptions = {
   strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
@@ -25,7 +24,10 @@ export function checkScreenByType(payload: JsonMap): void {
   if (type === 'freeWaterActivity') {
     const deviceId = payload.deviceId;
     if (typeof deviceId !== 'string') throw new Error('The scanned payload has no device id');
-    void FreeWaterActivityUtil.jumpToFreeWaterExchangeScreen(deviceId);
+    // The water area loads when one of its machines is scanned, not with the home tab's top bar.
+    void import('@/features/water')
+      .then(({ FreeWaterActivityUtil }) => FreeWaterActivityUtil.jumpToFreeWaterExchangeScreen(deviceId))
+      .catch((err: unknown) => Log.e(`scan --> ${String(err)}`));
   }
 }
 

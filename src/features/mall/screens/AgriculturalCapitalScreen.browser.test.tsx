@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -9,8 +9,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { OrderPro } from '@/features/orders';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, topLayer } from '@test/screens';
+import { byText, openOnStack, shownAlert, topLayer } from '@test/screens';
 import { ProductSku } from '../models/ProductSku';
 import { GroupBuyPaths } from '../services/GroupBuyService';
 import { AgriculturalCapitalScreen, BAG_COUNT_REFUSED, voucherLimitText } from './AgriculturalCapitalScreen';
@@ -43,18 +42,12 @@ function orderFillings(): OrderPro[][] {
     .filter((p): p is OrderPro[] => p !== undefined);
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   ToastUtils.reset();
   familyMemory().record = { crops: [{ id: 'c-9', cropName: '其他', createTime: '2025-01-01 00:00:00', remark: '花椒' }], landArea: 1.5 };
-});
-afterEach(async () => {
-  await closeOverlays();
-  vi.restoreAllMocks();
-  RouteUtils.reset();
 });
 
 describe('the group buy', () => {

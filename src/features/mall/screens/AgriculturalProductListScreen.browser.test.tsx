@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -7,8 +7,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { OrderPro } from '@/features/orders';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
+import { byText, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { AgriculturalProductListScreen } from './AgriculturalProductListScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
@@ -24,17 +23,11 @@ function orderFillings(): OrderPro[][] {
     .filter((p): p is OrderPro[] => p !== undefined);
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   ToastUtils.reset();
-});
-afterEach(async () => {
-  await closeOverlays();
-  vi.restoreAllMocks();
-  RouteUtils.reset();
 });
 
 async function openZone() {

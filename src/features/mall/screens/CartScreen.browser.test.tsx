@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -17,7 +17,6 @@ import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { OrderPro } from '@/features/orders';
 import { FillOrderScreen } from '@/features/orders/pages';
-import { resetAppState } from '@test/resetAppState';
 import { CartPaths } from '../services/CartInfoService';
 import { ProInfoPaths } from '../services/ProInfoService';
 import { CartScreen } from './CartScreen';
@@ -74,8 +73,7 @@ async function openCart() {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
@@ -85,11 +83,6 @@ beforeEach(async () => {
     { proSkuId: 'sku-0', amount: 3, selected: false },
     { proSkuId: 'sku-2', amount: 1, selected: false },
   ];
-});
-afterEach(() => {
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert, ion-loading').forEach((a) => a.remove());
-  vi.restoreAllMocks();
 });
 
 describe('the cart', () => {

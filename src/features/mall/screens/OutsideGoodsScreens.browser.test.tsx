@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay } from 'msw';
 import { gw, http, ok } from '@mocks/gateway';
@@ -8,9 +8,7 @@ import { recorder } from '@mocks/recorder';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { RouteUtils } from '@/core/routing/RouteUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
+import { byText, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { OutsidePaths } from '../services/OutsideGoodsService';
 import { PANGOLIN_CONFIRM, PangolinProductScreen } from './PangolinProductScreen';
 import { PromoteProductScreen } from './PromoteProductScreen';
@@ -21,8 +19,7 @@ const rows = (testId: string) => [...topLayer().querySelectorAll<HTMLElement>(`[
 let launched: ReturnType<typeof recordingLauncher>;
 let board: ReturnType<typeof memoryClipboard>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
@@ -30,10 +27,6 @@ beforeEach(async () => {
   setLauncher(launched);
   board = memoryClipboard();
   setClipboard(board);
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('promoted goods', () => {

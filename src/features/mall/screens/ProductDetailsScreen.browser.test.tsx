@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -13,7 +13,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { ProInfo } from '../models/ProInfo';
 import { CartPaths } from '../services/CartInfoService';
 import { ProInfoPaths } from '../services/ProInfoService';
@@ -77,18 +76,13 @@ async function open(p = product()) {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   toasts = [];
   ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
   RouteUtils.setLoginPage(() => <PlaceholderScreen title="登录" />);
-});
-afterEach(() => {
-  RouteUtils.reset();
-  document.querySelectorAll('ion-alert, ion-loading').forEach((a) => a.remove());
 });
 
 describe('the product detail', () => {

@@ -13,7 +13,6 @@ import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { ProductListCopy } from '../models/ProductListCopy';
 import { ProductSku } from '../models/ProductSku';
 import { MallPaths } from '../services/ProductListService';
@@ -44,14 +43,12 @@ function signIn(townCode: string | null = DEMO_TOWN_CODE) {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   toasts = [];
   ToastUtils.setPresenter({ present: (m) => void toasts.push(m) });
   RouteUtils.setLoginPage(() => <PlaceholderScreen title="登录" />);
 });
 afterEach(() => {
-  RouteUtils.reset();
   document.querySelectorAll('ion-loading, ion-alert').forEach((a) => a.remove());
 });
 

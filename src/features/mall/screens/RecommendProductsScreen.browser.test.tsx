@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, byText, closeOverlays, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
+import { alertText, byText, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { JdPaths } from '../services/JdGoodsService';
-import { UNEXPECTED_LINK_MESSAGE } from '../services/RetailerLinks';
+import { UNEXPECTED_LINK_MESSAGE } from './RetailerLinks';
 import { JD_COUPON_LINK_MESSAGE, JD_GOODS_LINK_MESSAGE } from './ProductJdBuildButtonWidget';
 import { RecommendProductsScreen } from './RecommendProductsScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -18,18 +16,13 @@ const rows = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="j
 const rowNamed = (name: string) => rows().find((r) => r.querySelector('.jd-row__name')!.textContent!.startsWith(name))!;
 let launched: ReturnType<typeof recordingLauncher>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   ToastUtils.reset();
   launched = recordingLauncher();
   setLauncher(launched);
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 async function openRecommend() {

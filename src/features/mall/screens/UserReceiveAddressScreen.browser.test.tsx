@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { addressMemory } from '@mocks/handlers/mall-addresses';
 import { recorder } from '@mocks/recorder';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { gw, http, HttpResponse } from '@mocks/gateway';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { byText, openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { ADDRESS_SAVE_PATH } from '../services/DeliveryAddressService';
 import { UserReceiveAddressScreen } from './UserReceiveAddressScreen';
 import '@/core/ui/theme/BasicTheme.css';
@@ -23,16 +21,11 @@ function extraAddresses(n: number) {
   return Array.from({ length: n }, (_, i) => ({ ...addressMemory().list[0], id: `x-${i}`, receiverPhone: `1390000000${i % 10}`, userName: `人${i}`, defaultEd: false }));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   const l = LocalData.getInstance();
   l.loginModule = UserLoginModule.Logined;
   l.token = 'tk-1';
   ToastUtils.reset();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('delivery addresses', () => {
@@ -92,7 +85,7 @@ describe('delivery addresses', () => {
     await vi.waitFor(async () => {
       topLayer().querySelector('ion-content')!.scrollToBottom?.(0);
       expect(recorder.to(PAGE_PATH).length).toBeGreaterThan(paged);
-    }, { timeout: 8000, interval: 200 });
+    }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
 
     cards()[0].querySelector<HTMLElement>('[aria-label="编辑"]')!.click();
@@ -108,7 +101,7 @@ describe('delivery addresses', () => {
     await vi.waitFor(async () => {
       await topLayer().querySelector('ion-content')!.scrollToBottom(0);
       expect(pagesAsked().slice(before, before + 2)).toEqual(['0', '1']);
-    }, { timeout: 8000, interval: 200 });
+    }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
   });
 });

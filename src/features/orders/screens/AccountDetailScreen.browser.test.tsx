@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
-import { resetAppState } from '@test/resetAppState';
 import { signIn } from '@test/session';
 import { openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { BillPaths } from '../services/BillService';
@@ -13,11 +11,9 @@ import '@/core/ui/theme/BasicTheme.css';
 const rows = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="bill-row"]')];
 const scrollToEnd = () => topLayer().querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
 });
-afterEach(() => RouteUtils.reset());
 
 describe('the bills of an account', () => {
   it('lists the bean bills page by page until the last page, and opens one in detail', async () => {

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { PermissionType, permissionKeyPart } from '@/core/utils/PermissionUtils';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { AdCacheAndShow } from '@/features/shell';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/pageKit';
 import { BEAN_TIP, BeanAccountScreen, WATCH_AD_MESSAGE } from './BeanAccountScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, shownAlert, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
 const labels = () => [...topLayer().querySelectorAll('.app-bean-entry__label')].map((e) => e.textContent);
@@ -22,14 +21,9 @@ async function openBank() {
 }
 
 beforeEach(async () => {
-  await resetAppState();
-  signIn();
+  signInTokenOnly();
   // A refused advertisement permission still leaves the entry (and asks nothing in the browser).
   await SPDataUtil.putPermissionValue(permissionKeyPart(PermissionType.otherUnionAd), 'denied');
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the bean bank', () => {

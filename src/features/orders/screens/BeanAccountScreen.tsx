@@ -10,7 +10,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { ShareQrScreen } from '@/features/account/pages';
 import { FarmScreen } from '@/features/games/pages';
@@ -54,27 +54,29 @@ const AD_ENTRY: Entry = { label: WATCH_AD, className: 'show-ad', open: watchAd }
 export function BeanAccountScreen() {
   const [beanTotal, setBeanTotal] = useState('0');
   const [beanRank, setBeanRank] = useState('0');
-  const [adAllowed, setAdAllowed] = useState(false);
-  const closed = useUnmountSignal();
 
   useAppEvent(UserBeanNumEvent, (e) => setBeanTotal(e.beanNum));
   useAppEvent(UserBeanRankEvent, (e) => setBeanRank(String(e.rank)));
+
+  // The stored balance first; the gateway's figures then come as events.
+  useScreenLoad({
+    fetch: async () => ({ ok: true, data: formatBeans(await SPDataExtUtil.getUserAccountBeanValue()) }),
+    onResult: (r) => r.ok && setBeanTotal(r.data),
+  });
+  useScreenLoad({
+    fetch: async (closed) => {
+      await SessionRequests.getBeanNum();
+      if (!closed.aborted) await SessionRequests.getBeanRank();
+      return { ok: true, data: undefined };
+    },
+  });
+  const adAllowed = useScreenLoad({ fetch: async () => ({ ok: true, data: await AdStaticData.checkCanShowBannerAd() }) }).data ?? false;
 
   useEffect(() => {
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_PERMISSION_REASON, async () => {
       // This page credits nothing itself: the network tells the gateway of a finished video.
       if (await mainHelpRegisterUnionAd()) AdCacheAndShow.getInstance().initVideoListen(() => {}, { errorClose: () => {} });
     });
-    void SPDataExtUtil.getUserAccountBeanValue()
-      .then((cached) => {
-        if (!closed.aborted) setBeanTotal(formatBeans(cached));
-      })
-      .catch((e: unknown) => Log.e(e));
-    void SessionRequests.getBeanNum().then(() => (closed.aborted ? undefined : SessionRequests.getBeanRank()));
-    void AdStaticData.checkCanShowBannerAd().then((can) => {
-      if (!closed.aborted) setAdAllowed(can);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const entries = adAllowed ? [...ENTRIES, AD_ENTRY] : ENTRIES;

@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { resetHandlers, useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, waitForTitle } from '@test/screens';
+import { allOnTop, closeOverlays, openOnStack, recordToasts, waitForText, waitForTitle } from '@test/screens';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
 import { ChooseReceiveAddressScreen } from './ChooseReceiveAddressScreen';
-import { allOnTop, signedInBuyer, waitForText } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 
 let toasts: string[];
-beforeEach(async () => {
-  toasts = await signedInBuyer({ provinceCode: undefined });
-});
-afterEach(async () => {
-  RouteUtils.reset();
-  await closeOverlays();
+beforeEach(() => {
+  signInBuyer({ provinceCode: undefined });
+  toasts = recordToasts();
 });
 
 describe('the service-centre chooser', () => {
@@ -32,7 +29,8 @@ describe('the service-centre chooser', () => {
   });
 
   it('a request without an answer says so; a chosen centre is posted once, with the user\'s number, and the page closes', async () => {
-    toasts = await signedInBuyer({ provinceCode: '510000' });
+    signInBuyer({ provinceCode: '510000' });
+    toasts = recordToasts();
     const chosen: ReceiveAddressChange[] = [];
     const off = EventBusUtil.getInstance().on(ReceiveAddressChange, (e) => chosen.push(e));
     useHandlers(http.get(gw(ServiceCentrePaths.province), () => HttpResponse.error()));

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
-import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { ServiceCentreService } from '../services/ServiceCentreService';
 import './OrderScreens.css';
 
@@ -20,37 +20,27 @@ import './OrderScreens.css';
  * closes the page. Leaving with back chooses nothing.
  */
 export function ChooseReceiveAddressScreen() {
-  const [centres, setCentres] = useState<ReceivingAddress[] | undefined>(undefined);
   const [selected, setSelected] = useState<string | undefined>(undefined);
-  const alive = useRef(true);
-
-  const request = async () => {
-    void LoadingUtils.show();
-    const result = await ServiceCentreService.provinceCentres(LocalData.getInstance().cacheUser.provinceCode);
-    void LoadingUtils.dismiss();
-    if (!alive.current) return result;
-    if (result.ok) setCentres(result.data.content ?? []);
-    else if (result.handled) return 'failed';
-    // A refusal is an answer without centres; a request that got no answer keeps what is shown.
-    else if (result.error.rawMap !== undefined && result.error.errorCode !== '-1') setCentres([]);
-    else ToastUtils.showToast(result.error.msg);
-    return result.ok ? 'success' : 'failed';
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void request();
-    return () => {
-      alive.current = false;
-    };
-    // Loads once as the page opens; later loads come from a pull or a tap.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const provinceCode = useSession((s) => s.cacheUser.provinceCode);
+  const mobile = useSession((s) => s.cacheUser.mobile);
+  const load = useScreenLoad({
+    fetch: async () => {
+      const result = await ServiceCentreService.provinceCentres(provinceCode);
+      if (result.ok) return { ok: true as const, data: result.data.content ?? [] };
+      // A refusal is an answer without centres; a request that got no answer keeps what is shown.
+      if (answered(result) && result.error.rawMap !== undefined && result.error.errorCode !== '-1') return { ok: true as const, data: [] };
+      return result;
+    },
+    overlay: true,
+    onResult: showFailure,
+  });
+  const centres = load.data;
+  const request = async () => ((await load.reload())?.ok ? 'success' : 'failed');
 
   const updateSelected = (centre: ReceivingAddress) => {
     setSelected(centre.id);
     centre.userName = centre.name;
-    centre.receiverPhone = LocalData.getInstance().cacheUser.mobile;
+    centre.receiverPhone = mobile;
     EventBusUtil.getInstance().fire(new ReceiveAddressChange(false, centre));
     RouteUtils.finishRoute();
   };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -8,13 +8,13 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { UserTicket } from '@/features/rewards';
-import { closeOverlays, openOnStack, shownOverlay, topTitle, waitForTitle } from '@test/screens';
+import { allOnTop, buttonOnTop, onTop, openOnStack, recordToasts, shownOverlay, topTitle, waitForText, waitForTitle } from '@test/screens';
 import { OrderPro } from '../models/OrderPro';
 import { OrderPaths } from '../services/OrderService';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
 import { FillOrderScreen } from './FillOrderScreen';
-import { allOnTop, buttonOnTop, onTop, signedInBuyer, waitForText } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 import { holdsFor } from '@test/holdsFor';
 
 const SKU_PATH = 'mall/app/pro/info/sku/pub/findById';
@@ -23,12 +23,9 @@ const text = (testId: string) => onTop(`[data-testid="${testId}"]`)?.textContent
 const submitted = () => recorder.to(OrderPaths.submit).map((r) => JSON.parse(r.body) as unknown);
 
 let toasts: string[];
-beforeEach(async () => {
-  toasts = await signedInBuyer();
-});
-afterEach(async () => {
-  RouteUtils.reset();
-  await closeOverlays();
+beforeEach(() => {
+  signInBuyer();
+  toasts = recordToasts();
 });
 
 describe('order filling', () => {
@@ -68,16 +65,20 @@ describe('order filling', () => {
   });
 
   it('cannot submit before every reload answered, and leaves out a line whose reload failed and says so', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     useHandlers(
       http.get(gw(SKU_PATH), async ({ request }) => {
         const id = new URL(request.url).searchParams.get('id');
-        await delay(id === 'sku-2' ? 400 : 0);
+        if (id === 'sku-2') await held;
         return id === 'sku-9' ? fail('E404', '商品已下架') : ok({ id, title: `商品${id}`, price: 10 });
       }),
     );
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2'), new OrderPro(2, 'sku-3')]} />);
     await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.to(SKU_PATH)).toHaveLength(3));
     expect(buttonOnTop('提交订单').disabled).toBe(true);
+    release();
     await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(2));
     await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
     expect(text('total-num')).toBe('共3件');
@@ -109,9 +110,9 @@ describe('order filling', () => {
       }),
     );
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2')]} />);
-    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1));
-    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
-    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined());
+    await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1), { timeout: 15_000 });
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false), { timeout: 15_000 });
+    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined(), { timeout: 15_000 });
     expect(text('total-num')).toBe('共1件');
   });
 
@@ -133,7 +134,8 @@ describe('order filling', () => {
   });
 
   it('without a centre in the town asks for an address; a centre chosen in the chooser stays over later user changes', async () => {
-    toasts = await signedInBuyer({ townCode: '999999999' });
+    signInBuyer({ townCode: '999999999' });
+    toasts = recordToasts();
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-2')]} />);
     await waitForText('请选择收货地址');
     await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));

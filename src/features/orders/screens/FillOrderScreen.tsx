@@ -6,10 +6,11 @@ import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
-import { LoadingUtils } from '@/core/ui/LoadingUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ImageUtils } from '@/core/utils/ImageUtils';
@@ -31,10 +32,10 @@ export interface FillOrderScreenProps {
 const fenText = (fen: number) => MoneyUtils.formatMoney(fen / 100, { format: '#0.00' });
 
 /** The first centre of a list as the pick-up point: its name shown, the user's own number as the contact. */
-function asPickupPoint(centre: ReceivingAddress): ReceivingAddress {
+function asPickupPoint(centre: ReceivingAddress, mobile: string | undefined): ReceivingAddress {
   const point = ReceivingAddress.fromJson(centre.toJson());
   point.userName = centre.name;
-  point.receiverPhone = LocalData.getInstance().cacheUser.mobile;
+  point.receiverPhone = mobile;
   return point;
 }
 
@@ -49,51 +50,54 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
   const [failed, setFailed] = useState(0);
   const [pickup, setPickup] = useState<ReceivingAddress | undefined>(undefined);
   const pickupRef = useRef<ReceivingAddress | undefined>(undefined);
-  const alive = useRef(true);
+  const user = useSession((s) => s.cacheUser);
+  const noAddresses = useSession((s) => s.addressList.length === 0);
 
   const choose = (address: ReceivingAddress) => {
     pickupRef.current = address;
     setPickup(address);
   };
 
-  const showAddressInfo = async () => {
-    if (pickupRef.current) return;
-    const result = await ServiceCentreService.townCentres(LocalData.getInstance().cacheUser.townCode);
-    if (!alive.current || pickupRef.current || !result.ok) return;
-    const first = result.data.content?.[0];
-    if (first) choose(asPickupPoint(first));
+  // The pick-up point: the first centre of the user's town, unless one was chosen meanwhile.
+  const townCentres = useScreenLoad({
+    fetch: () => ServiceCentreService.townCentres(user.townCode),
+    enabled: false,
+    onResult: (result) => {
+      const first = result.ok ? result.data.content?.[0] : undefined;
+      if (first && !pickupRef.current) choose(asPickupPoint(first, user.mobile));
+    },
+  });
+  const showAddressInfo = () => {
+    if (!pickupRef.current) void townCentres.reload();
   };
 
+  // Each line's SKU, reloaded concurrently under one overlay. Every reload ends in exactly one
+  // count, whatever its outcome, so the overlay and the disabled "提交订单" end with the last one.
+  useScreenLoad({
+    fetch: async (closed) => {
+      await Promise.all(
+        orderPros.map(async (line) => {
+          const result = await ProInfoService.proInfoSkuDetail(line.proSkuId ?? '');
+          if (closed.aborted) return;
+          if (result.ok) {
+            line.sku = result.data;
+            setLoaded((lines) => [...lines, line]);
+          } else {
+            if (answered(result)) Log.e(`fill order: the SKU ${line.proSkuId} --> ${result.error.msg}`);
+            setFailed((n) => n + 1);
+          }
+          setPending((n) => n - 1);
+        }),
+      );
+      return { ok: true, data: undefined };
+    },
+    overlay: orderPros.length > 0,
+  });
+
   useEffect(() => {
-    alive.current = true;
-    if (LocalData.getInstance().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
-    void showAddressInfo();
-    if (orderPros.length > 0) void LoadingUtils.show();
-    let left = orderPros.length;
-    const answered = () => {
-      left -= 1;
-      if (!alive.current) return;
-      setPending(left);
-      if (left === 0) void LoadingUtils.dismiss();
-    };
-    // Every reload ends in exactly one count, whatever its outcome, so the overlay and the
-    // disabled "提交订单" end with the last one.
-    for (const line of orderPros) {
-      void ProInfoService.proInfoSkuDetail(line.proSkuId ?? '').then((result) => {
-        if (result.ok) {
-          line.sku = result.data;
-          if (alive.current) setLoaded((lines) => [...lines, line]);
-        } else {
-          if (!result.handled) Log.e(`fill order: the SKU ${line.proSkuId} --> ${result.error.msg}`);
-          if (alive.current) setFailed((n) => n + 1);
-        }
-        answered();
-      });
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The lines are the page's own for its whole life.
+    if (noAddresses) void ReceiveAddressService.getReceivingAddress();
+    showAddressInfo();
+    // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -101,7 +105,7 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
     if (e.chosenAddress) choose(e.chosenAddress);
   });
   useAppEvent(UserInfoChangeEvent, (e) => {
-    if (e.refresh) void showAddressInfo();
+    if (e.refresh) showAddressInfo();
   });
 
   const totals = fillOrderTotals(loaded);
@@ -126,7 +130,7 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
       }
       const result = await OrderService.mallSubmitOrder(body);
       if (result.ok) RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
-      else if (!result.handled) ToastUtils.showToast(result.error.msg);
+      else showFailure(result);
     },
     { overlay: true },
   );

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { orderFlow } from '@mocks/handlers/order-flow';
 import { recorder } from '@mocks/recorder';
 import { OrderNotify, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { OrderListPaths } from '../services/OrderListService';
 import { MyOrderScreen } from './MyOrderScreen';
-import { signedInBuyer } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 
 it('tells the "me" tab to reload when the order list closes', async () => {
   const heard: UserInfoChangeEvent[] = [];
@@ -39,12 +39,8 @@ async function openTab(label: string) {
   await vi.waitFor(() => expect(button.classList.contains('segment-button-checked')).toBe(true));
 }
 
-beforeEach(async () => {
-  await signedInBuyer();
-});
-afterEach(async () => {
-  RouteUtils.reset();
-  await closeOverlays();
+beforeEach(() => {
+  signInBuyer();
 });
 
 describe('the order list', () => {

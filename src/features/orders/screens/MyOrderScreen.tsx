@@ -12,7 +12,7 @@ import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import type { Order } from '../models/Order';
@@ -78,7 +78,7 @@ export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
   const state = usePagedList<Order>({
     fetch: async (page) => {
       const result = await OrderListService.page(orderStatus, page);
-      if (!result.ok && !result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
       return result;
     },
     lastRule: 'onlyTrue',
@@ -103,9 +103,9 @@ export function OrderListWidget({ orderStatus }: { orderStatus: string }) {
 const notify = (state: string) => EventBusUtil.getInstance().fire(new OrderNotify(true, state));
 
 /** Tells the lists of the order's earlier state when an action went through; a failure is only logged. */
-function notifyOnSuccess(what: string, state: string, result: { ok: true } | { ok: false; handled?: boolean; error: { msg: string } }): void {
+function notifyOnSuccess(what: string, state: string, result: Awaited<ReturnType<typeof OrderService.cancelOrder | typeof OrderService.deleteOrder>>): void {
   if (result.ok) notify(state);
-  else if (!result.handled) Log.e(`${what} --> ${result.error.msg}`);
+  else if (answered(result)) Log.e(`${what} --> ${result.error.msg}`);
 }
 
 /**

@@ -5,13 +5,12 @@ import { demoOrders } from '@mocks/fixtures/orders';
 import { OrderNotify } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
-import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { buttonOnTop, onTop, openOnStack, pressInAlert, recordToasts, topLayer, topTitle, waitForText, waitForTitle } from '@test/screens';
 import { Order } from '../models/Order';
 import { OrderPaths } from '../services/OrderService';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { buttonOnTop, onTop, signedInBuyer, waitForText } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 
 const given = (orderNum: string) => Order.fromJson(demoOrders().find((o) => o.orderNum === orderNum)!);
 const buttons = () => [...(topLayer().querySelectorAll('.order-btn-row button') ?? [])].map((b) => b.textContent);
@@ -20,15 +19,14 @@ const rowsOf = (testId: string) => onTop(`[data-testid="${testId}"]`)?.textConte
 let toasts: string[];
 let heard: OrderNotify[];
 let off: () => void;
-beforeEach(async () => {
-  toasts = await signedInBuyer();
+beforeEach(() => {
+  signInBuyer();
+  toasts = recordToasts();
   heard = [];
   off = EventBusUtil.getInstance().on(OrderNotify, (e) => heard.push(e));
 });
-afterEach(async () => {
+afterEach(() => {
   off();
-  RouteUtils.reset();
-  await closeOverlays();
 });
 
 describe('the order detail', () => {

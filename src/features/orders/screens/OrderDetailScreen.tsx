@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { OrderNotify } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
@@ -8,8 +7,10 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
@@ -36,29 +37,15 @@ const two = (v: number | null | undefined) => MoneyUtils.formatMoney(v ?? 0, { f
  * parts show the order it was given, the rest (and the buttons) the reloaded one.
  */
 export function OrderDetailScreen({ order: given }: { order: Order }) {
-  const [order, setOrder] = useState<Order | undefined>(undefined);
-  const alive = useRef(true);
-  const state = order ? translateOrderState(order.orderStatus) : undefined;
   const orderNum = given.orderNum ?? '';
-
-  useEffect(() => {
-    alive.current = true;
-    void LoadingUtils.show();
-    void OrderService.findOrderDetail({ orderNum }).then((result) => {
-      void LoadingUtils.dismiss();
-      if (result.ok) {
-        if (alive.current) setOrder(result.data);
-      } else if (!result.handled) ToastUtils.showToast(result.error.msg);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [orderNum]);
+  const reloaded = useScreenLoad({ fetch: () => OrderService.findOrderDetail({ orderNum }), deps: [orderNum], overlay: true, onResult: showFailure });
+  const order = reloaded.data;
+  const state = order ? translateOrderState(order.orderStatus) : undefined;
 
   const act = useSingleFlight(async (type: OrderBtnType) => {
     if (!order || !state) return;
     // A cancellation or deletion that went through tells the lists and closes this page.
-    const finish = async (text: string, action: Promise<{ ok: true } | { ok: false; handled?: boolean; error: { msg: string } }>) => {
+    const finish = async (text: string, action: ReturnType<typeof OrderService.cancelOrder | typeof OrderService.deleteOrder>) => {
       void LoadingUtils.show();
       const result = await action;
       void LoadingUtils.dismiss();
@@ -66,7 +53,7 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
         ToastUtils.showToast(text);
         EventBusUtil.getInstance().fire(new OrderNotify(true, state));
         RouteUtils.finishRoute();
-      } else if (!result.handled) ToastUtils.showToast(result.error.msg);
+      } else showFailure(result);
     };
     switch (type) {
       case OrderBtnType.ORDER_BTN_CANCEL:
@@ -85,7 +72,7 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
               void OrderService.confirmReceive({ orderNum })
                 .then((result) => {
                   if (result.ok) EventBusUtil.getInstance().fire(new OrderNotify(true, state));
-                  else if (!result.handled) Log.e(`confirmReceive --> ${result.error.msg}`);
+                  else if (answered(result)) Log.e(`confirmReceive --> ${result.error.msg}`);
                 })
                 .finally(resolve),
             { leftTap: resolve },

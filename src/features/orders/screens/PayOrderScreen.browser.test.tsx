@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -9,12 +9,12 @@ import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/Outcome
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { closeOverlays, openOnStack, topTitle, untilOnFrames, waitForTitle } from '@test/screens';
+import { allOnTop, buttonOnTop, onTop, openOnStack, recordToasts, topTitle, untilOnFrames, waitForTitle } from '@test/screens';
 import { Order } from '../models/Order';
 import { PayPaths } from '../services/PayService';
 import { PayOrderScreen, UNREADABLE_TIME_TEXT, WECHAT_PARAMS_FAULTY_TEXT } from './PayOrderScreen';
-import { allOnTop, buttonOnTop, onTop, signedInBuyer } from './orderTestKit';
 import '@/core/ui/theme/BasicTheme.css';
+import { signInBuyer } from '@test/session';
 
 // The stand-in's unpaid order of 39.90.
 const UNPAID = '202603010001';
@@ -30,17 +30,12 @@ async function chooseAlipay() {
 
 let toasts: string[];
 let wechat: BrowserWechat;
-beforeEach(async () => {
-  toasts = await signedInBuyer();
+beforeEach(() => {
+  signInBuyer();
+  toasts = recordToasts();
   wechat = new BrowserWechat();
   setWechat(wechat);
   setAlipay(new BrowserAlipay());
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  setOutcomeChooser(undefined);
-  RouteUtils.reset();
-  await closeOverlays();
 });
 
 describe('the pay screen', () => {

@@ -6,12 +6,15 @@ import { useAppEvent } from '@/core/events/useAppEvent';
 import { TobiasHelp } from '@/core/bridges/TobiasHelp';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { Log } from '@/core/log/Log';
+import { useRoute } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { Order } from '../models/Order';
@@ -45,7 +48,11 @@ export function PayOrderScreen({ order }: PayOrderScreenProps) {
   const [payMethod, setPayMethod] = useState('WECHAT');
   const [countdown, setCountdown] = useState('00:00');
   const readable = useRef(secondsToPay(order.createTime, Date.now()) !== undefined);
-  const alive = useRef(true);
+  // After a payment the order list takes this page's place only while the page is still on top
+  // (not closed or covered during the wait).
+  const route = useRoute();
+  const onTop = useRef(route.isTop);
+  onTop.current = route.isTop;
 
   useEffect(() => {
     let remaining = secondsToPay(order.createTime, Date.now());
@@ -60,18 +67,18 @@ export function PayOrderScreen({ order }: PayOrderScreenProps) {
     }, 1000);
     return () => clearInterval(timer);
   }, [order]);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  useEffect(
+    () => () => {
+      onTop.current = false;
+    },
+    [],
+  );
 
   const currency = order.payCurrencyType;
   const method = currency === 'BEAN_PAY' ? 'BEAN' : payMethod;
 
   const openOrderList = () => {
-    if (alive.current) RouteUtils.startRoute(<MyOrderScreen />, { replace: true });
+    if (onTop.current) RouteUtils.startRoute(<MyOrderScreen />, { replace: true });
   };
 
   const payWithAlipay = async (aliPay: unknown) => {
@@ -120,7 +127,7 @@ export function PayOrderScreen({ order }: PayOrderScreenProps) {
     const result = await PayService.payOrder(order.orderNum ?? '', method);
     void LoadingUtils.dismiss();
     if (!result.ok) {
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
       return;
     }
     if (order.paidMoney <= 0) {
@@ -178,16 +185,8 @@ export interface CashPayWidgetProps {
 
 /** The amount of a cash order and its two pay methods; WeChat's row only when WeChat is there. */
 export function CashPayWidget({ order, onChange, payMethod }: CashPayWidgetProps) {
-  const [wechatInstalled, setWechatInstalled] = useState(true);
-  useEffect(() => {
-    let alive = true;
-    void WechatHelp.isInstall().then((installed) => {
-      if (alive) setWechatInstalled(installed);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const installed = useScreenLoad({ fetch: async () => ({ ok: true as const, data: await WechatHelp.isInstall() }) });
+  const wechatInstalled = installed.data ?? true;
   const money = MoneyUtils.formatMoney(amountToPay(order), { format: '#0.00' });
   const [whole, cents] = money.split('.');
   const row = (value: string, icon: string, label: string) => (

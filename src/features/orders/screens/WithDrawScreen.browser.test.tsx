@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '@mocks/fixtures/account';
 import { beanBank } from '@mocks/handlers/beans';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { fail, gw, http } from '@mocks/gateway';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { PayPaths } from '../services/PayService';
 import { OVER_BALANCE, WithDrawScreen } from './WithDrawScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, shownAlert, tapAlertButton, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 import { holdsFor } from '@test/holdsFor';
 
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
@@ -26,15 +25,9 @@ async function openWithdraw() {
   await vi.waitFor(() => expect(q('.app-withdraw-coins')?.textContent).toBe('丰乐币：250'));
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
   beanBank().coin = 250;
-});
-afterEach(async () => {
-  setOutcomeChooser(undefined);
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('coin withdrawal', () => {

@@ -13,7 +13,8 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { answered, showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { type LinkedAccount, LinkedAccountService } from '@/features/account';
 import { PayService } from '../services/PayService';
@@ -48,27 +49,23 @@ export function WithDrawScreen() {
   const [coinKnown, setCoinKnown] = useState(false);
   const [money, setMoney] = useState(0.1);
   const [kind, setKind] = useState<Kind>('ALIPAY');
-  const [alipay, setAlipay] = useState<LinkedAccount>(NONE);
-  const [wechat, setWechat] = useState<LinkedAccount>(NONE);
-  const [hideWechat, setHideWechat] = useState(false);
+  const [boundWechat, setBoundWechat] = useState<LinkedAccount | undefined>(undefined);
   const channel = useRef<WechatAuthChannel | undefined>(undefined);
-  const closed = useUnmountSignal();
 
   useAppEvent(UserCoinNumEvent, (e) => {
     setCoinTotal(e.totalAmount);
     setCoinKnown(true);
   });
 
-  const findAlipay = () => LinkedAccountService.find('alipay').then((a) => !closed.aborted && setAlipay(a));
-  const findWechat = () => LinkedAccountService.find('wechat').then((a) => !closed.aborted && setWechat(a));
+  const alipayLoad = useScreenLoad({ fetch: async () => ({ ok: true, data: await LinkedAccountService.find('alipay') }) });
+  const wechatLoad = useScreenLoad({ fetch: async () => ({ ok: true, data: await LinkedAccountService.find('wechat') }) });
+  const alipay = alipayLoad.data ?? NONE;
+  const wechat = boundWechat ?? wechatLoad.data ?? NONE;
+  // On iOS the WeChat row is left out when WeChat is not installed.
+  const hideWechat = useScreenLoad({ fetch: async () => ({ ok: true, data: isIOS() && !(await WechatHelp.isInstall()) }) }).data ?? false;
 
   useEffect(() => {
     void PayService.getCoinNum();
-    void findAlipay().catch((e: unknown) => Log.e(e));
-    void findWechat().catch((e: unknown) => Log.e(e));
-    void WechatHelp.isInstall().then((installed) => {
-      if (!closed.aborted && isIOS() && !installed) setHideWechat(true);
-    });
     // Only an authorisation that answers this page's own request, and that WeChat granted, binds.
     const opened = WechatService.openAuthChannel((response) => {
       if (response.errCode !== WechatErrCode.ok || !response.code) {
@@ -76,22 +73,20 @@ export function WithDrawScreen() {
         return;
       }
       void LinkedAccountService.bindWechat(response.code).then((r) => {
-        if (r.ok) {
-          if (!closed.aborted) setWechat(r.data);
-        } else if (!r.handled) Log.e(`bindWechatAccount --> ${r.error.errorCode}`);
+        if (r.ok) setBoundWechat(r.data);
+        else if (answered(r)) Log.e(`bindWechatAccount --> ${r.error.errorCode}`);
       });
     });
     channel.current = opened;
     return () => opened.close();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const bindAlipay = async () => {
     const r = await LinkedAccountService.bindAlipay({
       onAuthFailure: (status) => ToastUtils.showToast(status === ALIPAY_CANCELLED ? '用户中途取消' : '登录失败，请稍后重试'),
     });
-    if (r.ok) await findAlipay();
-    else if (!r.handled) ToastUtils.showToast(r.error.msg);
+    if (r.ok) await alipayLoad.reload();
+    else showFailure(r);
   };
 
   const confirm = useSingleFlight(async () => {
@@ -111,7 +106,7 @@ export function WithDrawScreen() {
     }
     const result = await PayService.withdrawal({ money, withdrawalTypeEnum: kind });
     if (result.ok) ToastUtils.showToast('提现成功');
-    else if (!result.handled) ToastUtils.showToast(result.error.msg);
+    else showFailure(result);
     await PayService.getCoinNum();
   }, { overlay: true });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { earnTasks } from '@mocks/handlers/earn-tasks';
@@ -12,14 +12,14 @@ import { setImageCompressor } from '@/core/platform/imageCompressor/ImageCompres
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { EarnTaskPaths } from '../services/EarnTaskService';
 import { EarnPickImages, NO_PICTURES, UPLOAD_FAILED } from './EarnPickImages';
 import { CHECK_FAILED, CHECK_NOTICE, MoneyTaskScreen, NO_TASK_DETAIL } from './MoneyTaskScreen';
 import { CLAIM_REFUSED, EarnTaskScreen, WELFARE_EMPTY } from './EarnTaskScreen';
 import { LEAVE_APP_MESSAGE } from './EarnTaskViews';
 import '@/core/ui/theme/BasicTheme.css';
+import { byText, openOnStack, shownAlert, tapAlertButton, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('.app-earn-card')];
 const cardTexts = () => cards().map((c) => [c.querySelector('.app-earn-card__title')?.textContent, c.querySelector('.app-earn-card__coin')?.textContent]);
@@ -27,16 +27,11 @@ const tapButton = (label: string) => byText<HTMLElement>('ion-button', label)!.c
 const picture = (name: string) => ({ path: `/gallery/${name}`, data: new Blob([name], { type: 'image/jpeg' }) });
 
 let launcher: ReturnType<typeof recordingLauncher>;
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
   launcher = recordingLauncher();
   setLauncher(launcher);
   setImageCompressor(scriptedImageCompressor());
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the task list "赚钱任务"', () => {

@@ -3,28 +3,24 @@ import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { earnTasks } from '@mocks/handlers/earn-tasks';
 import { PageNames } from '@/core/routing/PageNames';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topLayer, waitForTitle } from '@test/pageKit';
 import { EarnChannelPaths } from '../services/EarnChannelService';
 import { EntertainmentEarnScreen } from './EntertainmentEarnScreen';
 import { HomeActivityScreen } from './HomeActivityScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const rows = () => [...topLayer().querySelectorAll<HTMLElement>('.app-earn-channel')];
 const buttonOf = (i: number) => rows()[i].querySelector<HTMLElement>('.app-earn-channel__button')!;
 
 let opened: (string | null | undefined)[];
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   opened = [];
   PageNames.register({ jumpPage: (name) => void opened.push(name), jumpTurntableScreen: () => {} });
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   PageNames.reset();
 });
 
@@ -65,7 +61,7 @@ describe('the activity page', () => {
     picture().click();
     await new Promise((r) => setTimeout(r, 50));
     expect(ToastUtils.history()).toEqual([]);
-    signIn();
+    signInTokenOnly();
     LocalData.getInstance().loginModule = UserLoginModule.Logined;
     await vi.waitFor(() => {
       picture().click();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { earnTasks } from '@mocks/handlers/earn-tasks';
@@ -7,11 +7,11 @@ import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, signIn, topLayer, waitForTitle } from '@test/pageKit';
 import { EarnTaskPaths } from '../services/EarnTaskService';
 import { APPROVE_FAILED, MyEarnTaskScreen, NO_RECORD_DETAIL } from './MyEarnTaskScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { byText, openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('.app-earn-card')];
 const titles = () => cards().map((c) => c.querySelector('.app-earn-card__subtitle')?.textContent);
@@ -33,13 +33,8 @@ async function openRecord(userName: string) {
   await waitForTitle('任务记录详情');
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('my earn tasks', () => {

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { browserAds } from '@/core/platform/ads/AdsBrowser';
 import { setAds, type AdsPort } from '@/core/platform/ads/AdsPort';
-import { resetAppState } from '@test/resetAppState';
 import { AdCacheAndShow } from './AdCacheAndShow';
 import { isAdSdkReady } from '../services/UnionAd';
 
@@ -12,9 +11,6 @@ function countingAds(answer: boolean): AdsPort & { registers: number } {
   return port;
 }
 
-beforeEach(async () => {
-  await resetAppState();
-});
 
 describe('banner advertisements of the network', () => {
   it('a banner built before registration registers and shows once the network is ready', async () => {

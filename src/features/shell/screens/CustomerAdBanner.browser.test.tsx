@@ -5,14 +5,12 @@ import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
-import { resetAppState } from '@test/resetAppState';
 import { AD_SPACE_PATH } from '../services/AdSpaceService';
 import { CustomerAdBanner } from './CustomerAdBanner';
 
 let launched: ReturnType<typeof recordingLauncher>;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   launched = recordingLauncher();
   setLauncher(launched);
 });

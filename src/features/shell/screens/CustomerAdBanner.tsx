@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '@/core/ui/ionicElements';
 import { close as closeIcon } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
@@ -64,7 +64,7 @@ export function CustomerAdBanner({ space }: { space: string }) {
           display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end', background: 'none', border: 'none', padding: 0, zIndex: 2,
         }}
       >
-        <IonIcon icon={closeIcon} style={{ fontSize: 18, color: '#fff' }} />
+        <IonicIcon icon={closeIcon} style={{ fontSize: 18, color: '#fff' }} />
       </button>
     </div>
   );

@@ -5,11 +5,11 @@ import { setWebView } from '@/core/platform/webview/WebViewPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, recordingWebView, shownAlert, signIn, tapAlertButton, waitForTitle } from '@test/pageKit';
 import { FpzScreen, POVERTY_RANKING_PATH, VERIFY_MESSAGE } from './FpzScreen';
 import { SystemPaths } from '../services/SystemPagesService';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, recordingWebView, shownAlert, tapAlertButton, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const page = () => document.querySelector<HTMLElement>('.app-fpz-page')!;
 const cells = () => [...page().querySelectorAll('.app-fpz-cell')].map((c) => c.textContent).join(' ');
@@ -26,14 +26,10 @@ async function openWeek() {
   await vi.waitFor(() => expect(page()).toBeTruthy());
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   resetSettings();
 });
 

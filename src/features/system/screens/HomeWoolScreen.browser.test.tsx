@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, page as pageOfItems, pageOf } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '@test/pageKit';
 import { SystemPaths } from '../services/SystemPagesService';
 import { HomeWoolScreen, LEAVE_APP_MESSAGE, OPEN_FAILED_MESSAGE } from './HomeWoolScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, shownAlert, tapAlertButton, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const screen = () => document.querySelector<HTMLElement>('.app-home-wool-screen')!;
 const rows = () => [...screen().querySelectorAll<HTMLElement>('.app-wool-item')];
@@ -29,17 +28,12 @@ async function openFreebies() {
 
 let launcher: ReturnType<typeof recordingLauncher>;
 let board: ReturnType<typeof memoryClipboard>;
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
   launcher = recordingLauncher();
   setLauncher(launcher);
   board = memoryClipboard();
   setClipboard(board);
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the freebies page', () => {

@@ -4,16 +4,15 @@ import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { memoryTempDir } from '@/core/platform/tempDir/TempDirMemory';
 import { setTempDir } from '@/core/platform/tempDir/TempDirPort';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 const VERSION_PATH = 'system/app/client/pub/version';
-import { resetAppState } from '@test/resetAppState';
 import { SystemPaths } from '../services/SystemPagesService';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, waitForTitle } from '@test/pageKit';
 import { SettingScreen } from './SettingScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, shownAlert, tapAlertButton, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const cacheText = () => document.querySelector('.app-setting-cache .app-setting-value')?.textContent;
 const toggle = () => document.querySelector<HTMLElement & { checked: boolean }>('ion-toggle.app-setting-push-toggle')!;
@@ -23,13 +22,10 @@ async function openSettings() {
   await waitForTitle('设置');
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
+beforeEach(() => {
+  signInTokenOnly();
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   resetSettings();
 });
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topLayer, topTitle, waitForTitle } from '@test/pageKit';
 import { SystemAllFunctionScreen } from './SystemAllFunctionScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const screen = () => document.querySelector<HTMLElement>('.app-all-function-screen')!;
 const grid = (tab: number) => screen().querySelector<HTMLElement>(`.app-all-function-grid[data-tab="${tab}"]`)!;
@@ -42,13 +42,8 @@ async function opened(tab: number, index: number): Promise<string> {
 const MARKETING = ['丰乐福利', '我的代金券', '兑换商城', '丰乐农场', '五美庭院行动', '丰乐福利', '周周开大奖', '邀请新用户', '添加水卡', '健康饮水', '水卡充值', '平台活动', '开心猜成语', '薅羊毛', '我的任务', 'app-fpz-page'];
 const ACCOUNT = ['丰乐豆', '银行卡'];
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('the all-functions page', () => {

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { memoryClipboard, setClipboard } from '@/core/platform/clipboard/ClipboardPort';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, signIn, waitForTitle } from '@test/pageKit';
 import { SystemPaths } from '../services/SystemPagesService';
 import { WheelLotteryMsgScreen } from './WheelLotteryMsgScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const page = () => document.querySelector<HTMLElement>('.app-wheel-lottery-msg')!;
 const text = (selector: string) => page().querySelector(selector)?.textContent ?? null;
@@ -19,13 +18,8 @@ async function openWin(id: string) {
   await waitForTitle('中奖信息');
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('the prize message page', () => {

@@ -17,7 +17,7 @@ it('keeps comment rows in the worker database across a close and a new worker', 
 
 it('still works, in memory, in a second worker while the first holds the stored file', async () => {
   const { openWorkerSqlDatabase } = await import('@/core/storage/db/WorkerSqlDatabase');
-  await DatabaseHelper.database;
+  await VillageDynamicMessageTable.insertOrReplace({ id: 'w2', dynamicId: 'd9', contentText: 'kept' });
   const second = await openWorkerSqlDatabase('jup_database.db');
   try {
     await second.execute('CREATE TABLE t (v TEXT)');

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { villageCircle } from '@mocks/handlers/village';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { VillageDynamicSelfModel } from '../models/VillageDynamicSelfModel';
 import { VillagePaths } from '../services/VillageDynamicService';
@@ -35,13 +33,8 @@ async function openSelf() {
   await waitForTitle('我的动态');
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('my posts', () => {
@@ -65,10 +58,15 @@ describe('my posts', () => {
     expect(cards()[0].textContent).toContain('2人喜欢');
     expect(cards()[1].textContent).toContain('0人喜欢');
     const content = topLayer().querySelector<HTMLIonContentElement>('ion-content')!;
-    await content.scrollToBottom(0);
-    await until(() => expect(cards()).toHaveLength(20));
-    await content.scrollToBottom(0);
-    await until(() => expect(cards()).toHaveLength(23));
+    // Scrolled to the end again while waiting: the footer asks when it comes into view.
+    const scrollUntil = (n: number) =>
+      until(async () => {
+        await content.scrollToBottom(0);
+        expect(cards().length).toBeGreaterThanOrEqual(n);
+      });
+    await scrollUntil(20);
+    await scrollUntil(23);
+    expect(cards()).toHaveLength(23);
     await until(() => expect(topLayer().querySelector('[data-state="noMore"]')).not.toBeNull());
     expect(recorder.to(VillagePaths.selfPage).map((r) => r.headers['page-num'])).toEqual(['0', '1', '2']);
   });

@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, cameraOutline } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -10,14 +9,14 @@ import { VillageDynamicSelfModel } from '../models/VillageDynamicSelfModel';
 import { VillageDynamicSelfScreen, VillageDynamicsPublishScreen } from '../pages';
 
 export interface VillageDynamicSliverAppBarProps {
-  /** The feed's content, scrolled back to the top by a tap on the title. */
-  content?: RefObject<HTMLIonContentElement | null>;
+  /** The feed's scrolling box, scrolled back to the top by a tap on the title. */
+  scrollHost?: HTMLElement | null;
   /** Reloads the feed's first page (after the publish page closed). */
   reloadFeed: () => void;
 }
 
 /** The feed's pinned bar: back, the title "丰乐圈" (a tap scrolls to the top) and publishing. */
-export function VillageDynamicSliverAppBar({ content, reloadFeed }: VillageDynamicSliverAppBarProps) {
+export function VillageDynamicSliverAppBar({ scrollHost, reloadFeed }: VillageDynamicSliverAppBarProps) {
   const publish = () =>
     RouteUtils.startRoute(<VillageDynamicsPublishScreen />, {
       // Published or not, the feed's first page and the post count are loaded again.
@@ -34,7 +33,7 @@ export function VillageDynamicSliverAppBar({ content, reloadFeed }: VillageDynam
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle onClick={() => void content?.current?.scrollToTop(300)}>丰乐圈</IonTitle>
+        <IonTitle onClick={() => scrollHost?.scrollTo({ top: 0, behavior: 'smooth' })}>丰乐圈</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="发布动态" onClick={publish}>
             <IonIcon slot="icon-only" icon={cameraOutline} />

@@ -12,10 +12,8 @@ import { setImageCompressor } from '@/core/platform/imageCompressor/ImageCompres
 import { scriptedImageCompressor } from '@/core/platform/imageCompressor/ImageCompressorScripted';
 import { setPermissions } from '@/core/platform/permissions/PermissionsPort';
 import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScripted';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, pressInSheet, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, pressInSheet, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { VillagePaths } from '../services/VillageDynamicService';
 import { PUBLISH_FAILED, TOO_MANY_PICTURES, VillageDynamicsPublishScreen } from './VillageDynamicsPublishScreen';
@@ -48,14 +46,11 @@ async function lastForm(): Promise<FormData> {
   return new Response(sent.body, { headers: { 'content-type': sent.headers['content-type'] } }).formData();
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001' });
   setImageCompressor(scriptedImageCompressor());
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   setGallery();
   setCamera();
   setPermissions();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -8,8 +8,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, shownOverlay, topLayer, waitForTitle } from '@test/screens';
+import { openOnStack, shownOverlay, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { VillageDynamicModel } from '../models/VillageDynamicModel';
 import { VillageDynamicDbHelper } from '../services/VillageDynamicDbHelper';
@@ -25,19 +24,23 @@ const post = (id: string) => topLayer().querySelector<HTMLElement>(`.village-pos
 const comments = (id: string) => [...post(id).querySelectorAll('.village-comment__text')].map((c) => c.textContent);
 const likeButton = (id: string) => post(id).querySelector<HTMLButtonElement>('.village-like')!;
 
+/** Scrolls the feed down step by step until `selector` is drawn (only rows near the screen are). */
+async function scrollUntilShown(selector: string) {
+  const host = topLayer().querySelector<HTMLElement>('.village-feed-scroll')!;
+  await until(() => {
+    if (!topLayer().querySelector(selector)) host.scrollTop += 300;
+    expect(topLayer().querySelector(selector)).not.toBeNull();
+  });
+}
+
 async function openFeed() {
   await openOnStack(<VillageDynamicsScreen />);
   await waitForTitle('丰乐圈');
   await until(() => expect(posts().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the village circle feed', () => {
@@ -45,13 +48,20 @@ describe('the village circle feed', () => {
     await openFeed();
     expect(postIds()).toEqual(['vd-100', 'vd-101', 'vd-102', 'vd-103', 'vd-104']);
     // Advertisements wait until ten minutes after the first start: the slot is empty.
-    expect(topLayer().querySelectorAll('.village-ad-slot')).toHaveLength(1);
+    await scrollUntilShown('.village-ad-slot');
+    expect(topLayer().querySelector('.village-ad')).toBeNull();
     expect(recorder.last(VillagePaths.feedPage)?.headers).toMatchObject({ 'page-num': '0', 'page-size': '5' });
     await until(() => expect(VillageDynamicModel.getState().data.map((p) => p.id)).toEqual(['vd-100', 'vd-101', 'vd-102', 'vd-103', 'vd-104', 'ad']));
 
-    await topLayer().querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
-    await until(() => expect(posts()).toHaveLength(10));
-    expect(recorder.last(VillagePaths.feedPage)?.headers).toMatchObject({ 'page-num': '1', 'page-size': '5' });
+    const host = topLayer().querySelector<HTMLElement>('.village-feed-scroll')!;
+    host.scrollTop = host.scrollHeight;
+    await until(() => {
+      host.scrollTop = host.scrollHeight;
+      expect(recorder.to(VillagePaths.feedPage).length).toBeGreaterThan(1);
+    });
+    await until(() => expect(postIds()).toContain('vd-105'));
+    expect(recorder.to(VillagePaths.feedPage)[1].headers).toMatchObject({ 'page-num': '1', 'page-size': '5' });
+    expect(VillageDynamicModel.getState().data).toHaveLength(12);
   });
 
   it('draws a post: the name or "丰乐用户", the region line, one large picture or tiles, a blocked picture as the warning', async () => {
@@ -69,7 +79,7 @@ describe('the village circle feed', () => {
   it('shows the advertisement card once advertisements are allowed', async () => {
     await SPDataExtUtil.putFirstOpenAppTime(new Date(Date.now() - 11 * 60_000));
     await openFeed();
-    await until(() => expect(topLayer().querySelectorAll('.village-ad')).toHaveLength(1));
+    await scrollUntilShown('.village-ad');
   });
 
   it('likes and unlikes, one request per tap', async () => {
@@ -112,7 +122,8 @@ describe('the village circle feed', () => {
     await until(() => expect(post('vd-100').querySelector('.village-comments__more')).not.toBeNull());
     post('vd-100').querySelector<HTMLButtonElement>('.village-comments__more')!.click();
     await until(() => expect(comments('vd-100')).toHaveLength(20));
-    expect(recorder.last(VillagePaths.messagePage)?.headers).toMatchObject({ 'page-num': '1', 'page-size': '10' });
+    const asked = recorder.to(VillagePaths.messagePage).filter((r) => r.query.dynamicId === 'vd-100');
+    expect(asked.map((r) => [r.headers['page-num'], r.headers['page-size']])).toContainEqual(['1', '10']);
     post('vd-100').querySelector<HTMLButtonElement>('.village-comments__more')!.click();
     await until(() => expect(comments('vd-100')).toHaveLength(25));
     await until(() => expect(post('vd-100').querySelector('.village-comments__more')).toBeNull());

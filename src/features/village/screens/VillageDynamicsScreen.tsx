@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { appSystem } from '@/core/platform/AppPlatform';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
-import { PagedListView } from '@/core/ui/list/PagedListView';
+import { AppRefresher } from '@/core/ui/list/AppRefresher';
+import { LoadMoreFooter } from '@/core/ui/list/LoadMoreFooter';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -31,7 +33,7 @@ export const COMMENT_FAILED = '留言失败';
  * first page has come again.
  */
 export function VillageDynamicsScreen() {
-  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
   const [adsAllowed, setAdsAllowed] = useState(false);
   const feed = usePagedList<VillageDynamic>({
     fetch: VillageDynamicService.feedPage,
@@ -59,22 +61,60 @@ export function VillageDynamicsScreen() {
 
   return (
     <IonPage className="village-feed-screen">
-      <VillageDynamicSliverAppBar content={content} reloadFeed={() => void feed.refresh()} />
-      <IonContent ref={content}>
-        <VillageDynamicHeaderBackground />
-        <PagedListView state={feed} noMoreText="没有更多内容了">
-          <div className="village-feed">
-            {feed.entries.map((post, i) =>
-              post.isAdSlot ? (
-                <AdCard key={`ad-${i}`} shown={adsAllowed} />
-              ) : (
-                <PostCard key={`village_dynamic_${post.id ?? ''}-${i}`} post={post} />
-              ),
-            )}
-          </div>
-        </PagedListView>
+      <VillageDynamicSliverAppBar scrollHost={scrollHost} reloadFeed={() => void feed.refresh()} />
+      {/* The posts scroll in a box of their own, which the refresher and the footer follow. */}
+      <IonContent scrollY={false} className="village-feed-content">
+        <AppRefresher onRefresh={feed.refresh} lastUpdated={feed.lastUpdated} />
+        <div className="ion-content-scroll-host village-feed-scroll" ref={setScrollHost}>
+          <VillageDynamicHeaderBackground />
+          <FeedRows entries={feed.entries} scrollHost={scrollHost} adsAllowed={adsAllowed} />
+          {feed.entries.length > 0 && (
+            <LoadMoreFooter state={feed.footer} loadMore={feed.loadMore} lastUpdated={feed.lastUpdated} noMoreText="没有更多内容了" />
+          )}
+        </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A post's height before it is drawn; each row is measured once it is. */
+const ESTIMATED_POST_HEIGHT = 360;
+const GAP = 10;
+
+/** Only the posts near the visible part of the feed are built; a post's comments live as long as its row. */
+function FeedRows({ entries, scrollHost, adsAllowed }: { entries: VillageDynamic[]; scrollHost: HTMLDivElement | null; adsAllowed: boolean }) {
+  const getScrollElement = useCallback(() => scrollHost, [scrollHost]);
+  const getItemKey = useCallback((i: number) => `${entries[i]?.id ?? ''}-${i}`, [entries]);
+  const estimateSize = useCallback((i: number) => (entries[i]?.isAdSlot ? (adsAllowed ? ScreenUtils.width(500) + GAP : 0) : ESTIMATED_POST_HEIGHT), [entries, adsAllowed]);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 3,
+    // The header's picture stands above the rows in the same box.
+    scrollMargin: ScreenUtils.width(500),
+    // Rows are drawn in the next frame rather than inside the scroll event, so each scroll step stays short.
+    useFlushSync: false,
+  });
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div className="village-feed" style={{ height: virtualizer.getTotalSize() - margin + GAP }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const post = entries[item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="village-feed__row"
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            {post.isAdSlot ? <AdCard shown={adsAllowed} /> : <PostCard post={post} />}
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
@@ -100,7 +140,8 @@ async function saveComment(post: VillageDynamic, text: string, close: () => void
   ToastUtils.showToast(message);
 }
 
-function PostCard({ post }: { post: VillageDynamic }) {
+/** A post's card; drawn again only when its post changes, not on every scroll step of the feed. */
+const PostCard = memo(function PostCard({ post }: { post: VillageDynamic }) {
   const pics = post.pics ?? [];
   const avatar = ScreenUtils.width(130);
   return (
@@ -143,10 +184,10 @@ function PostCard({ post }: { post: VillageDynamic }) {
       </div>
     </article>
   );
-}
+});
 
 /** The advertisement after a page of posts: nothing while advertisements are not allowed yet. */
-function AdCard({ shown }: { shown: boolean }) {
+const AdCard = memo(function AdCard({ shown }: { shown: boolean }) {
   if (!shown) return <div className="village-ad-slot" />;
   const height = ScreenUtils.width(500);
   return (
@@ -156,4 +197,4 @@ function AdCard({ shown }: { shown: boolean }) {
         : AdCacheAndShow.getInstance().buildBannerAdView({ type: AdBannerPositionType.dynamic })}
     </div>
   );
-}
+});

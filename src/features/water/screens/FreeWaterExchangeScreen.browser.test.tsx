@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -7,8 +7,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AdCacheAndShow } from '@/features/shell';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeOverlays, openOnStack, pressInAlert, shownAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
 import { WaterDispenser } from '../models/WaterDispenser';
@@ -26,6 +25,9 @@ const machine = WaterDispenser.fromJson({
 });
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
 const text = (sel: string) => q(sel)?.textContent ?? '';
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+};
 const slowly = (answer: () => Response) => async () => {
   await delay(150);
   return answer();
@@ -36,14 +38,8 @@ async function openExchange() {
   await waitForTitle('取水设备确认');
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
-  vi.restoreAllMocks();
 });
 
 describe('the bean machine\'s exchange', () => {
@@ -140,7 +136,8 @@ describe('the member machine', () => {
     ['no membership', () => ok(null)],
   ])('shows only the machine for %s', async (_name, vip) => {
     await openVip(vip);
-    await new Promise((r) => setTimeout(r, 50));
+    // The answer has come (above); a couple of frames let the page draw what it brings.
+    await frames(2);
     expect(q('.water-vip-card')).toBeNull();
     expect(q('.water-vip-take')).toBeNull();
     expect(shownAlert()).toBeNull();
@@ -176,7 +173,8 @@ describe('the success page', () => {
 
   it('offers more beans only after the first ten minutes, and plays the video once the user agrees', async () => {
     await openSuccess(new Date(Date.now() - 5 * 60_000));
-    await new Promise((r) => setTimeout(r, 50));
+    // The ten-minute gate is a stored time, read within a couple of frames.
+    await frames(2);
     expect(button('挣更多豆')).toBeUndefined();
     expect(q('.water-success-banner')).not.toBeNull();
     RouteUtils.reset();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -10,7 +10,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
-import { resetAppState } from '@test/resetAppState';
 import { alertText, closeOverlays, openOnStack, shownAlert, shownOverlay, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
@@ -29,15 +28,10 @@ async function openEntry() {
   await waitForTitle('健康饮水');
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
   setPermissions(scriptedPermissions('ios', ['granted']));
   PermissionUtils.setPrompts({ confirm: async () => true, notice: () => {} });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the free-water page', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { resetHandlers, useHandlers } from '@mocks/fetchStandIn';
 import { waterMemory } from '@mocks/handlers/water';
@@ -8,8 +8,7 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
 import { FREE_WATER_CONFIG_PATH } from '../services/FreeWaterActivityService';
@@ -33,12 +32,7 @@ async function openNearby(villageCode: string | undefined, given?: FreeWaterActi
   await vi.waitFor(() => expect(names('.water-list').length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   RouteUtils.setHomePage(undefined);
 });
 

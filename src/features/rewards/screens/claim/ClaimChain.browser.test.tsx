@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { signIn } from '@test/session';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { ClaimPaths } from '../../services/ClaimService';
 import { TurntableRewardScreen } from './TurntableRewardScreen';
 import { TurntableWinningRecordScreen } from './TurntableWinningRecordScreen';
@@ -22,14 +21,9 @@ const placeRows = () => [...topLayer().querySelectorAll<HTMLElement>('[data-test
 const winCards = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="win-card"]')];
 const stackDepth = () => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length;
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   shown = [];
   ToastUtils.setPresenter({ present: (m) => void shown.push(m) });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('claiming a prize', () => {
@@ -54,7 +48,7 @@ describe('claiming a prize', () => {
     // The code came with the bind: none is fetched, and the countdown runs.
     await vi.waitFor(() => expect(topLayer().querySelector('.qr-box img')?.getAttribute('data-code')).toBe('qr-cw-form'));
     expect(topLayer().textContent).toContain('网点地址:东升街道藏卫路 88 号');
-    await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="qr-countdown"]')!.textContent).toBe('[ 29 分钟 58 秒] 后自动刷新二维码'), { timeout: 3000 });
+    await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="qr-countdown"]')!.textContent).toBe('[ 29 分钟 58 秒] 后自动刷新二维码'), { timeout: 15_000 });
     expect(recorder.to(ClaimPaths.newQrCode)).toHaveLength(0);
     expect(stackDepth()).toBe(2);
     RouteUtils.finishRoute();

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
 import { signIn } from '@test/session';
-import { closeOverlays, openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';
 import { TICKET_RETURN_PATH } from '../../services/TicketService';
 import { MY_COUPON_PAGE_PATH } from '../../services/MyCouponService';
 import { MeCouponScreen } from './MeCouponScreen';
@@ -26,15 +24,10 @@ async function openCoupons() {
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
   shown = [];
   ToastUtils.setPresenter({ present: (m) => void shown.push(m) });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('my vouchers', () => {

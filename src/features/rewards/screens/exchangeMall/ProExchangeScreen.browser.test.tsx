@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
 import { HttpResponse } from 'msw';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, shownAlert, signIn, tapAlertButton, topLayer, waitForTitle } from '@test/pageKit';
 import { ProExchangePaths } from '../../services/ProExchangeService';
 import { BEANS_SHORT, BEANS_SHORT_AT_GATEWAY, EXCHANGE_FAILED, ProExchangeScreen, TICKET_EXCHANGED } from './ProExchangeScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, shownAlert, tapAlertButton, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('.app-exchange-card')];
 const card = (name: string) => cards().find((c) => c.querySelector('.app-exchange-card__name')?.textContent === name)!;
@@ -25,13 +24,8 @@ async function openMall() {
   await new Promise((r) => setTimeout(r, 50));
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('the exchange mall', () => {

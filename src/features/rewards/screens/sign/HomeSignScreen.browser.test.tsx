@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { HttpResponse } from 'msw';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, signIn, topLayer, waitForTitle } from '@test/pageKit';
 import { SignInPrefs } from '../../models/SignInPrefs';
 import { UserSignItem } from '../../models/UserSignItem';
 import { SignInPaths } from '../../services/SignInService';
 import { HomeSignScreen, RULE_FAILED } from './HomeSignScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { signInTokenOnly } from '@test/session';
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => topLayer().querySelector<T>(sel);
 const days = () => [...topLayer().querySelectorAll<HTMLElement>('.app-sign-day')];
@@ -23,13 +23,8 @@ async function openSign() {
   await waitForTitle('签到');
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+beforeEach(() => {
+  signInTokenOnly();
 });
 
 describe('daily sign-in', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
@@ -13,8 +13,7 @@ import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { permissionKeyPart, PermissionType } from '@/core/utils/PermissionUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeOverlays, openOnStack, pressInAlert, shownOverlay, tapAlertButton, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownOverlay, tapAlertButton, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { TurntableRouting } from './TurntableRouting';
 import { TurntablePaths } from '../../services/TurntableService';
@@ -44,14 +43,9 @@ async function openLottery(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await resetAppState();
   // The advertising permission counts as given (a browser explains it in a dialog first).
   await SPDataUtil.putPermissionValue(permissionKeyPart(PermissionType.otherUnionAd), 'granted');
   signIn({ townCode: 't-510116', villageCode: '' , mobile: '13800001234' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the lottery grid', () => {
@@ -83,7 +77,7 @@ describe('the lottery grid', () => {
       expect(seen.size).toBeGreaterThan(4);
     });
     drawButton()!.click();
-    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得满20减5券', button: '我知道了' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得满20减5券', button: '我知道了' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('8');
     expect(cellName(8)).toBe('满20减5券 ');
     expect(recorder.to(TurntablePaths.luckDraw)).toHaveLength(1);
@@ -98,11 +92,11 @@ describe('the lottery grid', () => {
     turntableMemory().draws = 1; // the stand-in's next prizes: a miss ("2"), then rice ("3")
     await openLottery();
     drawButton()!.click();
-    await vi.waitFor(() => expect(result()).toEqual({ title: '未中奖', text: '大奖与您擦肩而过', button: '再来一次' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '未中奖', text: '大奖与您擦肩而过', button: '再来一次' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('1');
     pressResult();
     await vi.waitFor(() => expect(recorder.to(TurntablePaths.luckDraw)).toHaveLength(2));
-    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得大米一袋', button: '填写信息' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得大米一袋', button: '填写信息' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('2');
     pressResult();
     await waitForTitle('中奖信息登记');
@@ -118,7 +112,7 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(notice()).toBe('免费1次抽奖'));
     drawButton()!.click();
     await vi.waitFor(() => expect(notice()).toBe('看视频抽奖'));
-    await vi.waitFor(() => expect(result()).toBeDefined(), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toBeDefined(), { timeout: 15_000 });
     pressResult();
     await vi.waitFor(() => expect(result()).toBeUndefined());
     drawButton()!.click();
@@ -162,7 +156,7 @@ describe('the lottery grid', () => {
     expect(highlightCell()).toBeUndefined();
     useHandlers(http.get(gw(TurntablePaths.luckDraw), () => ok(null)));
     drawButton()!.click();
-    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得', button: '我知道了' }), { timeout: 6000 });
+    await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得', button: '我知道了' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('0');
   });
 

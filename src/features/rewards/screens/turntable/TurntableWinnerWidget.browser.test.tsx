@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { fail, gw, http, ok, page } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
-import { resetAppState } from '@test/resetAppState';
 import { signIn } from '@test/session';
 import { TurntablePaths } from '../../services/TurntableService';
 import { TurntableWinnerWidget, WINNERS_REFRESH_MS } from './TurntableWinnerWidget';
@@ -12,13 +11,11 @@ const win = (id: string, userName: string, prize: string) => ({ id, userName, pr
 const rows = () =>
   [...document.querySelectorAll('.app-turntable-winner')].map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent).join('|'));
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ mobile: '13800001234' });
   // Only the minute's timer is faked; answers and drawing run as they do.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
-afterEach(() => vi.useRealTimers());
 
 describe('the winners list', () => {
   it('asks for 30 wins at once and every 60 s; a refusal keeps the rows, an empty page empties them', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { gw, http, ok, page as pageAnswer, pageOf } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -8,8 +8,7 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { byText, closeOverlays, openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { byText, openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { WeekLotteryPaths } from '../../services/WeekLotteryService';
 import { WeekLotteryScreen } from './WeekLotteryScreen';
@@ -26,13 +25,8 @@ async function openWeekly(): Promise<void> {
   await vi.waitFor(() => expect(rows()).toHaveLength(3));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ mobile: '13800001234' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the weekly lottery', () => {

@@ -12,6 +12,9 @@ import type { VillageDynamic, VillageDynamicMessage } from '../../models/Village
 import { MESSAGE_ROWS_PER_PAGE } from '../../services/VillageDynamicDbHelper';
 import { deleteComment, fetchCommentPage, readCommentPage } from '../../services/VillageCommentList';
 
+/** How long a post's row stays drawn before its comments are asked for. */
+const SETTLE_MS = 120;
+
 /**
  * A post's comments: the gateway's first page, then pages read from the comment table, where
  * every page the gateway sent is kept. The more arrow fetches the next gateway page, stores it and
@@ -35,12 +38,16 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
   }, [dynamicId, signal]);
 
   useEffect(() => {
-    void readFirstPage();
-    const asked = generation.current;
-    void fetchCommentPage(dynamicId, 0).then((answer) => {
-      if (!answer.ok || signal.aborted || asked !== generation.current) return;
-      setShown(answer.content);
-    });
+    // A post flung past in the feed loads nothing: the comments come once its row stays a moment.
+    const timer = setTimeout(() => {
+      void readFirstPage();
+      const asked = generation.current;
+      void fetchCommentPage(dynamicId, 0).then((answer) => {
+        if (!answer.ok || signal.aborted || asked !== generation.current) return;
+        setShown(answer.content);
+      });
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [dynamicId, readFirstPage, signal]);
 
   // A comment just stored for this post: show the table's first page again, from page 0 on.

@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { signInBySms, toMainScreen, useDemo, watch } from './harness';
+
+const WAIT = { timeout: 15_000 };
+const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text }).last();
+const post = (page: Page, id: string) => page.locator(`.village-post[data-post-id="${id}"]`);
+const picture = readFileSync(new URL('../src/assets/images/ic_hd_zc.png', import.meta.url));
+
+/** From the home tab's "丰乐圈子", signing in on the way. */
+async function openFeed(page: Page, mobile?: string) {
+  await toMainScreen(page);
+  await page.getByRole('button', { name: '丰乐圈子' }).tap();
+  await signInBySms(page, mobile);
+  if (!(await title(page, '丰乐圈').isVisible().catch(() => false))) await page.getByRole('button', { name: '丰乐圈子' }).tap();
+  await title(page, '丰乐圈').waitFor({ state: 'visible', ...WAIT });
+  await page.locator('.village-post').first().waitFor({ state: 'visible', ...WAIT });
+}
+
+describe('the village circle on the demo', () => {
+  const demo = useDemo();
+
+  it('pages the feed, likes and unlikes a post, and writes and deletes a comment', async () => {
+    const { page, errors } = await demo.open();
+    const feedPages = watch(page, 'village/app/dynamic/all/list/page');
+    await openFeed(page);
+    await expect.poll(() => page.locator('.village-post').first().getAttribute('data-post-id'), WAIT).toBe('vd-100');
+    await expect.poll(async () => {
+      await page.locator('.village-feed-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return feedPages.map((r) => r.headers()['page-num']);
+    }, WAIT).toContain('1');
+    expect(feedPages.every((r) => r.headers()['page-size'] === '5')).toBe(true);
+    await page.locator('.village-feed-scroll').evaluate((el) => (el.scrollTop = 0));
+
+    const like = post(page, 'vd-101').locator('.village-like');
+    await expect.poll(() => like.textContent(), WAIT).toBe(' 0 赞');
+    await like.tap();
+    await expect.poll(() => like.textContent(), WAIT).toBe(' 1 赞');
+    await like.tap();
+    await expect.poll(() => like.textContent(), WAIT).toBe(' 0 赞');
+
+    const comments = post(page, 'vd-101').locator('.village-comment__text');
+    await expect.poll(() => comments.allTextContents(), WAIT).toEqual(['真不错！']);
+    await post(page, 'vd-101').getByRole('button', { name: '留言' }).tap();
+    const dialog = page.locator('ion-modal').last();
+    await dialog.locator('textarea').fill('今年收成真好');
+    await dialog.getByRole('button', { name: '保存' }).tap();
+    await expect.poll(() => comments.allTextContents(), WAIT).toEqual(['今年收成真好', '真不错！']);
+    await post(page, 'vd-101').getByRole('button', { name: '删除留言' }).tap();
+    await expect.poll(() => comments.allTextContents(), WAIT).toEqual(['真不错！']);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it('publishes a post with two pictures, lists, counts and deletes it; a second account sees none of it', async () => {
+    const { page, errors } = await demo.open();
+    await openFeed(page);
+    await page.getByRole('button', { name: '发布动态' }).tap();
+    await title(page, '发布动态').waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('textbox', { name: '动态内容' }).fill('新修的水渠通水了');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).tap();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '相册' }).tap();
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: picture },
+      { name: 'b.png', mimeType: 'image/png', buffer: picture },
+    ]);
+    await expect.poll(() => page.locator('.village-publish__tile').count(), WAIT).toBe(2);
+    await page.getByRole('checkbox', { name: '本村人' }).tap();
+    await page.locator('.village-publish__send').tap();
+    // The page closes by itself and the feed's first page comes again with the new post on top.
+    await title(page, '发布动态').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => page.locator('.village-post').first().textContent(), WAIT).toContain('新修的水渠通水了');
+    await expect.poll(() => page.locator('.village-post').first().locator('.village-picture--tile').count(), WAIT).toBe(2);
+
+    await page.getByRole('button', { name: '我的动态' }).tap();
+    await title(page, '我的动态').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => page.locator('.village-self-user__count').textContent(), WAIT).toBe('您累计发布了1动态');
+    await expect.poll(() => page.locator('.village-own-post').count(), WAIT).toBe(1);
+    await page.getByRole('button', { name: '删除动态' }).tap();
+    await page.locator('ion-alert').filter({ hasText: '请确定删除当前动态吗？' }).getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => page.locator('.village-own-post').count(), WAIT).toBe(0);
+
+    // Sign out from the profile the nickname leads to, then come back as another villager.
+    await page.locator('.village-self-user__name').tap();
+    await title(page, '个人资料').waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await page.locator('ion-alert').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).tap();
+    await title(page, '个人资料').waitFor({ state: 'detached', ...WAIT });
+    await openFeed(page, '13900005678');
+    await page.getByRole('button', { name: '我的动态' }).tap();
+    await title(page, '我的动态').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => page.getByText('还没有发布动态呢').isVisible(), WAIT).toBe(true);
+    await expect.poll(() => page.locator('.village-self-user__count').textContent(), WAIT).toBe('您累计发布了0动态');
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
