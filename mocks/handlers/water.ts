@@ -1,4 +1,4 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 import { demoAllMachines, demoDispenserStatus, demoFaultCauses, demoVillageMachines, demoWaterConfig } from '../fixtures/water';
 import { beanBank } from './beans';
@@ -22,7 +22,6 @@ function asListed(machine: Record<string, unknown>): Record<string, unknown> {
 }
 
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
-const signedOut = () => fail('h401', '请先登录');
 
 /** Free water: machine lookups, the exchange, the machine lists and fault reports. */
 export const handlers = [
@@ -35,8 +34,7 @@ export const handlers = [
     return found ? ok(asListed(found)) : fail('500', '未找到该设备');
   }),
   http.get(gw('marketing/app/waterDispenser/findByDeviceNum'), ({ request }) => ok(demoDispenserStatus(query(request, 'deviceNum') ?? ''))),
-  http.get(gw('marketing/app/freeWaterActivity/fetchWaterByScan'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.get(gw('marketing/app/freeWaterActivity/fetchWaterByScan'), authed(({ request }) => {
     const w = waterMemory();
     const deviceId = query(request, 'deviceId') ?? '';
     const num = Number(query(request, 'num') ?? '1');
@@ -50,12 +48,11 @@ export const handlers = [
     }
     w.exchanges.push({ deviceId, num });
     return ok(null);
-  }),
-  http.get(gw('marketing/app/waterDispenser/list/inVillage'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('marketing/app/waterDispenser/list/inVillage'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(waterMemory().villageMachines.map(asListed) as never[], pageNum, pageSize);
-  }),
+  })),
   http.get(gw('marketing/app/waterDispenser/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     const name = query(request, 'deviceName') ?? '';
@@ -66,9 +63,8 @@ export const handlers = [
     const { pageNum, pageSize } = pageOf(request);
     return page(demoFaultCauses, pageNum, pageSize);
   }),
-  http.post(gw('marketing/app/waterDispenser/fault/record/add'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.post(gw('marketing/app/waterDispenser/fault/record/add'), authed(async ({ request }) => {
     waterMemory().faults.push(await jsonBody(request));
     return ok(null);
-  }),
+  })),
 ];
