@@ -26,7 +26,7 @@ describe('the demo under its Content-Security-Policy', () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
     expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
-    expect(policy).toMatch(/connect-src 'self' https:\/\/[^ ;]+;/);
+    expect(policy).toMatch(/connect-src 'self'( https:\/\/[^ ;]+)+;/);
     await watchViolations(context);
     await page.reload();
     const skip = page.getByRole('button', { name: '跳过' });

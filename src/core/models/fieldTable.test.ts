@@ -42,6 +42,16 @@ describe('records with a field table', () => {
     expect(back).toEqual(Object.assign(Sample.fromJson(full), { seen: undefined }));
   });
 
+  it('writes list and record members that hold plain values (no record of their own) as they are', () => {
+    const plain = new Sample({ tags: [{ name: 'p', weight: 2 }] as unknown as Tag[], main: { name: 'q' } as unknown as Tag });
+    const json = plain.toJson();
+    expect(json.tags).toEqual([{ name: 'p', weight: 2 }]);
+    expect(json.main).toEqual({ name: 'q' });
+    // Mixed with records, each element is written in its own way.
+    const mixed = new Sample({ tags: [new Tag({ name: 'r' }), { name: 's' } as unknown as Tag] });
+    expect(mixed.toJson().tags).toEqual([{ name: 'r', weight: null }, { name: 's' }]);
+  });
+
   it('fills absent and null members with their defaults, and a new record starts with them', () => {
     const s = Sample.fromJson({ id: null, tags: null });
     expect([s.id, s.count, s.price, s.words, s.tags, s.main]).toEqual([undefined, undefined, 0, [], [], undefined]);

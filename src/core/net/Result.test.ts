@@ -85,4 +85,10 @@ describe('ResultPage and DataListContent', () => {
       pageNum: null, pageSize: null, totalElements: null, totalPages: null, last: null, first: true,
     });
   });
+
+  it('keeps its items as they are when written without an item writer', () => {
+    const page = DataListContent.fromJson({ last: true, content: [{ id: 'a' }, 2, 'x'] }, (c) => c);
+    expect(page.toJson().content).toEqual([{ id: 'a' }, 2, 'x']);
+    expect(new ResultPage('200', 'ok', page).toJson().data).toMatchObject({ content: [{ id: 'a' }, 2, 'x'] });
+  });
 });

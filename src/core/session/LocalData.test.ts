@@ -9,7 +9,7 @@ import { DatabaseHelper } from '@/core/storage/db/DatabaseHelper';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CacheUser } from './CacheUser';
-import { LocalData, UserLoginModule } from './LocalData';
+import { LocalData, STORED_USER_KEYS, UserLoginModule } from './LocalData';
 import { SecureTokenStore } from './SecureTokenStore';
 import { signInStored } from '@test/session';
 
@@ -86,15 +86,31 @@ describe('loginSuccess', () => {
 
 describe('initUserData', () => {
   it('keeps the user with the token in memory but writes "SP_APP_USER" without it', async () => {
-    const user = new CacheUser({ userId: 'u-1', nickName: '张大山', token: 'old' });
+    const user = new CacheUser({ userId: 'u-1', nickName: '张大山', token: 'old', idCard: '510116199001011234', realName: '张大山' });
     const held = await local().initUserData(user, 'tok-9');
     expect(held).toBe(user);
     expect(held.token).toBe('tok-9');
+    expect(held.idCard).toBe('510116199001011234');
     expect(local().token).toBe('tok-9');
     const stored = await SPUtil.getMap();
     expect(stored).toMatchObject({ userId: 'u-1', nickName: '张大山', token: null });
-    expect(Object.keys(stored!)).toHaveLength(27);
     expect(await SecureTokenStore.get()).toBe('tok-9');
+  });
+
+  it('keeps in the clear preferences only what the start shows, never the identity number or the real name', async () => {
+    const user = new CacheUser({
+      userId: 'u-1', mobile: '13800001234', nickName: '张大山', headImgUrl: 'https://files.hefengle.test/a.png',
+      province: '四川省', provinceCode: '51', city: '成都市', cityCode: '5101', county: '郫都区', countyCode: '510116',
+      town: '犀浦街道', townCode: '510116100', village: '石羊村', villageCode: '510116100201', verifyStatus: 'PASS',
+      idCard: '510116199001011234', realName: '张大山', address: '石羊村3组', referralCode: 'R-9', checkCount: 2,
+    });
+    await local().initUserData(user, 'tok-9');
+    const raw = await SPUtil.getString('SP_APP_USER', '');
+    expect(raw).not.toContain('510116199001011234');
+    expect(raw).not.toContain('石羊村3组');
+    const stored = await SPUtil.getMap();
+    expect(Object.keys(stored!).sort()).toEqual(['token', ...STORED_USER_KEYS].sort());
+    expect(stored).toMatchObject({ mobile: '13800001234', headImgUrl: 'https://files.hefengle.test/a.png', townCode: '510116100', villageCode: '510116100201', verifyStatus: 'PASS', token: null });
   });
 
   it.each([
@@ -126,6 +142,17 @@ describe('restore at start-up', () => {
     expect(local().token).toBe('tok-5');
     expect(local().loginModule).toBe(UserLoginModule.Logined);
     expect((await SPUtil.getMap())?.token).toBeNull();
+  });
+
+  it('reads a whole copy as earlier versions wrote it, and keeps only the start\'s part of it from then on', async () => {
+    const written = new CacheUser({ userId: 'u-1', mobile: '13800001234', nickName: '张大山', townCode: '510116100', verifyStatus: 'PASS', idCard: '510116199001011234', realName: '张大山' }).toJson();
+    written.token = null;
+    expect(Object.keys(written)).toHaveLength(27);
+    await storeSession(written, 'tok-5', true);
+    await local().restore();
+    expect(local().isSignedIn).toBe(true);
+    expect([local().cacheUser.mobile, local().cacheUser.nickName, local().cacheUser.townCode, local().cacheUser.verifyStatus]).toEqual(['13800001234', '张大山', '510116100', 'PASS']);
+    expect(await SPUtil.getString('SP_APP_USER', '')).not.toContain('510116199001011234');
   });
 
   it('moves the token of a record written with it inside into the secure store', async () => {

@@ -33,6 +33,30 @@ export const SP_LOGINED = 'Logined';
 export const SP_ACCOUNT = 'Account';
 
 /**
+ * What "SP_APP_USER" keeps: what the start shows before the gateway answers (mobile, nickname,
+ * avatar, region, village, the real-name state) and the user's id, which requests name. The
+ * identity number, the real name and the rest come from the gateway each time; a copy that holds
+ * them (as earlier versions wrote it) still reads, and the next write leaves them out.
+ */
+export const STORED_USER_KEYS = [
+  'userId',
+  'mobile',
+  'nickName',
+  'headImgUrl',
+  'province',
+  'provinceCode',
+  'city',
+  'cityCode',
+  'county',
+  'countyCode',
+  'town',
+  'townCode',
+  'village',
+  'villageCode',
+  'verifyStatus',
+] as const satisfies readonly (keyof CacheUser)[];
+
+/**
  * Work that must run whenever a user signs out, so that nothing of one account reaches the next:
  * the app-wide lists of the village circle empty themselves, the local comment table is cleared.
  * Areas register here (core cannot import them); each hook runs once per sign-out, before the
@@ -157,9 +181,11 @@ export class LocalData {
       user.token = token;
       this.token = token;
       await SecureTokenStore.put(token);
-      // "SP_APP_USER" is written without the token; the restore puts it back from the secure store.
-      const json = user.toJson();
-      json.token = null;
+      // "SP_APP_USER" is written without the token (its member stays, empty, for readers that look
+      // for it); the restore puts it back from the secure store.
+      const full = user.toJson();
+      const json: Record<string, unknown> = { token: null };
+      for (const key of STORED_USER_KEYS) json[key] = full[key] ?? null;
       await SPUtil.put(SP_APP_USER, JSON.stringify(json));
     } else {
       await SPUtil.remove(SP_APP_USER);

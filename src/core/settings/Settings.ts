@@ -8,8 +8,95 @@
 
 type Env = Record<string, string | boolean | undefined>;
 
+/**
+ * The build's variables, each read by its name: the bundler writes in only the values named here,
+ * never the whole table of the build's variables (which may hold some meant for other tools).
+ * A value the settings read must be listed here too (Settings.test.ts checks).
+ */
 function buildEnv(): Env {
-  return (import.meta as unknown as { env?: Env }).env ?? {};
+  // The build tooling loads this file in plain Node, where there is no table of the build to read.
+  if (!isBundled()) return {};
+  return {
+    MODE: import.meta.env.MODE,
+    DEV: import.meta.env.DEV,
+    VITE_AD_ANDROID_APP_ID: import.meta.env.VITE_AD_ANDROID_APP_ID,
+    VITE_AD_ANDROID_BANNER_IDIOM_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_IDIOM_SLOT,
+    VITE_AD_ANDROID_BANNER_NEWS_DETAIL_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_NEWS_DETAIL_SLOT,
+    VITE_AD_ANDROID_BANNER_NEWS_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_NEWS_SLOT,
+    VITE_AD_ANDROID_BANNER_SIGN_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_SIGN_SLOT,
+    VITE_AD_ANDROID_BANNER_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_SLOT,
+    VITE_AD_ANDROID_BANNER_SWEEPER_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_SWEEPER_SLOT,
+    VITE_AD_ANDROID_BANNER_WATER_SLOT: import.meta.env.VITE_AD_ANDROID_BANNER_WATER_SLOT,
+    VITE_AD_ANDROID_FEED_SLOT: import.meta.env.VITE_AD_ANDROID_FEED_SLOT,
+    VITE_AD_ANDROID_REWARD_FARM_SLOT: import.meta.env.VITE_AD_ANDROID_REWARD_FARM_SLOT,
+    VITE_AD_ANDROID_REWARD_IDIOM_SLOT: import.meta.env.VITE_AD_ANDROID_REWARD_IDIOM_SLOT,
+    VITE_AD_ANDROID_REWARD_SLOT: import.meta.env.VITE_AD_ANDROID_REWARD_SLOT,
+    VITE_AD_ANDROID_REWARD_TURNTABLE_SLOT: import.meta.env.VITE_AD_ANDROID_REWARD_TURNTABLE_SLOT,
+    VITE_AD_ANDROID_SPLASH_SLOT: import.meta.env.VITE_AD_ANDROID_SPLASH_SLOT,
+    VITE_AD_ANDROID_SPLASH_SLOT_B: import.meta.env.VITE_AD_ANDROID_SPLASH_SLOT_B,
+    VITE_AD_DEMO_REGISTER_ANSWER: import.meta.env.VITE_AD_DEMO_REGISTER_ANSWER,
+    VITE_AD_DEMO_REGISTER_DELAY_MS: import.meta.env.VITE_AD_DEMO_REGISTER_DELAY_MS,
+    VITE_AD_DEMO_SPLASH_LOAD_MS: import.meta.env.VITE_AD_DEMO_SPLASH_LOAD_MS,
+    VITE_AD_DEMO_SPLASH_PLAY_MS: import.meta.env.VITE_AD_DEMO_SPLASH_PLAY_MS,
+    VITE_AD_FALLBACK_USER_ID: import.meta.env.VITE_AD_FALLBACK_USER_ID,
+    VITE_AD_IOS_APP_ID: import.meta.env.VITE_AD_IOS_APP_ID,
+    VITE_AD_IOS_BANNER_DYNAMIC_SLOT: import.meta.env.VITE_AD_IOS_BANNER_DYNAMIC_SLOT,
+    VITE_AD_IOS_BANNER_IDIOM_SLOT: import.meta.env.VITE_AD_IOS_BANNER_IDIOM_SLOT,
+    VITE_AD_IOS_BANNER_NEWS_DETAIL_SLOT: import.meta.env.VITE_AD_IOS_BANNER_NEWS_DETAIL_SLOT,
+    VITE_AD_IOS_BANNER_NEWS_SLOT: import.meta.env.VITE_AD_IOS_BANNER_NEWS_SLOT,
+    VITE_AD_IOS_BANNER_SIGN_SLOT: import.meta.env.VITE_AD_IOS_BANNER_SIGN_SLOT,
+    VITE_AD_IOS_BANNER_SLOT: import.meta.env.VITE_AD_IOS_BANNER_SLOT,
+    VITE_AD_IOS_BANNER_SWEEPER_SLOT: import.meta.env.VITE_AD_IOS_BANNER_SWEEPER_SLOT,
+    VITE_AD_IOS_BANNER_WATER_SLOT: import.meta.env.VITE_AD_IOS_BANNER_WATER_SLOT,
+    VITE_AD_IOS_FEED_SLOT: import.meta.env.VITE_AD_IOS_FEED_SLOT,
+    VITE_AD_IOS_REWARD_FARM_SLOT: import.meta.env.VITE_AD_IOS_REWARD_FARM_SLOT,
+    VITE_AD_IOS_REWARD_IDIOM_SLOT: import.meta.env.VITE_AD_IOS_REWARD_IDIOM_SLOT,
+    VITE_AD_IOS_REWARD_SLOT: import.meta.env.VITE_AD_IOS_REWARD_SLOT,
+    VITE_AD_IOS_REWARD_TURNTABLE_SLOT: import.meta.env.VITE_AD_IOS_REWARD_TURNTABLE_SLOT,
+    VITE_AD_IOS_SPLASH_SLOT: import.meta.env.VITE_AD_IOS_SPLASH_SLOT,
+    VITE_ANDROID_PACKAGE: import.meta.env.VITE_ANDROID_PACKAGE,
+    VITE_APPLE_SERVICE_ID: import.meta.env.VITE_APPLE_SERVICE_ID,
+    VITE_APP_BUILD_NUMBER: import.meta.env.VITE_APP_BUILD_NUMBER,
+    VITE_APP_ID: import.meta.env.VITE_APP_ID,
+    VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
+    VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+    VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+    VITE_CUSTOMER_TOOL_CODES: import.meta.env.VITE_CUSTOMER_TOOL_CODES,
+    VITE_DOWNLOAD_PAGE_URL: import.meta.env.VITE_DOWNLOAD_PAGE_URL,
+    VITE_EXCHANGE_DEFAULT_PIC_URL: import.meta.env.VITE_EXCHANGE_DEFAULT_PIC_URL,
+    VITE_GATEWAY_BASE_URL: import.meta.env.VITE_GATEWAY_BASE_URL,
+    VITE_H5_HOST: import.meta.env.VITE_H5_HOST,
+    VITE_ICP_NUMBER: import.meta.env.VITE_ICP_NUMBER,
+    VITE_ICP_SITE_URL: import.meta.env.VITE_ICP_SITE_URL,
+    VITE_INVITE_H5_HOST: import.meta.env.VITE_INVITE_H5_HOST,
+    VITE_LOGIN_SUBTITLE: import.meta.env.VITE_LOGIN_SUBTITLE,
+    VITE_LONG_TIMEOUT_MS: import.meta.env.VITE_LONG_TIMEOUT_MS,
+    VITE_PICTURE_HOSTS: import.meta.env.VITE_PICTURE_HOSTS,
+    VITE_PUSH_APP_KEY: import.meta.env.VITE_PUSH_APP_KEY,
+    VITE_PUSH_CHANNEL: import.meta.env.VITE_PUSH_CHANNEL,
+    VITE_SERVICE_PHONE: import.meta.env.VITE_SERVICE_PHONE,
+    VITE_SHORT_TIMEOUT_MS: import.meta.env.VITE_SHORT_TIMEOUT_MS,
+    VITE_SLOGAN: import.meta.env.VITE_SLOGAN,
+    VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+    VITE_WECHAT_CORP_ID: import.meta.env.VITE_WECHAT_CORP_ID,
+    VITE_WECHAT_CUSTOMER_SERVICE_URL: import.meta.env.VITE_WECHAT_CUSTOMER_SERVICE_URL,
+    VITE_WECHAT_DOWNLOAD_URL: import.meta.env.VITE_WECHAT_DOWNLOAD_URL,
+    VITE_WECHAT_IOS_DOWNLOAD_URL: import.meta.env.VITE_WECHAT_IOS_DOWNLOAD_URL,
+    VITE_WECHAT_UNIVERSAL_LINK: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+  };
+}
+
+function isBundled(): boolean {
+  try {
+    return typeof import.meta.env.MODE === 'string';
+  } catch {
+    return false;
+  }
+}
+
+/** The names `buildEnv` reads, for the check that the settings read no other. */
+export function buildVariableNames(): string[] {
+  return Object.keys(buildEnv());
 }
 
 // The variables being read: the build's own, or those handed to `settingsFrom`.
@@ -115,6 +202,11 @@ export interface AppSettings {
   loginSubtitle: string;
   slogan: string;
   downloadPageUrl: string;
+  /**
+   * Hosts of the pictures the gallery's "保存图片" fetches (the platform's file storage): the page's
+   * policy lets the app connect to them besides the gateway.
+   */
+  pictureHosts: string[];
   /** The exchange mall's picture for an item without one (on the platform's object storage). */
   exchangeDefaultPicUrl: string;
   /** Access codes of the customer registration tool. */
@@ -204,6 +296,7 @@ function build(): AppSettings {
     // The download page of the platform's H5 site ("downhtml"), shared in the invitation text.
     downloadPageUrl: text('VITE_DOWNLOAD_PAGE_URL', `https://${text('VITE_H5_HOST', 'h5.hefengle.test')}/downhtml`),
     exchangeDefaultPicUrl: text('VITE_EXCHANGE_DEFAULT_PIC_URL', ''),
+    pictureHosts: list('VITE_PICTURE_HOSTS', ['files.hefengle.test']),
     customerToolCodes: list('VITE_CUSTOMER_TOOL_CODES', []),
     demo: mode === 'demo',
     logging: e.DEV === true || mode === 'demo' || mode === 'test',

@@ -9,12 +9,11 @@ import type { AppSettings } from './Settings';
  * the platform's H5 host, pictures only over https or inline.
  */
 export function contentSecurityPolicy(
-  settings: Pick<AppSettings, 'gatewayBaseUrl' | 'h5Host'>,
+  settings: Pick<AppSettings, 'gatewayBaseUrl' | 'h5Host' | 'pictureHosts'>,
   styleNonce: string,
   { demo = false }: { demo?: boolean } = {},
 ): string {
   const gateway = new URL(settings.gatewayBaseUrl).origin;
-  const h5 = new URL(`https://${settings.h5Host}`).origin;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
@@ -26,15 +25,40 @@ export function contentSecurityPolicy(
     'font-src': ["'self'", 'data:'],
     'img-src': ["'self'", 'https:', 'data:', 'blob:'],
     'media-src': ["'self'", 'https:', 'blob:'],
-    'connect-src': ["'self'", gateway],
-    // The demo serves stand-in pages of the H5 site itself; a product build frames the H5 host alone.
-    'frame-src': demo ? ["'self'", h5] : [h5],
+    // The gallery fetches the pictures it saves from the platform's file storage.
+    'connect-src': ["'self'", gateway, ...pictureOrigins(settings.pictureHosts)],
+    'frame-src': frameSources(settings, { demo }),
     'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
   };
   return Object.entries(directives).map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/**
+ * Where pages may be framed: the platform's H5 host, and in the demo the stand-in pages it serves
+ * itself. The in-app browser opens any other address outside the app.
+ */
+export function frameSources(settings: Pick<AppSettings, 'h5Host'>, { demo = false }: { demo?: boolean } = {}): string[] {
+  const h5 = new URL(`https://${settings.h5Host}`).origin;
+  return demo ? ["'self'", h5] : [h5];
+}
+
+/** Whether `url` may be shown in a frame under `frameSources` (`self` being the app's own origin). */
+export function mayFrame(url: string, settings: Pick<AppSettings, 'h5Host'>, { demo = false, self }: { demo?: boolean; self: string }): boolean {
+  let origin: string;
+  try {
+    origin = new URL(url, self).origin;
+  } catch {
+    return false;
+  }
+  return frameSources(settings, { demo }).some((source) => (source === "'self'" ? origin === new URL(self).origin : origin === source));
+}
+
+/** The https origins of the picture hosts; a value that is no plain host (it could add rules to the policy) is left out. */
+function pictureOrigins(hosts: string[]): string[] {
+  return hosts.filter((h) => /^[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?$/i.test(h)).map((h) => `https://${h.toLowerCase()}`);
 }
 
 /** The meta element under which the page carries its style nonce (Ionic's elements read it there). */

@@ -56,6 +56,26 @@ describe('cleaning HTML from the gateway', () => {
   });
 
   it.each([
+    ['a negative top margin', 'margin-top:-400px', ['margin-top'], []],
+    ['a negative margin among others', 'margin:10px -2em 0 0', ['margin-right'], ['margin-top']],
+    ['a negative margin in calc()', 'margin-left:calc(10px - 100vw)', ['margin-left'], []],
+    ['a height beyond the view', 'height:5000px', ['height'], []],
+    ['a minimum height of two views', 'min-height:200vh', ['min-height'], []],
+    ['a height in rem beyond the view', 'height:80rem', ['height'], []],
+    ['a height from calc()', 'height:calc(100vh + 1px)', ['height'], []],
+    ['a positive margin and a height that fits', 'margin:8px 0; height:120px', [], ['margin-top', 'height']],
+    ['a full view\'s height and a share', 'min-height:100vh; height:50%', [], ['min-height', 'height']],
+  ])('inline HTML loses %s, which would lay it over its neighbours', (_name, style, gone, kept) => {
+    const p = parse(HtmlSanitizer.sanitize(`<p style="${style}; color: blue">x</p>`)).querySelector<HTMLElement>('p')!;
+    for (const name of gone) expect(p.style.getPropertyValue(name), name).toBe('');
+    for (const name of kept) expect(p.style.getPropertyValue(name), name).not.toBe('');
+    expect(p.style.color).toBe('blue');
+    // A separate document keeps its layout as written.
+    const framed = parse(HtmlSanitizer.sanitize(`<p style="${style}">x</p>`, { inline: false })).querySelector<HTMLElement>('p')!;
+    for (const name of [...gone, ...kept]) expect(framed.style.getPropertyValue(name), name).not.toBe('');
+  });
+
+  it.each([
     ['an http picture', '<img src="http://img.test/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), false],
     ['a picture without a scheme', '<img src="//img.test/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), false],
     ['a relative picture', '<img src="/a.png">', (b: HTMLElement) => b.querySelector('img')?.hasAttribute('src'), false],

@@ -15,6 +15,34 @@ const FORBIDDEN_ATTRS = ['href', 'xlink:href', 'action', 'formaction', 'target',
 
 // Style properties that take a box out of the flow or move it over the rest of the page.
 const POSITIONING = /^(position|z-index|inset(-.*)?|top|right|bottom|left|transform|translate|rotate|scale|float)$/;
+// Margins that may pull a box over its neighbours when one of their values is negative.
+const MARGINS = /^margin(-(top|right|bottom|left|block|inline)(-(start|end))?)?$/;
+const NEGATIVE = /(^|[\s(,])-\s*\.?\d/;
+// Heights that may stretch a box over everything below it.
+const HEIGHTS = /^(min-)?(height|block-size)$/;
+
+/** Whether a height reaches beyond the view (or cannot be told from its text, as calc() and the like). */
+function tallerThanView(value: string): boolean {
+  const v = value.trim().toLowerCase();
+  if (v === '' || v === 'auto' || /^(fit-|min-|max-)content$/.test(v) || /^\d*\.?\d+%$/.test(v)) return false;
+  const m = /^(\d*\.?\d+)(px|vh|svh|lvh|dvh|em|rem)?$/.exec(v);
+  if (!m) return true;
+  const n = Number(m[1]);
+  const unit = m[2] ?? 'px';
+  const view = window.innerHeight || 844;
+  if (unit.endsWith('vh')) return n > 100;
+  if (unit === 'em' || unit === 'rem') return n * 16 > view;
+  return n > view;
+}
+
+/** Whether an inline style property could lay the box over the rest of the page. */
+function coversOthers(name: string, value: string): boolean {
+  if (POSITIONING.test(name)) return true;
+  if (MARGINS.test(name)) return NEGATIVE.test(value) || /calc\(/i.test(value);
+  if (HEIGHTS.test(name)) return tallerThanView(value);
+  return false;
+}
+
 // Attributes that load a picture or another resource.
 const SOURCE_ATTRS = new Set(['src', 'poster', 'background', 'lowsrc', 'dynsrc']);
 
@@ -23,14 +51,18 @@ const urlsIn = (value: string) => [...value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\
 
 let inlineRun = true;
 
-/** The style attribute without positioning (inline HTML only) and without pictures that are not https. */
+/**
+ * The style attribute without positioning, negative margins and heights beyond the view (inline
+ * HTML only) and without pictures that are not https.
+ */
 function cleanStyle(style: string): string {
   const probe = document.createElement('div');
   probe.setAttribute('style', style);
   const drop: string[] = [];
   for (let i = 0; i < probe.style.length; i++) {
     const name = probe.style[i];
-    if ((inlineRun && POSITIONING.test(name)) || urlsIn(probe.style.getPropertyValue(name)).some((u) => !picturesAllowed(u))) drop.push(name);
+    const value = probe.style.getPropertyValue(name);
+    if ((inlineRun && coversOthers(name, value)) || urlsIn(value).some((u) => !picturesAllowed(u))) drop.push(name);
   }
   if (drop.length === 0) return style;
   for (const name of drop) probe.style.removeProperty(name);

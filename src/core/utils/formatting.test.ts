@@ -116,6 +116,16 @@ describe('money patterns', () => {
     [8, '¥###0.00元', '¥8.00元'],
     [0, '###', '0'],
     [1234.5, '###', '1235'],
+    // Grouped amounts whose digits fill whole groups start with a digit, not a comma.
+    [123456, '#,##0.00', '123,456.00'],
+    [123456789, '#,##0.00', '123,456,789.00'],
+    [123456, '#,###.00', '123,456.00'],
+    [123456789.5, '#,###.00', '123,456,789.50'],
+    [12345, '#,##0', '12,345'],
+    // The bills' one-decimal pattern cuts to one decimal.
+    [12.34, '##.#', '12.3'],
+    [12.36, '##.#', '12.4'],
+    [0.25, '##.#', '0.3'],
   ])('formatMoney(%j, format %j) is %j', (value, format, out) => {
     expect(MoneyUtils.formatMoney(value, { format })).toBe(out);
   });

@@ -1,5 +1,6 @@
 // The account area's public entry: what other areas may use of it.
 export { AreaCode, getAreaCodeList } from './models/AreaCode';
+export { CloudFile, getCloudFileList } from './models/CloudFile';
 export { AREA_CODE_LIST_PATH, AreaCodeService, ROOT_PARENT_CODE } from './services/AreaCodeService';
 export { BURIED_POINT_PATH, DataBurialPoint, homeSwiperClick, UsagePoints } from './services/DataBurialPoint';
 

@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '@/core/routing/lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import type { FreeWaterActivityConfig } from './models/FreeWaterActivityConfig';
 import type { WaterDispenser } from './models/WaterDispenser';
 
@@ -23,6 +23,14 @@ export const WaterPurifierScreen = lazyScreen<{ config?: FreeWaterActivityConfig
 export const AllWaterPurifierScreen = lazyScreen<{ config?: FreeWaterActivityConfig }>(() =>
   import('./screens/AllWaterPurifierScreen').then((m) => m.AllWaterPurifierScreen),
 );
-export const RuralHealthActivityScreen = placeholderScreen('五美庭院行动');
-export const BindWaterCardScreen = placeholderScreen('添加水卡');
-export const WaterCardChargeScreen = placeholderScreen('水卡充值');
+export const RuralHealthActivityScreen = lazyScreen(() => import('./screens/RuralHealthActivityScreen').then((m) => m.RuralHealthActivityScreen));
+export const RuralHealthActivityRecordScreen = lazyScreen(() =>
+  import('./screens/RuralHealthActivityRecordScreen').then((m) => m.RuralHealthActivityRecordScreen),
+);
+export const RuralHealthActivityStatisticalScreen = lazyScreen(() =>
+  import('./screens/RuralHealthActivityStatisticalScreen').then((m) => m.RuralHealthActivityStatisticalScreen),
+);
+export const BindWaterCardScreen = lazyScreen(() => import('./screens/BindWaterCardScreen').then((m) => m.BindWaterCardScreen));
+export const WaterCardListScreen = lazyScreen(() => import('./screens/WaterCardListScreen').then((m) => m.WaterCardListScreen));
+export const WaterCardChargeScreen = lazyScreen(() => import('./screens/WaterCardChargeScreen').then((m) => m.WaterCardChargeScreen));
+export const WaterCardChargeListScreen = lazyScreen(() => import('./screens/WaterCardChargeListScreen').then((m) => m.WaterCardChargeListScreen));

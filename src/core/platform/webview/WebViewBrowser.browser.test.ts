@@ -30,7 +30,9 @@ describe('the browser web view', () => {
     ['a page of another host the frame moved to', () => 'https://third-party.test', true, false],
     ['a look-alike of the H5 host', () => `https://${Settings.h5Host}.evil.test`, true, false],
     ['the H5 host over http', () => `http://${Settings.h5Host}`, true, false],
-    ['an opaque origin', () => 'null', true, false],
+    // A sandboxed page posts with the opaque origin; the frame rule keeps other hosts out of the frame.
+    ['the frame\'s sandboxed page (an opaque origin)', () => 'null', true, true],
+    ['an opaque origin from another window', () => 'null', false, false],
     ['the H5 host, but another window', () => `https://${Settings.h5Host}`, false, false],
     ['the H5 host from the frame', () => `https://${Settings.h5Host}`, true, true],
     ['the H5 host in upper case', () => `https://${Settings.h5Host.toUpperCase()}`, true, true],
@@ -39,6 +41,37 @@ describe('the browser web view', () => {
     post(origin(), fromFrame ? frame.contentWindow : window);
     expect(onNavigate).toHaveBeenCalledTimes(heard ? 1 : 0);
     if (heard) expect(onNavigate).toHaveBeenCalledWith('js://call=110', 'about:blank');
+    handle.destroy();
+  });
+
+  it.each([
+    ['the filing site', 'https://beian.example.test/record?id=1'],
+    ['a banner\'s page on another https host', 'https://shop.example.test/activity'],
+  ])('opens %s, which no frame may load, in a tab of its own', async (_name, url) => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      container = document.createElement('div');
+      document.body.append(container);
+      const handle = browserWebView().mount(container, { url, onNavigate: () => false });
+      expect(opened).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener,noreferrer');
+      expect(container.querySelector('iframe')).toBeNull();
+      expect(container.textContent).toContain('该页面已在新的浏览器窗口中打开');
+      container.querySelector('button')!.click();
+      expect(opened).toHaveBeenCalledTimes(2);
+      expect(handle.currentUrl()).toBe(url);
+      handle.destroy();
+      expect(container.textContent).toBe('');
+    } finally {
+      opened.mockRestore();
+    }
+  });
+
+  it('frames a page of the H5 host', () => {
+    container = document.createElement('div');
+    document.body.append(container);
+    const url = `https://${Settings.h5Host}/about/userPact.html`;
+    const handle = browserWebView().mount(container, { url, onNavigate: () => false });
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe(url);
     handle.destroy();
   });
 

@@ -111,11 +111,17 @@ describe('a tap on a banner', () => {
     await vi.waitFor(() => expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击inLink' }));
   });
 
-  it('an https web link opens in the in-app browser', async () => {
+  it('an https web link opens in the in-app browser, which hands a host no frame may load to a tab of its own', async () => {
     signIn({ userId: 'u-1001' });
-    await tap(new BannerModule({ id: 'p', refType: 'outLink', linkUrl: 'https://example.test/a.html' }));
-    await vi.waitFor(() => expect(document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.src).toBe('https://example.test/a.html'));
-    expect(RouteUtils.depth).toBe(2);
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      await tap(new BannerModule({ id: 'p', refType: 'outLink', linkUrl: 'https://example.test/a.html' }));
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="web-view-outside"]')).not.toBeNull(), { timeout: 15_000 });
+      expect(opened).toHaveBeenCalledWith('https://example.test/a.html', '_blank', 'noopener,noreferrer');
+      expect(RouteUtils.depth).toBe(2);
+    } finally {
+      opened.mockRestore();
+    }
   });
 
   it('a link of another scheme asks first and then goes to the system', async () => {

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { OrderPro } from '@/features/orders';
@@ -85,7 +87,6 @@ function TicketSheet({ tickets, chosen, limit, onDone }: { tickets: UserTicket[]
 
 /** The group buy of one farm supply: land, bags, crops and vouchers, then order filling by the bag. */
 export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
-  const [cropConfigs, setCropConfigs] = useState<Crop[]>([]);
   const [crops, setCrops] = useState<Crop[]>([]);
   const [selectedCropIds, setSelectedCropIds] = useState<string[]>([]);
   const [landArea, setLandArea] = useState(0);
@@ -95,26 +96,21 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
   const landText = useRef('');
   const bagText = useRef('');
   const proUserTickets = useRef<UserTicket[]>([]);
-  const alive = useRef(true);
   // The crop each tick appended, so unticking removes that one and never a recorded one.
   const appended = useRef(new Map<string, Crop>());
+  const signedIn = useSession(isSignedIn);
 
-  useEffect(() => {
-    alive.current = true;
-    void GroupBuyService.cropsOffered().then((r) => {
-      if (alive.current && r.ok) setCropConfigs(r.data);
-    });
-    void GroupBuyService.familyInfo().then((r) => {
-      if (!alive.current || !r.ok) return;
+  const cropConfigs = useScreenLoad({ fetch: () => GroupBuyService.cropsOffered() }).data ?? [];
+  useScreenLoad({
+    fetch: () => GroupBuyService.familyInfo(),
+    onResult: (r) => {
+      if (!r.ok) return;
       setLandArea(r.data?.landArea ?? 0);
       const recorded = r.data?.crops ?? [];
       setCrops(recorded);
       for (const c of recorded) if (c.cropName === '其他') setRemark(c.remark ?? '');
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    },
+  });
 
   const toggleCrop = (c: Crop) => {
     const id = c.id ?? '';
@@ -142,7 +138,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
 
   const chooseTickets = async () => {
     let tickets: UserTicket[] = [];
-    if (sku.id && LocalData.getInstance().token) {
+    if (sku.id && signedIn) {
       const r = await GroupBuyService.skuTickets(sku.id);
       if (!r.ok && r.error.rawMap === undefined) return;
       if (r.ok) proUserTickets.current = r.data;
@@ -166,7 +162,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
     const sent = crops.map((c) => (c.cropName === '其他' ? new Crop({ ...c, remark }) : c));
     const r = await GroupBuyService.storeFamilyInfo(sent, landArea);
     if (!r.ok) {
-      if (!r.handled) ToastUtils.showToast(r.error.msg);
+      showFailure(r);
       return;
     }
     // The order carries exactly the vouchers order filling deducts: one per bag.

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
 import { CartChange, LoginStateChangeEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
-import { isSignedIn, useSession } from '@/core/session/useSession';
+import { isSignedIn, signedInNow, useSession } from '@/core/session/useSession';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { OrderPro } from '@/features/orders';
@@ -40,38 +41,36 @@ export function CartScreen() {
   const [pendingSteps, setPendingSteps] = useState(0);
   const cart = useRef<CartInfo | null>(null);
   const vouchers = useRef<Map<string, UserTicket[]>>(new Map());
-  const alive = useRef(true);
-  const loads = useRef(0);
 
   const apply = useCallback((line: CartInfoDetail) => applyVouchers(line, vouchers.current), []);
 
-  /** Loads the cart; resolves whether it succeeded (a guest has nothing to load and succeeds). */
-  const loadCart = useCallback(async (): Promise<boolean> => {
-    if (!LocalData.getInstance().token) return true;
-    const mine = ++loads.current;
-    const result = await CartInfoService.loadCart();
-    // A screen that closed, or a later load, owns what is shown.
-    if (!alive.current || mine !== loads.current) return result.ok;
-    if (!result.ok) return false;
-    cart.current = result.data;
-    setDetails((result.data?.details ?? []).map(apply));
-    setJustLoaded(true);
-    return true;
-  }, [apply]);
+  // The cart as last loaded; only the newest load, while the page is open, is shown.
+  const cartLoad = useScreenLoad({
+    fetch: () => CartInfoService.loadCart(),
+    enabled: false,
+    onResult: (result) => {
+      if (!result.ok) return;
+      cart.current = result.data;
+      setDetails((result.data?.details ?? []).map(apply));
+      setJustLoaded(true);
+    },
+  });
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const result = await ProInfoService.cartUserTickets();
-      if (!alive.current) return;
+  /** Loads the cart; resolves whether it succeeded (a guest has nothing to load and succeeds). */
+  const loadCart = async (): Promise<boolean> => {
+    if (!signedInNow()) return true;
+    return (await cartLoad.reload())?.ok ?? false;
+  };
+
+  // The user's vouchers first, then the cart they apply to.
+  useScreenLoad({
+    fetch: () => ProInfoService.cartUserTickets(),
+    onResult: (result) => {
       if (result.ok) vouchers.current = groupVouchersBySku(result.data);
       // Without any answer (the connection failed) the cart waits for a pull.
       if (result.ok || result.error.errorCode !== '-1') void loadCart();
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadCart]);
+    },
+  });
 
   useAppEvent(LoginStateChangeEvent, (e) => {
     if (e.isLogin) void loadCart();
@@ -105,11 +104,10 @@ export function CartScreen() {
     const cartId = cart.current?.id ?? null;
     const result = kind === 'add' ? await CartInfoService.addAmount(cartId, sku) : await CartInfoService.reduceAmount(cartId, sku);
     setPendingSteps((n) => n - 1);
-    if (!alive.current) return;
     if (!result.ok) {
       // The gateway kept the amount it had: show that one again.
       changeLine(line.proSkuId, (l) => (l.amount === after ? l.with({ amount: before }) : l));
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
     }
     void CartInfoService.getCartProductionCount();
   };
@@ -118,16 +116,14 @@ export function CartScreen() {
     setPendingSteps((n) => n + 1);
     const result = await CartInfoService.updateAmount(cart.current?.id ?? null, line.proSkuId ?? '', amount);
     setPendingSteps((n) => n - 1);
-    if (!alive.current) return;
     if (result.ok) changeLine(line.proSkuId, (l) => l.with({ amount }));
-    else if (!result.handled) ToastUtils.showToast(result.error.msg || '修改购物车失败');
+    else showFailure(result, result.error.msg || '修改购物车失败');
   };
 
   const deletion = useSingleFlight(async (ids: string[]) => {
     const result = await CartInfoService.deleteProSku(cart.current?.id ?? null, ids);
-    if (!alive.current) return;
     if (result.ok) ToastUtils.showToast('删除商品信息成功');
-    else if (!result.handled) ToastUtils.showToast(result.error.msg);
+    else showFailure(result);
     await loadCart();
   });
 

@@ -6,6 +6,7 @@ import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { type AreaCode, loadCityPicker } from '@/features/account';
@@ -51,7 +52,7 @@ export function NewAddressScreen({ address, type }: NewAddressScreenProps) {
     }
     const result = await DeliveryAddressService.saveNewAddress(form, type === 1 ? address : undefined);
     if (!result.ok) {
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
       return;
     }
     void DeliveryAddressService.reloadFirstPage().then((reloaded) => {

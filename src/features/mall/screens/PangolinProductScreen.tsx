@@ -8,7 +8,7 @@ import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { PangolinProduct } from '../models/PangolinProduct';
 import { OutsideGoodsService } from '../services/OutsideGoodsService';
-import { openRetailerLink } from '../services/RetailerLinks';
+import { openRetailerLink } from './RetailerLinks';
 import './OutsideGoods.css';
 
 export const PANGOLIN_CONFIRM = '服务由抖音提供，点击确认将跳转至抖音app进行购买。点击取消关闭';

@@ -4,7 +4,9 @@ import { cartOutline } from 'ionicons/icons';
 import { CartChange, CartProCountEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import { LocalData } from '@/core/session/LocalData';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { signedInNow } from '@/core/session/useSession';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
@@ -48,8 +50,8 @@ export function ProDetailCartWidget({ proSkuId, amount }: ProDetailCartWidgetPro
   }, []);
 
   const addToCart = useSingleFlight(async () => {
-    if (!LocalData.getInstance().token) {
-      void LocalData.getInstance().goLogin();
+    if (!signedInNow()) {
+      RouteUtils.goLogin();
       return;
     }
     if (amount <= 0) {
@@ -58,7 +60,7 @@ export function ProDetailCartWidget({ proSkuId, amount }: ProDetailCartWidgetPro
     }
     const result = await CartInfoService.addCartInfo(proSkuId, amount);
     if (!result.ok) {
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
+      showFailure(result);
       return;
     }
     void CartInfoService.getCartProductionCount();

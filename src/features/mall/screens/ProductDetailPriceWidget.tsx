@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
-import { LocalData } from '@/core/session/LocalData';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import type { AppUserTicket, ProExchange } from '@/features/rewards';
 import { ProExchangeService } from '@/features/rewards';
@@ -31,37 +32,25 @@ export function ProductDetailPriceWidget({ skus, onSelectSku, best, vouchers, on
   const first = skus[0];
   const [selected, setSelected] = useState(0);
   const [title, setTitle] = useState(first ? `${first.title ?? ''}—【${first.ownSpec ?? ''}】` : '');
-  const [offer, setOffer] = useState<ProExchange | null>(null);
-  const offerAsk = useRef(0);
-  const alive = useRef(true);
+  // The SKU whose bean offer is shown: the first one when the block opens, then the chosen one.
+  const [offerSkuId, setOfferSkuId] = useState(first?.id ?? '');
+  const signedIn = useSession(isSignedIn);
+  const offerLoad = useScreenLoad({
+    fetch: () => ProInfoService.skuOffer(offerSkuId),
+    deps: [offerSkuId],
+    enabled: offerSkuId !== '' && signedIn,
+    onResult: (result) => {
+      if (result.ok && !result.data) Log.e(`200 : ::查询成功没有得到内容.`);
+    },
+  });
+  const offer = offerLoad.data ?? null;
   const sku = skus[selected];
   const price = sku?.price ?? 0;
   const marketPrice = sku?.marketPrice ?? 0;
 
-  /** The chosen SKU's bean offer; an answer for an earlier choice is dropped. */
-  const requestProTicket = async (skuId: string) => {
-    const mine = ++offerAsk.current;
-    setOffer(null);
-    if (!skuId || !LocalData.getInstance().token) return;
-    const result = await ProInfoService.skuOffer(skuId);
-    if (!alive.current || mine !== offerAsk.current) return;
-    if (result.ok && result.data) setOffer(result.data);
-    else if (result.ok) Log.e(`200 : ::查询成功没有得到内容.`);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    if (first) void requestProTicket(first.id ?? '');
-    return () => {
-      alive.current = false;
-    };
-    // The offer of the first SKU is asked once, when the block opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const choose = (index: number) => {
     const chosen = skus[index];
-    void requestProTicket(chosen.id ?? '');
+    setOfferSkuId(chosen.id ?? '');
     setSelected(index);
     onSelectSku(chosen);
     setTitle(`${chosen.title ?? '-'}—${chosen.ownSpec ?? ''}`);

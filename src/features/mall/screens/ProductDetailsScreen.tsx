@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { isSignedIn, useSession } from '@/core/session/useSession';
 import { BaseText } from '@/core/ui/BaseText';
 import { CacheNetImageLoad } from '@/core/ui/CacheNetImageLoad';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { useScreenSize } from '@/core/ui/ScreenUtils';
-import type { AppUserTicket } from '@/features/rewards';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import type { ProductSku } from '../models/ProductSku';
 import type { ProInfo } from '../models/ProInfo';
 import { ProInfoService } from '../services/ProInfoService';
@@ -45,32 +45,19 @@ export interface ProductDetailsScreenProps {
 export function ProductDetailsScreen({ proInfo: product }: ProductDetailsScreenProps) {
   const { width } = useScreenSize();
   const [sku, setSku] = useState<ProductSku | undefined>(product.sku[0]);
-  const [vouchers, setVouchers] = useState<AppUserTicket[] | undefined>(undefined);
   const [scrolledUnder, setScrolledUnder] = useState(false);
-  const alive = useRef(true);
-  const voucherAsk = useRef(0);
-
-  const requestProUserTicket = useCallback(async (skuId: string) => {
-    const mine = ++voucherAsk.current;
-    setVouchers(undefined);
-    if (!skuId || !LocalData.getInstance().token) return;
-    const result = await ProInfoService.skuUserTickets(skuId);
-    if (!alive.current || mine !== voucherAsk.current) return;
-    if (result.ok) setVouchers(result.data);
-    else Log.e(result.error.msg);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  const signedIn = useSession(isSignedIn);
   const skuId = sku?.id ?? '';
-  useEffect(() => {
-    void requestProUserTicket(skuId);
-  }, [skuId, requestProUserTicket]);
+  // The chosen SKU's vouchers of the user; a guest asks for none.
+  const voucherLoad = useScreenLoad({
+    fetch: () => ProInfoService.skuUserTickets(skuId),
+    deps: [skuId, signedIn],
+    enabled: skuId !== '' && signedIn,
+    onResult: (result) => {
+      if (!result.ok) Log.e(result.error.msg);
+    },
+  });
+  const vouchers = voucherLoad.data;
 
   if (!sku) {
     return (
@@ -107,7 +94,7 @@ export function ProductDetailsScreen({ proInfo: product }: ProductDetailsScreenP
           onSelectSku={setSku}
           best={best}
           vouchers={vouchers}
-          onExchanged={() => void requestProUserTicket(skuId)}
+          onExchanged={() => void voucherLoad.reload()}
         />
         <ProDetailDescWidget urls={sku.picDetail} />
       </IonContent>

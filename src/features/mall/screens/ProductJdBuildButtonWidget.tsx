@@ -1,11 +1,12 @@
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { usableCoupon } from '../models/JdGoodDetail';
 import type { JdGoods } from '../models/JdGoods';
 import { JdGoodsService } from '../services/JdGoodsService';
-import { openRetailerLink } from '../services/RetailerLinks';
+import { openRetailerLink } from './RetailerLinks';
 
 export const JD_COUPON_LINK_MESSAGE = '已经获取到优惠券的地址，需要跳转到京东平台进行领取，请您确认是否打开第三方应用。';
 export const JD_GOODS_LINK_MESSAGE = '已经获取到商品的地址，需要跳转到京东平台进行领取，请您确认是否打开第三方应用。';
@@ -19,7 +20,7 @@ export async function goBuyJdGoods(goods: JdGoods): Promise<void> {
   const result = await JdGoodsService.promotionLink(coupon ? (coupon.link ?? '') : (goods.itemId ?? ''));
   if (!result.ok) {
     // A transport failure shows nothing; a refusal says the coupon or goods is gone.
-    if (!result.handled && result.error.rawMap !== undefined) ToastUtils.showToast(coupon ? '没有优惠券了' : '商品没有了。');
+    if (answered(result) && result.error.rawMap !== undefined) ToastUtils.showToast(coupon ? '没有优惠券了' : '商品没有了。');
     return;
   }
   const link = result.data;

@@ -1,4 +1,5 @@
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { JdGoods } from '../models/JdGoods';
 import { JdGoodsService } from '../services/JdGoodsService';
@@ -15,7 +16,7 @@ export async function openJdGoodsDetail(goods: JdGoods): Promise<void> {
     RouteUtils.startRoute(<JdProductDetailScreen detail={result.data} goods={goods} />);
     return;
   }
-  if (result.ok || (!result.handled && result.error.rawMap !== undefined)) ToastUtils.showToast('没有商品了');
+  if (result.ok || (answered(result) && result.error.rawMap !== undefined)) ToastUtils.showToast('没有商品了');
 }
 
 /** One JD goods in a list: picture, name, prices, and its buy button. */

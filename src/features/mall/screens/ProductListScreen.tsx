@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ProductListRefreshEven } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSession } from '@/core/session/useSession';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { LoadMoreFooter } from '@/core/ui/list/LoadMoreFooter';
@@ -60,18 +61,18 @@ export function useProductPages(townCode: string | undefined) {
     if (list.loaded) void ProductListCopy.putGoodsSpuListData(entries);
   }, [list, entries]);
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
+  // The stored copy first, then page 0.
+  useScreenLoad({
+    fetch: async (closed) => {
       const copy = await ProductListCopy.getProductSkuListData();
-      if (alive && copy && copy.length > 0 && list.entries.length === 0) list.show(copy);
-      if (alive) await refreshAgain();
-      if (alive) setAnswered(true);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [list, refreshAgain]);
+      if (closed.aborted) return { ok: true, data: undefined };
+      if (copy && copy.length > 0 && list.entries.length === 0) list.show(copy);
+      await refreshAgain();
+      return { ok: true, data: undefined };
+    },
+    deps: [list, refreshAgain],
+    onResult: () => setAnswered(true),
+  });
 
   // Another user (another town) signed in or out while the tab stayed: its goods, from page 0.
   const shownTown = useRef(townCode);

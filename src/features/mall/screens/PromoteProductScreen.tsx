@@ -8,19 +8,20 @@ import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RectangleSwiperIndicator } from '@/core/ui/RectangleSwiperIndicator';
 import { Swiper } from '@/core/ui/Swiper';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { DataBurialPoint } from '@/features/account';
 import type { PromoteProduct } from '../models/PromoteProduct';
 import { OutsideGoodsService, promoteConfirmMessage, storeNameOf } from '../services/OutsideGoodsService';
 import { loadProImage } from './ProductPicture';
+import { handOverPromoted } from './RetailerLinks';
 import './OutsideGoods.css';
 
 const indicator = new RectangleSwiperIndicator();
 
 /** Confirms, then puts the share code on the clipboard and opens the store's app. */
 function handOver(p: PromoteProduct): void {
-  void DialogUtils.showNormalDialog('温馨提示', promoteConfirmMessage(p), () => void OutsideGoodsService.handOverPromoted(p));
+  void DialogUtils.showNormalDialog('温馨提示', promoteConfirmMessage(p), () => void handOverPromoted(p));
 }
 
 /** One promoted product of JD or Taobao: the pictures, prices and the hand-off to the store. */
@@ -82,7 +83,8 @@ export function PromoteProductScreen() {
   const paged = usePagedList<PromoteProduct>({
     fetch: async (page) => {
       const result = await OutsideGoodsService.promotePage(filter.current, page);
-      if (!result.ok && !result.handled && result.error.rawMap !== undefined) ToastUtils.showToast(result.error.rawMap.msg ? result.error.msg : '查询失败');
+      // A refusal says why (or "查询失败"); a request that got no answer says nothing.
+      if (!result.ok && result.error.rawMap !== undefined) showFailure(result, result.error.rawMap.msg ? result.error.msg : '查询失败');
       return result;
     },
     refusedOutcome: 'success',

@@ -7,7 +7,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { alertText, byText, openOnStack, pressInAlert, topLayer, waitForTitle } from '@test/screens';
 import { JdPaths } from '../services/JdGoodsService';
-import { UNEXPECTED_LINK_MESSAGE } from '../services/RetailerLinks';
+import { UNEXPECTED_LINK_MESSAGE } from './RetailerLinks';
 import { JD_COUPON_LINK_MESSAGE, JD_GOODS_LINK_MESSAGE } from './ProductJdBuildButtonWidget';
 import { RecommendProductsScreen } from './RecommendProductsScreen';
 import '@/core/ui/theme/BasicTheme.css';

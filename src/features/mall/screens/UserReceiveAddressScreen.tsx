@@ -4,11 +4,10 @@ import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { DeliveryAddressService } from '../services/DeliveryAddressService';
 import { NewAddressScreen } from './NewAddressScreen';
 import './DeliveryAddress.css';
@@ -44,7 +43,7 @@ export function AddressItem({ address, onTap }: { address: ReceivingAddress; onT
 
 async function addressPage(pageNum: number) {
   const result = await DeliveryAddressService.addressPage(pageNum);
-  if (!result.ok && !result.handled) ToastUtils.showToast(result.error.msg);
+  showFailure(result);
   return result;
 }
 
@@ -60,7 +59,7 @@ export function UserReceiveAddressScreen(_props: { flag?: boolean }) {
   useAppEvent(ReceiveAddressChange, (e) => {
     if (!e.needRefresh || list.isClosed) return;
     // The saved state's first page replaces the rows, so paging starts again after it.
-    list.show(LocalData.getInstance().addressList);
+    list.show(DeliveryAddressService.heldAddresses());
     list.page = 0;
   });
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import { answered } from '@/core/ui/gatewayOutcome';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import type { ProductSku } from '../models/ProductSku';
@@ -27,6 +28,6 @@ export async function openProductDetail(sku: ProductSku): Promise<void> {
     return;
   }
   // A sign-out code has been dealt with by the road; nothing more to say.
-  if (result.handled) return;
+  if (!answered(result)) return;
   await DialogUtils.showNormalDialog('温馨提示', PRODUCT_OFF_SHELF, () => {}, { singleBtn: '稍后再试' });
 }

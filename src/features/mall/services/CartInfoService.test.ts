@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
@@ -7,17 +7,14 @@ import { CART_COUNT_PATH, CartInfoService, CartPaths } from './CartInfoService';
 
 describe('findCartProCount', () => {
   it('sends nothing without a token', async () => {
-    const onCount = vi.fn();
-    await CartInfoService.findCartProCount(onCount);
+    const result = await CartInfoService.findCartProCount();
     expect(recorder.all()).toHaveLength(0);
-    expect(onCount).not.toHaveBeenCalled();
+    expect(result.ok ? 'counted' : result.handled).toBe(true);
   });
 
-  it('calls back with the count, asked without parameters', async () => {
+  it('gives the count, asked without parameters', async () => {
     LocalData.getInstance().token = 't-1';
-    const onCount = vi.fn();
-    await CartInfoService.findCartProCount(onCount);
-    expect(onCount).toHaveBeenCalledExactlyOnceWith(2);
+    expect(await CartInfoService.findCartProCount()).toEqual({ ok: true, data: 2 });
     expect(recorder.last(CART_COUNT_PATH)?.query).toEqual({});
   });
 
@@ -25,12 +22,10 @@ describe('findCartProCount', () => {
     ['a refusal', () => fail('E500', '购物车异常')],
     ['a failed request', () => HttpResponse.error()],
     ['a count that is no whole number', () => ok('2')],
-  ])('ignores %s', async (_, reply) => {
+  ])('fails for %s', async (_, reply) => {
     LocalData.getInstance().token = 't-1';
     server.use(http.get(gw(CART_COUNT_PATH), reply));
-    const onCount = vi.fn();
-    await CartInfoService.findCartProCount(onCount);
-    expect(onCount).not.toHaveBeenCalled();
+    expect((await CartInfoService.findCartProCount()).ok).toBe(false);
   });
 });
 

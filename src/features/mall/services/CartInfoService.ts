@@ -1,7 +1,9 @@
 import { CartProCountEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { defineEndpoint, handOver, logFailure, readInt, readNothing, readRecord } from '@/core/net/gateway';
+import { defineEndpoint, logFailure, readInt, readNothing, readRecord } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
+import { UNKNOWN_RETRY } from '@/core/net/GatewayWire';
+import { LogicError } from '@/core/net/LogicError';
 import { LocalData } from '@/core/session/LocalData';
 import { CartInfo } from '../models/CartInfo';
 
@@ -37,18 +39,17 @@ const Endpoints = {
 /** The shopping cart's gateway operations. Each resolves to its outcome and never rejects. */
 export const CartInfoService = {
   /**
-   * The number of items in the signed-in user's cart; a guest sends nothing. Failures reach no
-   * callback (the count simply stays as shown); the promise settles once the answer is handled.
+   * The number of items in the signed-in user's cart. A guest sends nothing: that is a failure
+   * with nothing to show (`handled`).
    */
-  async findCartProCount(onCount: (count: number) => void): Promise<void> {
-    if (!LocalData.getInstance().token) return;
-    handOver('findCartProCount', await Endpoints.count.call(), onCount);
+  async findCartProCount(): Promise<GatewayResult<number>> {
+    if (!LocalData.getInstance().token) return { ok: false, error: new LogicError('-1', UNKNOWN_RETRY), handled: true };
+    return Endpoints.count.call();
   },
 
   /** Posts the number of items in the cart for the badges; a guest sends nothing. Never rejects. */
   async getCartProductionCount(): Promise<void> {
-    if (!LocalData.getInstance().token) return;
-    const result = await Endpoints.count.call();
+    const result = await CartInfoService.findCartProCount();
     if (!result.ok) {
       logFailure('findCartProCount', result);
       return;

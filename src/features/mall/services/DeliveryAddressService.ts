@@ -137,6 +137,11 @@ export const DeliveryAddressService = {
     return save.call(saveBodyOf(form, edited));
   },
 
+  /** The addresses the session holds: the page that arrived last. */
+  heldAddresses(): ReceivingAddress[] {
+    return LocalData.getInstance().addressList;
+  },
+
   /** After a save: page 0 is asked for again and, when it arrives, becomes `LocalData`'s address list. */
   async reloadFirstPage(): Promise<GatewayResult<DataListContent<ReceivingAddress>>> {
     return addressPageOf(0);

@@ -6,7 +6,7 @@ import { CouponInfo, JdGoods } from '../models/JdGoods';
 import { getBestCouponInfo, JdGoodDetail, propGroupsOf, usableCoupon } from '../models/JdGoodDetail';
 import { jdPriceTexts, jdRowPicture } from '../screens/JdGoodsRules';
 import { JdGoodsService, JdPaths } from './JdGoodsService';
-import { isExpectedLink } from './RetailerLinks';
+import { isExpectedLink } from '../screens/RetailerLinks';
 
 const goods = (json: Record<string, unknown>) => JdGoods.fromJson(json);
 const coupons = (...c: [isBest: number, discount: number | null][]) => c.map(([isBest, discount], i) => CouponInfo.fromJson({ isBest, discount, link: `l${i}` }));

@@ -7,6 +7,7 @@ import { recordingLauncher, setLauncher } from '@/core/platform/launcher/Launche
 import { PangolinProduct } from '../models/PangolinProduct';
 import { PromoteProduct } from '../models/PromoteProduct';
 import { pangolinPriceTexts } from '../screens/PangolinProductScreen';
+import { handOverPromoted } from '../screens/RetailerLinks';
 import { OutsideGoodsService, OutsidePaths, promoteConfirmMessage } from './OutsideGoodsService';
 
 describe('promoted goods', () => {
@@ -21,7 +22,7 @@ describe('promoted goods', () => {
     setLauncher(launcher);
     const p = PromoteProduct.fromJson({ promoteSource, watchWord: promoteSource === 'PDD' ? 'x' : copied });
     expect(promoteConfirmMessage(p)).toBe(`此产品是${store}平台提供的，需要跳转到${store}平台查看，如果不需要请点击取消`);
-    await OutsideGoodsService.handOverPromoted(p);
+    await handOverPromoted(p);
     expect(board.text).toBe(copied);
     expect(launcher.opened.map((o) => o.url)).toEqual(opened);
   });

@@ -1,12 +1,9 @@
 import { definePagedEndpoint, defineEndpoint } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import type { DataListContent } from '@/core/net/Result';
-import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
-import { Log } from '@/core/log/Log';
 import { isJsonMap, optString } from '@/core/models/json';
 import { getPangolinProducts, type PangolinProduct } from '../models/PangolinProduct';
 import { getPromoteProductList, type PromoteProduct } from '../models/PromoteProduct';
-import { openRetailerLink } from './RetailerLinks';
 
 export const OutsidePaths = {
   promote: 'mall/app/promote/product/list/page',
@@ -42,21 +39,6 @@ export const promoteConfirmMessage = (p: PromoteProduct) =>
 export const OutsideGoodsService = {
   promotePage(proName: string | undefined, pageNum: number): Promise<GatewayResult<DataListContent<PromoteProduct>>> {
     return Endpoints.promote.page({ proName }, { pageNum, pageSize: 10 });
-  },
-
-  /**
-   * After the user confirmed: the share code goes on the clipboard, then the store's app opens.
-   * A source that is neither JD nor Taobao does nothing.
-   */
-  async handOverPromoted(p: PromoteProduct): Promise<void> {
-    const retailer = p.promoteSource === 'JD' ? 'jd' : p.promoteSource === 'TB' ? 'taobao' : undefined;
-    if (!retailer) return;
-    try {
-      await clipboard().writeText(p.watchWord ?? '');
-    } catch (err) {
-      Log.e(`share code --> ${String(err)}`);
-    }
-    await openRetailerLink(retailer === 'jd' ? 'openapp.jdmobile://' : 'taobao://', retailer);
   },
 
   pangolinPage(pageNum: number): Promise<GatewayResult<DataListContent<PangolinProduct>>> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductSku } from '@/features/mall';
 import { UserTicket } from '@/features/rewards';
-import { fillOrderTotals, lineTicketFen, submitBody } from './FillOrderTotals';
+import { fillOrderTotals, lineTicketFen, submitBody, toFen } from './FillOrderTotals';
 import { OrderPro } from './OrderPro';
 
 const voucher = (id: string, ticketVal: number) => new UserTicket({ id, ticketVal });
@@ -30,6 +30,23 @@ describe('order filling totals', () => {
   it('sums in fen, without drifting decimals, and counts a SKU without a price as 0', () => {
     expect(fillOrderTotals([line(3, 0.1), line(1, 0.2, [], 'x')]).totalFen).toBe(50);
     expect(fillOrderTotals([line(2, undefined)]).totalFen).toBe(0);
+  });
+
+  it.each([
+    [0.29, 29],
+    [0.291, 29],
+    [0.295, 30],
+    [19.99, 1999],
+    [0.07, 7],
+    [undefined, 0],
+  ])('takes %j yuan as %i fen, to the nearest fen', (yuan, fen) => {
+    expect(toFen(yuan)).toBe(fen);
+  });
+
+  it('totals a line whose SKU has not loaded as 0 without failing', () => {
+    const unloaded = new OrderPro(2, 'sku-late', [voucher('v', 1)]);
+    expect(unloaded.sku).toBeUndefined();
+    expect(fillOrderTotals([unloaded, line(1, 5)])).toEqual({ totalNum: 3, totalFen: 500, ticketFen: 100, dueFen: 400 });
   });
 
   it('has nothing for no lines and submits an empty list', () => {

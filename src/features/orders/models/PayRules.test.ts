@@ -23,6 +23,22 @@ describe('the pay countdown', () => {
   });
 
   it.each([
+    ['an order placed in the day\'s last hour', '2026-12-27 23:30:00', new Date(2026, 11, 27, 23, 40, 0).getTime(), 1200],
+    ['an order placed at 23:59:59', '2026-12-27 23:59:59', new Date(2026, 11, 28, 0, 0, 0).getTime(), 1799],
+    ['part of a second left over, cut to whole seconds', '2026-12-27 09:00:00', new Date(2026, 11, 27, 9, 10, 0, 600).getTime(), 1199],
+    ['a fraction past the placing second', '2026-12-27 09:00:00.999', new Date(2026, 11, 27, 9, 10, 0).getTime(), 1200],
+  ])('counts down %s', (_name, createTime, now, seconds) => {
+    expect(secondsToPay(createTime, now)).toBe(seconds);
+  });
+
+  it('gives six fraction digits the same deadline as three', () => {
+    const now = new Date(2026, 11, 27, 9, 10, 0).getTime();
+    expect(parseLocalDateTime('2026-12-27 09:00:00.123456')?.getTime()).toBe(parseLocalDateTime('2026-12-27 09:00:00.123')?.getTime());
+    expect(parseLocalDateTime('2026-12-27T09:00:00.123456+08:00')?.getTime()).toBe(parseLocalDateTime('2026-12-27T09:00:00.123+08:00')?.getTime());
+    expect(secondsToPay('2026-12-27 09:00:00.999999', now)).toBe(secondsToPay('2026-12-27 09:00:00.999', now));
+  });
+
+  it.each([
     ['2026-12-27T09:00:00+08:00', '2026-12-27T01:00:00.000Z'],
     ['2026-12-27T01:00:00Z', '2026-12-27T01:00:00.000Z'],
     ['2026-12-27T01:00:00.250z', '2026-12-27T01:00:00.250Z'],
@@ -34,7 +50,7 @@ describe('the pay countdown', () => {
     expect(secondsToPay(text, Date.UTC(2026, 11, 27, 1, 10, 0))).toBe(1200);
   });
 
-  it.each([[undefined], [null], [''], ['yesterday'], ['2026-02-30 10:00:00'], ['2026-12-27 25:00:00'], ['1766800000000'], ['2026-12-27T09:00:00+25:00'], ['2026-02-30T09:00:00Z'], ['2026-12-27T09:00:00 +08:00']])(
+  it.each([[undefined], [null], [''], ['yesterday'], ['2026-02-30 10:00:00'], ['2026-12-27 25:00:00'], ['1766800000000'], ['2026-12-27T09:00:00+25:00'], ['2026-02-30T09:00:00Z'], ['2026-12-27T09:00:00 +08:00'], ['2026-12-27 09:60:00'], ['2026-12-27 09:00:60'], ['2026-12-27 09:00:00abc'], ['2026-12-27 09:00:00.5 junk'], ['x2026-12-27 09:00:00']])(
     'cannot start from %s',
     (text) => {
       expect(secondsToPay(text, Date.now())).toBeUndefined();
@@ -82,6 +98,8 @@ describe("WeChat's payment request", () => {
   it.each([
     ['a missing sign', { ...wxPay, sign: undefined }, ['sign']],
     ['an empty prepay id', { ...wxPay, prepayId: '' }, ['prepayId']],
+    ['a nonce of only spaces', { ...wxPay, nonceStr: '   ' }, ['nonceStr']],
+    ['a sign of a tab and spaces', { ...wxPay, sign: ' \t ' }, ['sign']],
     ['a time stamp that is no whole number', { ...wxPay, timeStamp: '17668e5' }, ['timeStamp']],
     ['a time stamp sent as a number', { ...wxPay, timeStamp: 1766800000 }, ['timeStamp']],
   ])('refuses %s', (_, given, faulty) => {

@@ -25,6 +25,9 @@ const machine = WaterDispenser.fromJson({
 });
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
 const text = (sel: string) => q(sel)?.textContent ?? '';
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+};
 const slowly = (answer: () => Response) => async () => {
   await delay(150);
   return answer();
@@ -133,7 +136,8 @@ describe('the member machine', () => {
     ['no membership', () => ok(null)],
   ])('shows only the machine for %s', async (_name, vip) => {
     await openVip(vip);
-    await new Promise((r) => setTimeout(r, 50));
+    // The answer has come (above); a couple of frames let the page draw what it brings.
+    await frames(2);
     expect(q('.water-vip-card')).toBeNull();
     expect(q('.water-vip-take')).toBeNull();
     expect(shownAlert()).toBeNull();
@@ -169,7 +173,8 @@ describe('the success page', () => {
 
   it('offers more beans only after the first ten minutes, and plays the video once the user agrees', async () => {
     await openSuccess(new Date(Date.now() - 5 * 60_000));
-    await new Promise((r) => setTimeout(r, 50));
+    // The ten-minute gate is a stored time, read within a couple of frames.
+    await frames(2);
     expect(button('挣更多豆')).toBeUndefined();
     expect(q('.water-success-banner')).not.toBeNull();
     RouteUtils.reset();

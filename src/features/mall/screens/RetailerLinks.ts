@@ -1,5 +1,8 @@
+import { Log } from '@/core/log/Log';
+import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { DialogUtils } from '@/core/ui/DialogUtils';
+import type { PromoteProduct } from '../models/PromoteProduct';
 
 /** The outside retailers whose goods the mall hands on, each with its app's scheme and web hosts. */
 export type Retailer = 'jd' | 'taobao' | 'douyin';
@@ -45,4 +48,19 @@ export async function openRetailerLink(link: string, retailer: Retailer): Promis
       leftTap: () => resolve(false),
     });
   });
+}
+
+/**
+ * A promoted goods handed on after the user confirmed: the share code goes on the clipboard, then
+ * the store's app opens. A source that is neither JD nor Taobao does nothing.
+ */
+export async function handOverPromoted(p: PromoteProduct): Promise<void> {
+  const retailer = p.promoteSource === 'JD' ? 'jd' : p.promoteSource === 'TB' ? 'taobao' : undefined;
+  if (!retailer) return;
+  try {
+    await clipboard().writeText(p.watchWord ?? '');
+  } catch (err) {
+    Log.e(`share code --> ${String(err)}`);
+  }
+  await openRetailerLink(retailer === 'jd' ? 'openapp.jdmobile://' : 'taobao://', retailer);
 }
