@@ -89,11 +89,12 @@ describe('a placed order and the cart', () => {
 describe("the me tab's order figures", () => {
   it('are counted from the orders and follow a cancellation', async () => {
     signIn();
-    let counts: number[] = [];
-    await OrderService.getOrderStatusCount((c) => (counts = c));
-    expect(counts).toEqual([1, 1, 1, 1]);
+    const counts = async () => {
+      const result = await OrderService.getOrderStatusCount();
+      return result.ok ? result.data : [];
+    };
+    expect(await counts()).toEqual([1, 1, 1, 1]);
     expect((await OrderService.cancelOrder('202603010001')).ok).toBe(true);
-    await OrderService.getOrderStatusCount((c) => (counts = c));
-    expect(counts).toEqual([0, 1, 1, 1]);
+    expect(await counts()).toEqual([0, 1, 1, 1]);
   });
 });
