@@ -82,7 +82,7 @@ describe('recommended and JD goods', () => {
     expect(page.querySelectorAll('.jd-detail__picture').length).toBeGreaterThanOrEqual(2);
     expect(page.querySelector('.jd-detail__category')!.textContent).toBe('类目信息: 食品/粮油/大米');
     expect([...page.querySelectorAll('.jd-detail__att')].map((a) => a.textContent)).toEqual(['产地：黑龙江,五常', '净含量：5kg']);
-    expect([...page.querySelectorAll<HTMLImageElement>('[data-testid="jd-desc-picture"]')].map((i) => i.src.split('/').pop())).toEqual(['d1.jpg', 'd2.jpg', 'd3.jpg']);
+    expect([...page.querySelectorAll<HTMLImageElement>('[data-testid="jd-desc-picture"]')].map((i) => i.src.split('/').pop())).toEqual(['rice.svg', 'fruit.svg', 'tea.svg']);
     const buy = page.querySelector<HTMLElement>('.jd-detail__buy [data-testid="jd-buy-button"]')!;
     expect(buy.textContent).toBe('点击\n领券');
     buy.click();
