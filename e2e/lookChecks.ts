@@ -61,7 +61,13 @@ async function domFaults(page: Page): Promise<string[]> {
     }
     for (const el of all) {
       const state = el.getAttribute('data-state');
-      if ((state === 'loading' || state === 'failed') && shown(el)) faults.push(`picture ${state === 'loading' ? 'stuck loading' : 'failed'} in ${label(el.parentElement ?? el)}`);
+      if (!shown(el)) continue;
+      if (state === 'failed') faults.push(`picture failed in ${label(el.parentElement ?? el)}`);
+      if (state === 'loading') {
+        // The spinner of a picture that is there already: it would spin for good.
+        const img = el.parentElement?.querySelector('img');
+        if (img && img.complete && img.naturalWidth > 0) faults.push(`picture stuck loading in ${label(el.parentElement ?? el)}`);
+      }
     }
     // Pictures drawn as backgrounds, each loaded once to see that it exists.
     const backgrounds = new Set<string>();
