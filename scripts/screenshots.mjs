@@ -1,6 +1,7 @@
 // `npm run screenshots`: builds the demo, serves it, and takes phone-sized screenshots (390 x 844)
-// of the four tabs and the sign-in screen into screenshots/ (ignored by git), for a look at the
-// layout. Nothing leaves the machine: requests to other hosts are stopped.
+// into screenshots/ (ignored by git), for a look at the layout: the sign-in screen, the four tabs,
+// and the page behind every entry of the home tab, the me tab and the all-functions page (the
+// pages e2e/walk.e2e.test.ts checks). Nothing leaves the machine: requests to other hosts are stopped.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -77,6 +78,87 @@ async function main() {
     await shoot(page, 'news');
     await tab(page, '我的');
     await shoot(page, 'me');
+
+    // The pages behind the entries, each shot once open and closed again with the browser's back.
+    const layers = () => page.locator('.app-route-layer:not(.app-route-leaving)').count();
+    const dismiss = async () => {
+      for (let i = 0; i < 3; i++) {
+        const open = page.locator('ion-alert, ion-action-sheet, ion-modal').filter({ visible: true });
+        if ((await open.count()) === 0) return;
+        const cancel = open.last().getByRole('button', { name: '取消', exact: true });
+        if (await cancel.count()) await cancel.first().tap().catch(() => undefined);
+        else await page.keyboard.press('Escape');
+        await page.waitForFunction(() => document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)').length === 0, undefined, { timeout: 5_000 }).catch(() => undefined);
+      }
+    };
+    async function entry(name, locator, { answer } = {}) {
+      const before = await layers();
+      try {
+        await locator.scrollIntoViewIfNeeded({ timeout: 5_000 });
+        await locator.dispatchEvent('click');
+        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length > n || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal:not(.overlay-hidden)'), before, { timeout: 15_000 });
+        if (answer) {
+          const button = page.locator('ion-alert').filter({ visible: true }).getByRole('button', { name: answer });
+          await button.waitFor({ state: 'visible', timeout: 3_000 }).then(() => button.tap(), () => undefined);
+        }
+        await shoot(page, name, 1500);
+      } catch (err) {
+        console.log(`  (${name}: ${err.message.split('\n')[0]})`);
+      }
+      await dismiss();
+      for (let i = 0; i < 4 && (await layers()) > before; i++) {
+        await page.goBack().catch(() => undefined);
+        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length <= n, before, { timeout: 5_000 }).catch(() => undefined);
+        await dismiss();
+      }
+    }
+    const root = page.locator('.app-route-layer[data-route-index="0"]');
+    const slug = (s) => s.replace(/[^\p{L}\p{N}]+/gu, '-');
+    const ask = { 丰乐豆: '确定', 大转盘: '确定' };
+
+    for (const b of await root.locator('.app-main-tab-page').locator('button, [role="button"]').filter({ visible: true }).all()) {
+      const label = ((await b.getAttribute('aria-label')) || (await b.textContent()) || '').trim().replace(/\d+$/, '');
+      if (!label) continue;
+      await entry(`me-${slug(label)}`, b, { answer: ask[label] });
+    }
+    await tab(page, '首页');
+    const home = [
+      ['home-service', root.locator('.home-top__service')],
+      ['home-invite', root.getByRole('button', { name: '邀请新用户' })],
+      ['home-scan', root.getByRole('button', { name: '扫一扫' })],
+      ['home-messages', root.getByRole('button', { name: '消息中心' })],
+      ...['bn-1', 'bn-2', 'bn-3'].map((id) => [`home-banner-${id}`, root.locator(`[aria-label="轮播图 ${id}"]`).first()]),
+      ['home-bulletin', root.locator('.home-announcement__item').first()],
+      ...['大转盘', '签到', '猜成语', '免费饮水'].map((n) => [`home-${slug(n)}`, root.locator('.home-function').filter({ hasText: n })]),
+      ['home-beans', root.locator('.home-bean')],
+      ['home-village', root.locator('.home-village')],
+      ['home-rural-health', root.locator('.home-rural-health')],
+      ['home-purifier', root.locator('.home-free-water__purifier')],
+      ['home-water-scan', root.locator('.home-free-water__scan')],
+      ['home-farm', root.locator('.home-farm')],
+    ];
+    for (const [name, at] of home) await entry(name, at, { answer: name === 'home-beans' ? '确定' : name === 'home-大转盘' ? '确定' : undefined });
+
+    // The all-functions page and each of its tiles, tab by tab.
+    await tab(page, '我的');
+    await root.getByRole('button', { name: '设置', exact: true }).tap();
+    await page.locator('.app-setting-row').filter({ hasText: '全部功能' }).tap();
+    const map = page.locator('.app-all-function-screen').last();
+    await map.waitFor({ state: 'visible', timeout: 15_000 });
+    await shoot(page, 'all-functions');
+    const tabs = await map.locator('ion-segment-button').count();
+    for (let t = 0; t < tabs; t++) {
+      await map.locator('ion-segment-button').nth(t).tap();
+      const grid = map.locator(`.app-all-function-grid[data-tab="${t}"]`);
+      await page.waitForFunction((i) => Math.abs(document.querySelector(`.app-all-function-screen .app-all-function-grid[data-tab="${i}"]`)?.getBoundingClientRect().left ?? 99) < 1, t, { timeout: 15_000 }).catch(() => undefined);
+      await shoot(page, `all-functions-tab-${t + 1}`, 600);
+      const tiles = await grid.locator('.app-all-function-item').count();
+      for (let i = 0; i < tiles; i++) {
+        const tile = grid.locator('.app-all-function-item').nth(i);
+        const label = ((await tile.textContent()) || '').trim();
+        await entry(`all-functions-${t + 1}-${i + 1}-${slug(label)}`, tile, { answer: ask[label] });
+      }
+    }
     await context.close();
   } finally {
     await browser.close();
