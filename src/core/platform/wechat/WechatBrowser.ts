@@ -58,7 +58,9 @@ export class BrowserWechat implements WechatPort {
   }
 
   async pay(_request: WechatPayRequest): Promise<boolean> {
-    void this.answerPay();
+    // On a phone WeChat covers the app until the person is done with it; here the sheet does,
+    // so the call completes once the person has answered and nothing opens beneath it before.
+    await this.answerPay();
     return true;
   }
 
@@ -113,6 +115,10 @@ export class BrowserWechat implements WechatPort {
       unsupported: { errCode: WechatErrCode.unsupported, errStr: '不支持' },
       cancel: { errCode: WechatErrCode.userCancel, errStr: '用户取消' },
     };
+    // WeChat itself tells the person that a payment failed before it hands back to the app.
+    if (answer === 'fail' || answer === 'unsupported') {
+      void import('@/core/ui/ToastUtils').then(({ ToastUtils }) => ToastUtils.showToast(answer === 'fail' ? '微信支付失败，请稍后重试' : '当前微信版本不支持支付'));
+    }
     this.deliver({ kind: 'pay', ...response[answer] });
   }
 }

@@ -120,6 +120,22 @@ describe('the pay screen', () => {
     await vi.waitFor(() => expect(pays()).toHaveLength(1));
   });
 
+  it('in the browser the order list waits for the answer in the WeChat sheet; a failure says so', async () => {
+    let answer: ((v: string) => void) | undefined;
+    setOutcomeChooser(<T extends string>() => new Promise<T>((r) => (answer = r as (v: string) => void)));
+    await openOnStack(<PayOrderScreen order={order()} />);
+    pay().click();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // Nothing opens beneath the sheet while the person has not answered, however long it takes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(topTitle()).toMatch(/^付款\(/);
+    vi.useRealTimers();
+    answer!('fail');
+    await vi.waitFor(() => expect(toasts).toContain('微信支付失败，请稍后重试'));
+    await waitForTitle('我的订单');
+  });
+
   it('hands WeChat its parameters and opens the order list a second after it was asked', async () => {
     const asked = vi.spyOn(wechat, 'pay');
     setOutcomeChooser(scriptedChooser(['cancel']));
