@@ -116,6 +116,24 @@ describe('how an answer ends', () => {
     if (r.ok) check(r.data);
   });
 
+  // Not null but no "data" member at all: as empty as null.
+  it.each<[string, () => Promise<GatewayResult<unknown>>, unknown]>([
+    ['a record', () => user.call(), undefined],
+    ['a list', () => list.call(), []],
+    ['the raw data', () => raw.call(), null],
+    ['the member under a key', () => keyed.call(), null],
+    ['a page', () => definePagedEndpoint({ method: 'get', path: PATH, items: (l) => l }).page(undefined, { pageNum: 0 }).then((r) => (r.ok ? { ok: true as const, data: r.data.content } : r)), []],
+  ])('reads "200" without a "data" member as an empty %s', async (_name, call, empty) => {
+    answer(() => HttpResponse.json({ code: '200', msg: 'ok' }));
+    expect(brief(await call())).toEqual(['ok', empty]);
+  });
+
+  it('has readers that take an absent "data" as they take null', () => {
+    expect(readRecord(CacheUser.fromJson)(undefined)).toBeUndefined();
+    expect(readList((l) => l)(undefined)).toEqual([]);
+    expect(readData(undefined)).toBeNull();
+  });
+
   it.each([
     ['an object for a list', list, ok({ a: 1 })],
     ['a text for a list', list, ok('[1]')],
@@ -294,6 +312,42 @@ describe('the wire guards', () => {
 
   it('fails an answer larger than the cap', async () => {
     answer(() => HttpResponse.text(`{"code":"200","data":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`));
+    expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+  });
+
+  /** An answer body sent as these chunks, with the given headers. */
+  const chunked = (chunks: Uint8Array[], headers: Record<string, string> = {}) =>
+    new HttpResponse(
+      new ReadableStream({
+        start(controller) {
+          for (const c of chunks) controller.enqueue(c);
+          controller.close();
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json', ...headers } },
+    );
+
+  it('reads a body that arrives in several chunks whole, a character split between two included', async () => {
+    const bytes = new TextEncoder().encode('{"code":"200","data":{"name":"丰乐豆","n":12345}}');
+    // Uneven cuts, one inside the three bytes of "乐".
+    const at = bytes.indexOf(0xe4, 30) + 1;
+    answer(() => chunked([bytes.slice(0, 7), bytes.slice(7, at), bytes.slice(at, at + 1), bytes.slice(at + 1)]));
+    expect(brief(await raw.call())).toEqual(['ok', { name: '丰乐豆', n: 12345 }]);
+  });
+
+  it.each([
+    [
+      'without a declared length',
+      () => {
+        // Valid JSON all through, so only the cap can refuse it.
+        const enc = new TextEncoder();
+        const filler = new Uint8Array(1024 * 1024).fill(0x78);
+        return chunked([enc.encode('{"code":"200","data":"'), ...Array.from({ length: 11 }, () => filler), enc.encode('"}')]);
+      },
+    ],
+    ['whose declared length is over the cap', () => chunked([new TextEncoder().encode('{"code":"200","data":1}')], { 'Content-Length': String(MAX_ANSWER_BYTES + 1) })],
+  ])('fails an answer %s that the cap does not allow', async (_name, body) => {
+    answer(body);
     expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
   });
 
