@@ -10,7 +10,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
+import { defineEndpoint, definePagedEndpoint, defineUpload, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
 import { LogicError } from './LogicError';
 import { captureLogs } from '@test/captureLogs';
 import type { GatewayResult } from './GatewayResult';
@@ -368,6 +368,50 @@ describe('the wire guards', () => {
         ),
     );
     expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+  });
+});
+
+describe('an upload', () => {
+  const UP = 'test/app/upload';
+  const picture = (path: string) => ({ path, data: new Blob(['PIXELS']) });
+  const upload = defineUpload<unknown, { note: string; path: string }>({
+    path: UP,
+    parts: ({ note, path }) => [{ name: 'note', text: note }, { name: 'file', file: picture(path) }],
+    query: () => ({ fileBusinessType: 'COMMON' }),
+    key: 'url',
+    read: readData,
+  });
+
+  it('sends its parts in order with every header and the query, and reads the answer', async () => {
+    await signIn();
+    server.use(http.post(gw(UP), () => ok({ url: 'https://files.hefengle.test/a.png' })));
+    expect(brief(await upload.call({ note: '院子', path: '/tmp/a.PNG' }))).toEqual(['ok', 'https://files.hefengle.test/a.png']);
+    const sent = recorder.last(UP)!;
+    expect(sent.query).toEqual({ fileBusinessType: 'COMMON' });
+    expect(sent.headers).toMatchObject({ token: 'tok-1', 'platform-type': 'CUSTOMER_APP' });
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers['page-num']).toBeUndefined();
+    expect(sent.body.indexOf('name="note"')).toBeLessThan(sent.body.indexOf('name="file"; filename="a.PNG"'));
+    expect(sent.body).toContain('Content-Type: png/png');
+  });
+
+  it.each([
+    ['a path without "."', '/tmp/noextension'],
+    ['a file without data', ''],
+  ])('fails %s before sending anything', async (_name, path) => {
+    const bad = defineUpload({ path: UP, parts: () => [{ name: 'file', file: path ? picture(path) : ({ path: 'a.png' } as never) }], read: readData });
+    expect(brief(await bad.call())).toEqual(['failed', '-1', CONTACT, false]);
+    expect(recorder.to(UP)).toEqual([]);
+  });
+
+  it('ends the sign-in on "T500" as the callback road does, unless told to hand every answer back', async () => {
+    await signIn();
+    server.use(http.post(gw(UP), () => fail('T500', '登录失效')));
+    const keeps = defineUpload({ path: UP, parts: () => [{ name: 'file', file: picture('a.png') }], read: readData, endSignIn: false });
+    expect(brief(await keeps.call())).toEqual(['failed', 'T500', '登录失效', false]);
+    expect(LocalData.getInstance().isSignedIn).toBe(true);
+    expect(brief(await upload.call({ note: '', path: 'a.png' }))).toEqual(['failed', 'T500', '登录失效', true]);
+    expect(LocalData.getInstance().isSignedIn).toBe(false);
   });
 });
 
