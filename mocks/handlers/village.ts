@@ -1,5 +1,7 @@
 import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
 import { remember } from '../memory';
+import { demoVillageMachines } from '../fixtures/water';
+import { beanBank } from './beans';
 
 /**
  * The village: the circle's posts, likes and comments, the user's own posts and their count.
@@ -140,7 +142,156 @@ function benchPosts(n: number): Json[] {
   }));
 }
 
+/**
+ * The demo village: its machines and applications, its message board, and the families. The
+ * demo villager starts without a family and with one invitation waiting.
+ */
+export const villageHome = remember('villageHome', () => ({
+  machines: demoVillageMachines() as Json[] | null,
+  applications: [] as Json[],
+  messages: Array.from({ length: 13 }, (_, i) => ({
+    userName: i % 4 === 3 ? null : VILLAGERS[i % 3].nickName,
+    mobile: VILLAGERS[i % 3].mobile,
+    villageCode: '510116100201',
+    messageContent: `第${13 - i}条留言：${['村口的路灯坏了', '周六组织打扫卫生', '谁家有多余的菜苗'][i % 3]}`,
+    createTime: time(60 * i),
+  })) as Json[],
+  /** Families by id, and which family each user belongs to. */
+  families: new Map<string, { id: string; familyName: string; createTime: string; members: Json[] }>([
+    ['fam-li', { id: 'fam-li', familyName: '李家大院', createTime: time(6000), members: [{ userId: 'u-2001', userName: '李秀英', mobile: '13900002001', beanAmount: 320, headImgUrl: null, createTime: time(6000) }] }],
+  ]),
+  memberOf: new Map<string, string>([['u-2001', 'fam-li']]),
+  invitations: [{ id: 'inv-1', toUserId: 'u-1001', familyId: 'fam-li', userName: '李秀英', mobile: '13900002001', familyName: '李家大院', createTime: time(120) }] as Json[],
+  next: 1,
+}));
+
+function familyOf(userId: string) {
+  const home = villageHome();
+  const id = home.memberOf.get(userId);
+  return id ? home.families.get(id) : undefined;
+}
+
+function demoMember(user: typeof VILLAGE_DEMO_USER): Json {
+  return { userId: user.userId, userName: user.nickName, mobile: '13800001234', beanAmount: beanBank().bean, headImgUrl: user.headImgUrl, createTime: now() };
+}
+
 export const handlers = [
+  http.get(gw('village/app/village/tribe/find'), ({ request }) => {
+    if (!userOf(request)) return signInFirst();
+    const machines = villageHome().machines;
+    return ok(machines === null ? {} : { waterDispenserList: machines });
+  }),
+
+  http.get(gw('marketing/app/water/dispenser/apply/list/villageCode'), ({ request }) => {
+    if (!userOf(request)) return signInFirst();
+    return ok(villageHome().applications);
+  }),
+
+  http.post(gw('marketing/app/water/dispenser/apply/save'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    villageHome().applications.unshift({ userName: user.nickName, mobile: '13800001234', villageCode: '510116100201', villageName: '古佛村', createTime: now() });
+    return ok(null, '申请成功');
+  }),
+
+  http.get(gw('village/app/village/message/list/page'), ({ request }) => {
+    if (!userOf(request)) return signInFirst();
+    const { pageNum, pageSize } = pageOf(request);
+    return page(villageHome().messages as never[], pageNum, pageSize);
+  }),
+
+  http.post(gw('village/app/village/message/save'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const text = String((await jsonBody(request)).messageContent ?? '');
+    if (!text.trim()) return fail('V400', '留言内容不能为空');
+    if (text.length > 150) return fail('V400', '留言内容过长');
+    villageHome().messages.unshift({ userName: user.nickName, mobile: '13800001234', villageCode: '510116100201', messageContent: text, createTime: now() });
+    return ok(null);
+  }),
+
+  http.get(gw('village/app/family/tribe/find/myself'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const family = familyOf(user.userId);
+    if (!family) return fail('FNE01', '您还没有家庭圈');
+    const members = family.members.map((m) => (m.userId === user.userId ? { ...m, beanAmount: beanBank().bean } : m));
+    return ok({ id: family.id, familyName: family.familyName, createTime: family.createTime, userId: user.userId, userName: user.nickName, mobile: '13800001234', coinAmount: 0, beanAmount: beanBank().bean, familyTribeUserList: members });
+  }),
+
+  http.post(gw('village/app/family/tribe/save'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const body = await jsonBody(request);
+    const name = String(body.familyName ?? '').trim();
+    if (!name) return fail('F400', '请输入家庭圈名称');
+    const home = villageHome();
+    if ('id' in body) {
+      const family = home.families.get(String(body.id));
+      if (!family || home.memberOf.get(user.userId) !== family.id) return fail('F404', '家庭圈不存在');
+      family.familyName = name;
+      return ok(null);
+    }
+    if (home.memberOf.has(user.userId)) return fail('F409', '您已经有家庭圈了');
+    const id = `fam-${home.next++}`;
+    home.families.set(id, { id, familyName: name, createTime: now(), members: [demoMember(user)] });
+    home.memberOf.set(user.userId, id);
+    return ok(null);
+  }),
+
+  http.post(gw('village/app/family/tribe/user/invite'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const mobile = String((await jsonBody(request)).mobile ?? '');
+    if (!/^1\d{10}$/.test(mobile)) return fail('F400', '请输入正确的手机号码');
+    const family = familyOf(user.userId);
+    if (!family) return fail('FNE01', '请先创建家庭圈');
+    const home = villageHome();
+    home.invitations.push({ id: `inv-${home.next++}`, toUserId: `u-${mobile}`, familyId: family.id, userName: user.nickName, mobile: '13800001234', familyName: family.familyName, createTime: now() });
+    return ok(null);
+  }),
+
+  http.get(gw('village/app/family/tribe/user/list/page'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const waiting = villageHome().invitations.filter((i) => i.toUserId === user.userId).map(({ toUserId: _t, familyId: _f, ...rest }) => rest);
+    return page(waiting as never[], 0, 10);
+  }),
+
+  http.post(gw('village/app/family/tribe/user/adjust'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const body = await jsonBody(request);
+    const home = villageHome();
+    const invitation = home.invitations.find((i) => i.id === body.id && i.toUserId === user.userId);
+    if (!invitation) return fail('F404', '邀请不存在');
+    if (body.status === 'AGREE') {
+      if (home.memberOf.has(user.userId)) return fail('F409', '您已经有家庭圈了');
+      const family = home.families.get(String(invitation.familyId))!;
+      family.members.push(demoMember(user));
+      home.memberOf.set(user.userId, family.id);
+    } else if (body.status !== 'REFUSE') {
+      return fail('F400', '参数错误');
+    }
+    home.invitations = home.invitations.filter((i) => i !== invitation);
+    return ok(null);
+  }),
+
+  http.post(gw('village/app/family/tribe/user/give/bean'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return signInFirst();
+    const body = await jsonBody(request);
+    const family = familyOf(user.userId);
+    const member = family?.members.find((m) => m.userId === body.acceptUserId);
+    if (!member || member.userId === user.userId) return fail('F404', '只能赠送给家庭成员');
+    const amount = body.beanAmount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return fail('F400', '赠送数量不正确');
+    if (amount > beanBank().bean) return fail('V001', '丰乐豆不足');
+    beanBank().bean -= amount;
+    member.beanAmount = Number(member.beanAmount ?? 0) + amount;
+    return ok(null);
+  }),
+
   http.get(gw('village/app/dynamic/all/list/page'), ({ request }) => {
     if (!userOf(request)) return signInFirst();
     const { pageNum, pageSize } = pageOf(request);

@@ -60,7 +60,8 @@ async function mountSplash(props: SplashScreenProps = {}) {
   );
 }
 
-const mainScreens = () => document.querySelectorAll('.app-main-screen').length;
+/** Main screens that are open (one drawn behind the splash is not shown yet). */
+const mainScreens = () => [...document.querySelectorAll('.app-main-screen')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length;
 const dialog = () => document.querySelector<HTMLElement>('.app-consent-dialog[role="alertdialog"]');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,3 +1,4 @@
+import { LocalData } from '@/core/session/LocalData';
 import { asMap } from '@/core/models/json';
 import { defineEndpoint, defineUpload, type GatewayResult, readNothing } from '@/core/net/gateway';
 import type { AppFile } from '@/core/platform/AppFile';
@@ -62,6 +63,9 @@ const upload = defineUpload<CloudFile, AppFile>({ path: UPLOAD_PATH, parts: (fil
 
 /** The signed-in user's own record: head picture, resident address, real name, cancellation. */
 export const UserInfoService = {
+  /** Signs out and leaves the screen stack (with `goLoginPage` the sign-in page opens above its first page). */
+  signOut: (options?: { goLoginPage?: boolean }): Promise<void> => LocalData.getInstance().loginOut(options),
+
   /** Uploads a picture to the object storage; the stored file on success. */
   uploadPicture(file: AppFile): Promise<GatewayResult<CloudFile>> {
     return upload.call(file);

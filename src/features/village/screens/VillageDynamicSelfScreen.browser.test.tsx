@@ -58,10 +58,15 @@ describe('my posts', () => {
     expect(cards()[0].textContent).toContain('2人喜欢');
     expect(cards()[1].textContent).toContain('0人喜欢');
     const content = topLayer().querySelector<HTMLIonContentElement>('ion-content')!;
-    await content.scrollToBottom(0);
-    await until(() => expect(cards()).toHaveLength(20));
-    await content.scrollToBottom(0);
-    await until(() => expect(cards()).toHaveLength(23));
+    // Scrolled to the end again while waiting: the footer asks when it comes into view.
+    const scrollUntil = (n: number) =>
+      until(async () => {
+        await content.scrollToBottom(0);
+        expect(cards().length).toBeGreaterThanOrEqual(n);
+      });
+    await scrollUntil(20);
+    await scrollUntil(23);
+    expect(cards()).toHaveLength(23);
     await until(() => expect(topLayer().querySelector('[data-state="noMore"]')).not.toBeNull());
     expect(recorder.to(VillagePaths.selfPage).map((r) => r.headers['page-num'])).toEqual(['0', '1', '2']);
   });
