@@ -2,6 +2,7 @@ import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
 import type { PermissionStatusName, PermissionSystem, PermissionsPort, SystemPermission } from './PermissionsPort';
+import { registerReset } from '@/core/state/resets';
 
 /**
  * The browser's own answers: the location is a real browser permission; the browser gates nothing
@@ -25,11 +26,18 @@ async function queryState(p: SystemPermission): Promise<PermissionState | undefi
   }
 }
 
-function requestCamera(): Promise<PermissionStatusName> {
-  return chooseOutcome<PermissionStatusName>('相机权限', [
+/** The demo person's answer to the camera prompt; a phone keeps it until the settings change it. */
+let cameraAnswer: PermissionStatusName | undefined;
+registerReset(() => {
+  cameraAnswer = undefined;
+});
+
+async function requestCamera(): Promise<PermissionStatusName> {
+  cameraAnswer = await chooseOutcome<PermissionStatusName>('相机权限', [
     { value: 'granted', label: '允许使用相机' },
     { value: 'denied', label: '不允许' },
   ]);
+  return cameraAnswer;
 }
 
 function requestLocation(): Promise<PermissionStatusName> {
@@ -51,6 +59,7 @@ export function browserPermissions(): PermissionsPort {
     },
     async check(p) {
       if (p !== 'camera' && !isLocation(p)) return 'granted';
+      if (p === 'camera' && cameraAnswer === 'granted') return 'granted';
       const state = await queryState(p);
       return state === 'granted' ? 'granted' : 'denied';
     },
