@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { ioniconsPerIcon } from './vite/ioniconsPerIcon.ts';
 import { contentSecurityPolicyPlugin } from './vite/contentSecurityPolicyPlugin.ts';
 import { chunkModules } from './vite/chunkModules.ts';
+import { splashPictureInline } from './vite/splashPictureInline.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -19,7 +20,7 @@ const ionicSideEffectFree = (id: string) =>
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin(), chunkModules(fileURLToPath(new URL('.', import.meta.url)))],
+    plugins: [ioniconsPerIcon(), react(), contentSecurityPolicyPlugin(), chunkModules(fileURLToPath(new URL('.', import.meta.url))), splashPictureInline(fileURLToPath(new URL('.', import.meta.url)))],
     resolve: { alias },
     // The stand-in's service worker is served only by demo builds.
     publicDir: demo ? 'mocks/public' : 'public',

@@ -1,14 +1,40 @@
 // The page's entry, kept tiny: index.html has drawn the splash picture already, and the browser
-// shows it before React and the app are parsed and run, one frame later.
+// shows it before anything else is parsed and run, one frame later. A first start then shows the
+// consent dialog (plain DOM) before React and the app load; a returning start loads the app.
+import type { SplashStart } from '@/app/splash/SplashScreen';
+
+async function consentStored(): Promise<boolean> {
+  try {
+    const { SPDataExtUtil } = await import('@/core/storage/SPDataExtUtil');
+    return await SPDataExtUtil.getAgreeToPrivacyPolicy();
+  } catch {
+    // Unreadable counts as not given: the dialog asks.
+    return false;
+  }
+}
+
+async function start(): Promise<void> {
+  // Only the demo build talks to the gateway stand-in; in a product build this branch is gone.
+  if (import.meta.env.MODE === 'demo') await (await import('@/app/demoGateway')).startDemo();
+  let how: SplashStart = { kind: 'read' };
+  if (!(await consentStored())) {
+    const { askFirstConsent } = await import('@/app/splash/firstStart');
+    // While the person reads, the app's code loads behind the dialog.
+    how = await askFirstConsent(document.body, () => setTimeout(() => void import('@/app/boot').catch(() => undefined), 500));
+  }
+  const { boot } = await import('@/app/boot');
+  await boot(how);
+}
+
 let started = false;
-const boot = () => {
+const go = () => {
   if (started) return;
   started = true;
-  void import('@/app/boot').then((m) => m.boot());
+  void start();
 };
 // A page that is not shown draws no frames: it starts at once.
-if (document.visibilityState === 'hidden') boot();
+if (document.visibilityState === 'hidden') go();
 else {
-  requestAnimationFrame(() => setTimeout(boot, 0));
-  setTimeout(boot, 500);
+  requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, 500);
 }

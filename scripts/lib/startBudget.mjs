@@ -14,7 +14,7 @@ import { emptyPageRun, firstStartRun, gatewayStandIn, launchBrowser, median, ret
  */
 export const START_BUDGETS = {
   firstStartJs: 100_000,
-  mainScreenJs: 230_000,
+  mainScreenJs: 235_000,
 };
 
 /** Areas that load only when one of their screens opens. */

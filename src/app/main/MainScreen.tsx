@@ -26,6 +26,11 @@ import './MainScreen.css';
 export interface MainScreenProps {
   /** The tab shown first (0 to 3); 0 when absent. */
   tab?: number;
+  /**
+   * False while the screen is drawn behind the splash, before it opens: its pages draw and load
+   * their data, but its opening steps, the neighbour tabs and the back rule wait until it opens.
+   */
+  active?: boolean;
 }
 
 /** Foreground and background of the app: the phone's app state, or the page's visibility in a browser. */
@@ -65,7 +70,7 @@ function clampTab(tab: number | undefined): number {
 }
 
 /** The four-tab shell that stays at the bottom of the stack. */
-export function MainScreen({ tab }: MainScreenProps) {
+export function MainScreen({ tab, active = true }: MainScreenProps) {
   const tr = useTranslate();
   const [current, setCurrent] = useState(() => clampTab(tab));
   const currentRef = useRef(current);
@@ -90,6 +95,7 @@ export function MainScreen({ tab }: MainScreenProps) {
   useAppEvent(UnreadMessageCountEvent, (e) => setBadges([e.count, 0, 0, 0]));
 
   useEffect(() => {
+    if (!active) return;
     void SPDataExtUtil.getFirstOpenAppTime()
       .then((first) => (first ? undefined : SPDataExtUtil.putFirstOpenAppTime(new Date())))
       .catch((err) => Log.e(err));
@@ -106,14 +112,14 @@ export function MainScreen({ tab }: MainScreenProps) {
     void MainScreenService.copyFromClipboard();
     void PushHelp.setBadge(0).catch((err: unknown) => Log.e(err));
     return offLifecycle;
-  }, [onItemSelected]);
+  }, [onItemSelected, active]);
 
   // The neighbours wait until the first shown page has drawn (its page box is in the document),
   // or at the latest a few seconds.
   const pagesBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = pagesBox.current;
-    if (!box) return;
+    if (!box || !active) return;
     let done = false;
     const go = () => {
       if (done) return;
@@ -125,7 +131,8 @@ export function MainScreen({ tab }: MainScreenProps) {
     const drawn = () => box.querySelector(`[data-tab="${MAIN_TAB_PAGES[currentRef.current].key}"] .ion-page`) !== null;
     // After the frame that shows it, once the page is idle: the first screen is drawn before
     // anything else is loaded.
-    const afterShown = () => requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: 1000 }) : setTimeout(go, 50)));
+    const afterShown = () =>
+      requestAnimationFrame(() => requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: 1000 }) : setTimeout(go, 50))));
     const observer = new MutationObserver(() => {
       if (drawn()) afterShown();
     });
@@ -137,10 +144,11 @@ export function MainScreen({ tab }: MainScreenProps) {
       observer.disconnect();
       clearTimeout(latest);
     };
-  }, []);
+  }, [active]);
 
   // The main screen is never popped; on Android two back presses within 2 s leave the app.
   useWillPop(() => {
+    if (!active) return true;
     if (BuildConfig.isAndroid) {
       if (gate.current.press(Date.now()) === 'exit') AppExit.exit();
       else ToastUtils.showToast('再次点击返回退出应用');

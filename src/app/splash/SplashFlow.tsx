@@ -35,6 +35,8 @@ export interface SplashHost {
   askConsent(): Promise<ConsentAnswer>;
   /** Starts loading the main screen and its first tab (the consent is given by then). */
   preloadMain(): void;
+  /** Draws the main screen behind the splash, so that it shows at once when the splash ends. */
+  drawMainBehind(): void;
 }
 
 function describe(err: unknown): string {
@@ -72,6 +74,9 @@ async function laterRun(host: SplashHost): Promise<void> {
     host.openMain();
     return;
   }
+  // The user is restored and the headers are filled: the main screen and its home tab may draw
+  // and load their data behind the splash while it waits.
+  host.drawMainBehind();
   try {
     let registered = false;
     // A plain delayed call: it may fire after the splash is gone, and then opens nothing.

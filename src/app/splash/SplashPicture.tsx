@@ -1,6 +1,7 @@
-// Imported one by one: the asset table would pull every picture of the app into the first load.
-import welcomeBottom from '@/assets/images/welcome_bottom.svg?url';
-import welcomeTop from '@/assets/images/welcome_top.svg?url';
+// Imported one by one (the asset table would pull every picture of the app into the first load),
+// and inlined, as index.html has them: the picture needs no request.
+import welcomeBottom from '@/assets/images/welcome_bottom.svg?inline';
+import welcomeTop from '@/assets/images/welcome_top.svg?inline';
 
 /**
  * The splash picture, plain React without the UI toolkit: the entry shows it at once while the

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { AppTranslations } from '@/core/i18n/AppTranslations';
 import { Log } from '@/core/log/Log';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
 import { MainScreenPage, preloadMainScreen } from '../main/MainScreenPage';
 import { ConsentDialog, ConsentNeeded, type AgreementLink, type ConsentAnswer } from './ConsentDialog';
@@ -10,6 +10,11 @@ import { SplashPicture } from './SplashPicture';
 export { CONSENT_AGAIN_LABEL, CONSENT_NEEDED_TEXT } from './ConsentDialog';
 
 const ENTRY_DELAY_MS = 100;
+/** The main screen fades in over the splash, as a page opened with the fade does. */
+const MAIN_FADE_MS = 300;
+
+/** Where the main screen is: not drawn yet, drawn behind the splash (hidden), or open. */
+type MainState = 'none' | 'behind' | 'open';
 
 /** How the splash begins: reading the stored consent, or after the first start's dialog was answered. */
 export type SplashStart = { kind: 'read' } | { kind: 'agreed' } | { kind: 'agreement'; link: AgreementLink };
@@ -31,6 +36,10 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
   const [adView, setAdView] = useState<ReactElement | null>(null);
   const [needConsent, setNeedConsent] = useState(false);
   const [asking, setAsking] = useState<((answer: ConsentAnswer) => void) | null>(null);
+  const [main, setMain] = useState<MainState>('none');
+  const [splashGone, setSplashGone] = useState(false);
+  const mainBox = useRef<HTMLDivElement>(null);
+  const release = useRef<() => void>(() => {});
   const shown = useRef(true);
   const mainOpened = useRef(false);
   const consentGiven = useRef(false);
@@ -38,13 +47,24 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
 
   useEffect(() => {
     shown.current = true;
+    // What the start loads is what the splash and the main screen show: the translation library
+    // waits until the main screen has opened (the same tables answer meanwhile).
+    const releaseTranslations = AppTranslations.hold();
+    release.current = releaseTranslations;
     const host: SplashHost = {
       openMain() {
         if (mainOpened.current) return;
         mainOpened.current = true;
         // The moment the splash ends, for the start-up figures of `npm run bench`.
         performance.mark('splash-end');
-        RouteUtils.startRoute(<MainScreenPage />, { replace: true, needLogin: false, anim: true });
+        // The main screen takes the splash's place in the stack: drawn already behind it, it only
+        // has to show; otherwise it is drawn now.
+        shown.current = false;
+        setAsking(null);
+        setMain('open');
+      },
+      drawMainBehind: () => {
+        if (!mainOpened.current) setMain((m) => (m === 'none' ? 'behind' : m));
       },
       mainOpened: () => mainOpened.current,
       shown: () => shown.current,
@@ -89,6 +109,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
         .catch(failed);
       return () => {
         shown.current = false;
+        releaseTranslations();
       };
     }
     if (start.kind === 'agreement') {
@@ -97,6 +118,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
         .catch(failed);
       return () => {
         shown.current = false;
+        releaseTranslations();
       };
     }
     const timer = setTimeout(() => {
@@ -105,20 +127,51 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
     return () => {
       shown.current = false;
       clearTimeout(timer);
+      releaseTranslations();
     };
     // The splash starts once, as it was first drawn.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The main screen fades in over the splash, which goes once it is covered.
+  useLayoutEffect(() => {
+    if (main !== 'open') return;
+    const el = mainBox.current;
+    if (el && typeof el.animate === 'function') el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: MAIN_FADE_MS, easing: 'ease-out' });
+    const timer = setTimeout(() => setSplashGone(true), MAIN_FADE_MS);
+    // Once the main screen has shown and the page is idle, the rest may load.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => release.current(), { timeout: 2000 });
+        else setTimeout(() => release.current(), 100);
+      });
+    });
+    return () => {
+      clearTimeout(timer);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [main]);
+
   return (
-    <IonicPage className="app-splash-screen">
-      <IonicContent scrollY={false}>
-        <SplashPicture />
-        <div data-testid="splash-ad-layer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
-          {adView}
+    <>
+      {!splashGone && (
+        <IonicPage className="app-splash-screen">
+          <IonicContent scrollY={false}>
+            <SplashPicture />
+            <div data-testid="splash-ad-layer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+              {adView}
+            </div>
+            {needConsent && <ConsentNeeded onAgain={() => again.current()} />}
+          </IonicContent>
+          {asking && <ConsentDialog onAnswer={asking} />}
+        </IonicPage>
+      )}
+      {main !== 'none' && (
+        // Behind the splash it is laid out but not shown (nor reachable): it draws and loads its data.
+        <div ref={mainBox} className="app-splash-main" style={{ position: 'absolute', inset: 0, zIndex: 1, visibility: main === 'open' ? 'visible' : 'hidden' }}>
+          <MainScreenPage active={main === 'open'} />
         </div>
-        {needConsent && <ConsentNeeded onAgain={() => again.current()} />}
-      </IonicContent>
-      {asking && <ConsentDialog onAnswer={asking} />}
-    </IonicPage>
+      )}
+    </>
   );
 }

@@ -71,4 +71,28 @@ describe('once i18next has loaded', () => {
     fresh.setLocale('en');
     expect(fresh.tr('Home')).toBe('Home');
   });
+
+  it('a load that falls due while the start holds it waits for the last release', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { AppTranslations: fresh, I18NEXT_LOAD_DELAY_MS } = await import('./AppTranslations');
+      fresh.setLocale('zh_CN');
+      const changed = vi.fn();
+      fresh.onLocaleChange(changed);
+      const releaseSplash = fresh.hold();
+      const releaseOther = fresh.hold();
+      expect(fresh.tr('Home')).toBe('首页');
+      await vi.advanceTimersByTimeAsync(I18NEXT_LOAD_DELAY_MS * 3);
+      releaseSplash();
+      releaseSplash();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(changed).not.toHaveBeenCalled();
+      releaseOther();
+      await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+      expect(fresh.tr('Home')).toBe('首页');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
