@@ -8,6 +8,11 @@ const title = (page: Page, text: string) => page.locator('ion-title').filter({ h
 const post = (page: Page, id: string) => page.locator(`.village-post[data-post-id="${id}"]`);
 const picture = readFileSync(new URL('../src/assets/images/ic_hd_zc.png', import.meta.url));
 
+/** Waits until no overlay is up or on its way out, so a back press closes the page itself. */
+async function overlaysGone(page: Page) {
+  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').count(), WAIT).toBe(0);
+}
+
 /** From the home tab's "丰乐圈子", signing in on the way. */
 async function openFeed(page: Page, mobile?: string) {
   await toMainScreen(page);
@@ -117,7 +122,7 @@ describe('the village circle on the demo', () => {
     await page.locator('.village-invite').getByRole('button', { name: '同意邀请' }).tap();
     await page.locator('ion-alert').filter({ hasText: '确认通过对方的邀请吗？' }).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => page.locator('.village-invite').count(), WAIT).toBe(0);
-    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), WAIT).toBe(0);
+    await overlaysGone(page);
     await page.goBack();
     await title(page, '我的村庄').waitFor({ state: 'visible', ...WAIT });
     await page.getByRole('button', { name: '进入家庭圈' }).tap();
@@ -137,7 +142,9 @@ describe('the village circle on the demo', () => {
     await expect.poll(() => page.locator('.village-family__own-beans').textContent(), WAIT).toBe('丰乐豆:1,200个');
     expect(gifts).toHaveLength(1);
 
+    await overlaysGone(page);
     await page.goBack();
+    await title(page, '我的家').waitFor({ state: 'detached', ...WAIT });
     await title(page, '我的村庄').waitFor({ state: 'visible', ...WAIT });
     await page.getByRole('button', { name: '村民留言板' }).tap();
     await title(page, '村落留言板').waitFor({ state: 'visible', ...WAIT });
