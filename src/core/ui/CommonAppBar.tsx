@@ -61,11 +61,3 @@ export function CommonAppBar({ title, actions, backgroundColor, bottom }: Common
     bottom,
   );
 }
-
-/** The same bar as a function, for screens that build their parts that way. */
-export function buildCommonAppBar(
-  title: string,
-  options: Omit<CommonAppBarProps, 'title'> = {},
-): React.ReactElement {
-  return <CommonAppBar title={title} {...options} />;
-}
