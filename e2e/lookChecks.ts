@@ -232,6 +232,18 @@ export async function lookFaults(page: Page, options: LookOptions = {}): Promise
   const { settleMs = 15_000, skipSeeThrough = false } = options;
   const until = Date.now() + settleMs;
   while (Date.now() < until && (await loadingPictures(page)) > 0) await page.waitForTimeout(100);
+  // A list may still be on its way: the page counts as empty only once it stayed so for a while.
+  await page
+    .waitForFunction(
+      () => {
+        const layers = [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving)')];
+        const content = layers[layers.length - 1]?.querySelector('ion-content') ?? layers[layers.length - 1];
+        return !content || (content.textContent ?? '').replace(/\s+/g, '').length >= 2 || content.querySelector('img, svg, canvas, iframe, video') !== null;
+      },
+      undefined,
+      { timeout: settleMs },
+    )
+    .catch(() => undefined);
   const faults = await domFaults(page);
   if (!skipSeeThrough) faults.push(...(await seeThrough(page)));
   return faults;
