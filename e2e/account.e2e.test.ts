@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setOutcomes, signInBySms, toMainScreen, useDemo, watch } from './harness';
+import { holdsFor } from '../test/holdsFor';
 
 // A 1 x 1 PNG: the browser's compressor draws and re-encodes it like any picked picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -175,8 +176,7 @@ describe('the villager\'s own pages on the demo', () => {
 
     await setOutcomes(page, ['cancel']);
     await page.locator('[data-row="微信账户"]').tap();
-    await page.waitForTimeout(500);
-    expect(wechatBinds).toHaveLength(0);
+    await holdsFor(500, () => expect(wechatBinds).toHaveLength(0));
     await setOutcomes(page, ['known']);
     await page.locator('[data-row="微信账户"]').tap();
     await expect.poll(() => value('微信账户').innerText(), { timeout: 15_000 }).toBe('(微信用户)');
@@ -226,8 +226,7 @@ describe('the villager\'s own pages on the demo', () => {
     expect(JSON.parse(binds[0].postData() ?? '{}')).toEqual({ mobile: '13912345678' });
     await expect.poll(() => page.getByRole('textbox', { name: '推荐人手机号' }).getAttribute('readonly')).not.toBeNull();
     await page.getByRole('button', { name: '保存推荐人' }).tap({ force: true });
-    await page.waitForTimeout(300);
-    expect(binds).toHaveLength(1);
+    await holdsFor(300, () => expect(binds).toHaveLength(1));
     expect(errors).toEqual([]);
   });
 

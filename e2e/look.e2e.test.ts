@@ -45,10 +45,14 @@ describe('how the demo looks', () => {
     await page.evaluate(() => window.__demo!.showToast('演示提示'));
     const toast = page.locator('ion-toast .toast-wrapper');
     await toast.waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(600);
     const bar = await box(page.locator('.app-main-tabbar'));
-    const shown = await box(toast);
-    expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+    // It comes to rest above the bar once its entrance animation is over.
+    await expect
+      .poll(async () => {
+        const shown = await box(toast);
+        return bar.y - (shown.y + shown.height);
+      }, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(0);
   });
 
   it('the tiles of the me tab\'s function cards line up in columns', async () => {

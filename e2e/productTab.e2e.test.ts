@@ -31,11 +31,15 @@ describe('the 精选 tab of the demo', () => {
     expect(await row(page, '菜籽油').getByRole('button').innerText()).toBe('立即购买');
 
     // Scrolled to its end, the list has all three pages and says so.
-    for (let i = 0; i < 10 && !(await page.getByText('没有更多商品了...').isVisible()); i++) {
-      await page.locator('.product-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
-    await page.getByText('没有更多商品了...').waitFor({ state: 'visible', timeout: 15_000 });
+    await expect
+      .poll(
+        async () => {
+          await page.locator('.product-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return page.getByText('没有更多商品了...').isVisible();
+        },
+        { timeout: 15_000, interval: 400 },
+      )
+      .toBe(true);
     // The list draws only the rows near the screen: the last page's rows come once the list has
     // grown and been scrolled to its new end.
     await expect

@@ -7,15 +7,44 @@ import { gw } from './gateway';
 import { handlers } from './handlers';
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url));
-const FAMILIES = ['ids', 'data', 'mall', 'order', 'pay', 'marketing', 'message', 'village', 'system', 'shoppingmall'];
-// A quoted gateway path of two segments or more; a template literal counts up to its first "${".
-const PATH = new RegExp(`['"\`]((?:${FAMILIES.join('|')})/[A-Za-z0-9_./-]+)(['"]|\`|\\$\\{)`, 'g');
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
     .map((e) => path.join(e.parentPath, e.name));
 }
+
+const httpHandlers = handlers.filter((h): h is HttpHandler => h instanceof HttpHandler);
+
+/** The first segment of every path the stand-in answers. */
+function familiesOfTheHandlers(): Set<string> {
+  const base = new URL(gw('')).pathname;
+  return new Set(
+    httpHandlers
+      .map((h) => (typeof h.info.path === 'string' ? new URL(h.info.path, gw('')).pathname : ''))
+      .filter((p) => p.startsWith(base))
+      .map((p) => p.slice(base.length).split('/')[0])
+      .filter((f) => f !== ''),
+  );
+}
+
+/**
+ * The first segment of every path of three segments or more that a request module names (a
+ * service, or the request road and the session in core), so a path under a prefix no handler knows
+ * yet is still looked for.
+ */
+function familiesNamedIn(text: string): string[] {
+  return [...text.matchAll(/['"`]([a-z][A-Za-z]*)\/[A-Za-z0-9_-]+\/[A-Za-z0-9_.${}/-]+/g)].map((m) => m[1]);
+}
+
+function familiesOfTheServices(): Set<string> {
+  const requestModules = sources(SRC).filter((f) => /\/services\/|\/core\/(net|session)\//.test(f));
+  return new Set(requestModules.flatMap((f) => familiesNamedIn(readFileSync(f, 'utf8'))));
+}
+
+const FAMILIES = [...new Set([...familiesOfTheHandlers(), ...familiesOfTheServices()])];
+// A quoted gateway path of two segments or more; a template literal counts up to its first "${".
+const PATH = new RegExp(`['"\`]((?:${FAMILIES.join('|')})/[A-Za-z0-9_./-]+)(['"]|\`|\\$\\{)`, 'g');
 
 /** Every gateway path the app's code names, with the file that names it. */
 function pathsOfTheApp(): Map<string, string> {
@@ -34,8 +63,6 @@ const NOT_SENT: Record<string, string> = {
   'ids/pub/apple/endpoint': 'the return address handed to Apple; Apple calls it, not the app',
 };
 
-const httpHandlers = handlers.filter((h): h is HttpHandler => h instanceof HttpHandler);
-
 function answered(p: string): boolean {
   // A path the app finishes with an id ("…/delete/message/" + id) is answered by a ":id" handler.
   return [gw(p), gw(`${p}/x-1`)].some((address) =>
@@ -50,6 +77,14 @@ describe('the stand-in', () => {
     for (const p of ['ids/app/user/findUserInfo', 'marketing/app/turntable/prize/list', 'message/app/push/his/delete/message']) {
       expect(found.has(p), p).toBe(true);
     }
+  });
+
+  it('knows the path families from the handlers and the services, a new prefix included', () => {
+    expect(FAMILIES).toEqual(expect.arrayContaining(['ids', 'data', 'mall', 'order', 'pay', 'marketing', 'message', 'village', 'system', 'shoppingmall']));
+    // A service of a new area whose prefix no handler answers yet: its paths are looked for too.
+    const farm = "const plots = defineEndpoint({ method: 'get', path: 'farm/app/land/list', read: readData });";
+    expect(familiesNamedIn(farm)).toEqual(['farm']);
+    expect(familiesNamedIn("const H5 = 'about/company';")).toEqual([]);
   });
 
   it('answers every gateway path the app names', () => {

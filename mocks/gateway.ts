@@ -1,4 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { type DefaultBodyType, http, HttpResponse, type HttpResponseResolver, type JsonBodyType, type PathParams } from 'msw';
 import { Settings } from '@/core/settings/Settings';
 
 /** Helpers shared by the stand-in's handler modules. */
@@ -38,6 +38,14 @@ export function pageOf(request: Request): { pageNum: number; pageSize: number } 
 /** The token the request carries ("" when the header is absent). */
 export function tokenOf(request: Request): string {
   return request.headers.get('Token') ?? '';
+}
+
+/**
+ * The gateway's sign-in check: a request without a token is answered "h401" ("请先登录"), as the
+ * gateway does; one with a token goes on to `resolver`.
+ */
+export function authed<P extends PathParams, B extends DefaultBodyType>(resolver: HttpResponseResolver<P, B>): HttpResponseResolver<P, B> {
+  return (info) => (tokenOf(info.request) ? resolver(info) : fail('h401', '请先登录'));
 }
 
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {

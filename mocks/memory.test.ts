@@ -10,9 +10,8 @@ beforeEach(() => {
 });
 
 async function unread(): Promise<number> {
-  let count = -1;
-  await MessageService.findUnreadCount((n) => (count = n));
-  return count;
+  const result = await MessageService.findUnreadCount();
+  return result.ok ? result.data : -1;
 }
 
 async function messages(): Promise<{ id: string; isRead: boolean | undefined }[]> {
@@ -32,7 +31,7 @@ describe("the stand-in's memory of a run", () => {
 
   it('keeps a read message read, and the unread count follows', async () => {
     expect(await unread()).toBe(3);
-    await MessageService.readMessage({ messageId: 'm-2' }, () => {});
+    await MessageService.readMessage({ messageId: 'm-2' });
     expect(await unread()).toBe(2);
     expect((await messages()).find((m) => m.id === 'm-2')?.isRead).toBe(true);
   });
@@ -44,7 +43,7 @@ describe("the stand-in's memory of a run", () => {
   });
 
   it('keeps "read all", a single deletion and "delete all" done', async () => {
-    await MessageService.readAllMessages(() => {}, () => {});
+    await MessageService.readAllMessages();
     expect(await unread()).toBe(0);
 
     await MessageService.deleteMessage('m-1');
@@ -52,7 +51,7 @@ describe("the stand-in's memory of a run", () => {
     expect(left.map((m) => m.id)).not.toContain('m-1');
     expect(left[0].id).toBe('m-2');
 
-    await MessageService.deleteAllMessages(() => {}, () => {});
+    await MessageService.deleteAllMessages();
     expect(await messages()).toEqual([]);
     expect(await unread()).toBe(0);
   });

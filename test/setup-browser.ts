@@ -42,5 +42,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   resetHandlers();
   RouteUtils.reset();
+  // A walk back through the history lands after the stack stopped; the next case must not hear it.
+  await RouteUtils.historyLanded();
   await closeOverlays();
 });

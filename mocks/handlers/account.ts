@@ -1,4 +1,4 @@
-import { fail, gw, http, HttpResponse, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, HttpResponse, jsonBody, ok, page, pageOf, tokenOf, authed } from '../gateway';
 import { demoAccount, demoRanking, REFUSED_NICKNAME_WORD } from '../fixtures/account';
 import { demoUser } from '../fixtures/users';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
@@ -64,24 +64,21 @@ export const handlers = [
     const file = demoAccount().files.get(new URL(request.url).pathname);
     return file ? new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } }) : new HttpResponse(null, { status: 404 });
   }),
-  http.post(gw('ids/app/user/saveHeadImg'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.post(gw('ids/app/user/saveHeadImg'), authed(({ request }) => {
     const headImgUrl = query(request, 'headImgUrl');
     if (!headImgUrl) return fail('U400', '头像地址不能为空');
     demoAccount().changes.headImgUrl = headImgUrl;
     return ok(null);
-  }),
-  http.post(gw('ids/app/user/edit/nickname'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.post(gw('ids/app/user/edit/nickname'), authed(async ({ request }) => {
     const { nickname } = await jsonBody(request);
     if (typeof nickname !== 'string' || nickname === '') return fail('U400', '昵称不能为空');
     if (nickname.includes(REFUSED_NICKNAME_WORD) || nickname.length > 16) return fail('U400', '昵称不符合平台规范，请重新输入');
     demoAccount().changes.nickName = nickname;
     return ok(null);
-  }),
+  })),
   // The me tab stores the village (five levels), the profile the resident address (four levels and the address).
-  http.put(gw('ids/app/user/editAddress'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.put(gw('ids/app/user/editAddress'), authed(async ({ request }) => {
     const body = await jsonBody(request);
     if ('villageCode' in body) {
       if (typeof body.villageCode !== 'string' || !body.villageCode) return fail('U400', '请选择村');
@@ -91,25 +88,22 @@ export const handlers = [
     if (typeof body.townCode !== 'string' || !body.townCode) return fail('U400', '请选择所在地区');
     for (const k of [...REGION_KEYS, 'address'] as const) demoAccount().changes[k] = body[k] ?? null;
     return ok(null);
-  }),
-  http.post(gw('ids/app/user/checkIdCardRealName'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.post(gw('ids/app/user/checkIdCardRealName'), authed(async ({ request }) => {
     const { realName, idCard } = await jsonBody(request);
     if (typeof realName !== 'string' || realName.trim() === '') return fail('U400', '姓名不能为空');
     if (typeof idCard !== 'string' || !validIdCard(idCard)) return fail('U400', '身份证号码有误');
     Object.assign(demoAccount().changes, { realName, idCard, verifyStatus: 'PASS' });
     return ok(null);
-  }),
-  http.put(gw('ids/app/user/remove'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.put(gw('ids/app/user/remove'), authed(async ({ request }) => {
     const { userId } = await jsonBody(request);
     if (userId !== demoUser().userId) return fail('U403', '只能注销自己的账户');
     resetAccount();
     return ok(null);
-  }),
+  })),
   // The promoter page names the recommender by "mobile"; the clipboard hand-over sends "referralCode".
-  http.put(gw('ids/app/user/referral/code/update'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.put(gw('ids/app/user/referral/code/update'), authed(async ({ request }) => {
     const body = await jsonBody(request);
     if (demoUser().referralCode) return fail('U409', '您已经绑定过推荐人');
     if ('mobile' in body) {
@@ -122,15 +116,14 @@ export const handlers = [
     if (typeof body.referralCode !== 'string' || !body.referralCode) return fail('U400', '推荐码不能为空');
     demoAccount().changes.referralCode = body.referralCode;
     return ok(null);
-  }),
+  })),
   http.get(gw('marketing/app/user/referral/find'), ({ request }) =>
     tokenOf(request) ? ok({ levelNum: 10, levelReward: 500, rank: 8, referralNum: 3 }) : signedOut(),
   ),
-  http.get(gw('marketing/app/user/referral/statistical/listPage'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.get(gw('marketing/app/user/referral/statistical/listPage'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(demoRanking(), pageNum, pageSize);
-  }),
+  })),
   http.get(gw('marketing/app/referral/reward/config/find'), () =>
     ok({
       addLevelReward: 100,
@@ -139,33 +132,29 @@ export const handlers = [
       remark: '<p>1. 每邀请一位新用户注册并登录，平台奖励丰乐豆。</p><p>2. 累计邀请达到目标人数，额外奖励丰乐豆。</p>',
     }),
   ),
-  http.get(gw('ids/app/ali/findByUserId'), ({ request }) => (tokenOf(request) ? ok(linkedAnswer('alipay')) : signedOut())),
-  http.get(gw('ids/app/wechat/findByUserId'), ({ request }) => (tokenOf(request) ? ok(linkedAnswer('wechat')) : signedOut())),
-  http.get(gw('ids/app/ali/bind'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.get(gw('ids/app/ali/findByUserId'), authed(() => ok(linkedAnswer('alipay')))),
+  http.get(gw('ids/app/wechat/findByUserId'), authed(() => ok(linkedAnswer('wechat')))),
+  http.get(gw('ids/app/ali/bind'), authed(({ request }) => {
     const code = query(request, 'authCode');
     if (!code) return fail('400', '授权码不能为空');
     if (code.startsWith(DEMO_ALIPAY_NEW_ACCOUNT)) return fail('U409', '该支付宝账户已绑定其他用户');
     demoAccount().alipay = { avatar: 'https://files.hefengle.test/demo/alipay-avatar.png', nickName: '支付宝用户', id: '2088000000000001' };
     return ok(linkedAnswer('alipay'));
-  }),
-  http.get(gw('ids/app/ali/unbind'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('ids/app/ali/unbind'), authed(() => {
     if (!demoAccount().alipay) return fail('U404', '未绑定支付宝账户');
     demoAccount().alipay = null;
     return ok(null);
-  }),
-  http.get(gw('ids/app/wechat/bind'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('ids/app/wechat/bind'), authed(({ request }) => {
     const code = query(request, 'code');
     if (!code) return fail('400', '授权码不能为空');
     demoAccount().wechat = { avatar: 'https://files.hefengle.test/demo/wechat-avatar.png', nickName: '微信用户', id: 'o-demo-union' };
     return ok(linkedAnswer('wechat'));
-  }),
-  http.get(gw('ids/app/wechat/unbind'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('ids/app/wechat/unbind'), authed(() => {
     if (!demoAccount().wechat) return fail('U404', '未绑定微信账户');
     demoAccount().wechat = null;
     return ok(null);
-  }),
+  })),
 ];

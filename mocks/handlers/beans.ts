@@ -1,4 +1,4 @@
-import { fail, gw, http, HttpResponse, jsonBody, tokenOf } from '../gateway';
+import { fail, gw, http, HttpResponse, jsonBody, authed } from '../gateway';
 import { demoExchangeOffers } from '../fixtures/exchangeOffers';
 import { remember } from '../memory';
 
@@ -11,8 +11,7 @@ export const beanBank = remember('beanBank', () => ({ bean: 1288, beanIn: 5600, 
 /** Beans and coins spent: the exchange mall's exchange. */
 export const handlers = [
   // One item for its beans; a sold-out item is refused in the answer's status, short beans with "V001".
-  http.post(gw('marketing/app/proExchange/exchangePro'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.post(gw('marketing/app/proExchange/exchangePro'), authed(async ({ request }) => {
     const { id } = await jsonBody(request);
     const offer = demoExchangeOffers().find((o) => o.id === id);
     if (!offer) return fail('500', '兑换商品不存在');
@@ -22,10 +21,9 @@ export const handlers = [
     if (bank.bean < price) return fail('V001', '丰乐豆不足');
     bank.bean -= price;
     return HttpResponse.json({ code: '200', msg: '操作成功', status: 200, data: null });
-  }),
+  })),
   // Coins as cash, 100 a yuan, to the named account; the stand-in refuses what the coins do not cover.
-  http.post(gw('pay/app/pay/withdrawal'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.post(gw('pay/app/pay/withdrawal'), authed(async ({ request }) => {
     const { money, withdrawalTypeEnum } = await jsonBody(request);
     if (typeof money !== 'number' || money <= 0 || (withdrawalTypeEnum !== 'ALIPAY' && withdrawalTypeEnum !== 'WECHAT')) return fail('400', '参数错误');
     const bank = beanBank();
@@ -33,5 +31,5 @@ export const handlers = [
     if (coins > bank.coin) return fail('500', '丰乐币余额不足');
     bank.coin -= coins;
     return HttpResponse.json({ code: '200', msg: '提现成功', data: null });
-  }),
+  })),
 ];

@@ -1,4 +1,4 @@
-import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, ok, page, pageOf, tokenOf, authed } from '../gateway';
 import { demoMyVouchers, demoMyWins } from '../fixtures/myVouchers';
 import { turntableMemory } from './marketing';
 import { remember } from '../memory';
@@ -28,14 +28,13 @@ const query = (request: Request, name: string) => new URL(request.url).searchPar
 
 /** The user's vouchers page by page and their return; prize claims. */
 export const handlers = [
-  http.get(gw('marketing/app/user/ticket/listPage'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/app/user/ticket/listPage'), authed(({ request }) => {
     const isUse = query(request, 'isUse');
     if (isUse !== '0' && isUse !== '1') return fail('400', '参数错误');
     const all = [...boughtVouchers().held.values(), ...mine().list];
     const { pageNum, pageSize } = pageOf(request);
     return page(all.filter((v) => (v.isUse === '0') === (isUse === '0')) as never[], pageNum, pageSize);
-  }),
+  })),
   // The demo user's own vouchers are given back here; those bought in this run by the next module.
   http.get(gw('marketing/app/user/ticket/return'), ({ request }) => {
     const id = query(request, 'id') ?? '';
@@ -48,25 +47,23 @@ export const handlers = [
     return ok(null, '退还成功');
   }),
 
-  http.get(gw('ids/app/user/checkUserIsCompleteAddress'), ({ request }) => (tokenOf(request) ? ok(claims().addressComplete) : fail('h401', '请先登录'))),
-  http.put(gw('ids/app/user/userCompleteAddress'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('ids/app/user/checkUserIsCompleteAddress'), authed(() => ok(claims().addressComplete))),
+  http.put(gw('ids/app/user/userCompleteAddress'), authed(async ({ request }) => {
     const body = (await request.json()) as Record<string, unknown>;
     const keys = ['userRealName', 'province', 'city', 'county', 'town', 'provinceCode', 'cityCode', 'countyCode', 'townCode', 'address'];
     if (!keys.every((k) => typeof body[k] === 'string' && body[k] !== '')) return fail('400', '地址信息不完整');
     claims().addressComplete = true;
     return ok(null);
-  }),
+  })),
   // The user's own wins, filtered by claim state ("receivesEd" without a value: all).
-  http.get(gw('marketing/app/turntable/winning/currentUserListPage'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/app/turntable/winning/currentUserListPage'), authed(({ request }) => {
     const url = new URL(request.url);
     if (url.searchParams.get('status') !== '1' || !url.searchParams.has('receivesEd')) return fail('400', '参数错误');
     const claimed = url.searchParams.get('receivesEd');
     const wins = allWins().filter((w) => claimed === '' || String(w.isReceive === true) === claimed);
     const { pageNum, pageSize } = pageOf(request);
     return page(wins as never[], pageNum, pageSize);
-  }),
+  })),
   // Wins of this run and the demo user's own; the others are answered by the system pages' module.
   http.get(gw('marketing/truntable/getWinningById'), ({ request }) => {
     const id = query(request, 'turntableWinningId') ?? '';
@@ -75,22 +72,20 @@ export const handlers = [
     if (!tokenOf(request)) return fail('h401', '请先登录');
     return ok({ ...win, imagUrl: win.imageUrl, turntableWinningId: id, exchangeResultDTO: exchangeResult(id) });
   }),
-  http.get(gw('marketing/truntable/addAgencyAddress'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/truntable/addAgencyAddress'), authed(({ request }) => {
     const qrcodeId = query(request, 'qrcodeId') ?? '';
     const agencyAddress = query(request, 'agencyAddress');
     if (!qrcodeId.startsWith('qr-') || agencyAddress === null || !query(request, 'receiveType')) return fail('400', '参数错误');
     claims().places.set(qrcodeId, agencyAddress);
     return ok(exchangeResult(qrcodeId.slice(3)));
-  }),
+  })),
   // A fresh pick-up code of a claim, valid for half an hour.
-  http.get(gw('marketing/truntable/getNewQrCode'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/truntable/getNewQrCode'), authed(({ request }) => {
     const qrcodeId = query(request, 'qrcodeId') ?? '';
     if (!qrcodeId.startsWith('qr-')) return fail('404', '领奖码不存在');
     const { codes, places } = claims();
     const n = (codes.get(qrcodeId) ?? 0) + 1;
     codes.set(qrcodeId, n);
     return ok({ qrcodeId: `${qrcodeId}-${n}`, agencyAddress: places.get(qrcodeId) ?? '', seconds: 1800 });
-  }),
+  })),
 ];

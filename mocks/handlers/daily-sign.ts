@@ -1,4 +1,4 @@
-import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { fail, gw, http, ok, authed } from '../gateway';
 import { remember } from '../memory';
 import { beanBank } from './beans';
 
@@ -23,11 +23,10 @@ const SIGN_RULE = '每天可签到一次，每次获得丰乐豆；连续签到7
 
 /** Daily sign-in: "marketing/userSgin/" and its rules. */
 export const handlers = [
-  http.get(gw('marketing/userSgin/consSignDay'), ({ request }) => (tokenOf(request) ? ok(signIn().streak) : fail('h401', '请先登录'))),
-  http.get(gw('marketing/userSgin/isSignToday'), ({ request }) => (tokenOf(request) ? ok(signIn().today) : fail('h401', '请先登录'))),
-  http.get(gw('marketing/userSgin/findUserSign'), ({ request }) => (tokenOf(request) ? ok(calendar()) : fail('h401', '请先登录'))),
-  http.get(gw('marketing/userSgin/signInClick'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/userSgin/consSignDay'), authed(() => ok(signIn().streak))),
+  http.get(gw('marketing/userSgin/isSignToday'), authed(() => ok(signIn().today))),
+  http.get(gw('marketing/userSgin/findUserSign'), authed(() => ok(calendar()))),
+  http.get(gw('marketing/userSgin/signInClick'), authed(() => {
     const state = signIn();
     if (state.today) return fail('500', '今日已签到');
     state.today = true;
@@ -35,6 +34,6 @@ export const handlers = [
     beanBank().bean += REWARD;
     beanBank().beanIn += REWARD;
     return ok({ signFlb: REWARD });
-  }),
+  })),
   http.get(gw('marketing/signIn/findSignRule'), () => ok({ remark: SIGN_RULE })),
 ];

@@ -1,4 +1,4 @@
-import { gw, http, ok, fail, jsonBody, tokenOf } from '../gateway';
+import { gw, http, ok, fail, jsonBody, tokenOf, authed } from '../gateway';
 import { demoUser } from '../fixtures/users';
 import { demoSms, type DemoSmsBusinessType } from '../fixtures/sms';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
@@ -26,7 +26,7 @@ export const handlers = [
     if (!token) return fail('h401', '请先登录');
     return ok(demoUser());
   }),
-  http.get(gw('ids/app/user/referral/code'), ({ request }) => (tokenOf(request) ? ok('HFL8K2') : fail('h401', '请先登录'))),
+  http.get(gw('ids/app/user/referral/code'), authed(() => ok('HFL8K2'))),
   http.get(gw('ids/app/register/activity/findByType'), ({ request }) => {
     const activityType = new URL(request.url).searchParams.get('activityType');
     return ok({

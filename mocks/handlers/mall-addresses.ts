@@ -1,4 +1,4 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 
 type Address = Record<string, unknown>;
@@ -18,13 +18,11 @@ export const addressMemory = remember('addresses', () => ({ list: [demoAddress()
 const TEXT_KEYS = ['userName', 'receiverPhone', 'province', 'city', 'county', 'town', 'provinceCode', 'cityCode', 'countyCode', 'townCode', 'address'];
 
 export const handlers = [
-  http.get(gw('ids/app/receive/address/list/page'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('ids/app/receive/address/list/page'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(addressMemory().list, pageNum, pageSize);
-  }),
-  http.post(gw('ids/app/receive/address/save'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.post(gw('ids/app/receive/address/save'), authed(async ({ request }) => {
     const body = await jsonBody(request);
     if (TEXT_KEYS.some((k) => typeof body[k] !== 'string') || typeof body.defaultEd !== 'boolean') return fail('400', '参数错误');
     if (!body.userName || !body.receiverPhone || !body.province || !body.address) return fail('400', '收货信息不完整');
@@ -36,5 +34,5 @@ export const handlers = [
     if (at >= 0) memory.list[at] = { ...memory.list[at], ...saved };
     else memory.list = [saved, ...memory.list];
     return ok(null);
-  }),
+  })),
 ];

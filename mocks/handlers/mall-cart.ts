@@ -1,5 +1,5 @@
 import { demoTownSkus } from '../fixtures/products';
-import { fail, gw, http, jsonBody, ok, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, authed } from '../gateway';
 import { remember } from '../memory';
 
 /** The signed-in user's cart: "mall/app/cart/". Every change request names the cart and a SKU. */
@@ -53,7 +53,6 @@ function cartJson(): Record<string, unknown> {
   };
 }
 
-const NOT_SIGNED_IN = () => fail('h401', '请先登录');
 
 /** The line a change request names, or the refusal to answer with. */
 async function target(request: Request): Promise<{ line?: CartLineState; body: Record<string, unknown>; refusal?: Response }> {
@@ -67,18 +66,15 @@ async function target(request: Request): Promise<{ line?: CartLineState; body: R
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export const handlers = [
-  http.get(gw('mall/app/cart/find/num'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('mall/app/cart/find/num'), authed(() => {
     return ok(cartMemory().lines.length);
-  }),
+  })),
 
-  http.get(gw('mall/app/cart/listAll'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('mall/app/cart/listAll'), authed(() => {
     return ok(cartJson());
-  }),
+  })),
 
-  http.post(gw('mall/app/cart/addCartInfo'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.post(gw('mall/app/cart/addCartInfo'), authed(async ({ request }) => {
     const body = await jsonBody(request);
     const detail = Array.isArray(body.detail) ? (body.detail as Record<string, unknown>[]) : [];
     if (detail.length === 0) return fail('E400', '请选择商品');
@@ -92,10 +88,9 @@ export const handlers = [
       else cartMemory().lines.push({ proSkuId: String(d.proSkuId), amount: d.amount as number, selected: false });
     }
     return ok(null, '添加成功');
-  }),
+  })),
 
-  http.put(gw('mall/app/cart/detail/addAmount'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.put(gw('mall/app/cart/detail/addAmount'), authed(async ({ request }) => {
     const { line, body, refusal } = await target(request);
     if (refusal || !line) return refusal;
     if (body.addAmount !== 1) return fail('E400', '参数错误');
@@ -103,20 +98,18 @@ export const handlers = [
     if (line.amount + 1 > stock) return fail('E409', '库存不足');
     line.amount += 1;
     return ok(null);
-  }),
+  })),
 
-  http.put(gw('mall/app/cart/detail/reduceAmount'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.put(gw('mall/app/cart/detail/reduceAmount'), authed(async ({ request }) => {
     const { line, body, refusal } = await target(request);
     if (refusal || !line) return refusal;
     if (body.reduceAmount !== 1) return fail('E400', '参数错误');
     if (line.amount <= 1) return fail('E409', '不能再少了');
     line.amount -= 1;
     return ok(null);
-  }),
+  })),
 
-  http.put(gw('mall/app/cart/detail/updateAmount'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.put(gw('mall/app/cart/detail/updateAmount'), authed(async ({ request }) => {
     const { line, body, refusal } = await target(request);
     if (refusal || !line) return refusal;
     const n = body.updateAmount;
@@ -125,15 +118,14 @@ export const handlers = [
     if (n > stock) return fail('E409', '库存不足');
     line.amount = n;
     return ok(null, '修改成功');
-  }),
+  })),
 
-  http.delete(gw('mall/app/cart/detail/deleteProSku'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.delete(gw('mall/app/cart/detail/deleteProSku'), authed(async ({ request }) => {
     const body = await jsonBody(request);
     if (body.cartId !== CART_ID) return fail('E400', '购物车不存在');
     const ids = Array.isArray(body.proSkuIds) ? body.proSkuIds : [];
     if (ids.length === 0) return fail('E400', '请选择要删除的商品');
     cartMemory().lines = cartMemory().lines.filter((l) => !ids.includes(l.proSkuId));
     return ok(null, '删除成功');
-  }),
+  })),
 ];

@@ -1,4 +1,4 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 
 const CROPS = [
@@ -15,12 +15,11 @@ export const handlers = [
     const { pageNum, pageSize } = pageOf(request);
     return page(CROPS, pageNum, pageSize);
   }),
-  http.get(gw('data/app/user/family/info/get'), ({ request }) => (tokenOf(request) ? ok(familyMemory().record as never) : fail('h401', '请先登录'))),
-  http.post(gw('data/app/user/family/info/add'), async ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('data/app/user/family/info/get'), authed(() => ok(familyMemory().record as never))),
+  http.post(gw('data/app/user/family/info/add'), authed(async ({ request }) => {
     const { crops, landArea } = await jsonBody(request);
     if (!Array.isArray(crops) || typeof landArea !== 'number') return fail('400', '参数错误');
     familyMemory().record = { crops, landArea };
     return ok(null);
-  }),
+  })),
 ];

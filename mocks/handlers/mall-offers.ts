@@ -1,6 +1,6 @@
 import { demoExchangeOffers } from '../fixtures/exchangeOffers';
 import { demoTownSkus } from '../fixtures/products';
-import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { fail, gw, http, ok, authed } from '../gateway';
 
 /** What the product detail and order filling read of one SKU: the SKU itself and its bean offer. */
 
@@ -13,10 +13,9 @@ export const handlers = [
   }),
 
   // The bean offer of a SKU: the exchange mall's offer of the SKU's product, or none.
-  http.get(gw('marketing/app/proExchange/findBySkuId'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/app/proExchange/findBySkuId'), authed(({ request }) => {
     const sku = demoTownSkus().find((s) => s.id === query(request, 'skuId'));
     const offer = sku ? demoExchangeOffers().find((o) => o.proId === sku.proId && o.status !== '0') : undefined;
     return ok((offer ?? null) as never);
-  }),
+  })),
 ];

@@ -1,4 +1,4 @@
-import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 import { demoBanners } from '../fixtures/banners';
 import { ads, type AdsPort } from '@/core/platform/ads/AdsPort';
@@ -58,14 +58,12 @@ function weeklyRows() {
 
 /** Activities, games, lotteries, referrals and push unbinding: "marketing/". */
 export const handlers = [
-  http.get(gw('marketing/app/earnTask/getSuperiorInfo'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/app/earnTask/getSuperiorInfo'), authed(() => {
     return ok({ superiorId: 'u-0900' });
-  }),
-  http.post(gw('marketing/app/user/referral/record'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.post(gw('marketing/app/user/referral/record'), authed(() => {
     return ok(null);
-  }),
+  })),
   http.get(gw('marketing/app/pub/conf/rotation/list/page'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(demoBanners(), pageNum, pageSize);
@@ -90,8 +88,7 @@ export const handlers = [
     return ok(demoTurntableConfig(t.drawType, t.freeLeft));
   }),
   // One draw: paid with 10 beans or a free draw; the prizes come round in a fixed order.
-  http.get(gw('marketing/app/turntable/luckDraw'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/app/turntable/luckDraw'), authed(() => {
     hearRewards();
     const t = turntableMemory();
     if (t.drawType === '1') {
@@ -112,19 +109,18 @@ export const handlers = [
     };
     if (prizeType !== '01') t.wins.unshift(win);
     return ok(win);
-  }),
+  })),
   http.get(gw('marketing/app/turntable/winning/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page([...turntableMemory().wins, ...demoTurntableWinners], pageNum, pageSize);
   }),
   // A prize claim registered with the winner's name, phone and address.
-  http.get(gw('marketing/truntable/gotoExchangeAndFirstType'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('marketing/truntable/gotoExchangeAndFirstType'), authed(({ request }) => {
     const q = new URL(request.url).searchParams;
     const id = q.get('turntableWinningId') ?? '';
     if (!id || !q.get('name') || !q.get('phone') || !q.get('address')) return fail('U400', '请完善领奖信息');
     return ok({ exchangeResultDTO: { qrCodeId: `qr-${id}`, receiveType: '01', storageFlbFeel: 0, truntableWinningId: id, agencyAddress: '' } });
-  }),
+  })),
   // The weekly lottery: the current issue, its prizes, the last winners, a try and the user's tries.
   http.get(gw('marketing/wppir/getLatest'), () => ok(demoWeeklyIssue)),
   http.get(gw('marketing/wppir/listPage'), ({ request }) => {
@@ -132,24 +128,21 @@ export const handlers = [
     return page(weeklyRows(), pageNum, pageSize);
   }),
   http.get(gw('marketing/wppir/winningList'), () => ok(demoWeeklyWinners)),
-  http.post(gw('marketing/wppir/exchange'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.post(gw('marketing/wppir/exchange'), authed(({ request }) => {
     const rId = new URL(request.url).searchParams.get('rId') ?? '';
     if (!weeklyRows().some((r) => r.id === rId)) return fail('500', '奖品不存在');
     if (weekly().tried.has(rId)) return fail('500', '本期已参与');
     weekly().tried.add(rId);
     return ok(null);
-  }),
-  http.get(gw('marketing/wppir/records'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.get(gw('marketing/wppir/records'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     const status = new URL(request.url).searchParams.get('status');
     // Nothing is drawn within a demo run: every try waits for its draw; the wins are of earlier issues.
     const rows = status === '0' ? weeklyRows().filter((r) => r.type) : status === '1' ? demoWeeklyWins() : [];
     return page(rows, pageNum, pageSize);
-  }),
-  http.delete(gw('marketing/app/jpush/deleteByRegistrationId'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.delete(gw('marketing/app/jpush/deleteByRegistrationId'), authed(() => {
     return ok(null);
-  }),
+  })),
 ];

@@ -1,4 +1,4 @@
-import { fail, gw, http, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 import { demoBulletins, demoMessages, demoNews } from '../fixtures/messages';
 
@@ -16,15 +16,13 @@ function newsWithReads<T extends { id: string; readTimes: number | null }>(item:
 
 /** Messages, news and push binding: "message/". */
 export const handlers = [
-  http.get(gw('message/app/push/his/unread/count'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('message/app/push/his/unread/count'), authed(() => {
     return ok(inbox().messages.filter((m) => !m.isRead).length);
-  }),
-  http.get(gw('message/app/push/his/list/page'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.get(gw('message/app/push/his/list/page'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(inbox().messages, pageNum, pageSize);
-  }),
+  })),
   http.get(gw('message/pub/news/list/page/new'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(demoNews.map(newsWithReads), pageNum, pageSize);
@@ -39,28 +37,24 @@ export const handlers = [
     if (demoNews.some((n) => n.id === id)) inbox().newsReads.set(id, (inbox().newsReads.get(id) ?? 0) + 1);
     return ok(null);
   }),
-  http.get(gw('message/app/push/his/read/message'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('message/app/push/his/read/message'), authed(({ request }) => {
     const id = new URL(request.url).searchParams.get('messageId');
     const message = inbox().messages.find((m) => m.id === id);
     if (message) message.isRead = true;
     return ok(null);
-  }),
-  http.get(gw('message/app/push/his/read/all'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.get(gw('message/app/push/his/read/all'), authed(() => {
     for (const m of inbox().messages) m.isRead = true;
     return ok(null);
-  }),
-  http.delete(gw('message/app/push/his/delete/all'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.delete(gw('message/app/push/his/delete/all'), authed(() => {
     inbox().messages = [];
     return ok(null);
-  }),
-  http.delete(gw('message/app/push/his/delete/message/:id'), ({ request, params }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.delete(gw('message/app/push/his/delete/message/:id'), authed(({ params }) => {
     inbox().messages = inbox().messages.filter((m) => m.id !== params.id);
     return ok(null);
-  }),
+  })),
   http.get(gw('message/app/system/bulletin/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(inbox().bulletins, pageNum, pageSize);
@@ -71,10 +65,9 @@ export const handlers = [
     if (bulletin) bulletin.isRead = true;
     return ok(null);
   }),
-  http.get(gw('message/app/jpush/toUser'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('message/app/jpush/toUser'), authed(({ request }) => {
     const id = new URL(request.url).searchParams.get('registrationId') ?? '';
     if (!id) return fail('400', '设备标识不能为空');
     return ok(null);
-  }),
+  })),
 ];

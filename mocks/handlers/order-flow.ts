@@ -1,7 +1,7 @@
 import { demoOrders } from '../fixtures/orders';
 import { demoTownSkus } from '../fixtures/products';
 import { demoServiceCentres } from '../fixtures/serviceCentres';
-import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 import { heldVouchers } from './marketing-vouchers';
 
@@ -21,7 +21,6 @@ export const orderFlow = remember('orders', () => ({
   payments: new Map<string, string>(),
 }));
 
-const NOT_SIGNED_IN = () => fail('h401', '请先登录');
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 const findOrder = (orderNum: string | null) => orderFlow().orders.find((o) => o.orderNum === orderNum);
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -128,73 +127,64 @@ function submitOrder(body: Json): Json | string {
 }
 
 export const handlers = [
-  http.get(gw('marketing/app/agency/find/town'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('marketing/app/agency/find/town'), authed(({ request }) => {
     const town = query(request, 'townCode') ?? '';
     const { pageNum, pageSize } = pageOf(request);
     return page(demoServiceCentres().filter((c) => town !== '' && c.townCode === town), pageNum, pageSize);
-  }),
+  })),
 
-  http.get(gw('marketing/app/earnAgency/findAgencyPage'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('marketing/app/earnAgency/findAgencyPage'), authed(({ request }) => {
     const province = query(request, 'provinceCode') ?? '';
     const { pageNum, pageSize } = pageOf(request);
     return page(demoServiceCentres().filter((c) => c.provinceCode === province), pageNum, pageSize);
-  }),
+  })),
 
-  http.get(gw('order/app/commonOrder/listPage'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('order/app/commonOrder/listPage'), authed(({ request }) => {
     const status = query(request, 'orderStatus') ?? '';
     const { pageNum, pageSize } = pageOf(request);
     const orders = orderFlow().orders.filter((o) => status === '' || o.orderStatus === status);
     return page(orders as never[], pageNum, pageSize);
-  }),
+  })),
 
-  http.get(gw('order/app/commonOrder/findByOrderNum'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('order/app/commonOrder/findByOrderNum'), authed(({ request }) => {
     const order = findOrder(query(request, 'orderNum'));
     return order ? ok(order as never) : fail('E404', '订单不存在');
-  }),
+  })),
 
-  http.post(gw('order/app/commonOrder/submit/order'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.post(gw('order/app/commonOrder/submit/order'), authed(async ({ request }) => {
     const outcome = submitOrder(await jsonBody(request));
     return typeof outcome === 'string' ? fail('E400', outcome) : ok(outcome as never);
-  }),
+  })),
 
   // The order number is the last path segment, percent-encoded.
-  http.delete(gw('order/app/commonOrder/delete/:orderNum'), ({ request, params }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.delete(gw('order/app/commonOrder/delete/:orderNum'), authed(({ params }) => {
     const order = findOrder(String(params.orderNum));
     if (!order) return fail('E404', '订单不存在');
     if (!['SUCCESS', 'CLOSED', 'CANCELLED'].includes(String(order.orderStatus))) return fail('E409', '订单进行中，不能删除');
     const state = orderFlow();
     state.orders = state.orders.filter((o) => o !== order);
     return ok(order as never);
-  }),
+  })),
 
-  http.put(gw('order/app/commonOrder/cancel'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.put(gw('order/app/commonOrder/cancel'), authed(({ request }) => {
     const order = findOrder(query(request, 'orderNum'));
     if (!order) return fail('E404', '订单不存在');
     if (order.orderStatus !== 'UN_PAY') return fail('E409', '订单已支付，不能取消');
     order.orderStatus = 'CANCELLED';
     order.closeTime = gatewayTime();
     return ok(null, '取消成功');
-  }),
+  })),
 
-  http.get(gw('order/app/commonOrder/confirm'), ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.get(gw('order/app/commonOrder/confirm'), authed(({ request }) => {
     const order = findOrder(query(request, 'orderNum'));
     if (!order) return fail('E404', '订单不存在');
     if (order.orderStatus !== 'SHIPPED') return fail('E409', '订单未发货');
     order.orderStatus = 'SUCCESS';
     order.endTime = gatewayTime();
     return ok(null, '确认收货成功');
-  }),
+  })),
 
-  http.post(gw('pay/app/pay/order'), async ({ request }) => {
-    if (!tokenOf(request)) return NOT_SIGNED_IN();
+  http.post(gw('pay/app/pay/order'), authed(async ({ request }) => {
     const { orderNum, payMethod } = await jsonBody(request);
     const order = findOrder(typeof orderNum === 'string' ? orderNum : null);
     if (!order) return fail('E404', '订单不存在');
@@ -225,5 +215,5 @@ export const handlers = [
       default:
         return fail('E400', '不支持的支付方式');
     }
-  }),
+  })),
 ];

@@ -1,4 +1,4 @@
-import { fail, gw, http, ok, tokenOf } from '../gateway';
+import { gw, http, ok, authed } from '../gateway';
 import { beanBank } from './beans';
 
 const account = (accountType: string, totalAmount: number, allInTotalAmount: number) => ({
@@ -14,18 +14,15 @@ const account = (accountType: string, totalAmount: number, allInTotalAmount: num
 
 /** Payments and accounts: "pay/". */
 export const handlers = [
-  http.get(gw('pay/user/account'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  http.get(gw('pay/user/account'), authed(({ request }) => {
     const type = new URL(request.url).searchParams.get('accountType');
     const bank = beanBank();
     return ok(type === 'COIN' ? account('COIN', bank.coin, bank.coinIn) : account('BEAN', bank.bean, bank.beanIn));
-  }),
-  http.get(gw('pay/user/account/self'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.get(gw('pay/user/account/self'), authed(() => {
     return ok(account('BEAN', 1288, 5600));
-  }),
-  http.get(gw('pay/user/account/bean/ranking'), ({ request }) => {
-    if (!tokenOf(request)) return fail('h401', '请先登录');
+  })),
+  http.get(gw('pay/user/account/bean/ranking'), authed(() => {
     return ok(36);
-  }),
+  })),
 ];

@@ -1,4 +1,4 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
 import { remember } from '../memory';
 import {
   demoAllMachines,
@@ -38,7 +38,6 @@ function asListed(machine: Record<string, unknown>): Record<string, unknown> {
 }
 
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
-const signedOut = () => fail('h401', '请先登录');
 
 type Json = Record<string, unknown>;
 
@@ -78,8 +77,7 @@ export const handlers = [
     return found ? ok(asListed(found)) : fail('500', '未找到该设备');
   }),
   http.get(gw('marketing/app/waterDispenser/findByDeviceNum'), ({ request }) => ok(demoDispenserStatus(query(request, 'deviceNum') ?? ''))),
-  http.get(gw('marketing/app/freeWaterActivity/fetchWaterByScan'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.get(gw('marketing/app/freeWaterActivity/fetchWaterByScan'), authed(({ request }) => {
     const w = waterMemory();
     const deviceId = query(request, 'deviceId') ?? '';
     const num = Number(query(request, 'num') ?? '1');
@@ -93,12 +91,11 @@ export const handlers = [
     }
     w.exchanges.push({ deviceId, num });
     return ok(null);
-  }),
-  http.get(gw('marketing/app/waterDispenser/list/inVillage'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('marketing/app/waterDispenser/list/inVillage'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(waterMemory().villageMachines.map(asListed) as never[], pageNum, pageSize);
-  }),
+  })),
   http.get(gw('marketing/app/waterDispenser/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     const name = query(request, 'deviceName') ?? '';
@@ -109,19 +106,16 @@ export const handlers = [
     const { pageNum, pageSize } = pageOf(request);
     return page(demoFaultCauses, pageNum, pageSize);
   }),
-  http.post(gw('marketing/app/waterDispenser/fault/record/add'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.post(gw('marketing/app/waterDispenser/fault/record/add'), authed(async ({ request }) => {
     waterMemory().faults.push(await jsonBody(request));
     return ok(null);
-  }),
+  })),
   // Water cards: the list, binding, unbinding, a look-up, the cash tiers and the charge order.
-  http.get(gw('marketing/app/waterCard/listPage'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.get(gw('marketing/app/waterCard/listPage'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(waterMemory().cards as never[], pageNum, pageSize);
-  }),
-  http.post(gw('marketing/app/waterCard/add'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.post(gw('marketing/app/waterCard/add'), authed(async ({ request }) => {
     const body = await jsonBody(request);
     const w = waterMemory();
     const cardNum = String(body.cardNum ?? '');
@@ -132,36 +126,31 @@ export const handlers = [
       bindType: String(body.bindType ?? 'SELF'), waterCardValue: 0,
     });
     return ok(null);
-  }),
-  http.delete(gw('marketing/app/waterCard/delete'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.delete(gw('marketing/app/waterCard/delete'), authed(({ request }) => {
     const w = waterMemory();
     const before = w.cards.length;
     w.cards = w.cards.filter((c) => c.id !== query(request, 'id'));
     return w.cards.length < before ? ok(null) : fail('W404', '水卡不存在');
-  }),
-  http.get(gw('marketing/app/waterCard/findById'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('marketing/app/waterCard/findById'), authed(({ request }) => {
     const card = waterMemory().cards.find((c) => c.id === query(request, 'id'));
     return card ? ok(card) : fail('W404', '水卡不存在');
-  }),
+  })),
   http.get(gw('marketing/app/freeWaterChargeConfig/listPage'), ({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(demoChargeTiers, pageNum, pageSize);
   }),
-  http.post(gw('order/app/commonOrder/waterCardCharge'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.post(gw('order/app/commonOrder/waterCardCharge'), authed(async ({ request }) => {
     const order = chargeOrder(await jsonBody(request));
     return typeof order === 'string' ? fail('E400', order) : ok(order as never);
-  }),
+  })),
   // The courtyard campaign.
   http.get(gw('marketing/app/rural/health/config/find'), () => ok(demoRuralHealthConfig)),
-  http.get(gw('marketing/app/user/rural/health/find'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  http.get(gw('marketing/app/user/rural/health/find'), authed(() => {
     return ok({ userId: 'u-1001', activityId: 'rh-1', ruralHealthAuditStatus: 'TO_AUDIT', picList: waterMemory().courtyard.picList });
-  }),
-  http.post(gw('marketing/app/user/rural/health/join/activity'), async ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.post(gw('marketing/app/user/rural/health/join/activity'), authed(async ({ request }) => {
     const { fileIds } = await jsonBody(request);
     if (!Array.isArray(fileIds) || fileIds.length === 0) return fail('R400', '请上传图片');
     const c = waterMemory().courtyard;
@@ -171,17 +160,15 @@ export const handlers = [
       createTime: gatewayTime(), remark: null, imageUrl: [],
     });
     return ok(null);
-  }),
-  http.get(gw('marketing/app/user/rural/health/list'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('marketing/app/user/rural/health/list'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     return page(waterMemory().courtyard.records as never[], pageNum, pageSize);
-  }),
-  http.get(gw('marketing/app/user/rural/health/statistical/list/total'), ({ request }) => {
-    if (!tokenOf(request)) return signedOut();
+  })),
+  http.get(gw('marketing/app/user/rural/health/statistical/list/total'), authed(({ request }) => {
     const { pageNum, pageSize } = pageOf(request);
     const month = query(request, 'month') ?? '';
     if (!/^\d{6}$/.test(month)) return fail('R400', '月份格式错误');
     return page(demoRuralHealthRanking(month, query(request, 'isTotal') !== 'false') as never[], pageNum, pageSize);
-  }),
+  })),
 ];

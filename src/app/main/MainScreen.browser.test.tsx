@@ -21,6 +21,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { MainScreen } from './MainScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 async function mount(tab?: number) {
   const screen = await render(
@@ -97,16 +98,16 @@ describe('the main screen', () => {
     await screen.getByRole('tab', { name: '新闻' }).click();
     await vi.waitFor(() => expect(shownTab()).toBe('News'));
     expect(bind).toHaveBeenCalledTimes(2);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(VERSION_PATH)).toHaveLength(1);
+    await holdsFor(200, () => expect(recorder.to(VERSION_PATH)).toHaveLength(1));
   });
 
   it('sign-out on "Home" starts nothing; on "News" it binds and checks, and "News" stays shown', async () => {
     const screen = await mount();
     EventBusUtil.getInstance().fire(new LoginStateChangeEvent(false));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(bind).not.toHaveBeenCalled();
-    expect(recorder.to(VERSION_PATH)).toHaveLength(0);
+    await holdsFor(100, () => {
+      expect(bind).not.toHaveBeenCalled();
+      expect(recorder.to(VERSION_PATH)).toHaveLength(0);
+    });
 
     await screen.getByRole('tab', { name: '新闻' }).click();
     await vi.waitFor(() => expect(recorder.to(VERSION_PATH)).toHaveLength(1));
@@ -130,9 +131,10 @@ describe('the main screen', () => {
 
     await screen.getByRole('tab', { name: '首页' }).click();
     await vi.waitFor(() => expect(shownTab()).toBe('Home'));
-    expect(document.querySelector('[data-tab="Mine"]')).toBeNull();
-    expect(document.querySelector('[data-tab="News"]')).toBeNull();
-    await new Promise((r) => setTimeout(r, 200));
+    await holdsFor(200, () => {
+      expect(document.querySelector('[data-tab="Mine"]')).toBeNull();
+      expect(document.querySelector('[data-tab="News"]')).toBeNull();
+    });
 
     await screen.getByRole('tab', { name: '我的' }).click();
     await vi.waitFor(() => expect(shownTab()).toBe('Mine'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { App } from '@/app/App';
@@ -15,9 +15,6 @@ function topLayer(): HTMLElement {
 beforeEach(() => {
   LocalData.reset();
   LocalData.getInstance().token = 'token-1';
-});
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 100));
 });
 
 describe('page names in the app', () => {

@@ -20,6 +20,7 @@ import { AppExit } from './AppExit';
 import { CONSENT_AGAIN_LABEL, CONSENT_NEEDED_TEXT, SplashScreen, type SplashScreenProps } from './SplashScreen';
 import { SPLASH_AD_WAIT_MS } from './SplashFlow';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 /** A web view that only records what it was asked to load. */
 function recordingWebView(): WebViewPort & { loaded: string[] } {
@@ -63,7 +64,6 @@ async function mountSplash(props: SplashScreenProps = {}) {
 /** Main screens that are open (one drawn behind the splash is not shown yet). */
 const mainScreens = () => [...document.querySelectorAll('.app-main-screen')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length;
 const dialog = () => document.querySelector<HTMLElement>('.app-consent-dialog[role="alertdialog"]');
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 
 let web: ReturnType<typeof recordingWebView>;
@@ -117,11 +117,12 @@ describe('the first run: privacy consent', () => {
     const loadFlow = vi.fn(() => import('./SplashFlow')).mockRejectedValueOnce(new Error('chunk did not load'));
     const screen = await mountSplash({ loadFlow });
     await expect.element(screen.getByText(CONSENT_NEEDED_TEXT)).toBeVisible();
-    await sleep(300);
-    expect(mainScreens()).toBe(0);
-    expect(recorder.all()).toEqual([]);
-    expect(clipboardReads).not.toHaveBeenCalled();
-    expect(ads.registers).toBe(0);
+    await holdsFor(300, () => {
+      expect(mainScreens()).toBe(0);
+      expect(recorder.all()).toEqual([]);
+      expect(clipboardReads).not.toHaveBeenCalled();
+      expect(ads.registers).toBe(0);
+    });
     await screen.getByRole('button', { name: CONSENT_AGAIN_LABEL }).click();
     await vi.waitFor(() => expect(dialog()?.textContent).toContain('欢迎使用禾丰乐'));
     [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '同意')!.click();
@@ -135,10 +136,11 @@ describe('the first run: privacy consent', () => {
     await vi.waitFor(() => expect(dialog()).not.toBeNull());
     [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '不同意，退出')!.click();
     await vi.waitFor(() => expect(exits).toBe(1));
-    await sleep(300);
+    await holdsFor(300, () => {
+      expect(mainScreens()).toBe(0);
+      expect(ads.registers).toBe(0);
+    });
     expect(await SPDataExtUtil.getAgreeToPrivacyPolicy()).toBe(false);
-    expect(mainScreens()).toBe(0);
-    expect(ads.registers).toBe(0);
   });
 
   it('after "不同意，退出" in a browser the splash says the consent is needed, and its button shows the dialog again', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
@@ -51,10 +51,6 @@ async function pressPhoneBack(): Promise<void> {
 beforeEach(() => {
   LocalData.reset();
   LocalData.getInstance().token = 'token-1';
-});
-afterEach(async () => {
-  // A history walk started by the last pop lands a moment later; let it land before the next test.
-  await new Promise((r) => setTimeout(r, 100));
 });
 
 describe('the screen stack', () => {

@@ -35,6 +35,8 @@ let historyDepth = 0;
 let historyBusy = false;
 let historyOn = false;
 let backListener: PluginListenerHandle | Promise<PluginListenerHandle> | undefined;
+// A walk the history was sent on while the stack stopped listening, landing a moment later.
+let walkLanding: Promise<void> = Promise.resolve();
 
 function depthOfState(state: unknown): number {
   if (state && typeof state === 'object') {
@@ -233,10 +235,28 @@ export const RouteUtils = {
 
   stop(): void {
     if (historyOn) window.removeEventListener('popstate', onPopState);
+    if (historyOn && historyBusy) {
+      walkLanding = new Promise((resolve) => {
+        const landed = () => {
+          window.removeEventListener('popstate', landed);
+          clearTimeout(ceiling);
+          resolve();
+        };
+        // A walk past the history's ends never lands.
+        const ceiling = setTimeout(landed, 1000);
+        window.addEventListener('popstate', landed);
+      });
+      historyBusy = false;
+    }
     historyOn = false;
     const handle = backListener;
     backListener = undefined;
     if (handle) void Promise.resolve(handle).then((h) => h.remove()).catch(() => undefined);
+  },
+
+  /** Test hook: resolves once a history walk started before the stack stopped has landed. */
+  historyLanded(): Promise<void> {
+    return walkLanding;
   },
 
   /** Test hook: no pages, default sign-in page, no home page, history not followed. */

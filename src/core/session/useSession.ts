@@ -19,3 +19,11 @@ export function useSession<T>(selector: (state: SessionState) => T): T {
 export function signedInNow(): boolean {
   return isSignedIn(sessionStore.getState());
 }
+
+/**
+ * The session at this moment, for a tap handler or a one-off read that needs no redraw (a
+ * screen that draws from the session uses `useSession`).
+ */
+export function sessionNow(): Readonly<SessionState> {
+  return sessionStore.getState();
+}

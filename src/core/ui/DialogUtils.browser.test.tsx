@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { DialogUtils } from './DialogUtils';
 import { ShowBottomSheetUtils } from './ShowBottomSheetUtils';
 import './theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 function shown(tag: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
@@ -54,8 +55,7 @@ describe('confirmation dialog', () => {
     const result = DialogUtils.showNormalDialog('温馨提示', '内容', onConfirm);
     await expect.element(page.getByText('内容')).toBeVisible();
     tapBackdrop('ion-alert');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(shown('ion-alert')).not.toBeNull();
+    await holdsFor(300, () => expect(shown('ion-alert')).not.toBeNull());
     await tapButton('ion-alert', '取消');
     await expect(result).resolves.toBe(0);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -123,8 +123,7 @@ describe('bottom sheets', () => {
     const closed = ShowBottomSheetUtils.showModal(<p>充值金额</p>);
     await expect.element(page.getByText('充值金额')).toBeVisible();
     tapBackdrop('ion-modal');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(shown('ion-modal')).not.toBeNull();
+    await holdsFor(300, () => expect(shown('ion-modal')).not.toBeNull());
     await page.getByRole('button', { name: '关闭' }).click();
     await closed;
     expect(shown('ion-modal')).toBeNull();

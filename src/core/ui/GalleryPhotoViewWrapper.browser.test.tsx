@@ -7,6 +7,7 @@ import { setAppSystem } from '@/core/platform/AppPlatform';
 import { assetUrl } from './AssetImages';
 import { FadeRoute } from './FadeRoute';
 import { GalleryPhotoViewWrapper, setGalleryNotice, type GalleryExampleItem } from './GalleryPhotoViewWrapper';
+import { holdsFor } from '@test/holdsFor';
 
 const pictures = ['ic_empty_place.png', 'default_empty_image.png', 'ic_default_photo.png', 'ic_empty_activity_bg.png', 'ic_delete.png'];
 const items: GalleryExampleItem[] = pictures.map((p, i) => ({ id: `proof-${i}`, resource: assetUrl(p)! }));
@@ -116,8 +117,7 @@ describe('FadeRoute', () => {
     };
     await expect.poll(inView).toBe(2);
     // It stays there once the opening animation is over.
-    await new Promise((r) => setTimeout(r, 500));
-    expect(inView()).toBe(2);
+    await holdsFor(500, () => expect(inView()).toBe(2));
     expect(document.querySelector('ion-modal .gallery__position')?.textContent).toBe('3/5');
     document.querySelector<HTMLElement>('ion-modal .gallery__save')!.click();
     await expect.poll(() => notices).toEqual(['保存成功']);

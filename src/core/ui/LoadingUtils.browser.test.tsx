@@ -7,6 +7,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LoadingDialog } from './LoadingDialog';
 import { LoadingUtils } from './LoadingUtils';
 import './theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 function shownLoadings(): (HTMLElement & { message?: string })[] {
   return [...document.querySelectorAll<HTMLElement & { message?: string }>('ion-loading:not(.overlay-hidden)')];
@@ -18,7 +19,7 @@ function tapOverlay(el: HTMLElement): void {
 
 afterEach(async () => {
   await LoadingUtils.dismiss();
-  await new Promise((r) => setTimeout(r, 100));
+  await expect.poll(() => shownLoadings()).toHaveLength(0);
 });
 
 describe('loading overlay', () => {
@@ -37,8 +38,7 @@ describe('loading overlay', () => {
     void LoadingUtils.show();
     const done = LoadingUtils.dismiss();
     await done;
-    await new Promise((r) => setTimeout(r, 300));
-    expect(shownLoadings()).toHaveLength(0);
+    await holdsFor(300, () => expect(shownLoadings()).toHaveLength(0));
     expect(LoadingUtils.isShowing).toBe(false);
   });
 

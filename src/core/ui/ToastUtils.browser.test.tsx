@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastUtils } from './ToastUtils';
 import './theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 function toasts(): string[] {
   return [...document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast:not(.overlay-hidden)')].map(
@@ -28,8 +29,7 @@ describe('toasts', () => {
     const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
     expect(getComputedStyle(wrapper).backgroundColor).toBe('rgba(0, 0, 0, 0.38)');
     expect(getComputedStyle(wrapper).color).toBe('rgb(255, 255, 255)');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(toasts()).toEqual(['保存成功']);
+    await holdsFor(200, () => expect(toasts()).toEqual(['保存成功']));
   });
 
   it.each([

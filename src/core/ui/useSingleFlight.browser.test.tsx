@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { captureLogs } from '@test/captureLogs';
 import { LoadingUtils } from './LoadingUtils';
 import { singleFlight, useSingleFlight, type SingleFlightOptions } from './useSingleFlight';
+import { holdsFor } from '@test/holdsFor';
 
 /** A promise the test settles by hand. */
 function gate<T = void>() {
@@ -76,8 +77,7 @@ describe('useSingleFlight', () => {
     expect(shownLoadings()[0].textContent).toContain('提交中...');
     ((shownLoadings()[0].shadowRoot ?? shownLoadings()[0]).querySelector('ion-backdrop') as HTMLElement).click();
     shownLoadings()[0].click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(shownLoadings()).toHaveLength(1);
+    await holdsFor(300, () => expect(shownLoadings()).toHaveLength(1));
     answer.resolve();
     await expect.poll(() => shownLoadings()).toHaveLength(0);
   });

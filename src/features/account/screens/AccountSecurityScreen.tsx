@@ -10,6 +10,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { type LinkedAccount, type LinkedAccountKind, NO_LINKED_ACCOUNT } from '../models/LinkedAccount';
 import { LinkedAccountService } from '../services/LinkedAccountService';
 import { SignedInDevice } from '../services/SignedInDevice';
@@ -41,19 +42,14 @@ export function linkedValue(account: LinkedAccount, bindText: string): string {
 
 /** One linked-account row's state: the account, loaded at start and after each change, and one action at a time. */
 function useLinkedAccount(kind: LinkedAccountKind) {
-  const [account, setAccount] = useState<LinkedAccount>(NO_LINKED_ACCOUNT);
-  const alive = useRef(true);
+  // A binding's answer shows its account at once, until the next look-up.
+  const [bound, setBound] = useState<LinkedAccount | undefined>(undefined);
+  const lookUp = useScreenLoad({ fetch: () => LinkedAccountService.findResult(kind), deps: [kind] });
+  const account = bound ?? lookUp.data ?? NO_LINKED_ACCOUNT;
   const reload = useCallback(async () => {
-    const found = await LinkedAccountService.find(kind);
-    if (alive.current) setAccount(found);
-  }, [kind]);
-  useEffect(() => {
-    alive.current = true;
-    void reload();
-    return () => {
-      alive.current = false;
-    };
-  }, [reload]);
+    await lookUp.reload();
+    setBound(undefined);
+  }, [lookUp.reload]);
 
   // One link or unlink of this row at a time.
   const { run: once } = useSingleFlight((action: () => Promise<void>) => action());
@@ -72,7 +68,7 @@ function useLinkedAccount(kind: LinkedAccountKind) {
       }
     });
 
-  return { account, setAccount: (a: LinkedAccount) => alive.current && setAccount(a), reload, unbind, once };
+  return { account, setAccount: setBound, reload, unbind, once };
 }
 
 /** The Alipay row: links through Alipay's authorisation, unlinks after a confirmation. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import { sessionNow } from '@/core/session/useSession';
 import { chevronForward } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
-import { LocalData } from '@/core/session/LocalData';
 import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -23,7 +23,7 @@ export async function cancelAccount(): Promise<void> {
   await DialogUtils.showNormalDialog('提示', CANCEL_ACCOUNT_WARNING, () => (confirmed = true));
   if (!confirmed) return;
   void LoadingUtils.show();
-  const result = await UserInfoService.removeUser(LocalData.getInstance().cacheUser.userId);
+  const result = await UserInfoService.removeUser(sessionNow().cacheUser.userId);
   void LoadingUtils.dismiss();
   if (!result.ok) {
     Log.e(`User Info Page AppUserRemove ${result.error.errorCode} ${result.error.msg}`);
@@ -32,7 +32,7 @@ export async function cancelAccount(): Promise<void> {
   }
   let goLoginPage = false;
   await DialogUtils.showNormalDialog('提示', CANCEL_ACCOUNT_DONE, () => (goLoginPage = true));
-  await LocalData.getInstance().loginOut({ goLoginPage });
+  await UserInfoService.signOut({ goLoginPage });
 }
 
 export function CancelAccountWidget() {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { sessionNow, useSession } from '@/core/session/useSession';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
-import { useSession } from '@/core/session/useSession';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -21,7 +21,7 @@ const MOBILE_INPUT = /^\d{0,11}$/;
 
 /** Whether the cached user already has a recommender. */
 function hasRecommender(): boolean {
-  return !!LocalData.getInstance().cacheUser.referralCode;
+  return !!sessionNow().cacheUser.referralCode;
 }
 
 /**
@@ -54,19 +54,12 @@ export function MyPromoterScreen() {
   const recommender = useSession((s) => s.cacheUser.referralCode ?? '');
   const bound = recommender !== '';
   const [text, setText] = useState(recommender);
-  const [bean, setBean] = useState<number | undefined>(undefined);
-  const alive = useRef(true);
+  const offer = useScreenLoad({ fetch: () => UserRegisterActivityService.findBindReferralActivity() });
+  const bean = offer.data?.initBean;
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    alive.current = true;
     if (!hasRecommender()) field.current?.focus();
-    void UserRegisterActivityService.findBindReferralActivity().then((r) => {
-      if (r.ok && alive.current) setBean(r.data?.initBean);
-    });
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   // Once the reloaded user names a recommender, the field shows its code, locked.

@@ -1,8 +1,7 @@
 import { useState } from 'react';
+import { sessionNow, useSession } from '@/core/session/useSession';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
-import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
@@ -22,7 +21,7 @@ import { SessionRequests } from '@/core/session/SessionRequests';
  * whether the gateway accepted them.
  */
 export async function submitRealName(name: string, idCard: string): Promise<boolean> {
-  const status = LocalData.getInstance().cacheUser.verifyStatus;
+  const status = sessionNow().cacheUser.verifyStatus;
   if (status === 'PASS') {
     void notice('您的实名信息已经审核过了');
     return false;

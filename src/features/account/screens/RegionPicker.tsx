@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
@@ -7,6 +7,7 @@ import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AreaCode } from '../models/AreaCode';
 import { AreaCodeService, ROOT_PARENT_CODE } from '../services/AreaCodeService';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import './AreaPicker.css';
 
 const CHOOSE = '请选择';
@@ -56,15 +57,13 @@ export function RegionPicker({
   const chosen = useRef<(AreaCode | undefined)[]>(Array<AreaCode | undefined>(levels).fill(undefined));
   const listRef = useRef<HTMLDivElement>(null);
   const tabsRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  // Only the answer to the latest request may replace the list.
-  const lastRequest = useRef(0);
-
-  const load = useCallback(
-    async (parentCode: string) => {
-      const ticket = ++lastRequest.current;
-      const result = kind === 'city' ? await AreaCodeService.findCityAreaCodeList(parentCode) : await AreaCodeService.findAreaCodeList(parentCode);
-      if (!mounted.current || ticket !== lastRequest.current) return;
+  // The level whose list is shown: asked whenever it changes, and again on a return to the same
+  // parent. Only the answer to the latest ask replaces the list.
+  const [asked, setAsked] = useState({ parentCode: ROOT_PARENT_CODE, n: 0 });
+  useScreenLoad({
+    fetch: () => (kind === 'city' ? AreaCodeService.findCityAreaCodeList(asked.parentCode) : AreaCodeService.findAreaCodeList(asked.parentCode)),
+    deps: [asked],
+    onResult: (result) => {
       if (result.ok) {
         setAreas(result.data);
         listRef.current?.scrollTo?.({ top: 0 });
@@ -74,16 +73,8 @@ export function RegionPicker({
       // A lost connection or an unreadable list keeps the list shown; a refusal says why in the village picker.
       if (kind === 'village' && !result.handled && result.error.errorCode !== '-1') ToastUtils.showToast(result.error.msg);
     },
-    [kind],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void load(ROOT_PARENT_CODE);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  });
+  const load = (parentCode: string) => setAsked((a) => ({ parentCode, n: a.n + 1 }));
 
   useEffect(() => {
     if (kind !== 'city') return;
@@ -105,14 +96,14 @@ export function RegionPicker({
       return;
     }
     setLevel(i + 1);
-    void load(area.code ?? '');
+    load(area.code ?? '');
   };
 
   const tapTab = (j: number) => {
     if (!labels[j]) return;
     setLevel(j);
     setLabels(labelsFrom(labels, j));
-    void load(j === 0 ? ROOT_PARENT_CODE : (chosen.current[j - 1]?.code ?? ''));
+    load(j === 0 ? ROOT_PARENT_CODE : (chosen.current[j - 1]?.code ?? ''));
   };
 
   const city = kind === 'city';

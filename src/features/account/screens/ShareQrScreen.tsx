@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useSession } from '@/core/session/useSession';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -53,32 +54,30 @@ interface Loaded {
 
 /** "邀请新用户": the invitation link as a QR code and for sharing, the figures, the task and the ranking. */
 export function ShareQrScreen() {
-  const [loaded, setLoaded] = useState<Loaded>({ ranking: [] });
   const [bigQr, setBigQr] = useState(false);
-  const alive = useRef(true);
   const { width } = useScreenSize();
 
-  useEffect(() => {
-    alive.current = true;
-    const put = (patch: Partial<Loaded>) => alive.current && setLoaded((l) => ({ ...l, ...patch }));
-    void UserReferralCodeService.findUserReferralCode().then((r) => {
-      if (r.ok) return put({ code: r.data, codeFailed: undefined });
-      // After a sign-out there is nothing to say; the code is no longer loading either.
-      if (r.handled || r.error.errorCode === 'h009' || r.error.errorCode === 'T500') return put({ codeFailed: NO_CODE_MESSAGE });
-      const message = readable(r.error).msg;
-      put({ codeFailed: message });
-      if (alive.current) ToastUtils.showToast(message);
-    });
-    const bean = (which: 'findBindReferralActivity' | 'findRegisterActivity', key: 'bindBean' | 'registerBean') =>
-      UserRegisterActivityService[which]().then((r) => r.ok && put({ [key]: r.data?.initBean }));
-    void bean('findBindReferralActivity', 'bindBean');
-    void bean('findRegisterActivity', 'registerBean');
-    void ReferralService.findReferral().then((r) => r.ok && put({ find: r.data }));
-    void ReferralService.findRanking().then((r) => r.ok && put({ ranking: r.data }));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const codeLoad = useScreenLoad({
+    fetch: () => UserReferralCodeService.findUserReferralCode(),
+    onResult: (r) => {
+      // After a sign-out there is nothing to say.
+      if (r.ok || r.handled || r.error.errorCode === 'h009' || r.error.errorCode === 'T500') return;
+      ToastUtils.showToast(readable(r.error).msg);
+    },
+  });
+  const bindOffer = useScreenLoad({ fetch: () => UserRegisterActivityService.findBindReferralActivity() });
+  const registerOffer = useScreenLoad({ fetch: () => UserRegisterActivityService.findRegisterActivity() });
+  const findLoad = useScreenLoad({ fetch: () => ReferralService.findReferral() });
+  const rankingLoad = useScreenLoad({ fetch: () => ReferralService.findRanking() });
+  const loaded: Loaded = {
+    code: codeLoad.data,
+    // The failure text only once the code has failed; the road's own endings (a sign-out) have none of their own.
+    codeFailed: codeLoad.failed ? (codeLoad.error ? readable(codeLoad.error).msg : NO_CODE_MESSAGE) : undefined,
+    bindBean: bindOffer.data?.initBean,
+    registerBean: registerOffer.data?.initBean,
+    find: findLoad.data,
+    ranking: rankingLoad.data ?? [],
+  };
 
   const link = loaded.code !== undefined ? inviteLink(loaded.code) : '';
   const needsCode = () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { sessionNow } from '@/core/session/useSession';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CacheUser } from '@/core/session/CacheUser';
-import { LocalData } from '@/core/session/LocalData';
 import { BaseText } from '@/core/ui/BaseText';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
@@ -44,7 +44,7 @@ interface UserAddressAreaCodeWidgetProps {
 
 /** The "地区" row: shows the region and opens the four-level picker in a bottom sheet. */
 export function UserAddressAreaCodeWidget({ label, labelWidth, onChosen }: UserAddressAreaCodeWidgetProps) {
-  const [text, setText] = useState(() => regionText(LocalData.getInstance().cacheUser));
+  const [text, setText] = useState(() => regionText(sessionNow().cacheUser));
 
   const open = async () => {
     const { CityPicker } = await import('./CityPicker');
@@ -79,8 +79,8 @@ export function UserAddressAreaCodeWidget({ label, labelWidth, onChosen }: UserA
 
 /** "常住地址": the region (four levels) and the detailed address, saved together. */
 export function UserInfoAddressScreen() {
-  const [region, setRegion] = useState<UserRegion>(() => regionOf(LocalData.getInstance().cacheUser));
-  const [address, setAddress] = useState(() => LocalData.getInstance().cacheUser.address ?? '');
+  const [region, setRegion] = useState<UserRegion>(() => regionOf(sessionNow().cacheUser));
+  const [address, setAddress] = useState(() => sessionNow().cacheUser.address ?? '');
   const { run: save, busy: saving } = useSingleFlight(async () => {
     const result = await UserInfoService.editAddress(region, address);
     if (result.ok) {

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { UserInfoService } from '../services/UserInfoService';
 import { chevronForward } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import type { CacheUser } from '@/core/session/CacheUser';
-import { LocalData } from '@/core/session/LocalData';
 import { useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -100,7 +100,7 @@ export function UserInfoScreen() {
   const signOut = () =>
     void confirm(
       '确认退出登录？',
-      () => void LocalData.getInstance().loginOut(),
+      () => void UserInfoService.signOut(),
       '提示',
     );
 

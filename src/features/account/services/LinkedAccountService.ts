@@ -36,6 +36,11 @@ export const LinkedAccountService = {
     return result.ok ? account(kind, result.data) : account(kind, undefined);
   },
 
+  /** `find` as the outcome a screen load takes: always a success. */
+  async findResult(kind: LinkedAccountKind): Promise<GatewayResult<LinkedAccount>> {
+    return { ok: true, data: await LinkedAccountService.find(kind) };
+  },
+
   unbind(kind: LinkedAccountKind): Promise<GatewayResult<unknown>> {
     return (kind === 'alipay' ? UserService.unbindAlipayAccount() : UserService.unbindWechatAccount()).then(readableResult);
   },

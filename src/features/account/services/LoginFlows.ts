@@ -3,7 +3,6 @@ import { Log } from '@/core/log/Log';
 import { isJsonMap } from '@/core/models/json';
 import { defineEndpoint, describeFailure, readData } from '@/core/net/gateway';
 import type { LogicError } from '@/core/net/LogicError';
-import { RequestUtil } from '@/core/net/RequestUtil';
 import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -65,6 +64,16 @@ const endpoints = {
     read: readData,
   }),
   loginByApple: defineEndpoint<unknown, { identityToken: string }>({ method: 'get', path: LoginPaths.loginByApple, read: readData }),
+  // The SMS code and the bindings travel on the callback road's client.
+  sendSmsCode: defineEndpoint<unknown, { mobile: string; businessType: string }>({ method: 'post', path: LoginPaths.sendSmsCode, client: 'short', read: readData }),
+  bind: defineEndpoint<unknown, { path: string; body: Record<string, string> }>({
+    method: 'post',
+    path: ({ path }) => path,
+    body: ({ body }) => body,
+    key: 'token',
+    client: 'short',
+    read: readData,
+  }),
 };
 
 /** The gateway's own message for a refusal; a failure without one (no answer, no text) gets the general one. */
@@ -102,20 +111,14 @@ async function abandon(token: string, why: string): Promise<void> {
 export const LoginFlows = {
   /** Asks the gateway to send an SMS code for `businessType`; a failure carries the message to show. */
   async sendSmsCode(mobile: string, businessType: SmsBusinessType): Promise<SmsCodeOutcome> {
+    const result = await endpoints.sendSmsCode.call({ mobile, businessType });
     let outcome: SmsCodeOutcome = { ok: false, message: '' };
-    await RequestUtil.doRequest(
-      'post',
-      LoginPaths.sendSmsCode,
-      true,
-      (answer) => {
-        outcome = { ok: true, smsCodeId: text(member(answer, 'data', 'id')) };
-      },
-      (error: LogicError) => {
-        Log.e(`sendCode --> ${error.errorCode}`);
-        outcome = { ok: false, message: error.msg };
-      },
-      { body: { mobile, businessType } },
-    );
+    if (result.ok) {
+      outcome = { ok: true, smsCodeId: text(member(result.data, 'id')) };
+    } else if (!result.handled) {
+      Log.e(`sendCode --> ${result.error.errorCode}`);
+      outcome = { ok: false, message: result.error.msg };
+    }
     return outcome;
   },
 
@@ -252,14 +255,9 @@ export const LoginFlows = {
     let failure: LogicError | undefined;
     void LoadingUtils.show();
     try {
-      await RequestUtil.doRequest(
-        'post',
-        request.path,
-        true,
-        (value) => (answer = value),
-        (error) => (failure = error),
-        { body: { mobile, smsCode, smsCodeId, [request.idKey]: accountId }, key: 'token' },
-      );
+      const result = await endpoints.bind.call({ path: request.path, body: { mobile, smsCode, smsCodeId, [request.idKey]: accountId } });
+      if (result.ok) answer = result.data;
+      else if (!result.handled) failure = result.error;
     } finally {
       void LoadingUtils.dismiss();
     }

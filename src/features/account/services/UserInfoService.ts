@@ -1,3 +1,4 @@
+import { LocalData } from '@/core/session/LocalData';
 import { asMap } from '@/core/models/json';
 import { defineEndpoint, type GatewayResult, readNothing } from '@/core/net/gateway';
 import type { AppFile } from '@/core/platform/AppFile';
@@ -61,6 +62,9 @@ const checkIdCardRealName = defineEndpoint<void, { realName: string; idCard: str
 
 /** The signed-in user's own record: head picture, resident address, real name, cancellation. */
 export const UserInfoService = {
+  /** Signs out and leaves the screen stack (with `goLoginPage` the sign-in page opens above its first page). */
+  signOut: (options?: { goLoginPage?: boolean }): Promise<void> => LocalData.getInstance().loginOut(options),
+
   /** Uploads a picture to the object storage; the stored file on success. */
   uploadPicture(file: AppFile): Promise<GatewayResult<CloudFile>> {
     return fromCallbacks(

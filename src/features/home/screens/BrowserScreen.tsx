@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isSignedIn, sessionNow } from '@/core/session/useSession';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { LotteryRefreshEvent } from '@/features/rewards';
@@ -6,7 +7,6 @@ import { Log } from '@/core/log/Log';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { webView, type WebViewHandle } from '@/core/platform/webview/WebViewPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
 import { Settings } from '@/core/settings/Settings';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -56,8 +56,8 @@ export function BrowserScreen({ url, title }: BrowserScreenProps) {
     const container = host.current;
     if (!container) return undefined;
     // Only the token of a live sign-in: one the gateway has ended is never handed to a page.
-    const session = LocalData.getInstance();
-    const loaded = dealUrl(url, Settings.h5Host, session.isSignedIn ? session.token : undefined);
+    const session = sessionNow();
+    const loaded = dealUrl(url, Settings.h5Host, isSignedIn(session) ? session.token : undefined);
     const handle: WebViewHandle = webView().mount(container, {
       url: loaded,
       onNavigate: onPageNavigation,

@@ -55,7 +55,8 @@ export function BulletinsScreen() {
   const open = (bulletin: Bulletin) => {
     // Reported on every tap, also for a bulletin already read; the page does not wait for it.
     if (bulletin.id !== undefined) {
-      void MessageService.readBulletin({ bulletinId: bulletin.id }, () => {
+      void MessageService.readBulletin({ bulletinId: bulletin.id }).then((r) => {
+        if (!r.ok) return;
         bulletin.read();
         list.touch();
       });

@@ -4,7 +4,6 @@ import type { BannerModule } from '@/core/models/BannerModule';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { PageNames } from '@/core/routing/PageNames';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
 import { signedInNow } from '@/core/session/useSession';
 import { CacheNetImageLoad } from '@/core/ui/CacheNetImageLoad';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -45,7 +44,7 @@ export function onBannerTap(banner: BannerModule): void {
   const outcome = bannerTapOutcome(banner, !signedInNow());
   switch (outcome.kind) {
     case 'login':
-      void LocalData.getInstance().goLogin();
+      RouteUtils.goLogin();
       return;
     case 'toast':
       ToastUtils.showToast(outcome.message);

@@ -96,9 +96,10 @@ export function HomeScreen() {
     } catch (err) {
       Log.e(`cached bulletins --> ${String(err)}`);
     }
-    void MessageService.findBulletinPage((list) => {
-      void SPDataExtUtil.putAnnouncementList(list).catch((err: unknown) => Log.e(err));
-      showBulletins(list);
+    void MessageService.findBulletinPage().then((r) => {
+      if (!r.ok) return;
+      void SPDataExtUtil.putAnnouncementList(r.data).catch((err: unknown) => Log.e(err));
+      showBulletins(r.data);
     });
   }, [showBulletins]);
 

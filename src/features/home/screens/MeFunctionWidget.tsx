@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { sessionNow } from '@/core/session/useSession';
 import { IonIcon } from '@ionic/react';
 import {
   bookOutline,
@@ -19,7 +20,6 @@ import { ChoseVillageActionEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
 import { BaseText } from '@/core/ui/BaseText';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
@@ -76,7 +76,7 @@ function open(page: ReactElement, onClose?: () => void): void {
 }
 
 function openVillage(): void {
-  if (LocalData.getInstance().cacheUser.villageCode) {
+  if (sessionNow().cacheUser.villageCode) {
     open(<VillageScreen />);
     return;
   }

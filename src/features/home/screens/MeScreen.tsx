@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { isSignedIn, sessionNow, useSession } from '@/core/session/useSession';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, chevronForward, homeOutline, qrCodeOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import { ChoseVillageActionEvent, LoginStateChangeEvent, UserCoinNumEvent, UserInfoChangeEvent } from '@/core/events/AppEvents';
@@ -7,8 +8,6 @@ import { Log } from '@/core/log/Log';
 import { share } from '@/core/platform/share/SharePort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import type { CacheUser } from '@/core/session/CacheUser';
-import { LocalData } from '@/core/session/LocalData';
-import { isSignedIn, useSession } from '@/core/session/useSession';
 import { Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
@@ -68,7 +67,7 @@ function open(page: React.ReactElement): void {
 }
 
 function goLogin(): void {
-  void LocalData.getInstance().goLogin();
+  RouteUtils.goLogin();
 }
 
 function SignPill() {
@@ -241,7 +240,7 @@ export function MeScreen() {
   });
   useAppEvent(UserInfoChangeEvent, (e) => {
     if (e.needReRequest) reRequest();
-    if (e.refresh) setVillage(villageOf(LocalData.getInstance().cacheUser));
+    if (e.refresh) setVillage(villageOf(sessionNow().cacheUser));
   });
   useAppEvent(UserCoinNumEvent, (e) => setCoins({ balance: e.totalAmount, income: e.allInTotalAmount }));
 
@@ -307,7 +306,7 @@ export function MeScreen() {
  * user declines it for the rest of the process ("不再提示").
  */
 export function checkUserVillage(chooseMyVillage: () => void): void {
-  const local = LocalData.getInstance();
+  const local = sessionNow();
   if (local.cacheUser.village) return;
   if (!local.token) return;
   // A sign-in still loading its user has not shown yet whether the user has a village.
@@ -317,7 +316,7 @@ export function checkUserVillage(chooseMyVillage: () => void): void {
     '温馨提示',
     <BaseText text="请您选择自己的村" size={42} textColor="#333333" />,
     () => {
-      LocalData.getInstance().askVillage = false;
+      MeVillageService.declineVillagePrompt();
     },
     () => {
       setTimeout(chooseMyVillage, 1);

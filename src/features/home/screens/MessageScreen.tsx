@@ -10,8 +10,8 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { ToastUtils } from '@/core/ui/ToastUtils';
-import { type MessageError, MessageService } from '@/features/home/services/MessageService';
+import { showFailure } from '@/core/ui/gatewayOutcome';
+import { MessageService } from '@/features/home/services/MessageService';
 import { messageListOptions } from './MessageAreaLists';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import './MessageArea.css';
@@ -22,26 +22,20 @@ import { HomeRequests } from '../services/HomeRequests';
  * whether it succeeded; a failure shows its message. A tap does not take the overlay away before
  * the answer.
  */
-async function underOverlay(
-  action: (onError: (error: MessageError) => void, onSuccess: () => void) => Promise<void>,
-): Promise<boolean> {
+/** How one of the service's operations ended. */
+type Outcome = Awaited<ReturnType<typeof MessageService.deleteAllMessages>>;
+
+async function underOverlay(action: () => Promise<Outcome>): Promise<boolean> {
   void LoadingUtils.show(undefined, { dismissOnTap: false });
-  let succeeded = false;
+  let result: Outcome;
   try {
-    await action(
-      (error) => {
-        void LoadingUtils.dismiss();
-        ToastUtils.showToast(error.msg);
-      },
-      () => {
-        succeeded = true;
-      },
-    );
+    result = await action();
   } finally {
     // Every ending clears the overlay, a sign-out answer included.
     void LoadingUtils.dismiss();
   }
-  return succeeded;
+  showFailure(result);
+  return result.ok;
 }
 
 function BarAction({ icon, label, onTap, busy }: { icon: string; label: string; onTap: () => void; busy: boolean }) {
@@ -97,7 +91,8 @@ export function MessageScreen() {
 
   const open = (message: Message) => {
     if (message.isRead !== true && message.id !== undefined) {
-      void MessageService.readMessage({ messageId: message.id }, () => {
+      void MessageService.readMessage({ messageId: message.id }).then((r) => {
+        if (!r.ok) return;
         message.read();
         list.touch();
       });

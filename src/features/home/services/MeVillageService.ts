@@ -1,3 +1,4 @@
+import { LocalData } from '@/core/session/LocalData';
 import type { JsonMap } from '@/core/models/json';
 import { defineEndpoint, readNothing } from '@/core/net/gateway';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -50,6 +51,11 @@ const editAddress = defineEndpoint<void, ChosenVillage>({ method: 'put', path: E
 
 /** Storing the user's village with the gateway. */
 export const MeVillageService = {
+  /** "不再提示": the village reminder stays away for the rest of the process. */
+  declineVillagePrompt(): void {
+    LocalData.getInstance().askVillage = false;
+  },
+
   /**
    * Sends the chosen village and tells the user how it went: "更新成功" and a reload of the user
    * (which refreshes the cached user and the village card), or "更新失败：" with the reason.

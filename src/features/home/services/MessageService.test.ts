@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
@@ -23,11 +23,9 @@ describe('findUnreadCount', () => {
     ['3', 3],
     ['0', 0],
     ['3.0', 3.0],
-  ])('calls back with the count %s', async (_, count) => {
+  ])('hands back the count %s', async (_, count) => {
     server.use(http.get(gw(MessagePaths.unreadCount), () => ok(count)));
-    const onCount = vi.fn();
-    await MessageService.findUnreadCount(onCount);
-    expect(onCount).toHaveBeenCalledExactlyOnceWith(Math.trunc(count));
+    expect(await MessageService.findUnreadCount()).toEqual({ ok: true, data: Math.trunc(count) });
   });
 
   it.each([
@@ -36,118 +34,96 @@ describe('findUnreadCount', () => {
     ['a fraction', () => ok(2.5)],
     ['a refusal', () => fail('E500', '消息服务繁忙')],
     ['a failed request', broken],
-  ])('calls nothing back for %s, and logs it', async (_, reply) => {
+  ])('fails for %s, and logs it', async (_, reply) => {
     server.use(http.get(gw(MessagePaths.unreadCount), reply));
-    const onCount = vi.fn();
-    await MessageService.findUnreadCount(onCount);
-    expect(onCount).not.toHaveBeenCalled();
+    expect((await MessageService.findUnreadCount()).ok).toBe(false);
     expect(logs).toHaveLength(1);
   });
 });
 
 describe('findBulletinPage', () => {
   it('asks for page 0 of 10 and hands over the bulletins', async () => {
-    const onList = vi.fn();
-    await MessageService.findBulletinPage(onList);
+    const result = await MessageService.findBulletinPage();
     expect(recorder.last(MessagePaths.bulletinPage)?.headers).toMatchObject({ 'page-num': '0', 'page-size': '10' });
-    expect(onList.mock.calls[0][0].map((b: { id: string }) => b.id)).toEqual(['b-1', 'b-2']);
+    expect(result.ok && result.data.map((b) => b.id)).toEqual(['b-1', 'b-2']);
   });
 
   it('gives an empty list for an answer with a null page', async () => {
     server.use(http.get(gw(MessagePaths.bulletinPage), () => ok(null)));
-    const onList = vi.fn();
-    await MessageService.findBulletinPage(onList);
-    expect(onList).toHaveBeenCalledExactlyOnceWith([]);
+    expect(await MessageService.findBulletinPage()).toEqual({ ok: true, data: [] });
   });
 
   it.each([
     ['a refusal', () => fail('E500', 'x')],
     ['a failed request', broken],
     ['a bulletin whose read flag is text', () => ok({ content: [{ id: 'b', isRead: 'true' }] })],
-  ])('calls nothing back for %s', async (_, reply) => {
+  ])('fails for %s', async (_, reply) => {
     server.use(http.get(gw(MessagePaths.bulletinPage), reply));
-    const onList = vi.fn();
-    await MessageService.findBulletinPage(onList);
-    expect(onList).not.toHaveBeenCalled();
+    expect((await MessageService.findBulletinPage()).ok).toBe(false);
   });
 });
 
 describe('read reports', () => {
   it.each([
-    ['readBulletin', MessagePaths.readBulletin, { bulletinId: 'b-1' }, (p: Record<string, unknown>, cb: (a: unknown) => void) => MessageService.readBulletin(p, cb)],
-    ['readMessage', MessagePaths.readMessage, { messageId: 'm-1' }, (p: Record<string, unknown>, cb: (a: unknown) => void) => MessageService.readMessage(p, cb)],
+    ['readBulletin', MessagePaths.readBulletin, { bulletinId: 'b-1' }, (p: Record<string, unknown>) => MessageService.readBulletin(p)],
+    ['readMessage', MessagePaths.readMessage, { messageId: 'm-1' }, (p: Record<string, unknown>) => MessageService.readMessage(p)],
   ])('%s sends its id as a query parameter and hands over the whole answer', async (_, path, params, run) => {
-    const onDone = vi.fn();
-    await run(params, onDone);
+    const result = await run(params);
     const sent = recorder.last(path)!;
     expect(sent.method).toBe('GET');
     expect(sent.query).toEqual(params);
-    expect(onDone).toHaveBeenCalledExactlyOnceWith({ code: '200', msg: '操作成功', data: null });
+    expect(result).toEqual({ ok: true, data: { code: '200', msg: '操作成功', data: null } });
   });
 
   it.each([
     ['a refusal', () => fail('E500', '已删除')],
     ['a failed request', broken],
-  ])('logs %s and calls nothing', async (_, reply) => {
+  ])('logs %s and fails', async (_, reply) => {
     server.use(http.get(gw(MessagePaths.readMessage), reply));
-    const onDone = vi.fn();
-    await MessageService.readMessage({ messageId: 'm-1' }, onDone);
-    expect(onDone).not.toHaveBeenCalled();
+    expect((await MessageService.readMessage({ messageId: 'm-1' })).ok).toBe(false);
     expect(logs.length).toBeGreaterThan(0);
   });
 
-  it('calls nothing when the sign-in is gone, and signs out', async () => {
+  it('ends as handled when the sign-in is gone, and signs out', async () => {
     server.use(http.get(gw(MessagePaths.readBulletin), () => fail('T500', '登录失效')));
-    const onDone = vi.fn();
-    await MessageService.readBulletin({ bulletinId: 'b-1' }, onDone);
-    expect(onDone).not.toHaveBeenCalled();
+    const result = await MessageService.readBulletin({ bulletinId: 'b-1' });
+    expect(!result.ok && result.handled).toBe(true);
     expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist);
   });
 });
 
 describe('deleteAllMessages', () => {
   it('sends DELETE with an empty JSON body and hands over the data', async () => {
-    const onError = vi.fn();
-    const onSuccess = vi.fn();
-    await MessageService.deleteAllMessages(onError, onSuccess);
+    const result = await MessageService.deleteAllMessages();
     const sent = recorder.last(MessagePaths.deleteAll)!;
     expect([sent.method, sent.body]).toEqual(['DELETE', '{}']);
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith(null);
-    expect(onError).not.toHaveBeenCalled();
+    expect(result).toEqual({ ok: true, data: null });
   });
 
   it.each([
     ['a refusal', () => fail('E500', '删除失败'), ['E500', '删除失败']],
     ['a refusal without a text', () => HttpResponse.json({ code: 'E501' }), ['E501', '未知异常，请稍后重试']],
     ['a failed request', broken, ['-1', '未知异常，请稍后重试']],
-  ])('reports %s to the error callback only', async (_, reply, [code, msg]) => {
+  ])('reports %s as a failure with its code and text', async (_, reply, [code, msg]) => {
     server.use(http.delete(gw(MessagePaths.deleteAll), reply));
-    const onError = vi.fn();
-    const onSuccess = vi.fn();
-    await MessageService.deleteAllMessages(onError, onSuccess);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledOnce();
-    expect(onError.mock.calls[0][0]).toMatchObject({ errorCode: code, msg });
+    const result = await MessageService.deleteAllMessages();
+    expect(!result.ok && !result.handled && result.error).toMatchObject({ errorCode: code, msg });
   });
 });
 
 describe('readAllMessages', () => {
   it('hands over the whole answer on success', async () => {
-    const onSuccess = vi.fn();
-    await MessageService.readAllMessages(vi.fn(), onSuccess);
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: '200' }));
+    const result = await MessageService.readAllMessages();
+    expect(result.ok && result.data).toEqual(expect.objectContaining({ code: '200' }));
   });
 
   it.each([
     ['a refusal', () => fail('E500', '稍后再试'), 'E500'],
     ['a failed request', broken, '-1'],
-  ])('reports %s to the error callback', async (_, reply, code) => {
+  ])('reports %s as a failure', async (_, reply, code) => {
     server.use(http.get(gw(MessagePaths.readAll), reply));
-    const onError = vi.fn();
-    const onSuccess = vi.fn();
-    await MessageService.readAllMessages(onError, onSuccess);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError.mock.calls[0][0]).toMatchObject({ errorCode: code });
+    const result = await MessageService.readAllMessages();
+    expect(!result.ok && result.error).toMatchObject({ errorCode: code });
   });
 });
 

@@ -2,12 +2,7 @@ import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { type JsonMap, isJsonMap } from '@/core/models/json';
 import { getMessageList, type Message } from '@/core/models/Message';
 import { getNewsList, News } from '@/core/models/News';
-import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readNothing, readRecord } from '@/core/net/gateway';
-import type { LogicError } from '@/core/net/LogicError';
-
-/** The failure the message operations hand their screens. */
-export type MessageError = LogicError;
-import { type Body, RequestUtil } from '@/core/net/RequestUtil';
+import { type Body, defineEndpoint, definePagedEndpoint, type Endpoint, type GatewayResult, logFailure, readData, readInt, readNothing, readRecord } from '@/core/net/gateway';
 
 export const MessagePaths = {
   unreadCount: 'message/app/push/his/unread/count',
@@ -48,43 +43,43 @@ const endpoints = {
   deleteAll: defineEndpoint({ method: 'delete', path: MessagePaths.deleteAll, read: readData }),
   deleteMessage: defineEndpoint<void, string>({ method: 'delete', path: deleteMessagePath, sendAs: 'query', read: readNothing }),
   newsRead: defineEndpoint<void, { id: string }>({ method: 'get', path: MessagePaths.newsRead, read: readNothing }),
+  // The read reports and "mark all read" travel on the callback road's client and hand over the whole answer.
+  readBulletin: defineEndpoint<JsonMap, Body>({ method: 'get', path: MessagePaths.readBulletin, client: 'short', from: 'answer', read: wholeAnswer }),
+  readMessage: defineEndpoint<JsonMap, Body>({ method: 'get', path: MessagePaths.readMessage, client: 'short', from: 'answer', read: wholeAnswer }),
+  readAll: defineEndpoint<JsonMap>({ method: 'get', path: MessagePaths.readAll, client: 'short', from: 'answer', read: wholeAnswer }),
 };
 
-/** The message area's gateway operations. Nothing here shows anything; results come through callbacks. */
+function wholeAnswer(answer: unknown): JsonMap {
+  return isJsonMap(answer) ? answer : {};
+}
+
+/** The message area's gateway operations; each resolves to its outcome. Nothing here shows anything. */
 export const MessageService = {
-  /** The number of unread messages; a refusal is logged, and neither it nor a failed request calls back. */
-  async findUnreadCount(onCount: (count: number) => void): Promise<void> {
-    handOver('findUnreadCount', await unreadCount.call(), onCount);
+  /** The number of unread messages; a refusal or a failed request is logged. */
+  async findUnreadCount(): Promise<GatewayResult<number>> {
+    const result = await unreadCount.call();
+    logFailure('findUnreadCount', result);
+    return result;
   },
 
-  /** The first page of bulletins (empty when the answer has none); nothing is called back otherwise. */
-  async findBulletinPage(onList: (list: Bulletin[]) => void): Promise<void> {
+  /** The first page of bulletins (empty when the answer has none). */
+  async findBulletinPage(): Promise<GatewayResult<Bulletin[]>> {
     const result = await bulletinPage.page(undefined, { pageNum: 0, pageSize: 10 });
-    handOver('findBulletinPage', result, (page) => onList(page.content ?? []));
+    logFailure('findBulletinPage', result);
+    return result.ok ? { ok: true, data: result.data.content ?? [] } : result;
   },
 
-  /** Marks a bulletin read (params: "bulletinId"); a failure is logged and calls nothing. */
-  readBulletin(params: Body, onDone: (answer: JsonMap) => void): Promise<void> {
-    return readReport(MessagePaths.readBulletin, params, onDone);
-  },
+  /** Marks a bulletin read (params: "bulletinId"); a failure is logged. */
+  readBulletin: (params: Body) => readReport(endpoints.readBulletin, params),
 
-  /** Marks a message read (params: "messageId"); a failure is logged and calls nothing. */
-  readMessage(params: Body, onDone: (answer: JsonMap) => void): Promise<void> {
-    return readReport(MessagePaths.readMessage, params, onDone);
-  },
+  /** Marks a message read (params: "messageId"); a failure is logged. */
+  readMessage: (params: Body) => readReport(endpoints.readMessage, params),
 
-  /**
-   * Deletes every message. Exactly one callback runs: the success one with the answer's data, or
-   * the error one with the gateway's code and text (a failed request included).
-   */
-  async deleteAllMessages(onError: (error: LogicError) => void, onSuccess: (data: unknown) => void): Promise<void> {
-    handOver('deleteAllMessages', await endpoints.deleteAll.call(), onSuccess, onError);
-  },
+  /** Deletes every message; the answer's data on success. */
+  deleteAllMessages: (): Promise<GatewayResult<unknown>> => endpoints.deleteAll.call(),
 
-  /** Marks every message read; exactly one callback runs, failed requests reaching the error one. */
-  async readAllMessages(onError: (error: LogicError) => void, onSuccess: (answer: JsonMap) => void): Promise<void> {
-    await RequestUtil.doRequest('get', MessagePaths.readAll, true, (answer) => onSuccess(answer as JsonMap), onError);
-  },
+  /** Marks every message read; the whole answer on success. */
+  readAllMessages: (): Promise<GatewayResult<JsonMap>> => endpoints.readAll.call(),
 
   /** Deletes one message without waiting for the answer, which is not read; a failure is logged. */
   async deleteMessage(id: string): Promise<void> {
@@ -97,13 +92,8 @@ export const MessageService = {
   },
 };
 
-function readReport(path: string, params: Body, onDone: (answer: JsonMap) => void): Promise<void> {
-  return RequestUtil.doRequest(
-    'get',
-    path,
-    false,
-    (answer) => onDone(isJsonMap(answer) ? answer : {}),
-    (error) => logFailure('readReport', { ok: false, error }),
-    { body: params },
-  ).then(() => undefined);
+async function readReport(endpoint: Endpoint<JsonMap, Body>, params: Body): Promise<GatewayResult<JsonMap>> {
+  const result = await endpoint.call(params);
+  logFailure('readReport', result);
+  return result;
 }

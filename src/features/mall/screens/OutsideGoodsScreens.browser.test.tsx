@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { delay } from 'msw';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { demoPromoted } from '@mocks/fixtures/retailers';
@@ -53,10 +52,12 @@ describe('promoted goods', () => {
   });
 
   it('filters as the text changes and drops the answer of an older text that comes late', async () => {
+    let answerOlder: () => void = () => {};
+    const older = new Promise<void>((r) => (answerOlder = r));
     useHandlers(
       http.get(gw(OutsidePaths.promote), async ({ request }) => {
         const name = new URL(request.url).searchParams.get('proName') ?? '';
-        if (name === '京') await delay(400);
+        if (name === '京') await older;
         return ok({ pageNum: 0, last: true, content: demoPromoted().filter((p) => p.proName.includes(name)).slice(0, 10) });
       }),
     );
@@ -65,8 +66,10 @@ describe('promoted goods', () => {
     await page.getByRole('textbox', { name: '过滤' }).fill('京');
     await page.getByRole('textbox', { name: '过滤' }).fill('喷雾');
     await vi.waitFor(() => expect(rows('promote-row').map((r) => r.querySelector('.promote-row__name')!.textContent)).toEqual(['淘宝 喷雾器']));
-    // The older text's answer comes 400 ms late and changes nothing.
-    await holdsFor(600, () => expect(rows('promote-row')).toHaveLength(1));
+    // The older text's answer comes late and changes nothing.
+    answerOlder();
+    await vi.waitFor(() => expect(recorder.to(OutsidePaths.promote)).toHaveLength(3));
+    await holdsFor(300, () => expect(rows('promote-row')).toHaveLength(1));
     expect(recorder.to(OutsidePaths.promote).map((r) => r.query.proName)).toEqual([undefined, '京', '喷雾']);
   });
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
@@ -44,9 +43,11 @@ describe('order filling', () => {
     expect(text('due')).toBe('240.80');
     expect(onTop('[data-sku="sku-0"]')?.textContent).toContain('代金券抵扣 7.00 元');
 
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
     useHandlers(
       http.post(gw(OrderPaths.submit), async () => {
-        await delay(300);
+        await answered;
         return ok({ orderNum: '2026122799', orderMoney: 247.8, paidMoney: 240.8, payCurrencyType: 'CASH_PAY', orderStatus: 'UN_PAY', createTime: '2026-12-27 08:00:00' });
       }),
     );
@@ -55,6 +56,7 @@ describe('order filling', () => {
     submit.click();
     await vi.waitFor(() => expect(submit.disabled).toBe(true));
     submit.click();
+    answer();
     await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
     expect(submitted()).toEqual([
       { receiveAddId: 'sc-1', orderProParams: [{ proAmount: 2, proSkuId: 'sku-0', ticketIds: ['v3', 'v4', 'v5'] }, { proAmount: 1, proSkuId: 'sku-2', ticketIds: [] }] },
@@ -101,16 +103,21 @@ describe('order filling', () => {
       },
     ],
   ])('counts a reload ended by %s, so the overlay clears and "提交订单" comes back', async (_, reply) => {
+    // The other line has been shown before this answer comes.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     useHandlers(
       http.get(gw(SKU_PATH), async ({ request }) => {
         const id = new URL(request.url).searchParams.get('id');
         if (id !== 'sku-9') return ok({ id, title: `商品${id}`, price: 10 });
-        await delay(100);
+        await held;
         return reply();
       }),
     );
     await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-9'), new OrderPro(1, 'sku-2')]} />);
     await vi.waitFor(() => expect(allOnTop('[data-testid="fill-order-line"]')).toHaveLength(1), { timeout: 15_000 });
+    expect(buttonOnTop('提交订单').disabled).toBe(true);
+    release();
     await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false), { timeout: 15_000 });
     await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeUndefined(), { timeout: 15_000 });
     expect(text('total-num')).toBe('共1件');

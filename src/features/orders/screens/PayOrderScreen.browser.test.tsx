@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay } from 'msw';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
@@ -106,7 +105,9 @@ describe('the pay screen', () => {
   });
 
   it('a double tap sends one pay request while the payment runs', async () => {
-    useHandlers(http.post(gw(PayPaths.pay), async () => (await delay(300), ok({ aliPay: 'app_id=1&sign=x' }))));
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(http.post(gw(PayPaths.pay), async () => (await held, ok({ aliPay: 'app_id=1&sign=x' }))));
     setOutcomeChooser(scriptedChooser(['6001']));
     await openOnStack(<PayOrderScreen order={order()} />);
     await chooseAlipay();
@@ -114,6 +115,7 @@ describe('the pay screen', () => {
     pay().click();
     await vi.waitFor(() => expect(pay().disabled).toBe(true));
     pay().click();
+    release();
     await vi.waitFor(() => expect(toasts).toContain('用户中途取消'));
     await vi.waitFor(() => expect(pays()).toHaveLength(1));
   });

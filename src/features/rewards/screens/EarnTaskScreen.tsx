@@ -1,20 +1,17 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
+import { EarnTaskListPage, EarnTaskNothing, EarnTaskPictures, openTaskLink } from './EarnTaskViews';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DefaultButton } from '@/core/ui/DefaultButton';
-import { PagedListView } from '@/core/ui/list/PagedListView';
-import { usePagedList } from '@/core/ui/list/usePagedList';
-import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { RoundedIconBtn } from '@/core/ui/RoundedIconBtn';
-import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import type { ReactNode } from 'react';
 import type { EarnTask, EarnTaskPic } from '../models/EarnTask';
 import { EarnTaskService } from '../services/EarnTaskService';
 import { EarnPickImages } from './EarnPickImages';
-import { EarnTaskCard, EarnTaskNothing, EarnTaskPictures, openTaskLink } from './EarnTaskViews';
 
 export const WELFARE_EMPTY = '福利筹备中...很快就会呈现';
 export const NO_WELFARE_DETAIL = '福利信息被抢走啦。';
@@ -22,28 +19,15 @@ export const CLAIM_REFUSED = '任务已领取，请勿重复提交！';
 
 /** "丰乐福利": the tasks a user can take on. */
 export function EarnTaskScreen() {
-  const paged = usePagedList<EarnTask>({ fetch: (page) => EarnTaskService.welfarePage(page) });
-  const empty = <RefreshEmptyWidget text={WELFARE_EMPTY} onTap={() => void paged.refresh()} />;
   return (
-    <IonPage className="app-earn-welfare-screen">
-      {buildCommonAppBar('丰乐福利')}
-      <IonContent>
-        <PagedListView state={paged} empty={empty} failedView={empty}>
-          <div className="app-earn-list app-earn-list--divided">
-            {paged.entries.map((task, i) => (
-              <EarnTaskCard
-                key={`${task.id}-${i}`}
-                logoUrl={task.logoUrl}
-                title={task.name}
-                subtitle={task.taskRemark}
-                prizeCoin={task.prizeCoin}
-                onTap={() => RouteUtils.startRoute(<EarnTaskDetail task={task} />)}
-              />
-            ))}
-          </div>
-        </PagedListView>
-      </IonContent>
-    </IonPage>
+    <EarnTaskListPage
+      className="app-earn-welfare-screen"
+      title="丰乐福利"
+      listClassName="app-earn-list app-earn-list--divided"
+      emptyText={WELFARE_EMPTY}
+      fetch={(page) => EarnTaskService.welfarePage(page)}
+      onOpen={(task) => RouteUtils.startRoute(<EarnTaskDetail task={task} />)}
+    />
   );
 }
 
@@ -78,21 +62,13 @@ export function EarnTaskLink({ link }: { link: string }) {
 
 /** "福利详情": a task's description and step pictures, and "领取任务". */
 export function EarnTaskDetail({ task }: { task: EarnTask }) {
-  const [pictures, setPictures] = useState<EarnTaskPic[]>([]);
-  useEffect(() => {
-    let open = true;
-    void EarnTaskService.welfareStepPictures(task.id).then((result) => {
-      if (open && result.ok) setPictures(result.data.slice(0, 10));
-    });
-    return () => {
-      open = false;
-    };
-  }, [task.id]);
+  const steps = useScreenLoad({ fetch: () => EarnTaskService.welfareStepPictures(task.id), deps: [task.id] });
+  const pictures: EarnTaskPic[] = (steps.data ?? []).slice(0, 10);
 
   const claim = useSingleFlight(async () => {
     const result = await EarnTaskService.saveEarnTaskRecord(task.id);
     if (result.ok) RouteUtils.startRoute(<EarnPickImages taskId={task.id} />);
-    else if (!result.handled) ToastUtils.showToast(CLAIM_REFUSED);
+    else showFailure(result, CLAIM_REFUSED);
   });
 
   return (

@@ -1,4 +1,11 @@
 import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import type { PageFetch } from '@/core/ui/list/PagedList';
+import { PagedListView } from '@/core/ui/list/PagedListView';
+import { usePagedList } from '@/core/ui/list/usePagedList';
+import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
+import type { EarnTask } from '../models/EarnTask';
 import { Log } from '@/core/log/Log';
 import { launcher } from '@/core/platform/launcher/LauncherPort';
 import { BaseText } from '@/core/ui/BaseText';
@@ -90,4 +97,34 @@ export function openTaskLink(link: string): void {
     return;
   }
   void DialogUtils.showNormalDialog('温馨提示', LEAVE_APP_MESSAGE, () => void handToSystem(link));
+}
+
+/**
+ * The page of a task list, ten a page: its head, the cards, and the tap-to-reload picture for an
+ * empty or failed list. The task list and the welfare list differ only in what is passed here.
+ */
+export function EarnTaskListPage({ className, title, listClassName, emptyText, fetch, onOpen }: {
+  className: string;
+  title: string;
+  listClassName: string;
+  emptyText?: string;
+  fetch: PageFetch<EarnTask>;
+  onOpen: (task: EarnTask) => void;
+}) {
+  const paged = usePagedList<EarnTask>({ fetch });
+  const empty = <RefreshEmptyWidget text={emptyText} onTap={() => void paged.refresh()} />;
+  return (
+    <IonPage className={className}>
+      {buildCommonAppBar(title)}
+      <IonContent>
+        <PagedListView state={paged} empty={empty} failedView={empty}>
+          <div className={listClassName}>
+            {paged.entries.map((task, i) => (
+              <EarnTaskCard key={`${task.id}-${i}`} logoUrl={task.logoUrl} title={task.name} subtitle={task.taskRemark} prizeCoin={task.prizeCoin} onTap={() => onOpen(task)} />
+            ))}
+          </div>
+        </PagedListView>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { PageNames } from '@/core/routing/PageNames';
 import { BaseText } from '@/core/ui/BaseText';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
@@ -31,16 +31,8 @@ function EarnFengItem({ channel, onTap }: { channel: HomeEarnModule; onTap: (cha
 
 /** "丰乐福利": the ways of earning the gateway publishes; an open one leads to its page. */
 export function EntertainmentEarnScreen() {
-  const [channels, setChannels] = useState<HomeEarnModule[]>([]);
-  useEffect(() => {
-    let open = true;
-    void EarnChannelService.channels().then((result) => {
-      if (open && result.ok) setChannels(result.data.slice(0, 10));
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const load = useScreenLoad({ fetch: () => EarnChannelService.channels() });
+  const channels: HomeEarnModule[] = (load.data ?? []).slice(0, 10);
   return (
     <IonPage className="app-entertainment-earn-screen">
       {buildCommonAppBar('丰乐福利')}

@@ -1,17 +1,14 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { showFailure } from '@/core/ui/gatewayOutcome';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
+import type { EarnTaskPic } from '../models/EarnTask';
+import { EarnTaskHeading, EarnTaskListPage, EarnTaskNothing, EarnTaskPictures } from './EarnTaskViews';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { DefaultButton } from '@/core/ui/DefaultButton';
 import { DialogUtils } from '@/core/ui/DialogUtils';
-import { PagedListView } from '@/core/ui/list/PagedListView';
-import { usePagedList } from '@/core/ui/list/usePagedList';
-import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
-import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import type { EarnTask, EarnTaskPic } from '../models/EarnTask';
 import { EarnTaskService, isRefusal } from '../services/EarnTaskService';
-import { EarnTaskCard, EarnTaskHeading, EarnTaskNothing, EarnTaskPictures } from './EarnTaskViews';
 
 export const CHECK_NOTICE = '提交的内容页面需要更新，请联系平台工作人员';
 export const CHECK_FAILED = '该任务已完成，不可重复提交';
@@ -19,28 +16,14 @@ export const NO_TASK_DETAIL = '没有查询任务的详细信息';
 
 /** "赚钱任务": the published tasks, ten a page. */
 export function MoneyTaskScreen() {
-  const paged = usePagedList<EarnTask>({ fetch: (page) => EarnTaskService.taskPage(page) });
-  const empty = <RefreshEmptyWidget onTap={() => void paged.refresh()} />;
   return (
-    <IonPage className="app-earn-task-page">
-      {buildCommonAppBar('赚钱任务')}
-      <IonContent>
-        <PagedListView state={paged} empty={empty} failedView={empty}>
-          <div className="app-earn-tasks">
-            {paged.entries.map((task, i) => (
-              <EarnTaskCard
-                key={`${task.id}-${i}`}
-                logoUrl={task.logoUrl}
-                title={task.name}
-                subtitle={task.taskRemark}
-                prizeCoin={task.prizeCoin}
-                onTap={() => RouteUtils.startRoute(<MoneyTaskDetailScreen id={task.id} name={task.name} remark={task.taskRemark} logoUrl={task.logoUrl} />)}
-              />
-            ))}
-          </div>
-        </PagedListView>
-      </IonContent>
-    </IonPage>
+    <EarnTaskListPage
+      className="app-earn-task-page"
+      title="赚钱任务"
+      listClassName="app-earn-tasks"
+      fetch={(page) => EarnTaskService.taskPage(page)}
+      onOpen={(task) => RouteUtils.startRoute(<MoneyTaskDetailScreen id={task.id} name={task.name} remark={task.taskRemark} logoUrl={task.logoUrl} />)}
+    />
   );
 }
 
@@ -53,23 +36,15 @@ export interface MoneyTaskDetailScreenProps {
 
 /** "任务详情": the rules and step pictures of a task; "完成了任务" only asks the gateway and tells the user whom to contact. */
 export function MoneyTaskDetailScreen({ id, remark }: MoneyTaskDetailScreenProps) {
-  const [pictures, setPictures] = useState<EarnTaskPic[]>([]);
-  useEffect(() => {
-    let open = true;
-    void EarnTaskService.stepPictures(id).then((result) => {
-      if (open && result.ok) setPictures((result.data.content ?? []).slice(0, 10));
-    });
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  const steps = useScreenLoad({ fetch: () => EarnTaskService.stepPictures(id), deps: [id] });
+  const pictures: EarnTaskPic[] = (steps.data?.content ?? []).slice(0, 10);
 
   const done = useSingleFlight(async () => {
     const result = await EarnTaskService.checkEarnTaskRecord(id);
     if (result.ok || isRefusal(result)) {
       void DialogUtils.showNormalDialog('温馨提示', CHECK_NOTICE, () => {});
-    } else if (!result.handled) {
-      ToastUtils.showToast(CHECK_FAILED);
+    } else {
+      showFailure(result, CHECK_FAILED);
     }
   });
 

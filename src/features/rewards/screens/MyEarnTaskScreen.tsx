@@ -9,6 +9,7 @@ import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { EARN_TASK_TABS, EarnTaskStatus, type EarnTaskRecord, type EarnTaskRecordPic } from '../models/EarnTask';
 import { EarnTaskService, isRefusal } from '../services/EarnTaskService';
 import { EarnPickImages } from './EarnPickImages';
@@ -90,16 +91,8 @@ export interface EarnTaskApproveDetailScreenProps {
 
 /** "任务记录详情": a record's proof pictures; a superior decides a pending record, its doer adds pictures. */
 export function EarnTaskApproveDetailScreen({ id, taskId, taskRemark, hideApprove, hideUpload }: EarnTaskApproveDetailScreenProps) {
-  const [pictures, setPictures] = useState<EarnTaskRecordPic[]>([]);
-  useEffect(() => {
-    let open = true;
-    void EarnTaskService.recordPictures(id).then((result) => {
-      if (open && result.ok) setPictures((result.data.content ?? []).slice(0, 10));
-    });
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  const proof = useScreenLoad({ fetch: () => EarnTaskService.recordPictures(id), deps: [id] });
+  const pictures: EarnTaskRecordPic[] = (proof.data?.content ?? []).slice(0, 10);
 
   // Whatever the gateway answers, the page closes and the tab reloads to show the true state.
   const decide = useSingleFlight(async (decision: '10' | '20') => {

@@ -1,6 +1,7 @@
 import { defineEndpoint, type GatewayResult, readData, readList } from '@/core/net/gateway';
 import { isJsonMap, textOf } from '@/core/models/json';
 import { getUserSignItemList, type UserSignItem } from '../models/UserSignItem';
+import { keptWhenNothing } from './catchAll';
 
 export const SignInPaths = {
   consSignDay: 'marketing/userSgin/consSignDay',
@@ -45,6 +46,10 @@ export const SignInService = {
     const r = await endpoints.findUserSign.call();
     return r.ok ? { ok: true, data: r.data.slice(0, 7) } : r;
   },
+  /** The streak, the day's state and the calendar as the screen shows them: nothing to show keeps what is shown. */
+  shownStreak: async () => keptWhenNothing(await SignInService.streak()),
+  shownSignedToday: async () => keptWhenNothing(await SignInService.signedToday()),
+  shownCalendar: async () => keptWhenNothing(await SignInService.calendar(), (days) => days.length === 0),
   /** Signs today in; the data is the gateway's map with the beans won. */
   signIn: (): Promise<GatewayResult<unknown>> => endpoints.signInClick.call(),
   /** The rules text (empty when the answer has none). */

@@ -6,6 +6,7 @@ import type { DataListContent } from '@/core/net/Result';
 /** A draw the gateway refused: its code and message. */
 export type DrawRefusal = LogicError;
 import { TurntableHighConfig } from '../models/turntable/TurntableHighConfig';
+import { keptWhenNothing } from './catchAll';
 import { getTurntablePrizeList, type TurntablePrize } from '../models/turntable/TurntablePrize';
 import { getTurntableWinningRecordList, TurntableWinningRecord } from '../models/turntable/TurntableWinningRecord';
 
@@ -40,6 +41,8 @@ export const TurntableService = {
   /** The rules answer's data as it came (its "activityRules" is the rules HTML). */
   rules: (): Promise<GatewayResult<unknown>> => rules.call(),
   highConfig: (): Promise<GatewayResult<TurntableHighConfig | undefined>> => highConfig.call(),
+  /** The configuration as the lottery shows it: an answer without one keeps what is shown. */
+  shownHighConfig: async (): Promise<GatewayResult<TurntableHighConfig>> => keptWhenNothing(await highConfig.call()),
   /** One draw; the gateway decides the prize. */
   luckDraw: (townCode: string): Promise<GatewayResult<TurntableWinningRecord | undefined>> => luckDraw.call({ townCode }),
   /** The latest wins of everybody, first page. */

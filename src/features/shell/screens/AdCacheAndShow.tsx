@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Log } from '@/core/log/Log';
 import { ads, type BannerAdCallbacks, type Unmount } from '@/core/platform/ads/AdsPort';
-import { LocalData } from '@/core/session/LocalData';
+import { sessionNow } from '@/core/session/useSession';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AdBannerPositionType, AdDataConfig, AdRewardPositionType } from '../services/AdDataConfig';
@@ -150,7 +150,7 @@ export class AdCacheAndShow {
       await mainHelpCacheUnionRewardVideoAd(
         {
           slot: AdDataConfig.getAdRewardPositionCodeUnion(positionType),
-          userId: LocalData.getInstance().cacheUser.userId,
+          userId: sessionNow().cacheUser.userId,
           buildNumber: wholeNumberOr0(app.buildNumber),
           rewardAmount: rewardAmount ?? 0,
           rewardName: rewardName ?? '10丰乐豆',

@@ -2,7 +2,7 @@ import { Log } from '@/core/log/Log';
 import { LogicError } from '@/core/net/LogicError';
 import { AppVersion } from '@/core/net/AppVersion';
 import { DeviceInfo } from '@/core/net/DeviceInfo';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { defineEndpoint, readRecord } from '@/core/net/gateway';
 import { appSystem } from '@/core/platform/AppPlatform';
 import { Settings } from '@/core/settings/Settings';
 import { SPDataExtUtil, SPKeys } from '@/core/storage/SPDataExtUtil';
@@ -10,6 +10,8 @@ import { AppUpdate } from '../models/AppUpdate';
 import { registerReset } from '@/core/state/resets';
 
 export const VERSION_PATH = 'system/app/client/pub/version';
+
+const versionCall = defineEndpoint<AppUpdate | undefined, { applicationId: string; os: string }>({ method: 'get', path: VERSION_PATH, read: readRecord(AppUpdate.fromJson) });
 export const SP_LAST_UPDATE_TIME = SPKeys.lastUpdateTime;
 /** One request per 15 seconds at most, whoever triggers the check. */
 export const UPDATE_THROTTLE_MS = 15000;
@@ -112,12 +114,11 @@ export class AppCheckUpdate {
     let answered = false;
     try {
       const os = DeviceInfo.getInstance().systemType || appSystem();
-      const result = await RequestUtil.request<AppUpdate>('get', VERSION_PATH, false, {
-        body: { applicationId: installed.packageName, os },
-        dealData: AppUpdate.fromJson,
-      });
+      const result = await versionCall.call({ applicationId: installed.packageName, os });
+      // A request that got no readable answer leaves the throttle open; a refusal starts it.
+      if (!result.ok && (result.error.errorCode === '-1' || result.error.rawMap === undefined)) throw result.error;
       answered = true;
-      if (result.code === '200') {
+      if (result.ok) {
         const update = result.data ?? new AppUpdate();
         this.appUpdate = update;
         const system = appSystem();

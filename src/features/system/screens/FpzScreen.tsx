@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
 import { signedInNow } from '@/core/session/useSession';
 import { h5Url } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
@@ -22,7 +21,7 @@ const MINUTE_MS = 60_000;
 
 function onProductTap(): void {
   if (!signedInNow()) {
-    void LocalData.getInstance().goLogin();
+    RouteUtils.goLogin();
     return;
   }
   // Every signed-in user is asked, verified or not; nothing is bought from this page.

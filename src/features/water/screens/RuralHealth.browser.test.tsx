@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { resetHandlers, useHandlers } from '@mocks/fetchStandIn';
@@ -13,8 +13,7 @@ import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeOverlays, openOnStack, pressInAlert, shownAlert, shownOverlay, topLayer, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownAlert, shownOverlay, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { RuralHealthListPaths } from '../services/FreeWaterActivityService';
 import { RuralHealthPaths } from '../services/RuralHealthService';
@@ -31,14 +30,8 @@ const pull = () => q('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh
 const pagesOf = (path: string) => recorder.to(path).map((r) => r.headers['page-num']);
 const photo = (name: string) => ({ path: `/camera/${name}`, data: new Blob([new Uint8Array([0xff, 0xd8, 1])], { type: 'image/jpeg' }) });
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ villageCode: '510116100201', verifyStatus: 'PASS', mobile: '13800001234' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
-  vi.useRealTimers();
 });
 
 describe('the courtyard records', () => {

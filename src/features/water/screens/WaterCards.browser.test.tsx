@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -10,8 +10,7 @@ import { scriptedScanner, setScanner } from '@/core/platform/scanner/ScannerPort
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { alertText, closeOverlays, openOnStack, pressInAlert, shownOverlay, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownOverlay, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { WaterCardPaths } from '../services/WaterCardService';
 import { BindWaterCardScreen } from './BindWaterCardScreen';
@@ -29,13 +28,8 @@ const type = (input: HTMLInputElement, value: string) => {
 const rows = () => [...topLayer().querySelectorAll('.water-card-row')].map((r) => r.querySelector('.water-card-row__num')?.textContent);
 const scrollToEnd = () => q('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn();
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('my water cards', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { sessionNow } from '@/core/session/useSession';
 import { h5Url } from '@/core/settings/Settings';
 import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -37,7 +37,7 @@ interface Region {
 }
 
 function regionOfUser(): Region {
-  const u = LocalData.getInstance().cacheUser;
+  const u = sessionNow().cacheUser;
   const parts = [u?.province, u?.city, u?.county, u?.town];
   return {
     text: parts.every((p) => !!p) ? parts.join('-') : '',
@@ -60,7 +60,7 @@ async function doReceive(id: string, name: string, phone: string, region: Region
     if (!claim.handled) ToastUtils.showToast(claim.error.msg);
     return;
   }
-  const provinceCode = region.provinceCode || (LocalData.getInstance().cacheUser?.provinceCode ?? '');
+  const provinceCode = region.provinceCode || (sessionNow().cacheUser?.provinceCode ?? '');
   const places = await ClaimService.placesOf(provinceCode);
   if (!places.ok) {
     if (!places.handled) ToastUtils.showToast(places.error.msg);
@@ -83,7 +83,7 @@ async function doReceive(id: string, name: string, phone: string, region: Region
 /** The winner confirms name, phone and address; the claim is then registered. */
 export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) {
   const unmounted = useUnmountSignal();
-  const user = useRef(LocalData.getInstance().cacheUser).current;
+  const user = useRef(sessionNow().cacheUser).current;
   const [name, setName] = useState(user?.realName || '');
   const phone = user?.mobile || '';
   const [region, setRegion] = useState<Region>(regionOfUser);
@@ -103,10 +103,10 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
       const complete = await ClaimService.checkUserIsCompleteAddress();
       void LoadingUtils.dismiss();
       if (!isOpen() || !complete.ok || !complete.data) return;
-      const u = LocalData.getInstance().cacheUser;
+      const u = sessionNow().cacheUser;
       await claim.run(() => doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', isOpen));
     })();
-    if (LocalData.getInstance().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
+    if (sessionNow().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
     // Once, as the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

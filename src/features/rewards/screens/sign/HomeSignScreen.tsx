@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
-import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseDialog } from '@/core/ui/BaseDialog';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AccountDetailScreen } from '@/features/orders/pages';
 import { AdBannerPositionType, AdCacheAndShow, AdStaticData } from '@/features/shell';
@@ -44,49 +43,40 @@ function SignDay({ item, last }: { item: UserSignItem; last: boolean }) {
   );
 }
 
+/** The calendar as last stored, shown while the gateway's is on its way. */
+const calendarCache = { get: () => SignInPrefs.getUserSignInCalendar(), put: (days: UserSignItem[]) => SignInPrefs.putUserSignInCalendar(days) };
+
 /** Daily sign-in: the balance, the streak, a week of days and the sign button. */
 export function HomeSignScreen() {
   const [beanText, setBeanText] = useState('0');
-  const [streak, setStreak] = useState('0');
-  const [signedToday, setSignedToday] = useState(true);
+  const [signedNow, setSignedNow] = useState(false);
   const [showAd, setShowAd] = useState(false);
-  const [calendar, setCalendar] = useState<UserSignItem[]>([]);
-  const closed = useUnmountSignal();
-  // The cached calendar shows only until the gateway's has come.
-  const gatewayArrived = useRef(false);
+  // The balance is asked first; its answer (or failure) lets the streak and the day's state load.
+  const [balanceAsked, setBalanceAsked] = useState(false);
+  const enabled = balanceAsked;
+  const streakLoad = useScreenLoad({ fetch: () => SignInService.shownStreak(), enabled });
+  const todayLoad = useScreenLoad({ fetch: () => SignInService.shownSignedToday(), enabled });
+  // The cached calendar shows until the gateway's has come; an empty one from the gateway keeps it.
+  const calendarLoad = useScreenLoad({ fetch: () => SignInService.shownCalendar(), cache: calendarCache });
+  const streak = streakLoad.data ?? '0';
+  // Until the gateway has said otherwise the button reads as signed and sends nothing.
+  const signedToday = signedNow || (todayLoad.data ?? true);
+  const calendar: UserSignItem[] = calendarLoad.data ?? [];
 
   useAppEvent(UserBeanNumEvent, (e) => setBeanText(beanBalanceText(beanValueOf(e.beanNum))));
 
-  const load = async () => {
-    // The balance is only shown; its failure must not keep the calendar from loading.
-    await SessionRequests.getBeanNum();
-    if (closed.aborted) return;
-    void SignInService.streak().then((r) => {
-      if (!closed.aborted && r.ok && r.data !== undefined) setStreak(r.data);
-    });
-    void SignInService.signedToday().then((r) => {
-      if (!closed.aborted && r.ok && r.data !== undefined) setSignedToday(r.data);
-    });
-    void SignInService.calendar().then((r) => {
-      if (closed.aborted || !r.ok || r.data.length === 0) return;
-      gatewayArrived.current = true;
-      void SignInPrefs.putUserSignInCalendar(r.data);
-      setCalendar(r.data);
-    });
+  const reload = () => {
+    // The balance is only shown; its failure keeps nothing else from loading.
+    void SessionRequests.getBeanNum();
+    void streakLoad.reload();
+    void todayLoad.reload();
+    void calendarLoad.reload();
   };
 
   useEffect(() => {
-    void SignInPrefs.getUserSignInCalendar()
-      .then((cached) => {
-        if (!closed.aborted && !gatewayArrived.current) setCalendar((now) => (now.length === 0 ? cached : now));
-      })
-      .catch((e: unknown) => Log.e(e));
-    void load();
+    void SessionRequests.getBeanNum().finally(() => setBalanceAsked(true));
     void DataBurialPoint.register(...UsagePoints.HOME_SIGN_SCREEN);
-    void AdStaticData.checkCanShowBannerAd().then((can) => {
-      if (!closed.aborted) setShowAd(can);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void AdStaticData.checkCanShowBannerAd().then(setShowAd);
   }, []);
 
   const sign = useSingleFlight(
@@ -94,12 +84,12 @@ export function HomeSignScreen() {
       if (signedToday) return;
       const r = await SignInService.signIn();
       // Signed: the button says so at once, before the reload answers, and sends nothing more.
-      if (r.ok && !closed.aborted) setSignedToday(true);
+      if (r.ok) setSignedNow(true);
       // The gateway's answer, whatever its code, reloads the page; a failed transfer (or one that
-      // gave up waiting) ends the wait with the usual words.
-      if (r.ok || (!r.handled && r.error.cause === undefined)) void load();
+      // gave up waiting) ends the wait with the usual words. The overlay holds the page meanwhile.
+      if (r.ok || (!r.handled && r.error.cause === undefined)) reload();
       else if (!r.handled && r.error.rawMap === undefined) ToastUtils.showToast(UNKNOWN_RETRY);
-      if (!r.ok || closed.aborted) return;
+      if (!r.ok) return;
       const won = signRewardOf(r.data);
       if (won === undefined) return;
       const dialog = new BaseDialog(<SignPopWidget signFlb={won} showAd={showAd} onClose={() => void dialog.dismiss()} />);

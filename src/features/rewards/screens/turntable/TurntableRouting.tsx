@@ -1,7 +1,6 @@
 import { isJsonMap } from '@/core/models/json';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { WheelLotteryMsgScreen } from '@/features/system/pages';
@@ -38,7 +37,7 @@ export const TurntableRouting = {
     if (!prizes.ok) {
       if (prizes.error.errorCode === 'h009') {
         void LoadingUtils.dismiss();
-        void LocalData.getInstance().goLogin();
+        RouteUtils.goLogin();
         return;
       }
       const noCode = answeredWithoutCode(prizes.error);

@@ -1,11 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { MainPageChange } from '@/core/events/AppEvents';
 import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { LocalData } from '@/core/session/LocalData';
+import { useSession } from '@/core/session/useSession';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { BaseDialog } from '@/core/ui/BaseDialog';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -14,7 +15,6 @@ import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AdCacheAndShow, AdRewardPositionType, AdStaticData, mainHelpRegisterUnionAd } from '@/features/shell';
 import { prizeOfRing, RING_TO_CELL, stepAt, targetOf } from '../../models/turntable/SimpleLotteryController';
-import type { TurntableHighConfig } from '../../models/turntable/TurntableHighConfig';
 import type { TurntablePrize } from '../../models/turntable/TurntablePrize';
 import { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { TurntableRuleScreen, TurntableWinningRecordScreen, type TurntableArgs } from '../../pages';
@@ -97,24 +97,24 @@ function GridCells({ prizes, notice, onCentre }: { prizes: readonly TurntablePri
 
 /** "幸运大转盘": eight prizes round a draw button; the gateway decides each draw, the highlight runs to it. */
 export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
-  const [config, setConfig] = useState<TurntableHighConfig | undefined>(undefined);
+  // Errors and answers without data keep the configuration shown.
+  const configLoad = useScreenLoad({ fetch: () => TurntableService.shownHighConfig() });
+  const config = configLoad.data;
+  const loadConfig = configLoad.reload;
+  const user = useSession((s) => s.cacheUser);
+  const userRef = useRef(user);
+  userRef.current = user;
   const configRef = useRef(config);
   configRef.current = config;
   const recordRef = useRef<TurntableWinningRecord | undefined>(undefined);
   const highlightRef = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
   const prizes = controller.value.data;
 
-  const loadConfig = useCallback(async () => {
-    const result = await TurntableService.highConfig();
-    // Errors and answers without data keep the configuration shown.
-    if (alive.current && result.ok && result.data) setConfig(result.data);
-  }, []);
 
   const showShortage = useCallback(async (error: DrawRefusal) => {
     const prefix = shortagePrefix(configRef.current);
     const beans = configRef.current?.drawType === '1';
-    const village = LocalData.getInstance().cacheUser.villageCode ?? '';
+    const village = userRef.current.villageCode ?? '';
     if ((await AdStaticData.checkCanShowBannerAd()) && village !== '') {
       void AdCacheAndShow.getInstance().refreshAdDb({ positionType: AdRewardPositionType.turntable });
       await DialogUtils.showNormalDialog(TITLE, prefix + (beans ? '观看广告获取丰乐豆奖励，' : '观看广告获取抽奖次数'), () => void AdCacheAndShow.getInstance().showCacheAd(), {
@@ -150,9 +150,8 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
   const draw = useSingleFlight(
     async () => {
       if (controller.value.isPlaying) return;
-      const townCode = LocalData.getInstance().cacheUser.townCode ?? '';
+      const townCode = userRef.current.townCode ?? '';
       const result = await TurntableService.luckDraw(townCode);
-      if (!alive.current) return;
       if (!result.ok) {
         if (result.handled) return;
         if (result.error.rawMap === undefined) {
@@ -191,7 +190,6 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
   }, [controller]);
 
   useEffect(() => {
-    alive.current = true;
     let stopHighlight: (() => void) | undefined;
     let resultTimer: ReturnType<typeof setTimeout> | undefined;
     let wasFinished = controller.value.isFinish && !controller.value.isPlaying;
@@ -204,14 +202,12 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       const finished = value.isFinish && !value.isPlaying;
       if (finished && !wasFinished) {
         clearTimeout(resultTimer);
-        resultTimer = setTimeout(() => {
-          if (alive.current) showResult();
-        }, RESULT_DELAY_MS);
+        // The timer goes with the screen (below), so a closed lottery shows no result.
+        resultTimer = setTimeout(showResult, RESULT_DELAY_MS);
       }
       wasFinished = finished;
     });
     return () => {
-      alive.current = false;
       off();
       stopHighlight?.();
       clearTimeout(resultTimer);
@@ -219,7 +215,6 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
   }, [controller, showResult]);
 
   useEffect(() => {
-    void loadConfig();
     let closed = false;
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
       await mainHelpRegisterUnionAd();

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSession } from '@/core/session/useSession';
 import { StringUtils } from '@/core/utils/StringUtils';
-import type { TurntableWinningRecord } from '../../models/turntable/TurntableWinningRecord';
 import { TurntableService } from '../../services/TurntableService';
 
 export const WINNERS_REFRESH_MS = 60_000;
@@ -21,23 +21,16 @@ export function winnerName(userName: string | null | undefined, ownMobile?: stri
 
 /** The latest wins of everybody, asked for at once and again every minute. */
 export function TurntableWinnerWidget({ pageSize }: { pageSize: number }) {
-  const [records, setRecords] = useState<TurntableWinningRecord[] | undefined>(undefined);
   const ownMobile = useSession((s) => s.cacheUser.mobile);
 
+  const winners = useScreenLoad({ fetch: () => TurntableService.winners(pageSize), deps: [pageSize] });
+  const { reload } = winners;
+  // Another answer, or none, keeps the rows shown.
+  const records = winners.data?.content;
   useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      const result = await TurntableService.winners(pageSize);
-      // Another answer, or none, keeps the rows shown.
-      if (alive && result.ok) setRecords(result.data.content ?? []);
-    };
-    void load();
-    const timer = setInterval(() => void load(), WINNERS_REFRESH_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, [pageSize]);
+    const timer = setInterval(() => void reload(), WINNERS_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [reload, pageSize]);
 
   return (
     <div className="app-turntable-winners" data-testid="turntable-winners">
