@@ -51,7 +51,7 @@ const broken = () => HttpResponse.error();
 describe('a guest who still holds a token', () => {
   it.each([
     ['getCoinNum', () => PayService.getCoinNum()],
-    ['getOrderStatusCount', () => OrderService.getOrderStatusCount(() => {})],
+    ['getOrderStatusCount', () => OrderService.getOrderStatusCount()],
     ['getSuperiorInfo', () => SuperiorInfoService.getSuperiorInfo()],
     ['getReceivingAddress', () => ReceiveAddressService.getReceivingAddress()],
   ])('is not signed in for %s', async (_name, run) => {
@@ -98,24 +98,20 @@ describe('getCoinNum', () => {
 });
 
 describe('getOrderStatusCount', () => {
-  it('calls back with the four counts, 0 for the missing ones', async () => {
+  it('gives the four counts, 0 for the missing ones', async () => {
     signIn();
     server.use(http.get(gw('order/app/commonOrder/get/status/count'), () => ok({ unPay: 2 })));
-    const counts = vi.fn();
-    await OrderService.getOrderStatusCount(counts);
-    expect(counts).toHaveBeenCalledExactlyOnceWith([2, 0, 0, 0]);
+    expect(await OrderService.getOrderStatusCount()).toEqual({ ok: true, data: [2, 0, 0, 0] });
   });
 
   it.each([
     ['a guest', false, () => ok({ unPay: 2 })],
     ['a refusal', true, () => fail('E500', '系统繁忙')],
     ['a failed request', true, broken],
-  ])('calls nothing back for %s', async (_, signedIn, reply) => {
+  ])('gives no counts for %s', async (_, signedIn, reply) => {
     if (signedIn) signIn();
     server.use(http.get(gw('order/app/commonOrder/get/status/count'), reply));
-    const counts = vi.fn();
-    await OrderService.getOrderStatusCount(counts);
-    expect(counts).not.toHaveBeenCalled();
+    expect((await OrderService.getOrderStatusCount()).ok).toBe(false);
     expect(recorder.all()).toHaveLength(signedIn ? 1 : 0);
   });
 });

@@ -214,7 +214,7 @@ export function MeScreen() {
 
   const reRequest = useCallback(() => {
     void SessionRequests.getUserInfo();
-    void OrderService.getOrderStatusCount(setCounts);
+    void OrderService.getOrderStatusCount().then((r) => r.ok && setCounts(r.data));
     void PayService.getCoinNum();
   }, []);
 

@@ -1,4 +1,3 @@
-import { Log } from '@/core/log/Log';
 import { asMap, isJsonMap, type JsonMap, optNumber } from '@/core/models/json';
 import { defineEndpoint, logFailure, readData } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
@@ -66,19 +65,15 @@ function orderOrContact(result: GatewayResult<Order>): GatewayResult<Order> {
 
 /** The order requests. Each resolves to its outcome and never rejects. */
 export const OrderService = {
-  /** Calls back with the order counts [unPay, yesPay, shipped, success], each 0 when missing; only when signed in. */
-  async getOrderStatusCount(onCounts: (counts: number[]) => void): Promise<void> {
-    if (!LocalData.getInstance().isSignedIn) return;
+  /**
+   * The order counts [unPay, yesPay, shipped, success], each 0 when missing. A guest sends nothing
+   * (a failure with nothing to show); a request that got no readable answer is logged.
+   */
+  async getOrderStatusCount(): Promise<GatewayResult<number[]>> {
+    if (!LocalData.getInstance().isSignedIn) return { ok: false, error: new LogicError('-1', UNKNOWN_RETRY), handled: true };
     const result = await Endpoints.statusCount.call();
-    if (!result.ok) {
-      if (result.error.errorCode === '-1') logFailure('getOrderStatusCount', result);
-      return;
-    }
-    try {
-      onCounts(result.data);
-    } catch (err) {
-      Log.e(`getOrderStatusCount --> ${String(err)}`);
-    }
+    if (!result.ok && result.error.errorCode === '-1') logFailure('getOrderStatusCount', result);
+    return result;
   },
 
   /** Loads one order by its number. */
