@@ -7,7 +7,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { AdCacheAndShow } from '@/features/shell';
-import { alertText, openOnStack, pressInAlert, shownAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { alertText, openOnStack, pressInAlert, shownAlert, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
 import { WaterDispenser } from '../models/WaterDispenser';
@@ -217,7 +217,7 @@ describe('the fault report', () => {
     submit();
     await vi.waitFor(() => expect(alertText()).toContain('故障申报成功，会有工作人员处理！点击确定返回。'));
     expect(JSON.parse(recorder.last(WaterPaths.faultReport)!.body)).toEqual({ deviceId: 'dev-free', reportFaultId: '', reportRemark: '' });
-    await pressInAlert('取消');
+    await tapAlertButton('取消');
     submit();
     await vi.waitFor(() => expect(recorder.to(WaterPaths.faultReport)).toHaveLength(2));
     await pressInAlert('确定', '故障申报成功');
