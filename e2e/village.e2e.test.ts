@@ -8,6 +8,11 @@ const title = (page: Page, text: string) => page.locator('ion-title').filter({ h
 const post = (page: Page, id: string) => page.locator(`.village-post[data-post-id="${id}"]`);
 const picture = readFileSync(new URL('../src/assets/images/ic_hd_zc.png', import.meta.url));
 
+/** Waits until no overlay is up or on its way out, so a back press closes the page itself. */
+async function overlaysGone(page: Page) {
+  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').count(), WAIT).toBe(0);
+}
+
 /** From the home tab's "丰乐圈子", signing in on the way. */
 async function openFeed(page: Page, mobile?: string) {
   await toMainScreen(page);
@@ -92,6 +97,62 @@ describe('the village circle on the demo', () => {
     await title(page, '我的动态').waitFor({ state: 'visible', ...WAIT });
     await expect.poll(() => page.getByText('还没有发布动态呢').isVisible(), WAIT).toBe(true);
     await expect.poll(() => page.locator('.village-self-user__count').textContent(), WAIT).toBe('您累计发布了0动态');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('on the village page: machines, an invitation accepted, beans given to a member, and the message board written', async () => {
+    const { page, errors } = await demo.open();
+    await toMainScreen(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByText('点击登录').tap();
+    await signInBySms(page);
+    await page.getByText('古佛村').first().waitFor({ state: 'visible', ...WAIT });
+    const reminder = page.locator('ion-alert').filter({ hasText: '请您选择自己的村' }).getByRole('button', { name: '不再提示' });
+    await reminder
+      .waitFor({ state: 'visible', timeout: 2_500 })
+      .then(() => reminder.tap())
+      .catch(() => undefined);
+    await page.getByText('我的村庄', { exact: true }).tap();
+    await title(page, '我的村庄').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => page.locator('.village-title__count').textContent(), WAIT).toBe('已安装2台水机');
+    await expect.poll(() => page.locator('.village-title__button').textContent(), WAIT).toBe('点击取水');
+
+    await page.getByRole('button', { name: '有邀请' }).tap();
+    await title(page, '邀请记录').waitFor({ state: 'visible', ...WAIT });
+    await page.locator('.village-invite').getByRole('button', { name: '同意邀请' }).tap();
+    await page.locator('ion-alert').filter({ hasText: '确认通过对方的邀请吗？' }).getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => page.locator('.village-invite').count(), WAIT).toBe(0);
+    await overlaysGone(page);
+    await page.goBack();
+    await title(page, '我的村庄').waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('button', { name: '进入家庭圈' }).tap();
+    await title(page, '我的家').waitFor({ state: 'visible', ...WAIT });
+    const storage = page.locator('ion-alert').filter({ hasText: '建议您开启拓展存储访问权限' }).getByRole('button', { name: '取消' });
+    await storage
+      .waitFor({ state: 'visible', timeout: 3_000 })
+      .then(() => storage.tap())
+      .catch(() => undefined);
+    await expect.poll(() => page.locator('.village-family__name').textContent(), WAIT).toBe('李家大院');
+    const gifts = watch(page, 'village/app/family/tribe/user/give/bean');
+    await expect.poll(() => page.locator('.village-family__own-beans').textContent(), WAIT).toBe('丰乐豆:1,288个');
+    await page.locator('.village-family__member').first().getByRole('button', { name: '赠送丰乐豆' }).tap();
+    await page.locator('ion-alert input').fill('88');
+    await page.locator('ion-alert').filter({ hasText: '赠送豆的数量' }).getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => page.locator('.village-family__member').first().textContent(), WAIT).toContain('丰乐豆:408个');
+    await expect.poll(() => page.locator('.village-family__own-beans').textContent(), WAIT).toBe('丰乐豆:1,200个');
+    expect(gifts).toHaveLength(1);
+
+    await overlaysGone(page);
+    await page.goBack();
+    await title(page, '我的家').waitFor({ state: 'detached', ...WAIT });
+    await title(page, '我的村庄').waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('button', { name: '村民留言板' }).tap();
+    await title(page, '村落留言板').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => page.locator('.village-message').count(), WAIT).toBe(10);
+    await page.getByRole('button', { name: '我要留言' }).tap();
+    await page.locator('.village-write-message textarea').fill('周末一起清理水渠');
+    await page.locator('.village-write-message').getByRole('button', { name: '保存' }).tap();
+    await page.locator('.village-write-message').waitFor({ state: 'detached', ...WAIT });
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -80,8 +80,6 @@ export class DynamicMessageEvent {
   constructor(public dynamicId: string) {}
 }
 
-// Declared and listened for; nothing posts these yet.
-export class PaySuccess {}
 /** The product lists reload their first page when `refresh` is true. */
 export class ProductListRefreshEven {
   constructor(public refresh = false) {}

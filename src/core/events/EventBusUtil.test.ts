@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '@/core/log/Log';
 import { LocalData } from '@/core/session/LocalData';
 import {
-  CartChange, LoginStateChangeEvent, PaySuccess, UserBeanNumEvent, UserBeanRankEvent,
+  CartChange, LoginStateChangeEvent, UserBeanNumEvent, UserBeanRankEvent,
 } from './AppEvents';
 import { type EventClass, EventBusUtil, type Unsubscribe } from './EventBusUtil';
 
@@ -39,7 +39,7 @@ describe('EventBusUtil', () => {
     listen(UserBeanNumEvent, beans);
     listen(CartChange, carts);
     bus().fire(new UserBeanRankEvent(3));
-    bus().fire(new PaySuccess());
+    bus().fire(new (class OtherFieldless {})());
     bus().fire(new CartChange());
     await flush();
     expect(beans).toEqual([]);

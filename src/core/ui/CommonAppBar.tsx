@@ -16,6 +16,8 @@ export interface CommonAppBarProps {
   backgroundColor?: string;
   /** A view under the bar, such as a tab bar. */
   bottom?: ReactNode;
+  /** Whether the back arrow shows; by default when there is a page to go back to. */
+  back?: boolean;
 }
 
 // Ionicons' "chevron-back". The bar is drawn from Ionic's elements, not Ionic React's wrappers
@@ -33,12 +35,12 @@ function defineBar(): void {
 }
 
 /** The title bar of most secondary pages: a back arrow when there is a page to go back to, and a centred title. */
-export function CommonAppBar({ title, actions, backgroundColor, bottom }: CommonAppBarProps) {
+export function CommonAppBar({ title, actions, backgroundColor, bottom, back: showBack }: CommonAppBarProps) {
   const { canPop } = useRoute();
   const style = backgroundColor ? ({ '--background': backgroundColor } as React.CSSProperties) : undefined;
   defineBar();
   const back =
-    canPop &&
+    (showBack ?? canPop) &&
     createElement(
       'ion-buttons',
       { slot: 'start' },
@@ -60,12 +62,4 @@ export function CommonAppBar({ title, actions, backgroundColor, bottom }: Common
     ),
     bottom,
   );
-}
-
-/** The same bar as a function, for screens that build their parts that way. */
-export function buildCommonAppBar(
-  title: string,
-  options: Omit<CommonAppBarProps, 'title'> = {},
-): React.ReactElement {
-  return <CommonAppBar title={title} {...options} />;
 }

@@ -1,7 +1,5 @@
 /** Durations, two-digit units, number reading and date texts. */
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 export const DataUtilsExt = {
   /** Days, then hours, minutes and seconds: "1:01:01:01"; the days are not padded. */
   secToTime(seconds: number): string {
@@ -35,14 +33,5 @@ export const DataUtilsExt = {
     if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return Number(text);
     if (/^[+-]?(NaN|Infinity)$/.test(text)) return Number(text);
     throw new Error(`Invalid double: ${text}`);
-  },
-
-  /** Local date and time of `ms`: "2023-05-06 07:08:09.010". */
-  getFormatDate(ms: number): string {
-    const d = new Date(ms);
-    return (
-      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-    );
   },
 };

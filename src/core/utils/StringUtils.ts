@@ -40,11 +40,4 @@ export const StringUtils = {
     if (amount > 10000) return `${formatPattern(amount / 10000, '###.00#')}万`;
     return formatPattern(amount, '###.#');
   },
-
-  /** The part before the first "." (the whole text when it has none). */
-  deletePoint(text: string | null | undefined): string {
-    if (!text) return '';
-    const i = text.indexOf('.');
-    return i < 0 ? text : text.slice(0, i);
-  },
 };

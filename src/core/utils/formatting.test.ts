@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ArrayUtils } from './ArrayUtils';
 import { Base64Utils } from './Base64Utils';
 import { DataUtilsExt } from './DataUtilsExt';
 import { MoneyUtils } from './MoneyUtils';
@@ -148,18 +147,6 @@ describe('money patterns', () => {
   });
 });
 
-describe('StringUtils.deletePoint', () => {
-  it.each([
-    ['', ''],
-    ['12.5', '12'],
-    ['120', '120'],
-    ['1.2.3', '1'],
-    ['.5', ''],
-  ])('%j -> %j', (input, out) => {
-    expect(StringUtils.deletePoint(input)).toBe(out);
-  });
-});
-
 describe('DataUtilsExt', () => {
   it.each([
     [0, '0:00:00:00'],
@@ -200,26 +187,9 @@ describe('DataUtilsExt', () => {
   it.each([[''], ['abc'], ['12abc'], [{}], [true]])('parse2Double(%j) throws', (v) => {
     expect(() => DataUtilsExt.parse2Double(v)).toThrow();
   });
-
-  it.each([
-    [Date.UTC(2023, 4, 5, 23, 8, 9, 10), '2023-05-06 07:08:09.010'],
-    [0, '1970-01-01 08:00:00.000'],
-    [Date.UTC(2024, 11, 31, 16, 0, 0, 999), '2025-01-01 00:00:00.999'],
-  ])('getFormatDate(%j) is %j in Asia/Shanghai', (ms, out) => {
-    expect(DataUtilsExt.getFormatDate(ms)).toBe(out);
-  });
 });
 
-describe('ArrayUtils and VillageNameUtils', () => {
-  it.each([
-    [undefined, true],
-    [null, true],
-    [[], true],
-    [[0], false],
-  ])('isEmpty(%j) is %j', (list, out) => {
-    expect(ArrayUtils.isEmpty(list)).toBe(out);
-  });
-
+describe('VillageNameUtils', () => {
   it.each([
     ['', ''],
     ['李家村委会', '李家村'],

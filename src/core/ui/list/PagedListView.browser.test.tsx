@@ -21,13 +21,18 @@ function pageOf(ids: string[], last?: boolean): GatewayResult<DataListContent<Ro
 const refused: GatewayResult<never> = { ok: false, error: new LogicError('E500', '服务繁忙', { code: 'E500', msg: '服务繁忙' }) };
 const unreachable: GatewayResult<never> = { ok: false, error: new LogicError('-1', '网络异常，请稍后重试') };
 
-function Screen({ fetch, empty }: { fetch: PageFetch<Row>; empty?: boolean }) {
+function Screen({ fetch, empty, box }: { fetch: PageFetch<Row>; empty?: boolean; box?: boolean }) {
   const state = usePagedList<Row>({ fetch });
   return (
     <IonApp>
       <IonPage>
-        <IonContent>
-          <PagedListView state={state} empty={empty ? <p>空空如也</p> : undefined} failedView={<p>加载失败</p>}>
+        <IonContent scrollY={!box}>
+          <PagedListView
+            state={state}
+            empty={empty ? <p>空空如也</p> : undefined}
+            failedView={<p>加载失败</p>}
+            scrollBox={box ? { className: 'own-box' } : undefined}
+          >
             {state.entries.map((r) => (
               <div key={r.id} data-testid="row" style={{ height: 120 }}>
                 {r.id}
@@ -139,5 +144,19 @@ describe('a paged list view', () => {
     const screen = await render(<Screen fetch={fetch} empty={empty} />);
     await vi.waitFor(() => expect(screen.container.textContent).toContain(text));
     expect(footer()).toBeNull();
+  });
+
+  it('in a scroll box of its own: the rows and the footer in the box, the refresher outside; an empty list says so in the box', async () => {
+    const first = await render(<Screen box empty fetch={async () => pageOf(['a', 'b'], true)} />);
+    await vi.waitFor(() => expect(rows()).toEqual(['a', 'b']));
+    const box = document.querySelector<HTMLElement>('.ion-content-scroll-host.own-box')!;
+    expect(box.contains(document.querySelector('[data-testid="row"]'))).toBe(true);
+    expect(box.contains(footer())).toBe(true);
+    expect(box.contains(document.querySelector('ion-refresher'))).toBe(false);
+    await first.unmount();
+
+    await render(<Screen box empty fetch={async () => pageOf([], true)} />);
+    await vi.waitFor(() => expect(document.querySelector('.own-box')?.textContent).toBe('空空如也'));
+    expect(document.querySelector('ion-refresher')).not.toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ion
 import { callOutline, keyOutline, ticketOutline } from 'ionicons/icons';
 import { Settings } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
@@ -78,7 +78,7 @@ export function CustomerScreen() {
 
   return (
     <IonPage className="app-customer-screen">
-      {buildCommonAppBar('客户信息填报')}
+      <CommonAppBar title="客户信息填报" />
       <IonContent>
         {unlocked ? (
           <div className="app-customer-form">

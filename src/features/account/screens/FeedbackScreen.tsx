@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
@@ -34,7 +34,7 @@ export function FeedbackScreen() {
 
   return (
     <IonPage className="app-feedback-page">
-      {buildCommonAppBar('意见反馈')}
+      <CommonAppBar title="意见反馈" />
       <IonContent>
         <div className="app-feedback-box" style={{ height: ScreenUtils.width(500) }}>
           <IonTextarea

@@ -7,7 +7,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { h5Url, Settings } from '@/core/settings/Settings';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
@@ -79,7 +79,7 @@ export function MeAboutScreen() {
 
   return (
     <IonPage className="app-me-about-screen">
-      {buildCommonAppBar('关于我们')}
+      <CommonAppBar title="关于我们" />
       <IonContent>
         <div className="app-about-header" style={{ height: ScreenUtils.width(400) }}>
           <img src={assetUrl('ic_about_logo.png')} alt="禾丰乐" style={{ width: ScreenUtils.width(180), height: ScreenUtils.width(180) }} />

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { recorder } from '@mocks/recorder';
 import { LocalData } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { FIND_USER_INFO_PATH } from '../models/UserModel';
+import { FIND_USER_INFO_PATH } from '@/core/session/UserModel';
 import { AREA_CODE_LIST_PATH } from '../services/AreaCodeService';
 import { UserInfoPaths } from '../services/UserInfoService';
 import { REGION_PROMPT, UserInfoAddressScreen } from './UserInfoAddressScreen';

@@ -19,7 +19,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { PermissionUtils } from '@/core/utils/PermissionUtils';
-import { UserModel } from '../models/UserModel';
+import { UserModel } from '@/core/session/UserModel';
 import { UserInfoPaths } from '../services/UserInfoService';
 import { CANCEL_ACCOUNT_DONE, CANCEL_ACCOUNT_WARNING } from './CancelAccountWidget';
 import { CAMERA_REASON } from './UserAvatarChange';

@@ -7,7 +7,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { UserModel } from '../models/UserModel';
+import { UserModel } from '@/core/session/UserModel';
 import './AccountPages.css';
 
 export const EMPTY_NICKNAME = '您输入的昵称为空';

@@ -19,7 +19,7 @@ import { SPUtil } from '@/core/storage/SPUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { UserModel } from '../models/UserModel';
+import { UserModel } from '@/core/session/UserModel';
 import { ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { BindRequests, LoginFlows, LoginPaths } from './LoginFlows';
 import type { SmsBusinessType } from '../screens/LoginInputRules';

@@ -7,7 +7,7 @@ import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { UserModel } from '../models/UserModel';
+import { UserModel } from '@/core/session/UserModel';
 import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { UserService } from './UserService';
 import { LoginInputRules, LoginToasts, type SmsBusinessType } from '../screens/LoginInputRules';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { Bulletin } from '@/core/models/Bulletin';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { BulletinHtml } from './BulletinHtml';
 import './MessageArea.css';
 
@@ -9,7 +9,7 @@ import './MessageArea.css';
 export function BulletinDetailScreen({ bulletin }: { bulletin: Bulletin }) {
   return (
     <IonPage className="app-bulletin-detail-screen">
-      {buildCommonAppBar(bulletin.title || '公告详情')}
+      <CommonAppBar title={bulletin.title || '公告详情'} />
       <IonContent className="msg-area-content">
         <div className="msg-area-list">
           <div className="msg-card" style={{ cursor: 'default' }}>

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { Bulletin } from '@/core/models/Bulletin';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -66,7 +66,7 @@ export function BulletinsScreen() {
 
   return (
     <IonPage className="app-bulletins-screen">
-      {buildCommonAppBar('系统公告')}
+      <CommonAppBar title="系统公告" />
       <IonContent className="msg-area-content">
         <PagedListView state={paged} failedView={<RefreshEmptyWidget text={BULLETINS_FAILED} onTap={() => void refresh()} />}>
           <div className="msg-area-list">

@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { Message } from '@/core/models/Message';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import './MessageArea.css';
 
 /** One push message in full (its text cut after 10 lines); sends nothing. */
 export function MessageDetailScreen({ message }: { message: Message }) {
   return (
     <IonPage className="app-message-detail-screen">
-      {buildCommonAppBar(message.title || '消息详情')}
+      <CommonAppBar title={message.title || '消息详情'} />
       <IonContent className="msg-area-content">
         <div className="msg-area-list">
           <div className="msg-card" style={{ cursor: 'default' }}>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { News } from '@/core/models/News';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { MessageService } from '@/features/home/services/MessageService';
 import { AdCacheAndShow, AdBannerPositionType, AdStaticData } from '@/features/shell';
@@ -27,7 +27,7 @@ export function NewsDetailScreen({ news }: { news: News }) {
   const bannerHeight = ScreenUtils.height(250);
   return (
     <IonPage className="app-news-detail-screen">
-      {buildCommonAppBar('丰乐新闻动态')}
+      <CommonAppBar title="丰乐新闻动态" />
       <IonContent scrollY={false}>
         <div className="news-detail">
           <div className="news-detail__head">

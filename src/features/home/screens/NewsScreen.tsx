@@ -1,20 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import type { News } from '@/core/models/News';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { BaseText } from '@/core/ui/BaseText';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -119,20 +110,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
 
   return (
     <IonPage className="app-news-screen">
-      <IonHeader className="app-common-app-bar">
-        <IonToolbar>
-          {showBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => void RouteUtils.finishRoute()}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>
-            <BaseText text="新闻动态" size={50} fontWeight={500} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CommonAppBar title="新闻动态" back={showBack} />
       <IonContent className="msg-area-content">
         <PagedListView
           state={paged}

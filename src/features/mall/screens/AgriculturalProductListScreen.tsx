@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { ProductListRefreshEven } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { LoadMoreFooter } from '@/core/ui/list/LoadMoreFooter';
@@ -88,7 +88,7 @@ export function AgriculturalProductListScreen() {
   const empty = paged.entries.length === 0 && !paged.loading;
   return (
     <IonPage className="agri-screen">
-      {buildCommonAppBar('消费帮扶专区')}
+      <CommonAppBar title="消费帮扶专区" />
       <IonContent>
         <AppRefresher onRefresh={paged.refresh} lastUpdated={paged.lastUpdated} />
         {empty ? (

@@ -4,7 +4,7 @@ import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { showFailure } from '@/core/ui/gatewayOutcome';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -63,7 +63,7 @@ export function NewAddressScreen({ address, type }: NewAddressScreenProps) {
 
   return (
     <IonPage className="new-address-screen">
-      {buildCommonAppBar(type === 1 ? '修改收货地址' : '新增收货地址')}
+      <CommonAppBar title={type === 1 ? '修改收货地址' : '新增收货地址'} />
       <IonContent>
         <div className="new-address-form">
           <div className="new-address-row">

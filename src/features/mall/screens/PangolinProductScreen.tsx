@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadMoreFooter } from '@/core/ui/list/LoadMoreFooter';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -57,7 +57,7 @@ export function PangolinProductScreen() {
   const paged = usePagedList<PangolinProduct>({ fetch: (page) => OutsideGoodsService.pangolinPage(page), lastRule: 'onlyTrue' });
   return (
     <IonPage className="pangolin-screen">
-      {buildCommonAppBar('抖音领券中心')}
+      <CommonAppBar title="抖音领券中心" />
       <IonContent>
         <div className="pangolin-list">
           {paged.entries.map((p, i) => (

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { page as browser } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { fail, gw, http, ok, page, pageOf } from '@mocks/gateway';
 import { resetHandlers, useHandlers } from '@mocks/fetchStandIn';
@@ -250,13 +251,13 @@ describe('the product list', () => {
     signIn();
     await openList();
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(1));
-    expect(screen().querySelector('[aria-label="返回"]')).toBeNull();
+    expect(browser.getByRole('button', { name: '返回' }).elements()).toHaveLength(0);
     EventBusUtil.getInstance().fire(new ProductListRefreshEven(false));
     EventBusUtil.getInstance().fire(new ProductListRefreshEven(true));
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(2));
     expect(pageRequests()[1].headers['page-num']).toBe('0');
     RouteUtils.reset();
     await openList(<ProductListScreen showBack />);
-    await vi.waitFor(() => expect(screen().querySelector('[aria-label="返回"]')).not.toBeNull());
+    await expect.element(browser.getByRole('button', { name: '返回' }).first()).toBeVisible();
   });
 });

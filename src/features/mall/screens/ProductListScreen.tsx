@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { cartOutline, chevronBack } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ProductListRefreshEven } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSession } from '@/core/session/useSession';
-import { AppRefresher } from '@/core/ui/list/AppRefresher';
-import { LoadMoreFooter } from '@/core/ui/list/LoadMoreFooter';
 import type { PagedLoadOutcome } from '@/core/ui/list/PagedList';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { BaseText } from '@/core/ui/BaseText';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
+import { PagedListView } from '@/core/ui/list/PagedListView';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
@@ -130,7 +130,7 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
   useScreenSize();
   const townCode = useSession((s) => s.cacheUser.townCode);
   const paged = useProductPages(townCode);
-  const { entries: rows, footer, loading, lastUpdated, refresh, loadMore } = paged;
+  const { entries: rows, refresh } = paged;
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -142,26 +142,16 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
 
   return (
     <IonPage className="app-product-list-screen">
-      <IonHeader className="app-common-app-bar">
-        <IonToolbar>
-          {showBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => void RouteUtils.finishRoute()}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>
-            <BaseText text="限时·精选" size={50} fontWeight={500} />
-          </IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="product-list-cart" aria-label="购物车" onClick={() => RouteUtils.startRoute(<CartScreen />)}>
-              <IonIcon icon={cartOutline} aria-hidden="true" />
-              <BaseText text="购物车" size={28} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CommonAppBar
+        title="限时·精选"
+        back={showBack}
+        actions={
+          <button type="button" className="product-list-cart" aria-label="购物车" onClick={() => RouteUtils.startRoute(<CartScreen />)}>
+            <IonIcon icon={cartOutline} aria-hidden="true" />
+            <BaseText text="购物车" size={28} />
+          </button>
+        }
+      />
       <div className="product-list-banner" role="button" tabIndex={0} aria-label="补贴农资" onClick={() => RouteUtils.startRoute(<AgriculturalProductListScreen />)}>
         <ImageLoad asset="assets/images/ic_mark_bf.png" width={Infinity} height={ScreenUtils.width(300)} fit="cover" />
       </div>
@@ -172,17 +162,14 @@ export function ProductListScreen({ showBack = false }: ProductListScreenProps) 
         </div>
         {/* The rows scroll in a box of their own, which the refresher and the footer follow. */}
         <IonContent scrollY={false} className="product-list-content">
-          <AppRefresher onRefresh={refresh} lastUpdated={lastUpdated} />
-          <div className="ion-content-scroll-host product-list-scroll" ref={setScrollHost}>
-            {rows.length === 0 ? (
-              !loading && <RefreshEmptyWidget text={PRODUCT_LIST_EMPTY} onTap={() => void refresh()} />
-            ) : (
-              <>
-                <ProductRows rows={rows} scrollHost={scrollHost} />
-                <LoadMoreFooter state={footer} loadMore={loadMore} lastUpdated={lastUpdated} noMoreText={PRODUCT_LIST_NO_MORE} />
-              </>
-            )}
-          </div>
+          <PagedListView
+            state={paged}
+            empty={<RefreshEmptyWidget text={PRODUCT_LIST_EMPTY} onTap={() => void refresh()} />}
+            noMoreText={PRODUCT_LIST_NO_MORE}
+            scrollBox={{ className: 'product-list-scroll', ref: setScrollHost }}
+          >
+            <ProductRows rows={rows} scrollHost={scrollHost} />
+          </PagedListView>
         </IonContent>
       </div>
     </IonPage>

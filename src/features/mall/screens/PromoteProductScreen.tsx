@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, notificationsOutline } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -29,7 +29,7 @@ export function PromoteProductDetailScreen({ product }: { product: PromoteProduc
   const store = storeNameOf(product);
   return (
     <IonPage className="promote-detail-screen">
-      {buildCommonAppBar('产品详情')}
+      <CommonAppBar title="产品详情" />
       <IonContent>
         <div className="promote-detail__carousel">
           <Swiper indicator={indicator}>
@@ -104,8 +104,9 @@ export function PromoteProductScreen() {
 
   return (
     <IonPage className="promote-screen">
-      {buildCommonAppBar('精选好物', {
-        bottom: (
+      <CommonAppBar
+        title="精选好物"
+        bottom={(
           <div className="promote-filter">
             <IonInput aria-label="过滤" placeholder="输入内容过滤..." value={text} onIonInput={(e) => changeFilter(String(e.detail.value ?? ''))} />
             {text !== '' && (
@@ -114,8 +115,8 @@ export function PromoteProductScreen() {
               </button>
             )}
           </div>
-        ),
-      })}
+        )}
+      />
       <IonContent>
         <PagedListView state={paged}>
           {paged.entries.map((p, i) => (

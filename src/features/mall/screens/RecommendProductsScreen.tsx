@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { useSession } from '@/core/session/useSession';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -84,14 +84,15 @@ export function RecommendProductsScreen(_props: { showBack?: boolean }) {
   const showJd = jd.entries.length > 0;
   return (
     <IonPage className="recommend-screen">
-      {buildCommonAppBar('补贴农资·精选代金券', {
-        actions: (
+      <CommonAppBar
+        title="补贴农资·精选代金券"
+        actions={(
           <button type="button" className="recommend-cart" aria-label={tr('Shopping Cart')} onClick={openCart}>
             <IonIcon icon={cartOutline} />
             <span>{tr('Shopping Cart')}</span>
           </button>
-        ),
-      })}
+        )}
+      />
       <IonContent>
         <div className="recommend-strip" data-testid="recommend-strip" onScroll={onStripScroll}>
           {platform.entries.map((sku, i) => (

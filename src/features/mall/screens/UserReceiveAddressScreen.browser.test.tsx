@@ -15,6 +15,7 @@ const PAGE_PATH = 'ids/app/receive/address/list/page';
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="address-item"]')];
 const names = () => cards().map((c) => c.querySelector('.address-item__head span')!.textContent);
 const button = (text: string) => [...topLayer().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!;
+const askNextPage = () => topLayer().querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
 const pagesAsked = () => recorder.to(PAGE_PATH).map((r) => r.headers['page-num']);
 
 function extraAddresses(n: number) {
@@ -79,11 +80,10 @@ describe('delivery addresses', () => {
     addressMemory().list.push(...extraAddresses(11));
     await openOnStack(<UserReceiveAddressScreen />);
     await vi.waitFor(() => expect(cards()).toHaveLength(10));
-    topLayer().querySelector<HTMLElement>('ion-infinite-scroll, .load-more-footer')?.scrollIntoView();
     const paged = recorder.to(PAGE_PATH).length;
-    // Load the second page through the footer.
-    await vi.waitFor(async () => {
-      topLayer().querySelector('ion-content')!.scrollToBottom?.(0);
+    // Load the second page through the footer, as a scroll to its end does.
+    await vi.waitFor(() => {
+      if (recorder.to(PAGE_PATH).length === paged) askNextPage();
       expect(recorder.to(PAGE_PATH).length).toBeGreaterThan(paged);
     }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
@@ -98,8 +98,9 @@ describe('delivery addresses', () => {
     expect(JSON.parse(recorder.last(ADDRESS_SAVE_PATH)!.body)).toMatchObject({ id: 'addr-1', userName: '张小山', defaultEd: true });
     await vi.waitFor(() => expect(names()[0]).toBe('张小山'));
     // The reloaded first page replaced the rows, so paging starts again after it: page 1, never 2.
-    await vi.waitFor(async () => {
-      await topLayer().querySelector('ion-content')!.scrollToBottom(0);
+    await vi.waitFor(() => expect(pagesAsked().length).toBeGreaterThan(before));
+    await vi.waitFor(() => {
+      if (pagesAsked().length === before + 1) askNextPage();
       expect(pagesAsked().slice(before, before + 2)).toEqual(['0', '1']);
     }, { timeout: 15_000, interval: 200 });
     await vi.waitFor(() => expect(cards()).toHaveLength(12));

@@ -4,7 +4,7 @@ import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { ReceiveAddressChange } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { showFailure } from '@/core/ui/gatewayOutcome';
@@ -65,7 +65,7 @@ export function UserReceiveAddressScreen(_props: { flag?: boolean }) {
 
   return (
     <IonPage className="delivery-address-screen">
-      {buildCommonAppBar('收货地址管理')}
+      <CommonAppBar title="收货地址管理" />
       <IonContent>
         <PagedListView
           state={paged}

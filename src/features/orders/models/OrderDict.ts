@@ -1,37 +1,20 @@
+import { names, nameIn, type NameOf } from '@/core/models/nameTable';
+
 /**
  * The order states, buttons and pay methods. The gateway sends a member's name as its text, spelled
  * exactly so; matching is exact and case-sensitive.
  */
 
-export enum OrderState {
-  UN_PAY = 'UN_PAY',
-  YES_PAY = 'YES_PAY',
-  SHIPPED = 'SHIPPED',
-  SUCCESS = 'SUCCESS',
-  CLOSED = 'CLOSED',
-  CANCELLED = 'CANCELLED',
-  /** Any text that names no other member. */
-  ORDER_STATE_OTHER = 'ORDER_STATE_OTHER',
-}
+/** The order states; `ORDER_STATE_OTHER` stands for any text that names no other state. */
+export const OrderState = names('UN_PAY', 'YES_PAY', 'SHIPPED', 'SUCCESS', 'CLOSED', 'CANCELLED', 'ORDER_STATE_OTHER');
+export type OrderState = NameOf<typeof OrderState>;
 
-/** The order buttons; the declaration order is the left-to-right order of every button row. */
-export enum OrderBtnType {
-  ORDER_BTN_CANCEL = 'ORDER_BTN_CANCEL',
-  ORDER_BTN_DELETE = 'ORDER_BTN_DELETE',
-  ORDER_BTN_CHECK = 'ORDER_BTN_CHECK',
-  ORDER_BTN_PAY = 'ORDER_BTN_PAY',
-  ORDER_BTN_COMFIRM = 'ORDER_BTN_COMFIRM',
-}
+/** The order buttons; their order here is the left-to-right order of every button row. */
+export const OrderBtnType = names('ORDER_BTN_CANCEL', 'ORDER_BTN_DELETE', 'ORDER_BTN_CHECK', 'ORDER_BTN_PAY', 'ORDER_BTN_COMFIRM');
+export type OrderBtnType = NameOf<typeof OrderBtnType>;
 
-export enum PayMethod {
-  MIXED = 'MIXED',
-  WECHAT = 'WECHAT',
-  OUTLINE = 'OUTLINE',
-  COIN = 'COIN',
-  ALIPAY = 'ALIPAY',
-  BEAN = 'BEAN',
-  CREDIT = 'CREDIT',
-}
+export const PayMethod = names('MIXED', 'WECHAT', 'OUTLINE', 'COIN', 'ALIPAY', 'BEAN', 'CREDIT');
+export type PayMethod = NameOf<typeof PayMethod>;
 
 const STATE_DESC: Record<OrderState, string> = {
   [OrderState.UN_PAY]: '待支付',
@@ -53,16 +36,9 @@ const PAY_METHOD_DESC: Record<PayMethod, string> = {
   [PayMethod.CREDIT]: '先用后付',
 };
 
-function memberOf<E extends string>(members: readonly E[], text: string | null | undefined): E | undefined {
-  return members.find((m) => m === text);
-}
-
-const STATES = Object.values(OrderState);
-const PAY_METHODS = Object.values(PayMethod);
-
 /** The state a gateway text names; `ORDER_STATE_OTHER` for any other text, null included. */
 export function translateOrderState(text: string | null | undefined): OrderState {
-  return memberOf(STATES, text) ?? OrderState.ORDER_STATE_OTHER;
+  return nameIn(OrderState, text) ?? OrderState.ORDER_STATE_OTHER;
 }
 
 /** The display text of a state text; "已关闭" for a text that names no state. */
@@ -72,6 +48,6 @@ export function translateOrderStateDesc(text: string | null | undefined): string
 
 /** The display text of a pay-method text; "" for a text that names no method. */
 export function translatePayMethodDesc(text: string | null | undefined): string {
-  const m = memberOf(PAY_METHODS, text);
+  const m = nameIn(PayMethod, text);
   return m ? PAY_METHOD_DESC[m] : '';
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -43,7 +43,7 @@ export function AccountDetailScreen({ accountType }: { accountType: 'BEAN' | 'CO
   const title = `丰乐${accountType === 'BEAN' ? '豆' : '币'}账单`;
   return (
     <IonPage className="app-account-detail-screen">
-      {buildCommonAppBar(title)}
+      <CommonAppBar title={title} />
       <IonContent>
         <PagedListView state={paged} empty={<RefreshEmptyWidget height={size.height - ScreenUtils.height(100)} onTap={() => void paged.refresh()} />}>
           <div className="bill-list">

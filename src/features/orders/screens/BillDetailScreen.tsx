@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import type { BankBillItem } from '../models/BankBillItem';
 import { detailPrice, detailRows } from './BillTexts';
@@ -14,7 +14,7 @@ export function BillDetailScreen({ bill }: { bill: BankBillItem }) {
   const rowHeight = (bottomHeight - ScreenUtils.width(8)) / 4;
   return (
     <IonPage className="app-bill-detail-screen">
-      {buildCommonAppBar('账单详情')}
+      <CommonAppBar title="账单详情" />
       <IonContent>
         <div className="bill-detail">
           <div className="bill-detail__top" style={{ minHeight: (cardWidth * 180) / 1008 }}>

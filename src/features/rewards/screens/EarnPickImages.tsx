@@ -6,7 +6,7 @@ import type { AppFile } from '@/core/platform/AppFile';
 import { gallery } from '@/core/platform/gallery/GalleryPort';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { assetUrl } from '@/core/ui/AssetImages';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { uploadProofPictures } from '../services/EarnProofUpload';
@@ -88,7 +88,7 @@ export function EarnPickImages({ taskId }: { taskId: string }) {
 
   return (
     <IonPage className="app-earn-pick-images">
-      {buildCommonAppBar('上传图片', { backgroundColor: '#fff' })}
+      <CommonAppBar title="上传图片" backgroundColor="#fff" />
       <IonContent>
         <div className="app-earn-pick" role="button" tabIndex={0} onClick={() => void pick()}>
           {camera && <img src={camera} alt="" width={28} height={28} />}

@@ -4,7 +4,7 @@ import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { EarnTaskListPage, EarnTaskNothing, EarnTaskPictures, openTaskLink } from './EarnTaskViews';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DefaultButton } from '@/core/ui/DefaultButton';
 import { RoundedIconBtn } from '@/core/ui/RoundedIconBtn';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
@@ -73,7 +73,7 @@ export function EarnTaskDetail({ task }: { task: EarnTask }) {
 
   return (
     <IonPage className="app-earn-welfare-detail">
-      {buildCommonAppBar('福利详情')}
+      <CommonAppBar title="福利详情" />
       <IonContent>
         {pictures.length === 0 ? (
           <EarnTaskNothing text={NO_WELFARE_DETAIL} />

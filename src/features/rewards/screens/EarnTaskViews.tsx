@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import type { PageFetch } from '@/core/ui/list/PagedList';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -115,7 +115,7 @@ export function EarnTaskListPage({ className, title, listClassName, emptyText, f
   const empty = <RefreshEmptyWidget text={emptyText} onTap={() => void paged.refresh()} />;
   return (
     <IonPage className={className}>
-      {buildCommonAppBar(title)}
+      <CommonAppBar title={title} />
       <IonContent>
         <PagedListView state={paged} empty={empty} failedView={empty}>
           <div className={listClassName}>

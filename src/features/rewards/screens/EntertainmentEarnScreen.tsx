@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { PageNames } from '@/core/routing/PageNames';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import type { HomeEarnModule } from '../models/HomeEarnModule';
@@ -35,7 +35,7 @@ export function EntertainmentEarnScreen() {
   const channels: HomeEarnModule[] = (load.data ?? []).slice(0, 10);
   return (
     <IonPage className="app-entertainment-earn-screen">
-      {buildCommonAppBar('丰乐福利')}
+      <CommonAppBar title="丰乐福利" />
       <IonContent>
         {channels.map((channel, i) => (
           <EarnFengItem key={`${channel.id}-${i}`} channel={channel} index={i} onTap={(c) => PageNames.jumpPage(c.uri)} />

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { isSignedIn, useSession } from '@/core/session/useSession';
 import { assetUrl } from '@/core/ui/AssetImages';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import './EarnTasks.css';
 
@@ -10,7 +10,7 @@ export function HomeActivityScreen() {
   const signedIn = useSession(isSignedIn);
   return (
     <IonPage className="app-home-activity-screen">
-      {buildCommonAppBar('平台活动')}
+      <CommonAppBar title="平台活动" />
       <IonContent>
         <img
           className="app-activity-picture"

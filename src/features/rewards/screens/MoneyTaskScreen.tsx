@@ -4,7 +4,7 @@ import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import type { EarnTaskPic } from '../models/EarnTask';
 import { EarnTaskHeading, EarnTaskListPage, EarnTaskNothing, EarnTaskPictures } from './EarnTaskViews';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DefaultButton } from '@/core/ui/DefaultButton';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
@@ -50,7 +50,7 @@ export function MoneyTaskDetailScreen({ id, remark }: MoneyTaskDetailScreenProps
 
   return (
     <IonPage className="app-earn-task-detail-page">
-      {buildCommonAppBar('任务详情')}
+      <CommonAppBar title="任务详情" />
       <IonContent>
         {pictures.length === 0 ? (
           <EarnTaskNothing text={NO_TASK_DETAIL} />

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton,
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
@@ -24,8 +24,9 @@ export function MyEarnTaskScreen() {
   useEffect(() => () => EventBusUtil.getInstance().fire(new UserInfoChangeEvent(true, false)), []);
   return (
     <IonPage className="app-my-earn-task-screen">
-      {buildCommonAppBar('我的任务', {
-        bottom: (
+      <CommonAppBar
+        title="我的任务"
+        bottom={(
           <IonToolbar>
             <IonSegment scrollable value={`tab-${tab}`} onIonChange={(e) => setTab(Number(String(e.detail.value).slice(4)))}>
               {EARN_TASK_TABS.map((t, i) => (
@@ -35,8 +36,8 @@ export function MyEarnTaskScreen() {
               ))}
             </IonSegment>
           </IonToolbar>
-        ),
-      })}
+        )}
+      />
       <IonContent>
         {/* A tab shown again starts afresh from its first page. */}
         <MyEarnTaskTabItemWidget key={EARN_TASK_TABS[tab].status} status={EARN_TASK_TABS[tab].status} />
@@ -103,7 +104,7 @@ export function EarnTaskApproveDetailScreen({ id, taskId, taskRemark, hideApprov
 
   return (
     <IonPage className="app-earn-approve-detail">
-      {buildCommonAppBar('任务记录详情')}
+      <CommonAppBar title="任务记录详情" />
       <IonContent>
         {pictures.length === 0 ? (
           <EarnTaskNothing text={NO_RECORD_DETAIL} />

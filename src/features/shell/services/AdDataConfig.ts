@@ -1,25 +1,15 @@
 import { Log } from '@/core/log/Log';
+import { names, type NameOf } from '@/core/models/nameTable';
 import { ads } from '@/core/platform/ads/AdsPort';
 import { Settings } from '@/core/settings/Settings';
 
 /** Places of rewarded videos. */
-export enum AdRewardPositionType {
-  turntable = 'turntable',
-  farm = 'farm',
-  idiomGame = 'idiomGame',
-  sign = 'sign',
-}
+export const AdRewardPositionType = names('turntable', 'farm', 'idiomGame', 'sign');
+export type AdRewardPositionType = NameOf<typeof AdRewardPositionType>;
 
 /** Places of the network's banners. */
-export enum AdBannerPositionType {
-  sign = 'sign',
-  changeWaterSuccess = 'changeWaterSuccess',
-  news = 'news',
-  newsDetail = 'newsDetail',
-  guessIdiom = 'guessIdiom',
-  sweeper = 'sweeper',
-  dynamic = 'dynamic',
-}
+export const AdBannerPositionType = names('sign', 'changeWaterSuccess', 'news', 'newsDetail', 'guessIdiom', 'sweeper', 'dynamic');
+export type AdBannerPositionType = NameOf<typeof AdBannerPositionType>;
 
 export type AdSlotPlatform = 'android' | 'ios';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import './SystemPages.css';
 
@@ -22,7 +22,7 @@ function CredCard({ title, picture }: { title: string; picture: string }) {
 export function CompanyCredScreen() {
   return (
     <IonPage className="app-company-cred-screen">
-      {buildCommonAppBar('企业资质')}
+      <CommonAppBar title="企业资质" />
       <IonContent>
         <CredCard title="企业营业执照" picture="cred/business_license.jpg" />
         <div style={{ height: ScreenUtils.height(15) }} />
@@ -36,7 +36,7 @@ export function CompanyCredScreen() {
 export function LicenceCredScreen() {
   return (
     <IonPage className="app-licence-cred-screen">
-      {buildCommonAppBar('企业运营资质')}
+      <CommonAppBar title="企业运营资质" />
       <IonContent>
         <CredCard title="文网文许可证" picture="cred/web_license.png" />
       </IonContent>

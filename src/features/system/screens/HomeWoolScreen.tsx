@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { PagedListView } from '@/core/ui/list/PagedListView';
@@ -76,7 +76,7 @@ export function HomeWoolScreen() {
   const empty = <RefreshEmptyWidget onTap={() => void paged.refresh()} />;
   return (
     <IonPage className="app-home-wool-screen">
-      {buildCommonAppBar('薅羊毛')}
+      <CommonAppBar title="薅羊毛" />
       <IonContent className="app-wool-content">
         <PagedListView state={paged} empty={empty} failedView={empty}>
           <div className="app-wool-list">

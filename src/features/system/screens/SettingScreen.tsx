@@ -5,7 +5,7 @@ import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { Settings } from '@/core/settings/Settings';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -136,7 +136,7 @@ function ThickDivider() {
 export function SettingScreen() {
   return (
     <IonPage className="app-setting-screen">
-      {buildCommonAppBar('设置')}
+      <CommonAppBar title="设置" />
       <IonContent>
         <div className="app-setting-list">
           <SettingRow label="账户安全" icon={shieldCheckmarkOutline} labelSize={40} onTap={() => open(<AccountSecurityScreen />)} />

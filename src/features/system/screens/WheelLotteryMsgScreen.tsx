@@ -4,7 +4,7 @@ import { Log } from '@/core/log/Log';
 import { clipboard } from '@/core/platform/clipboard/ClipboardPort';
 import { assetUrl } from '@/core/ui/AssetImages';
 import { BaseText } from '@/core/ui/BaseText';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -32,7 +32,7 @@ export function WheelLotteryMsgScreen({ turntableWinningId }: { turntableWinning
 
   return (
     <IonPage className="app-wheel-lottery-msg">
-      {buildCommonAppBar('中奖信息')}
+      <CommonAppBar title="中奖信息" />
       <IonContent>
         {trans.transNo ? (
           <div className="app-prize-shipped">

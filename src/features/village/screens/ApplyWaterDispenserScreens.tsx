@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useSession } from '@/core/session/useSession';
 import { Settings } from '@/core/settings/Settings';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -31,7 +31,7 @@ export function ApplyWaterDispenserScreen() {
   const address = `${user.province ?? ''}${user.city ?? ''}${user.county ?? ''}${user.town ?? ''}${VillageNameUtils.dealVillageName(user.village ?? '')}`;
   return (
     <IonPage className="village-apply-screen">
-      {buildCommonAppBar('申请安装水机')}
+      <CommonAppBar title="申请安装水机" />
       <IonContent>
         <div className="village-apply">
           <div className="village-apply__title">安装地址</div>
@@ -56,7 +56,7 @@ export function ApplyWaterDispenserListScreen() {
   const list = useScreenLoad({ fetch: () => VillageService.dispenserApplyList() });
   return (
     <IonPage className="village-apply-list-screen">
-      {buildCommonAppBar('本村的水机申请记录')}
+      <CommonAppBar title="本村的水机申请记录" />
       <IonContent>
         <div className="village-applications">
           {(list.data ?? []).map((a, i) => (

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '
 import { informationCircleOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
@@ -41,7 +41,7 @@ export function FamilyCreateUpdateScreen({ isUpdate, familyName, familyId }: Fam
   );
   return (
     <IonPage className="village-family-form">
-      {buildCommonAppBar('创建家庭圈')}
+      <CommonAppBar title="创建家庭圈" />
       <IonContent>
         <div className="village-form">
           <IonTextarea
@@ -90,7 +90,7 @@ export function FamilyInviteJoinScreen() {
   );
   return (
     <IonPage className="village-family-invite">
-      {buildCommonAppBar('邀请家庭成员')}
+      <CommonAppBar title="邀请家庭成员" />
       <IonContent>
         <div className="village-form">
           <IonInput
@@ -144,7 +144,7 @@ export function FamilyInviteListScreen() {
   const invites = list.data ?? [];
   return (
     <IonPage className="village-family-invites">
-      {buildCommonAppBar('邀请记录')}
+      <CommonAppBar title="邀请记录" />
       <IonContent>
         <div className="village-invites">
           {invites.map((invite, i) => (

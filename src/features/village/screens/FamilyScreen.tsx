@@ -9,7 +9,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SessionRequests } from '@/core/session/SessionRequests';
 import { useSession } from '@/core/session/useSession';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
@@ -113,13 +113,14 @@ export function FamilyScreen({ familyName }: { familyName: string }) {
   const side = ScreenUtils.width(180);
   return (
     <IonPage className="village-family-screen">
-      {buildCommonAppBar('我的家', {
-        actions: (
+      <CommonAppBar
+        title="我的家"
+        actions={(
           <IonButton aria-label="添加家庭人员" title="添加家庭人员" onClick={() => RouteUtils.startRoute(<FamilyInviteJoinScreen />)}>
             <IonIcon slot="icon-only" icon={addCircleOutline} />
           </IonButton>
-        ),
-      })}
+        )}
+      />
       <IonContent>
         <div className="village-card village-family">
           <div className="village-family__name-row">

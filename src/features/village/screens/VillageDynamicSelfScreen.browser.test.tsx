@@ -61,6 +61,8 @@ describe('my posts', () => {
     // Scrolled to the end again while waiting: the footer asks when it comes into view.
     const scrollUntil = (n: number) =>
       until(async () => {
+        // From the top to the end each time: a scroll that stays at the end would tell the footer nothing.
+        await content.scrollToTop(0);
         await content.scrollToBottom(0);
         expect(cards().length).toBeGreaterThanOrEqual(n);
       });

@@ -4,7 +4,7 @@ import { createOutline, heart, trashOutline } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { UserModel, useUserModel } from '@/core/session/UserModel';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -44,7 +44,7 @@ export function VillageDynamicSelfScreen() {
 
   return (
     <IonPage className="village-self-screen">
-      {buildCommonAppBar('我的动态')}
+      <CommonAppBar title="我的动态" />
       <IonContent>
         <UserCard />
         <PagedListView state={posts} empty={<RefreshEmptyWidget text="还没有发布动态呢" onTap={() => void posts.refresh()} />}>

@@ -4,7 +4,7 @@ import { cameraOutline, checkbox, closeCircle, personOutline, squareOutline } fr
 import { Log } from '@/core/log/Log';
 import type { AppFile } from '@/core/platform/AppFile';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -124,13 +124,14 @@ export function VillageDynamicsPublishScreen() {
   const tile = (ScreenUtils.getScreenWidth() - ScreenUtils.width(160)) / 3.1;
   return (
     <IonPage className="village-publish-screen">
-      {buildCommonAppBar('发布动态', {
-        actions: (
+      <CommonAppBar
+        title="发布动态"
+        actions={(
           <IonButton className="village-publish__send" disabled={publish.busy} onClick={() => void publish.run()}>
             发布
           </IonButton>
-        ),
-      })}
+        )}
+      />
       <IonContent>
         <div className="village-publish">
           <IonTextarea

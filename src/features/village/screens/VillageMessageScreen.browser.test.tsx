@@ -45,7 +45,10 @@ describe('the village message board', () => {
     // A writer without a name shows none, not a placeholder.
     expect(messages()[3].querySelectorAll('.village-message__meta span')[1].textContent).toBe('');
     await until(async () => {
-      await topLayer().querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
+      // From the top to the end each time: a scroll that stays at the end would tell the footer nothing.
+      const content = topLayer().querySelector<HTMLIonContentElement>('ion-content')!;
+      await content.scrollToTop(0);
+      await content.scrollToBottom(0);
       expect(messages()).toHaveLength(13);
     });
     expect(recorder.last(VillagePagePaths.messages)?.headers).toMatchObject({ 'page-num': '1', 'page-size': '10' });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { closeOutline, createOutline, saveOutline } from 'ionicons/icons';
 import { BaseDialog } from '@/core/ui/BaseDialog';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
@@ -21,14 +21,15 @@ export function VillageMessageScreen() {
   const write = () => void new BaseDialog(<WriteMessageDialog />).show();
   return (
     <IonPage className="village-message-screen">
-      {buildCommonAppBar('村落留言板', {
-        actions: (
+      <CommonAppBar
+        title="村落留言板"
+        actions={(
           <IonButton onClick={write}>
             <IonIcon slot="start" icon={createOutline} />
             我要留言
           </IonButton>
-        ),
-      })}
+        )}
+      />
       <IonContent>
         <PagedListView state={messages}>
           <div className="village-messages">

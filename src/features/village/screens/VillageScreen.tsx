@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatboxEllipsesOutline, homeOutline, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useSession } from '@/core/session/useSession';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -26,7 +26,7 @@ export function VillageScreen() {
   }, []);
   return (
     <IonPage className="village-home-screen">
-      {buildCommonAppBar('我的村庄', { backgroundColor: 'transparent' })}
+      <CommonAppBar title="我的村庄" backgroundColor="transparent" />
       <IonContent>
         <VillageTitleWidget />
         <VillageBodyWidget />

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import QRCode from 'qrcode';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LotteryRefreshEvent } from '../../models/RewardEvents';
 import { PickUpCountdown } from './PickUpCountdown';
 import './Claim.css';
@@ -49,7 +49,7 @@ export function ReceivePrizeQrCodeScreen({ turntableWinningId, qrcodeId, agencyA
 
   return (
     <IonPage className="app-receive-qr-screen">
-      {buildCommonAppBar('', { backgroundColor: 'transparent' })}
+      <CommonAppBar title="" backgroundColor="transparent" />
       <IonContent className="qr-content">
         <div className="qr-page">
           <QrImage value={c.qrcodeId ?? ''} />

@@ -4,7 +4,7 @@ import { useAppEvent } from '@/core/events/useAppEvent';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { sessionNow } from '@/core/session/useSession';
 import { h5Url } from '@/core/settings/Settings';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -165,7 +165,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
 
   return (
     <IonPage className="app-turntable-reward-screen">
-      {buildCommonAppBar('中奖信息登记')}
+      <CommonAppBar title="中奖信息登记" />
       <IonContent className="claim-content">
         <div className={`claim-header claim-header--${type === 0 ? 'week' : 'grid'}`} data-picture={type === 0 ? 'ic_reward_top_bg.png' : 'ic_lottery_banner.png'} />
         <div className="claim-card">

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { Settings } from '@/core/settings/Settings';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
@@ -53,7 +53,7 @@ export function TurntableServicePlaceScreen({ hasPlaces, turntableWinningId, pla
   if (!hasPlaces) {
     return (
       <IonPage className="app-service-place-screen">
-        {buildCommonAppBar('选择服务网点')}
+        <CommonAppBar title="选择服务网点" />
         <IonContent>
           <div className="place-none" data-testid="no-place">
             <ImageLoad asset="assets/images/ic_empty_place.png" width={ScreenUtils.width(480)} height={ScreenUtils.width(390)} />
@@ -72,7 +72,7 @@ export function TurntableServicePlaceScreen({ hasPlaces, turntableWinningId, pla
   const list = places ?? [];
   return (
     <IonPage className="app-service-place-screen">
-      {buildCommonAppBar('选择服务网点')}
+      <CommonAppBar title="选择服务网点" />
       <IonContent>
         {list.length === 0 ? (
           <RefreshEmptyWidget />

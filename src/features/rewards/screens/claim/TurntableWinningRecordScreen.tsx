@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ImageLoad } from '@/core/ui/ImageLoad';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -97,7 +97,7 @@ export function TurntableWinningRecordScreen() {
 
   return (
     <IonPage className="app-winning-record-screen">
-      {buildCommonAppBar('中奖记录', { actions: chips })}
+      <CommonAppBar title="中奖记录" actions={chips} />
       <IonContent className="win-content">
         <PagedListView state={paged} empty={<RefreshEmptyWidget onTap={() => void paged.refresh()} />}>
           <div className="win-list">

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { buildCommonAppBar } from '@/core/ui/CommonAppBar';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { PagedListView } from '@/core/ui/list/PagedListView';
 import { usePagedList } from '@/core/ui/list/usePagedList';
@@ -73,7 +73,7 @@ export function MeCouponScreen() {
 
   return (
     <IonPage className="app-me-coupon-screen">
-      {buildCommonAppBar('我的代金券', { bottom: pills })}
+      <CommonAppBar title="我的代金券" bottom={pills} />
       <IonContent className="coupon-content">
         <PagedListView state={paged} empty={<RefreshEmptyWidget onTap={() => void paged.refresh()} />}>
           <div className="coupon-list">

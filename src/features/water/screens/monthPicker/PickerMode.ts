@@ -1,12 +1,8 @@
+import { names, type NameOf } from '@/core/models/nameTable';
+
 /** The kind of a picker wheel; the month picker turns only the first two. */
-export enum PickerMode {
-  year = 'year',
-  month = 'month',
-  day = 'day',
-  hour = 'hour',
-  minute = 'minute',
-  second = 'second',
-}
+export const PickerMode = names('year', 'month', 'day', 'hour', 'minute', 'second');
+export type PickerMode = NameOf<typeof PickerMode>;
 
 /** A wheel row's label: a year as "2026年", a month (1 to 12) as "6月". */
 export function rowLabel(mode: PickerMode, value: number): string {

@@ -1,5 +1,0 @@
-export const ArrayUtils = {
-  isEmpty(list: readonly unknown[] | null | undefined): boolean {
-    return !list || list.length === 0;
-  },
-};

@@ -1,2 +1,0 @@
-// The bean account store lives with the session in core; this path stays for existing imports.
-export * from '@/core/session/UserBeanAccountModel';
