@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useUserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
+import { BaseText } from '@/core/ui/BaseText';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
@@ -125,7 +126,9 @@ export function FarmScreen() {
             <button type="button" className="farm-top__back" aria-label="返回" onClick={() => RouteUtils.finishRoute()}>
               <BackPicture />
             </button>
-            <span className="farm-top__spacer" />
+            <IonTitle className="farm-top__title">
+              <BaseText text="丰乐农场" size={50} fontWeight={500} textColor="#fff" />
+            </IonTitle>
             <button type="button" className="farm-chip" aria-label="仓库" disabled={openStore.busy} onClick={() => void openStore.run()}>
               <span className="farm-chip__pic"><BackpackPicture /></span>
               <span data-testid="farm-store-total">{total}</span>
