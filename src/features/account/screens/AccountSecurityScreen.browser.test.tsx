@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -109,9 +110,10 @@ describe('the WeChat row', () => {
   it.each([['cancel'], ['denied']])('an authorisation answered "%s" sends no binding', async (outcome) => {
     await openSecurity([outcome]);
     row('微信账户')!.click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
-    expect(value('微信账户')).toBe('绑定微信');
+    await holdsFor(300, () => {
+      expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+      expect(value('微信账户')).toBe('绑定微信');
+    });
   });
 
   it('an answer the row never asked for sends no binding', async () => {
@@ -120,8 +122,9 @@ describe('the WeChat row', () => {
     await openSecurity();
     w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-foreign', state: 'not-ours' });
     w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-nostate' });
-    await new Promise((r) => setTimeout(r, 200));
-    expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+    await holdsFor(200, () => {
+      expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+    });
   });
 
   it('without WeChat says it is needed', async () => {

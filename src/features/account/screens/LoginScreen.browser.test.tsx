@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -235,9 +236,10 @@ describe('the third-party sign-ins', () => {
     await openAsGuest();
     await agree();
     wx.deliver({ kind: 'auth', errCode: WechatErrCode.ok, code: 'wxdemo-foreign', state: 'someone-else' });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to('ids/pub/login/loginRegisterByWeChat')).toHaveLength(0);
-    expect(local().isSignedIn).toBe(false);
+    await holdsFor(100, () => {
+      expect(recorder.to('ids/pub/login/loginRegisterByWeChat')).toHaveLength(0);
+      expect(local().isSignedIn).toBe(false);
+    });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
@@ -59,9 +60,10 @@ describe('the promoter page', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(focused).not.toContain(field());
     await save();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(binds()).toEqual([]);
-    expect(toasts()).toEqual([]);
+    await holdsFor(200, () => {
+      expect(binds()).toEqual([]);
+      expect(toasts()).toEqual([]);
+    });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { fail, gw, http } from '@mocks/gateway';
@@ -116,9 +117,10 @@ describe('the head picture', () => {
     await pressInSheet('拍照');
     await vi.waitFor(() => expect(camera.taken).toBe(1));
     expect(permissions.requests).toEqual(['camera']);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(UserInfoPaths.upload)).toEqual([]);
-    expect(asked.every((m) => m.includes(CAMERA_REASON.slice(0, 6)))).toBe(true);
+    await holdsFor(200, () => {
+      expect(recorder.to(UserInfoPaths.upload)).toEqual([]);
+      expect(asked.every((m) => m.includes(CAMERA_REASON.slice(0, 6)))).toBe(true);
+    });
   });
 
   it('a refused upload saves nothing and shows nothing', async () => {
@@ -129,9 +131,10 @@ describe('the head picture', () => {
     row('头像')!.click();
     await pressInSheet('相册');
     await vi.waitFor(() => expect(recorder.to(UserInfoPaths.upload)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(UserInfoPaths.saveHeadImg)).toEqual([]);
-    expect(toasts()).toEqual([]);
+    await holdsFor(200, () => {
+      expect(recorder.to(UserInfoPaths.saveHeadImg)).toEqual([]);
+      expect(toasts()).toEqual([]);
+    });
   });
 });
 

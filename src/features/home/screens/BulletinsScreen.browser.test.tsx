@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -65,8 +66,9 @@ describe('the bulletins page', () => {
     cards()[0].click();
     await vi.waitFor(() => expect(detail()?.textContent).toContain('停水通知'));
     expect(detail()!.querySelector('script, [onerror], [href]')).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
-    expect((window as { hit?: number }).hit).toBe(0);
+    await holdsFor(100, () => {
+      expect((window as { hit?: number }).hit).toBe(0);
+    });
   });
 
   it.each([
@@ -116,9 +118,10 @@ describe('the bulletins page', () => {
     );
     RouteUtils.startRoute(<BulletinsScreen />);
     await vi.waitFor(() => expect(recorder.to(MessagePaths.bulletinPage)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(cards()).toHaveLength(0);
-    expect(document.querySelector('.app-bulletins-screen')?.textContent).not.toContain('服务繁忙');
+    await holdsFor(100, () => {
+      expect(cards()).toHaveLength(0);
+      expect(document.querySelector('.app-bulletins-screen')?.textContent).not.toContain('服务繁忙');
+    });
   });
 
   it.each<[string, () => Response]>([

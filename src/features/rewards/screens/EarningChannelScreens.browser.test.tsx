@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -46,9 +47,10 @@ describe('the earning channels', () => {
     earnTasks().channels.push({ id: 'c-9', name: '坏渠道' });
     await openOnStack(<EntertainmentEarnScreen />, { needLogin: false });
     await waitForTitle('丰乐福利');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(rows()).toHaveLength(0);
-    expect(ToastUtils.history()).toEqual([]);
+    await holdsFor(200, () => {
+      expect(rows()).toHaveLength(0);
+      expect(ToastUtils.history()).toEqual([]);
+    });
   });
 });
 

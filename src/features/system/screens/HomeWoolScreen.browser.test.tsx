@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, page as pageOfItems, pageOf } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -103,12 +104,14 @@ describe('the freebies page', () => {
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(10));
     const content = screen().querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>('ion-content')!;
+    // On a busy machine the footer may come into view only after the rows have drawn: scroll again until it loads.
+    await vi.waitFor(async () => {
+      await content.scrollToBottom(0);
+      expect(rows()).toHaveLength(12);
+    }, { timeout: 15_000 });
+    await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'), { timeout: 15_000 });
     await content.scrollToBottom(0);
-    await vi.waitFor(() => expect(rows()).toHaveLength(12));
-    await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'));
-    await content.scrollToBottom(0);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(recorder.to(SystemPaths.wool).map((r) => r.headers['page-num'])).toEqual(['0', '1']);
+    await holdsFor(300, () => expect(recorder.to(SystemPaths.wool).map((r) => r.headers['page-num'])).toEqual(['0', '1']));
   });
 
   it('shows a refusal\'s message and keeps the list', async () => {

@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -93,8 +94,9 @@ describe('my vouchers', () => {
     await openCoupons();
     [...card('20元化肥补贴券').querySelectorAll('button')].find((b) => b.textContent === '退还')!.click();
     await pressInAlert('取消', '确认要退还代金券吗？');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(0);
+    await holdsFor(100, () => {
+      expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(0);
+    });
   });
 
   it('leads a usable voucher to its product, and says so when the product is gone', async () => {

@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -51,8 +52,9 @@ describe('daily sign-in', () => {
 
     // Signed today: the button sends nothing.
     button().click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+    await holdsFor(100, () => {
+      expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+    });
   });
 
   it('reads "已签到" as soon as the sign-in succeeds, before the reload answers, and a tap then sends nothing', async () => {

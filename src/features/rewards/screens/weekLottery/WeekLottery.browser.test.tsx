@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { gw, http, ok, page as pageAnswer, pageOf } from '@mocks/gateway';
@@ -58,8 +59,9 @@ describe('the weekly lottery', () => {
     expect(recorder.to(WeekLotteryPaths.exchange).map((r) => r.query)).toEqual([{ wpId: 'wp-12', rId: 'wr-1' }]);
     expect(ToastUtils.history()).toEqual(['抽取成功']);
     buttonOf('电饭煲')!.click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to(WeekLotteryPaths.exchange)).toHaveLength(1);
+    await holdsFor(100, () => {
+      expect(recorder.to(WeekLotteryPaths.exchange)).toHaveLength(1);
+    });
   });
 
   it('a try that costs more beans than the balance sends nothing; a refused try shows the message', async () => {
