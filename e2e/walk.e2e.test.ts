@@ -123,13 +123,13 @@ const button = (scope: string, name: string) => (page: Page) => page.locator(sco
 const labelled = (scope: string, name: string) => (page: Page) => page.locator(scope).getByRole('button', { name, exact: true }).first();
 
 /**
- * Entries that open the placeholder page of an area being built (the farm and the mini-games); each
- * leaves this list when its area lands.
+ * Entries that open the placeholder page of an area being built (the idiom game); each leaves this
+ * list when its area lands.
  */
-const PLACEHOLDERS = new Set(['猜成语', '我的农场', '去农场', '丰乐农场', '成语游戏']);
+const PLACEHOLDERS = new Set(['猜成语', '成语游戏']);
 
-/** Entries whose page asks for a permission first (the advertising network's, on entry). */
-const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定' };
+/** Entries whose page asks for a permission first (the advertising network's, on entry: bean bank, lottery, farm). */
+const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定', 我的农场: '确定', 丰乐农场: '确定', 去农场: '确定' };
 
 const ME = '.app-route-layer[data-route-index="0"]';
 const meEntries: Entry[] = [
@@ -170,7 +170,7 @@ const homeEntries: Entry[] = [
   { name: '五美庭院行动', at: homeButton('.home-rural-health') },
   { name: '免费接水', at: homeButton('.home-free-water__purifier') },
   { name: '扫码接水', at: homeButton('.home-free-water__scan'), overlay: true },
-  { name: '去农场', at: homeButton('.home-farm'), placeholder: true },
+  { name: '去农场', at: homeButton('.home-farm'), answer: ASKS_FIRST['去农场'] },
 ];
 
 /** The all-functions page's tabs, in order, with their tiles. */
