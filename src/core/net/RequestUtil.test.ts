@@ -104,6 +104,17 @@ describe('request (awaited, long client)', () => {
     expect((await RequestUtil.request('get', PATH, false)).data).toBe(5);
   });
 
+  it.each<[string, () => Promise<{ code?: string; data?: unknown }>]>([
+    ['request with an object reader', () => RequestUtil.request('get', PATH, false, { dealData: () => 'read' })],
+    ['request with a list reader', () => RequestUtil.request('get', PATH, false, { dealListData: () => 'read' })],
+    ['request without a reader', () => RequestUtil.request('get', PATH, false)],
+    ['requestPage', () => RequestUtil.requestPage('get', PATH, (c) => c)],
+  ])('%s reads "200" without a "data" member as a success without data', async (_name, send) => {
+    answerWith('get', PATH, () => HttpResponse.json({ code: '200', msg: 'ok' }));
+    const result = await send();
+    expect([result.code, result.data]).toEqual(['200', undefined]);
+  });
+
   it.each([
     ['an array', [{ id: 1 }, { id: 2 }], 2],
     ['null', null, undefined],
@@ -408,6 +419,20 @@ describe('upLoadFile', () => {
     expect(wire.body).toContain('Content-Type: v2/img_01.jpg/v2/img_01.jpg');
     expect(wire.headers['page-num']).toBeUndefined();
     expect(wire.headers['page-size']).toBeUndefined();
+  });
+
+  it.each([
+    ['upLoadFile', UPLOAD_PATH, () => RequestUtil.upLoadFile(picture('p/a.png'), () => {}, () => {})],
+    ['requestAndFiles', DYNAMIC_ADD_PATH, () => RequestUtil.requestAndFiles([picture('p/a.png')], { contentText: 'x' })],
+  ])('%s keeps every header of the gateway, the token included', async (_name, path, send) => {
+    await signIn();
+    await send();
+    const headers = recorder.last(path)!.headers;
+    expect(headers).toMatchObject({ token: 'tok-1', accept: 'application/json', 'platform-type': 'CUSTOMER_APP' });
+    for (const name of ['version', 'build-number', 'application-id', 'operation-system-type', 'device-id', 'device-name', 'device-system-name', 'device-system-type', 'device-system-version', 'device-is-physical-device']) {
+      expect(headers, name).toHaveProperty(name);
+    }
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('sends the file\'s own bytes', async () => {

@@ -1,19 +1,12 @@
 import { asMap, type JsonMap, textOf } from '@/core/models/json';
 import { Log } from '@/core/log/Log';
-import { type AppFile, fileName } from '@/core/platform/AppFile';
+import type { AppFile } from '@/core/platform/AppFile';
 import { Settings } from '@/core/settings/Settings';
-import {
-  type Body,
-  bodyParts,
-  endsSignIn,
-  exchange,
-  gatewayHeaders,
-  isStale,
-  transportError,
-} from './GatewayWire';
+import { type FormPart, gatewayAnswer, gatewayUploadAnswer } from './gateway';
+import type { GatewayResult } from './GatewayResult';
+import { type Body, bodyParts, endsSignIn, gatewayHeaders, transportError } from './GatewayWire';
 import { type HttpMethod, send } from './HttpClient';
 import { LogicError } from './LogicError';
-import { RequestApi } from './RequestApi';
 import { Result, ResultPage } from './Result';
 import { roadSession } from './RoadSession';
 
@@ -62,19 +55,7 @@ function parseAnswer(text: string): JsonMap {
   return asMap(JSON.parse(text), 'answer');
 }
 
-/** The media type of a file part: the path's text after its first ".", lower-cased, as type and subtype. */
-export function mediaTypeOf(path: string): string {
-  const dot = path.indexOf('.');
-  if (dot < 0) throw new Error(`The file has no extension: ${path}`);
-  const ext = path.substring(dot + 1).toLowerCase();
-  return `${ext}/${ext}`;
-}
-
-function filePart(file: AppFile): [Blob, string] {
-  if (!file || !file.data) throw new Error(`The file is missing: ${file?.path}`);
-  const type = mediaTypeOf(file.path);
-  return [new Blob([file.data], { type }), fileName(file.path)];
-}
+export { mediaTypeOf } from './gateway';
 
 export const RequestUtil = {
   /** Builds the header map of every request, in the order the gateway documents. */
@@ -91,22 +72,16 @@ export const RequestUtil = {
       body,
       dealData,
       dealListData,
-      debug = false,
     }: { body?: Body; dealData?: (map: JsonMap) => T; dealListData?: (list: unknown[]) => T; debug?: boolean } = {},
   ): Promise<Result<T>> {
-    const headers = RequestUtil.buildHeader();
-    const sentToken = headers.Token ?? '';
-    const answer = (await DioUtils.doRequest(method, gatewayUrlOf(path), sendAsBody, body, debug, headers)) as JsonMap;
+    // "h009" has ended the sign-in on the road (`dealUserLoginOut`); the envelope comes back as it is.
+    const answer = envelopeOf(await gatewayAnswer({ method, path, sendAs: sendAsBody ? 'json' : 'query', body, client: 'long', acceptStale: true }));
     // A caller that reads only a list gets a list or nothing: another shape is a decoding failure,
     // never a value of the wrong type handed on as if it were the list.
     if (dealListData && !dealData && answer.data !== undefined && answer.data !== null && !Array.isArray(answer.data)) {
       throw new Error(`data of ${path} is not a list`);
     }
-    const result = Array.isArray(answer.data)
-      ? Result.fromJsonForList<T>(answer, dealListData)
-      : Result.fromJson<T>(answer, dealData);
-    await RequestUtil.dealUserLoginOut(result.code ?? '', { sentToken });
-    return result;
+    return Array.isArray(answer.data) ? Result.fromJsonForList<T>(answer, dealListData) : Result.fromJson<T>(answer, dealData);
   },
 
   /** Awaited page request; the body always goes as query parameters. */
@@ -114,14 +89,10 @@ export const RequestUtil = {
     method: HttpMethod,
     path: string,
     converter: (content: unknown[]) => T[],
-    { body, debug = false, pageNum = '0', pageSize = '10' }: { body?: Body; debug?: boolean; pageNum?: string; pageSize?: string } = {},
+    { body, pageNum = '0', pageSize = '10' }: { body?: Body; debug?: boolean; pageNum?: string; pageSize?: string } = {},
   ): Promise<ResultPage<T>> {
-    const headers = RequestUtil.buildHeader();
-    const sentToken = headers.Token ?? '';
-    const answer = await DioUtils.doRequest(method, gatewayUrlOf(path), false, body, debug, headers, { page: pageNum, size: pageSize });
-    const result = ResultPage.fromJson<T>(answer, converter);
-    await RequestUtil.dealUserLoginOut(result.code ?? '', { sentToken });
-    return result;
+    const answer = envelopeOf(await gatewayAnswer({ method, path, sendAs: 'query', body, client: 'long', pageNum, pageSize, acceptStale: true }));
+    return ResultPage.fromJson<T>(answer, converter);
   },
 
   /**
@@ -148,16 +119,8 @@ export const RequestUtil = {
   ): Promise<RequestOutcome> {
     const heard = onceError(onError);
     const run = async (): Promise<RequestOutcome> => {
-      const headers = RequestUtil.buildHeader({ pageNum, pageSize });
-      const { text, sentToken } = await exchange({
-        method,
-        path,
-        headers,
-        ...bodyParts(method, sendAsBody, body),
-        timeoutMs: RequestApi.receiveTimeout,
-      });
-      if (isStale(sentToken)) return 'handled';
-      return RequestUtil.doResponse(path, JSON.parse(text), onSuccess, heard.onError, { key, sentToken });
+      const outcome = await gatewayAnswer({ method, path, sendAs: sendAsBody ? 'json' : 'query', body, client: 'short', pageNum, pageSize });
+      return handOn(path, outcome, onSuccess, heard, { key });
     };
     return run().catch((err) => responseError(path, err, heard));
   },
@@ -200,13 +163,8 @@ export const RequestUtil = {
   ): Promise<RequestOutcome> {
     const heard = onceError(onError);
     try {
-      const headers = RequestUtil.buildHeader({ isUploadFile: true });
-      const form = new FormData();
-      const [blob, name] = filePart(file);
-      form.append('file', blob, name);
-      const { text, sentToken } = await exchange({ method: 'post', path: UPLOAD_PATH, headers, form, query: body ?? {}, timeoutMs: RequestApi.receiveTimeout });
-      if (isStale(sentToken)) return 'handled';
-      return await RequestUtil.doResponse(UPLOAD_PATH, JSON.parse(text), onSuccess, heard.onError, { sentToken });
+      const outcome = await gatewayUploadAnswer(UPLOAD_PATH, [{ name: 'file', file }], { query: body ?? {} });
+      return await handOn(UPLOAD_PATH, outcome, onSuccess, heard);
     } catch (err) {
       // Also a failed connection or an error status reaches the caller as an error, so every
       // upload ends in one outcome the caller hears.
@@ -216,19 +174,43 @@ export const RequestUtil = {
 
   /** Posts a village dynamic: text fields first, then each picture as "files". */
   async requestAndFiles<T = unknown>(files: AppFile[], fields: Record<string, string>): Promise<Result<T>> {
-    const headers = RequestUtil.buildHeader({ isUploadFile: true });
-    const form = new FormData();
-    const parts = files.map(filePart);
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    for (const [blob, name] of parts) form.append('files', blob, name);
-    const { text } = await exchange({ method: 'post', path: DYNAMIC_ADD_PATH, headers, form, timeoutMs: RequestApi.receiveTimeout });
-    return Result.fromJson<T>(parseAnswer(text));
+    const parts: FormPart[] = [...Object.entries(fields).map(([name, text]) => ({ name, text })), ...files.map((file) => ({ name: 'files', file }))];
+    // This road hands every answer back as it came: no code ends the sign-in here.
+    const outcome = await gatewayUploadAnswer(DYNAMIC_ADD_PATH, parts, { acceptStale: true, endSignIn: false });
+    return Result.fromJson<T>(envelopeOf(outcome));
   },
 };
 
-function gatewayUrlOf(path: string): string {
-  return Settings.gatewayBaseUrl + path;
+/**
+ * The envelope an awaited operation hands its caller: the answer map whatever its code; a request
+ * that brought no readable answer rejects with what failed.
+ */
+function envelopeOf(outcome: GatewayResult<JsonMap>): JsonMap {
+  if (outcome.ok) return outcome.data;
+  if (outcome.error.rawMap) return outcome.error.rawMap;
+  throw outcome.error.cause ?? outcome.error;
 }
+
+/**
+ * The callback road's handling of one outcome of the typed road: what the road dealt with itself
+ * (a sign-out code, an answer without "code", one for an ended sign-in) calls nobody back; an
+ * answer goes through `doResponse`; a failed exchange is mapped for `onError`.
+ */
+async function handOn(
+  path: string,
+  outcome: GatewayResult<JsonMap>,
+  onSuccess: (value: unknown) => void,
+  heard: HeardError,
+  { key }: { key?: string } = {},
+): Promise<RequestOutcome> {
+  if (!outcome.ok && outcome.handled) return 'handled';
+  const answer = outcome.ok ? outcome.data : outcome.error.rawMap;
+  if (!answer) return responseError(path, outcome.ok ? undefined : (outcome.error.cause ?? outcome.error), heard);
+  // The road has ended whatever sign-in an answer ends; a sign-out code still here answered a
+  // request sent without a token, which ends nothing (what `sentToken: ''` tells `doResponse`).
+  return RequestUtil.doResponse(path, answer, onSuccess, heard.onError, { key, sentToken: '' });
+}
+
 
 interface HeardError {
   onError: (error: LogicError) => void;

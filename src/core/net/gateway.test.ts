@@ -10,7 +10,7 @@ import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { overrideSettings, resetSettings } from '@/core/settings/Settings';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { defineEndpoint, definePagedEndpoint, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
+import { defineEndpoint, definePagedEndpoint, defineUpload, handOver, logFailure, readData, readInt, readList, readRecord } from './gateway';
 import { LogicError } from './LogicError';
 import { captureLogs } from '@test/captureLogs';
 import type { GatewayResult } from './GatewayResult';
@@ -114,6 +114,24 @@ describe('how an answer ends', () => {
     const r = await endpoint.call();
     expect(r.ok).toBe(true);
     if (r.ok) check(r.data);
+  });
+
+  // Not null but no "data" member at all: as empty as null.
+  it.each<[string, () => Promise<GatewayResult<unknown>>, unknown]>([
+    ['a record', () => user.call(), undefined],
+    ['a list', () => list.call(), []],
+    ['the raw data', () => raw.call(), null],
+    ['the member under a key', () => keyed.call(), null],
+    ['a page', () => definePagedEndpoint({ method: 'get', path: PATH, items: (l) => l }).page(undefined, { pageNum: 0 }).then((r) => (r.ok ? { ok: true as const, data: r.data.content } : r)), []],
+  ])('reads "200" without a "data" member as an empty %s', async (_name, call, empty) => {
+    answer(() => HttpResponse.json({ code: '200', msg: 'ok' }));
+    expect(brief(await call())).toEqual(['ok', empty]);
+  });
+
+  it('has readers that take an absent "data" as they take null', () => {
+    expect(readRecord(CacheUser.fromJson)(undefined)).toBeUndefined();
+    expect(readList((l) => l)(undefined)).toEqual([]);
+    expect(readData(undefined)).toBeNull();
   });
 
   it.each([
@@ -297,6 +315,42 @@ describe('the wire guards', () => {
     expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
   });
 
+  /** An answer body sent as these chunks, with the given headers. */
+  const chunked = (chunks: Uint8Array[], headers: Record<string, string> = {}) =>
+    new HttpResponse(
+      new ReadableStream({
+        start(controller) {
+          for (const c of chunks) controller.enqueue(c);
+          controller.close();
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json', ...headers } },
+    );
+
+  it('reads a body that arrives in several chunks whole, a character split between two included', async () => {
+    const bytes = new TextEncoder().encode('{"code":"200","data":{"name":"丰乐豆","n":12345}}');
+    // Uneven cuts, one inside the three bytes of "乐".
+    const at = bytes.indexOf(0xe4, 30) + 1;
+    answer(() => chunked([bytes.slice(0, 7), bytes.slice(7, at), bytes.slice(at, at + 1), bytes.slice(at + 1)]));
+    expect(brief(await raw.call())).toEqual(['ok', { name: '丰乐豆', n: 12345 }]);
+  });
+
+  it.each([
+    [
+      'without a declared length',
+      () => {
+        // Valid JSON all through, so only the cap can refuse it.
+        const enc = new TextEncoder();
+        const filler = new Uint8Array(1024 * 1024).fill(0x78);
+        return chunked([enc.encode('{"code":"200","data":"'), ...Array.from({ length: 11 }, () => filler), enc.encode('"}')]);
+      },
+    ],
+    ['whose declared length is over the cap', () => chunked([new TextEncoder().encode('{"code":"200","data":1}')], { 'Content-Length': String(MAX_ANSWER_BYTES + 1) })],
+  ])('fails an answer %s that the cap does not allow', async (_name, body) => {
+    answer(body);
+    expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+  });
+
   it('fails a body that stalls past the time-out with the message of a broken connection', async () => {
     overrideSettings({ longTimeoutMs: 100 });
     answer(
@@ -314,6 +368,50 @@ describe('the wire guards', () => {
         ),
     );
     expect(brief(await raw.call())).toEqual(['failed', '-1', RETRY, false]);
+  });
+});
+
+describe('an upload', () => {
+  const UP = 'test/app/upload';
+  const picture = (path: string) => ({ path, data: new Blob(['PIXELS']) });
+  const upload = defineUpload<unknown, { note: string; path: string }>({
+    path: UP,
+    parts: ({ note, path }) => [{ name: 'note', text: note }, { name: 'file', file: picture(path) }],
+    query: () => ({ fileBusinessType: 'COMMON' }),
+    key: 'url',
+    read: readData,
+  });
+
+  it('sends its parts in order with every header and the query, and reads the answer', async () => {
+    await signIn();
+    server.use(http.post(gw(UP), () => ok({ url: 'https://files.hefengle.test/a.png' })));
+    expect(brief(await upload.call({ note: '院子', path: '/tmp/a.PNG' }))).toEqual(['ok', 'https://files.hefengle.test/a.png']);
+    const sent = recorder.last(UP)!;
+    expect(sent.query).toEqual({ fileBusinessType: 'COMMON' });
+    expect(sent.headers).toMatchObject({ token: 'tok-1', 'platform-type': 'CUSTOMER_APP' });
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers['page-num']).toBeUndefined();
+    expect(sent.body.indexOf('name="note"')).toBeLessThan(sent.body.indexOf('name="file"; filename="a.PNG"'));
+    expect(sent.body).toContain('Content-Type: png/png');
+  });
+
+  it.each([
+    ['a path without "."', '/tmp/noextension'],
+    ['a file without data', ''],
+  ])('fails %s before sending anything', async (_name, path) => {
+    const bad = defineUpload({ path: UP, parts: () => [{ name: 'file', file: path ? picture(path) : ({ path: 'a.png' } as never) }], read: readData });
+    expect(brief(await bad.call())).toEqual(['failed', '-1', CONTACT, false]);
+    expect(recorder.to(UP)).toEqual([]);
+  });
+
+  it('ends the sign-in on "T500" as the callback road does, unless told to hand every answer back', async () => {
+    await signIn();
+    server.use(http.post(gw(UP), () => fail('T500', '登录失效')));
+    const keeps = defineUpload({ path: UP, parts: () => [{ name: 'file', file: picture('a.png') }], read: readData, endSignIn: false });
+    expect(brief(await keeps.call())).toEqual(['failed', 'T500', '登录失效', false]);
+    expect(LocalData.getInstance().isSignedIn).toBe(true);
+    expect(brief(await upload.call({ note: '', path: 'a.png' }))).toEqual(['failed', 'T500', '登录失效', true]);
+    expect(LocalData.getInstance().isSignedIn).toBe(false);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type Wire,
 } from './GatewayWire';
 import { type HttpMethod, HttpError, TIME_OUT } from './HttpClient';
+import { type AppFile, fileName } from '@/core/platform/AppFile';
 import { LogicError } from './LogicError';
 import { DataListContent } from './Result';
 import { RequestApi } from './RequestApi';
@@ -188,18 +189,42 @@ function wireOf<P>(def: CommonDef<P>, params: P, client: GatewayClient, page: Pa
 }
 
 async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, read: (data: unknown, answer: JsonMap) => T): Promise<GatewayResult<T>> {
-  const path = wire.path;
+  const outcome = await answerOf(wire.path, () => wire, client, def);
+  if (!outcome.ok) return outcome;
+  const answer = outcome.data;
+  const refused = def.refusal?.(answer);
+  if (refused) return { ok: false, error: refused };
+  try {
+    return { ok: true, data: read(answer.data, answer) };
+  } catch (err) {
+    return undecodable(wire.path, err, answer);
+  }
+}
+
+interface AnswerOptions {
+  acceptStale?: boolean;
+  blocking?: boolean;
+  /** Whether a sign-out code ends the sign-in here (default true). */
+  endSignIn?: boolean;
+}
+
+/**
+ * One exchange on the road, up to the answer: the whole answer map for "code" "200", every other
+ * outcome as the failure it is (with the answer map as the error's `rawMap` when there was one).
+ */
+async function answerOf(path: string, wireFor: () => Wire, client: GatewayClient, options: AnswerOptions): Promise<GatewayResult<JsonMap>> {
   let text: string;
   let sentToken: string;
   try {
-    ({ text, sentToken } = await exchange(wire));
+    // Building the request may fail too (a file without data): nothing is sent then.
+    ({ text, sentToken } = await exchange(wireFor()));
   } catch (err) {
     const error = transportError(path, err);
     // Behind a blocking overlay a time-out is one more failure to try again later.
-    if (def.blocking && err instanceof HttpError && err.message === TIME_OUT) error.msg = UNKNOWN_RETRY;
+    if (options.blocking && err instanceof HttpError && err.message === TIME_OUT) error.msg = UNKNOWN_RETRY;
     return { ok: false, error };
   }
-  if (!def.acceptStale && isStale(sentToken)) {
+  if (!options.acceptStale && isStale(sentToken)) {
     Log.i(`request ${path} --> dropped: the sign-in changed while it was on its way`);
     return { ok: false, error: new LogicError('-1', UNKNOWN_RETRY), handled: true };
   }
@@ -218,22 +243,140 @@ async function run<T>(def: CommonDef<never>, wire: Wire, client: GatewayClient, 
     const error = new LogicError('', msg, answer);
     return client === 'short' ? { ok: false, error, handled: true } : { ok: false, error };
   }
-  if (code === '200') {
-    const refused = def.refusal?.(answer);
-    if (refused) return { ok: false, error: refused };
-    try {
-      return { ok: true, data: read(answer.data, answer) };
-    } catch (err) {
-      return undecodable(path, err, answer);
-    }
-  }
+  if (code === '200') return { ok: true, data: answer };
   const codeText = textOf(code);
   const error = new LogicError(codeText, msg, answer);
-  if (endsSignIn(codeText, client, sentToken)) {
+  if (options.endSignIn !== false && endsSignIn(codeText, client, sentToken)) {
     await roadSession().endSignIn({ notice: client === 'short' });
     return { ok: false, error, handled: true };
   }
   return { ok: false, error };
+}
+
+/** One part of a multipart form: a text field or a file. */
+export type FormPart = { name: string; text: string } | { name: string; file: AppFile };
+
+/** A request with a multipart form (uploads); the callback road's client unless told otherwise. */
+export interface UploadDef<T, P> {
+  path: string | ((params: P) => string);
+  /** The form's parts in order, as they go on the wire. */
+  parts: (params: P) => FormPart[];
+  /** Sent as query parameters beside the form. */
+  query?: (params: P) => Body | undefined;
+  /** Read the member of "data" under this key instead of "data" itself (null when absent). */
+  key?: string;
+  /** "answer": the reader gets the whole answer map. */
+  from?: 'data' | 'answer';
+  read: Reader<T>;
+  client?: GatewayClient;
+  acceptStale?: boolean;
+  /** Whether "h009" (and on the short client "T500") end the sign-in here; default true. */
+  endSignIn?: boolean;
+}
+
+export interface Upload<T, P> extends UploadDef<T, P> {
+  call(params: P): Promise<GatewayResult<T>>;
+}
+
+/**
+ * An upload on the typed road: `defineUpload({ path, parts: (file) => [{ name: 'file', file }], read })`.
+ * A file without data or a path without "." fails before anything is sent.
+ */
+export function defineUpload<T, P = void>(def: UploadDef<T, P>): Upload<T, P> {
+  return {
+    ...def,
+    call: async (params: P) => {
+      const client = def.client ?? 'short';
+      const path = typeof def.path === 'function' ? def.path(params) : def.path;
+      const outcome = await answerOf(path, () => formWire(path, def.parts(params), def.query?.(params)), client, def);
+      if (!outcome.ok) return outcome;
+      const answer = outcome.data;
+      try {
+        return { ok: true, data: def.read(def.from === 'answer' ? answer : keyed(answer.data, def.key)) };
+      } catch (err) {
+        return undecodable(path, err, answer);
+      }
+    },
+  };
+}
+
+/** The media type of a file part: the path's text after its first ".", lower-cased, as type and subtype. */
+export function mediaTypeOf(path: string): string {
+  const dot = path.indexOf('.');
+  if (dot < 0) throw new Error(`The file has no extension: ${path}`);
+  const ext = path.substring(dot + 1).toLowerCase();
+  return `${ext}/${ext}`;
+}
+
+function formWire(path: string, parts: FormPart[], query: Body | undefined): Wire {
+  const form = new FormData();
+  // Every part is checked before any is added: a bad file sends nothing.
+  const built = parts.map((part): [string, string | Blob, string?] => {
+    if ('text' in part) return [part.name, part.text];
+    const file = part.file;
+    if (!file || !file.data) throw new Error(`The file is missing: ${file?.path}`);
+    return [part.name, new Blob([file.data], { type: mediaTypeOf(file.path) }), fileName(file.path)];
+  });
+  for (const [name, value, filename] of built) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, filename);
+  }
+  return {
+    method: 'post',
+    path,
+    headers: gatewayHeaders({ isUploadFile: true }),
+    form,
+    ...(query ? { query } : {}),
+    timeoutMs: RequestApi.receiveTimeout,
+  };
+}
+
+/** What the request road's named operations ask of the typed road. */
+export interface GatewayRequest {
+  method: HttpMethod;
+  path: string;
+  sendAs: 'json' | 'query';
+  body?: Body;
+  client: GatewayClient;
+  /** The page headers' values (pages count from "0"). */
+  pageNum?: string;
+  pageSize?: string;
+  acceptStale?: boolean;
+  endSignIn?: boolean;
+}
+
+/**
+ * The whole answer of one request, for the road's named operations (`RequestUtil`), which hand
+ * their callers the envelope: "200" gives the answer map, anything else the failure.
+ */
+export function gatewayAnswer(request: GatewayRequest): Promise<GatewayResult<JsonMap>> {
+  const pageNum = request.pageNum ?? '0';
+  const pageSize = request.pageSize ?? '10';
+  let headers: Record<string, string>;
+  if (request.client === 'short') {
+    headers = gatewayHeaders({ pageNum, pageSize });
+  } else {
+    headers = gatewayHeaders();
+    headers['Page-Num'] = pageNum;
+    headers['Page-Size'] = pageSize;
+  }
+  const wire: Wire = {
+    method: request.method,
+    path: request.path,
+    headers,
+    ...bodyParts(request.method, request.sendAs === 'json', request.body),
+    timeoutMs: request.client === 'short' ? RequestApi.receiveTimeout : Settings.longTimeoutMs,
+  };
+  return answerOf(request.path, () => wire, request.client, request);
+}
+
+/** The whole answer of one upload, for the road's named operations. */
+export function gatewayUploadAnswer(
+  path: string,
+  parts: FormPart[],
+  { query, client = 'short', acceptStale, endSignIn }: { query?: Body; client?: GatewayClient; acceptStale?: boolean; endSignIn?: boolean } = {},
+): Promise<GatewayResult<JsonMap>> {
+  return answerOf(path, () => formWire(path, parts, query), client, { acceptStale, endSignIn });
 }
 
 function undecodable<T>(path: string, err: unknown, answer?: JsonMap): GatewayResult<T> {

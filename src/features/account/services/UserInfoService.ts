@@ -1,11 +1,10 @@
 import { LocalData } from '@/core/session/LocalData';
 import { asMap } from '@/core/models/json';
-import { defineEndpoint, type GatewayResult, readNothing } from '@/core/net/gateway';
+import { defineEndpoint, defineUpload, type GatewayResult, readNothing } from '@/core/net/gateway';
 import type { AppFile } from '@/core/platform/AppFile';
-import { RequestUtil, UPLOAD_PATH } from '@/core/net/RequestUtil';
+import { UPLOAD_PATH } from '@/core/net/RequestUtil';
 import type { AreaCode } from '../models/AreaCode';
 import { CloudFile } from '../models/CloudFile';
-import { fromCallbacks } from './accountResult';
 
 export const UserInfoPaths = {
   saveHeadImg: 'ids/app/user/saveHeadImg',
@@ -60,6 +59,8 @@ const checkIdCardRealName = defineEndpoint<void, { realName: string; idCard: str
   read: readNothing,
 });
 
+const upload = defineUpload<CloudFile, AppFile>({ path: UPLOAD_PATH, parts: (file) => [{ name: 'file', file }], read: (data) => CloudFile.fromJson(asMap(data, 'data')) });
+
 /** The signed-in user's own record: head picture, resident address, real name, cancellation. */
 export const UserInfoService = {
   /** Signs out and leaves the screen stack (with `goLoginPage` the sign-in page opens above its first page). */
@@ -67,10 +68,7 @@ export const UserInfoService = {
 
   /** Uploads a picture to the object storage; the stored file on success. */
   uploadPicture(file: AppFile): Promise<GatewayResult<CloudFile>> {
-    return fromCallbacks(
-      (onSuccess, onError) => RequestUtil.upLoadFile(file, onSuccess, onError),
-      (data) => CloudFile.fromJson(asMap(data, 'data')),
-    );
+    return upload.call(file);
   },
 
   /** Stores an uploaded picture's address as the user's head picture. */

@@ -1,7 +1,6 @@
 import { isJsonMap, textOf } from '@/core/models/json';
-import { type Body, defineEndpoint, definePagedEndpoint, type GatewayResult, readList, readNothing } from '@/core/net/gateway';
-import { LogicError } from '@/core/net/LogicError';
-import { RequestUtil } from '@/core/net/RequestUtil';
+import { type Body, defineEndpoint, definePagedEndpoint, defineUpload, type GatewayResult, readList, readNothing } from '@/core/net/gateway';
+import { UPLOAD_PATH } from '@/core/net/RequestUtil';
 import type { AppFile } from '@/core/platform/AppFile';
 import {
   type EarnTaskPic,
@@ -53,6 +52,17 @@ const submitPics = defineEndpoint<void, { task_pic_url: string }>({
   client: 'short',
 });
 
+/** One picture as "file"; an answer without the stored address cannot be read. */
+const upload = defineUpload<string, AppFile>({
+  path: UPLOAD_PATH,
+  parts: (file) => [{ name: 'file', file }],
+  read: (data) => {
+    const filePath = isJsonMap(data) ? data.filePath : undefined;
+    if (typeof filePath !== 'string' || filePath === '') throw new Error(`no filePath in the upload answer: ${textOf(data)}`);
+    return filePath;
+  },
+});
+
 /** Whether a failure came with an answer of the gateway (a refusal), rather than none at all. */
 export function isRefusal(result: GatewayResult<unknown>): boolean {
   return !result.ok && !result.handled && result.error.rawMap !== undefined;
@@ -88,22 +98,7 @@ export const EarnTaskService = {
   approveEarnTaskRecord: (id: string, status: '10' | '20') => approve.call({ id, status }),
 
   /** Uploads one picture; the stored address on success. */
-  async uploadPicture(file: AppFile): Promise<GatewayResult<string>> {
-    let outcome: GatewayResult<string> | undefined;
-    const how = await RequestUtil.upLoadFile(
-      file,
-      (answer) => {
-        const data = isJsonMap(answer) ? answer.data : undefined;
-        const filePath = isJsonMap(data) ? data.filePath : undefined;
-        outcome =
-          typeof filePath === 'string' && filePath !== ''
-            ? { ok: true, data: filePath }
-            : { ok: false, error: new LogicError('-1', `no filePath in the upload answer: ${textOf(data)}`, isJsonMap(answer) ? answer : undefined) };
-      },
-      (error) => (outcome = { ok: false, error }),
-    );
-    return outcome ?? { ok: false, error: new LogicError('', ''), handled: how === 'handled' || undefined };
-  },
+  uploadPicture: (file: AppFile): Promise<GatewayResult<string>> => upload.call(file),
 
   /** Submits the proof pictures of a record: the list goes as one JSON text under "task_pic_url". */
   submitProofPictures: (records: EarnTaskPic[]) => submitPics.call({ task_pic_url: JSON.stringify(records.map((r) => r.toJson())) }),
