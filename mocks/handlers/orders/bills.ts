@@ -1,5 +1,5 @@
-import { gw, http, page, pageOf, authed } from '../gateway';
-import { demoBeanBills, demoCoinBills } from '../fixtures/bills';
+import { gw, http, page, pageOf, authed } from '../../gateway';
+import { demoBeanBills, demoCoinBills } from '../../fixtures/bills';
 
 /** The bills of the user's bean and coin accounts: "pay/user/accountDetail/". */
 export const handlers = [

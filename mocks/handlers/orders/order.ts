@@ -1,4 +1,4 @@
-import { gw, http, ok, authed } from '../gateway';
+import { gw, http, ok, authed } from '../../gateway';
 
 /** Orders: "order/". */
 export const handlers = [

@@ -1,6 +1,6 @@
-import { demoTownSkus } from '../fixtures/products';
-import { fail, gw, http, jsonBody, ok, authed } from '../gateway';
-import { remember } from '../memory';
+import { demoTownSkus } from '../../fixtures/products';
+import { fail, gw, http, jsonBody, ok, authed } from '../../gateway';
+import { remember } from '../../memory';
 
 /** The signed-in user's cart: "mall/app/cart/". Every change request names the cart and a SKU. */
 

@@ -1,6 +1,6 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
-import { demoEarnChannels, demoEarnRecordPics, demoEarnTaskPics, demoEarnTaskRecords, demoEarnTasks } from '../fixtures/earnTasks';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
+import { demoEarnChannels, demoEarnRecordPics, demoEarnTaskPics, demoEarnTaskRecords, demoEarnTasks } from '../../fixtures/earnTasks';
 
 type Row = Record<string, unknown>;
 

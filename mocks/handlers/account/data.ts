@@ -1,5 +1,5 @@
-import { gw, http, ok } from '../gateway';
-import { demoAreas } from '../fixtures/areas';
+import { gw, http, ok } from '../../gateway';
+import { demoAreas } from '../../fixtures/areas';
 
 /** Usage reporting: "data/". */
 export const handlers = [

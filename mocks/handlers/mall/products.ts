@@ -1,5 +1,5 @@
-import { fail, gw, http, ok, page, pageOf } from '../gateway';
-import { DEMO_TOWN_CODE, demoProduct, demoTownSkus } from '../fixtures/products';
+import { fail, gw, http, ok, page, pageOf } from '../../gateway';
+import { DEMO_TOWN_CODE, demoProduct, demoTownSkus } from '../../fixtures/products';
 
 /** localStorage flag of the benchmark (never set by the app or its tests). */
 export const HOLD_SKU_PAGES = 'standIn.holdSkuPages';

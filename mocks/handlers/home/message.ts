@@ -1,6 +1,6 @@
-import { fail, gw, http, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
-import { demoBulletins, demoMessages, demoNews } from '../fixtures/messages';
+import { fail, gw, http, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
+import { demoBulletins, demoMessages, demoNews } from '../../fixtures/messages';
 
 /** This run's messages, bulletins and article read counts: reads and deletions stay done. */
 const inbox = remember('messages', () => ({

@@ -1,5 +1,5 @@
-import { gw, http, ok, authed } from '../gateway';
-import { beanBank } from './beans';
+import { gw, http, ok, authed } from '../../gateway';
+import { beanBank } from '../rewards/beans';
 
 const account = (accountType: string, totalAmount: number, allInTotalAmount: number) => ({
   id: `acc-${accountType.toLowerCase()}`,

@@ -1,5 +1,5 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
 import {
   demoAllMachines,
   demoChargeTiers,
@@ -11,9 +11,9 @@ import {
   demoVillageMachines,
   demoWaterCards,
   demoWaterConfig,
-} from '../fixtures/water';
-import { beanBank } from './beans';
-import { gatewayTime, orderFlow } from './order-flow';
+} from '../../fixtures/water';
+import { beanBank } from '../rewards/beans';
+import { gatewayTime, orderFlow } from '../orders/order-flow';
 
 /**
  * This run's water: the machines, the exchange rule, the exchanges made (device id and units) and

@@ -1,9 +1,9 @@
-import { demoOrders } from '../fixtures/orders';
-import { demoTownSkus } from '../fixtures/products';
-import { demoServiceCentres } from '../fixtures/serviceCentres';
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
-import { heldVouchers } from './marketing-vouchers';
+import { demoOrders } from '../../fixtures/orders';
+import { demoTownSkus } from '../../fixtures/products';
+import { demoServiceCentres } from '../../fixtures/serviceCentres';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
+import { heldVouchers } from '../rewards/marketing-vouchers';
 
 /**
  * The purchase road: service centres, order submission, the order list, one order and its

@@ -1,6 +1,6 @@
-import { fail, gw, http, HttpResponse, jsonBody, ok, page, pageOf, tokenOf, authed } from '../gateway';
-import { demoAccount, demoRanking, REFUSED_NICKNAME_WORD } from '../fixtures/account';
-import { demoUser } from '../fixtures/users';
+import { fail, gw, http, HttpResponse, jsonBody, ok, page, pageOf, tokenOf, authed } from '../../gateway';
+import { demoAccount, demoRanking, REFUSED_NICKNAME_WORD } from '../../fixtures/account';
+import { demoUser } from '../../fixtures/users';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
 
 const signedOut = () => fail('h401', '请先登录');

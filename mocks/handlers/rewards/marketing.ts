@@ -1,6 +1,6 @@
-import { fail, gw, http, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
-import { demoBanners } from '../fixtures/banners';
+import { fail, gw, http, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
+import { demoBanners } from '../../fixtures/banners';
 import { ads, type AdsPort } from '@/core/platform/ads/AdsPort';
 import {
   demoDrawSequence,
@@ -9,8 +9,8 @@ import {
   demoTurntableRules,
   demoTurntableWinners,
   receiveTypeOf,
-} from '../fixtures/turntable';
-import { demoWeeklyIssue, demoWeeklyPrizes, demoWeeklyWinners, demoWeeklyWins } from '../fixtures/weeklyLottery';
+} from '../../fixtures/turntable';
+import { demoWeeklyIssue, demoWeeklyPrizes, demoWeeklyWinners, demoWeeklyWins } from '../../fixtures/weeklyLottery';
 
 /** This run's weekly-lottery tries: the prize rows the user has tried for. */
 const weekly = remember('weeklyLottery', () => ({ tried: new Set<string>() }));

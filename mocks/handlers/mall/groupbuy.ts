@@ -1,5 +1,5 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
 
 const CROPS = [
   { id: 'c-1', cropName: '水稻', createTime: '2026-01-01 00:00:00', remark: null },

@@ -1,4 +1,4 @@
-import { gw, http, ok } from '../gateway';
+import { gw, http, ok } from '../../gateway';
 
 /** System: "system/app/" and "system/pub/". */
 export const handlers = [

@@ -1,6 +1,6 @@
-import { demoExchangeOffers } from '../fixtures/exchangeOffers';
-import { demoTownSkus } from '../fixtures/products';
-import { fail, gw, http, ok, authed } from '../gateway';
+import { demoExchangeOffers } from '../../fixtures/exchangeOffers';
+import { demoTownSkus } from '../../fixtures/products';
+import { fail, gw, http, ok, authed } from '../../gateway';
 
 /** What the product detail and order filling read of one SKU: the SKU itself and its bean offer. */
 

@@ -1,5 +1,5 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
 
 type Address = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { remember } from '../memory';
-import { demoCustomers, demoHelpPoorWeeks, demoTransfers, demoWinnings, demoWoolItems } from '../fixtures/systemPages';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { remember } from '../../memory';
+import { demoCustomers, demoHelpPoorWeeks, demoTransfers, demoWinnings, demoWoolItems } from '../../fixtures/systemPages';
 
 /**
  * The settings' push switch, feedback, the promoters' customer tool, the help-the-poor week,

@@ -1,5 +1,5 @@
-import { fail, gw, http, ok, page, pageOf } from '../gateway';
-import { demoJdDetail, demoJdGoods, demoPangolin, demoPromoted } from '../fixtures/retailers';
+import { fail, gw, http, ok, page, pageOf } from '../../gateway';
+import { demoJdDetail, demoJdGoods, demoPangolin, demoPromoted } from '../../fixtures/retailers';
 
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? '';
 

@@ -1,5 +1,5 @@
-import { fail, gw, http, ok, authed } from '../gateway';
-import { remember } from '../memory';
+import { fail, gw, http, ok, authed } from '../../gateway';
+import { remember } from '../../memory';
 import { beanBank } from './beans';
 
 const REWARD = 10;

@@ -1,7 +1,7 @@
-import { fail, gw, http, ok, page, pageOf, tokenOf, authed } from '../gateway';
-import { demoMyVouchers, demoMyWins } from '../fixtures/myVouchers';
+import { fail, gw, http, ok, page, pageOf, tokenOf, authed } from '../../gateway';
+import { demoMyVouchers, demoMyWins } from '../../fixtures/myVouchers';
 import { turntableMemory } from './marketing';
-import { remember } from '../memory';
+import { remember } from '../../memory';
 import { vouchers as boughtVouchers } from './marketing-vouchers';
 
 /** The demo user's own vouchers; a returned one is gone for the rest of the run. */

@@ -1,7 +1,7 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../gateway';
-import { remember } from '../memory';
-import { demoVillageMachines } from '../fixtures/water';
-import { beanBank } from './beans';
+import { fail, gw, http, jsonBody, ok, page, pageOf, tokenOf } from '../../gateway';
+import { remember } from '../../memory';
+import { demoVillageMachines } from '../../fixtures/water';
+import { beanBank } from '../rewards/beans';
 
 /**
  * The village: the circle's posts, likes and comments, the user's own posts and their count.

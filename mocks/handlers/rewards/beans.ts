@@ -1,6 +1,6 @@
-import { fail, gw, http, HttpResponse, jsonBody, authed } from '../gateway';
-import { demoExchangeOffers } from '../fixtures/exchangeOffers';
-import { remember } from '../memory';
+import { fail, gw, http, HttpResponse, jsonBody, authed } from '../../gateway';
+import { demoExchangeOffers } from '../../fixtures/exchangeOffers';
+import { remember } from '../../memory';
 
 /**
  * The user's bean and coin balances in this run: sign-in, exchanges and withdrawals change them,

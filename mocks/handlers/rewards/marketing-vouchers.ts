@@ -1,6 +1,6 @@
-import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../gateway';
-import { demoExchangeOffers, voucherOffer } from '../fixtures/exchangeOffers';
-import { remember } from '../memory';
+import { fail, gw, http, jsonBody, ok, page, pageOf, authed } from '../../gateway';
+import { demoExchangeOffers, voucherOffer } from '../../fixtures/exchangeOffers';
+import { remember } from '../../memory';
 
 /** The vouchers bought with beans in this run, by id; a returned one is gone. */
 export const vouchers = remember('vouchers', () => ({ issued: 0, held: new Map<string, Record<string, unknown>>() }));

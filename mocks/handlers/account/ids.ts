@@ -1,6 +1,6 @@
-import { gw, http, ok, fail, jsonBody, tokenOf, authed } from '../gateway';
-import { demoUser } from '../fixtures/users';
-import { demoSms, type DemoSmsBusinessType } from '../fixtures/sms';
+import { gw, http, ok, fail, jsonBody, tokenOf, authed } from '../../gateway';
+import { demoUser } from '../../fixtures/users';
+import { demoSms, type DemoSmsBusinessType } from '../../fixtures/sms';
 import { DEMO_ALIPAY_NEW_ACCOUNT } from '@/core/platform/alipay/AlipayBrowser';
 import { DEMO_APPLE_NEW_ACCOUNT } from '@/core/platform/apple/AppleBrowser';
 import { DEMO_WECHAT_NEW_ACCOUNT } from '@/core/platform/wechat/WechatBrowser';
