@@ -17,6 +17,7 @@ import { FreeWaterExchangeSuccessScreen } from './FreeWaterExchangeSuccessScreen
 import { FreeWaterDispenserRepairSubmitScreen } from './FreeWaterDispenserRepairSubmitScreen';
 import { VipWaterExchangeScreen } from './VipWaterExchangeScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const config = new FreeWaterActivityConfig({ id: 'fw-1', beanValue: 5, waterVolume: 7.5 });
 const machine = WaterDispenser.fromJson({
@@ -25,9 +26,6 @@ const machine = WaterDispenser.fromJson({
 });
 const q = (sel: string) => topLayer().querySelector<HTMLElement>(sel);
 const text = (sel: string) => q(sel)?.textContent ?? '';
-const frames = async (n: number) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
-};
 const slowly = (answer: () => Response) => async () => {
   await delay(150);
   return answer();
@@ -136,11 +134,11 @@ describe('the member machine', () => {
     ['no membership', () => ok(null)],
   ])('shows only the machine for %s', async (_name, vip) => {
     await openVip(vip);
-    // The answer has come (above); a couple of frames let the page draw what it brings.
-    await frames(2);
-    expect(q('.water-vip-card')).toBeNull();
-    expect(q('.water-vip-take')).toBeNull();
-    expect(shownAlert()).toBeNull();
+    await holdsFor(300, () => {
+      expect(q('.water-vip-card')).toBeNull();
+      expect(q('.water-vip-take')).toBeNull();
+      expect(shownAlert()).toBeNull();
+    });
   });
 });
 
@@ -173,9 +171,7 @@ describe('the success page', () => {
 
   it('offers more beans only after the first ten minutes, and plays the video once the user agrees', async () => {
     await openSuccess(new Date(Date.now() - 5 * 60_000));
-    // The ten-minute gate is a stored time, read within a couple of frames.
-    await frames(2);
-    expect(button('挣更多豆')).toBeUndefined();
+    await holdsFor(300, () => expect(button('挣更多豆')).toBeUndefined());
     expect(q('.water-success-banner')).not.toBeNull();
     RouteUtils.reset();
     const ads = AdCacheAndShow.getInstance();

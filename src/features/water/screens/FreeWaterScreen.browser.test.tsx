@@ -18,6 +18,7 @@ import { WaterPaths } from '../services/WaterDispenserService';
 import { FREE_WATER_CONFIG_PATH } from '../services/FreeWaterActivityService';
 import { FreeWaterScreen } from './FreeWaterScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const code = (v: unknown) => Base64Utils.base64Encode(JSON.stringify(v));
 const text = (sel: string) => topLayer().querySelector(sel)?.textContent ?? '';
@@ -92,8 +93,7 @@ describe('the free-water page', () => {
     if (dialog) await vi.waitFor(() => expect(alertText()).toContain(dialog));
     await waitForTitle(title);
     if (!dialog) {
-      await new Promise((r) => requestAnimationFrame(r));
-      expect(shownAlert()).toBeNull();
+      await holdsFor(300, () => expect(shownAlert()).toBeNull());
     }
   });
 

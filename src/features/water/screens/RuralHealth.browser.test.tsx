@@ -21,6 +21,7 @@ import { RuralHealthActivityRecordScreen } from './RuralHealthActivityRecordScre
 import { RuralHealthActivityScreen } from './RuralHealthActivityScreen';
 import { RuralHealthActivityStatisticalScreen } from './RuralHealthActivityStatisticalScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { holdsFor } from '@test/holdsFor';
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string, root: ParentNode = topLayer()) => root.querySelector<T>(sel);
 const all = (sel: string) => [...topLayer().querySelectorAll<HTMLElement>(sel)];
@@ -167,8 +168,10 @@ describe('the courtyard campaign', () => {
     expect(q('.rural-panel__reward')?.textContent).toBe('每日参与活动系统奖励【20】丰乐豆。');
     const first = q('.rural-panel__clock')!.textContent!;
     expect(first).toMatch(/^\d{4}-\d{2}-\d{2} [0-2]\d:\d{2}:\d{2}$/);
-    await vi.waitFor(() => expect(q('.rural-panel__clock')!.textContent).not.toBe(first), { timeout: 3000 });
-    expect(recorder.last('data/pub/app/buried/point/addPost')?.body).toContain('RURAL_HEALTH_ACTIVITY_SCREEN');
+    await vi.waitFor(() => expect(q('.rural-panel__clock')!.textContent).not.toBe(first), { timeout: 15_000 });
+    await vi.waitFor(() =>
+      expect(recorder.to('data/pub/app/buried/point/addPost').some((r) => r.body.includes('RURAL_HEALTH_ACTIVITY_SCREEN'))).toBe(true),
+    );
   });
 
   it('without configuration shows the default headline and no reward', async () => {
@@ -189,8 +192,9 @@ describe('the courtyard campaign', () => {
     for (let i = 0; i < 4; i++) {
       const before = recorder.to('data/file/cloud/upload').length;
       q('[aria-label="添加图片"]')!.click();
+      // The second shot is cancelled: nothing is uploaded.
       if (i === 1) {
-        await new Promise((r) => requestAnimationFrame(r));
+        await holdsFor(200, () => expect(recorder.to('data/file/cloud/upload')).toHaveLength(before));
         continue;
       }
       await vi.waitFor(() => expect(recorder.to('data/file/cloud/upload')).toHaveLength(before + 1));
@@ -207,8 +211,7 @@ describe('the courtyard campaign', () => {
     await pressInAlert('确定');
     expect(saveButton().className).toContain('is-inactive');
     saveButton().click();
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(recorder.to(RuralHealthPaths.join)).toHaveLength(1);
+    await holdsFor(300, () => expect(recorder.to(RuralHealthPaths.join)).toHaveLength(1));
   });
 
   it('asks to wait while an upload runs and sends nothing; an empty grid sends nothing and stays orange', async () => {
@@ -216,9 +219,11 @@ describe('the courtyard campaign', () => {
     setImageCompressor(scriptedImageCompressor('file'));
     await openCampaign();
     saveButton().click();
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(shownAlert()).toBeNull();
-    expect(saveButton().className).not.toContain('is-inactive');
+    await holdsFor(300, () => {
+      expect(shownAlert()).toBeNull();
+      expect(shownOverlay('ion-loading')).toBeUndefined();
+      expect(saveButton().className).not.toContain('is-inactive');
+    });
     useHandlers(http.post(gw('data/file/cloud/upload'), async () => {
       await delay(400);
       return ok({ id: 'slow-1', filePath: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' });

@@ -222,7 +222,7 @@ describe('charging a card', () => {
     button('选择', rowOf)!.click();
     await vi.waitFor(() => expect(balance()).toBe('当前卡中余额为：¥30.00'));
     // The first card's late answer does not take the charge back to it.
-    await vi.waitFor(() => expect(tiers()[1]?.getAttribute('aria-disabled')).toBe('false'), { timeout: 5000 });
+    await vi.waitFor(() => expect(tiers()[1]?.getAttribute('aria-disabled')).toBe('false'));
     expect(balance()).toBe('当前卡中余额为：¥30.00');
     expect(q<HTMLInputElement>('input[aria-label="卡号"]')!.value).toBe('6201000087654321');
     tiers()[1].click();
