@@ -14,6 +14,7 @@ import { AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION } from './AccountSe
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, pressInAlert } from '@test/screens';
 import { signInVillager } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const toasts = () => ToastUtils.history();
 const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-account-security-screen [data-row="${label}"]`);
@@ -52,10 +53,11 @@ describe('the Alipay row', () => {
     await openSecurity([outcome]);
     row('支付宝账户')!.click();
     await vi.waitFor(() => expect(sent(UserServicePaths.getAliAuthUrl)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(toasts()).toEqual(said);
-    expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
-    expect(value('支付宝账户')).toBe('绑定支付宝');
+    await settlesFor(300, () => {
+      expect(toasts()).toEqual(said);
+      expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
+      expect(value('支付宝账户')).toBe('绑定支付宝');
+    });
   });
 
   it('an account linked without a picture shows the bind text, yet a tap offers to unlink; a failed unlink says why', async () => {
@@ -65,8 +67,7 @@ describe('the Alipay row', () => {
     signInVillager();
     await openOnStack(<AccountSecurityScreen />, { anim: true });
     await vi.waitFor(() => expect(sent(UserServicePaths.findAliAccountByUserId)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(value('支付宝账户')).toBe('绑定支付宝');
+    await settlesFor(100, () => expect(value('支付宝账户')).toBe('绑定支付宝'));
     row('支付宝账户')!.click();
     await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual(['解绑失败，请稍后重试']));
@@ -109,9 +110,10 @@ describe('the WeChat row', () => {
   it.each([['cancel'], ['denied']])('an authorisation answered "%s" sends no binding', async (outcome) => {
     await openSecurity([outcome]);
     row('微信账户')!.click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
-    expect(value('微信账户')).toBe('绑定微信');
+    await settlesFor(300, () => {
+      expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+      expect(value('微信账户')).toBe('绑定微信');
+    });
   });
 
   it('an answer the row never asked for sends no binding', async () => {
@@ -120,8 +122,7 @@ describe('the WeChat row', () => {
     await openSecurity();
     w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-foreign', state: 'not-ours' });
     w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-nostate' });
-    await new Promise((r) => setTimeout(r, 200));
-    expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+    await settlesFor(200, () => expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]));
   });
 
   it('without WeChat says it is needed', async () => {

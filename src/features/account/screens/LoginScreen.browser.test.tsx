@@ -25,6 +25,7 @@ import { LoginScreen } from './LoginScreen';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { HomeRequests } from '@/features/home';
+import { settlesFor } from '@test/holdsFor';
 
 const MOBILE = '13800001234';
 const local = () => LocalData.getInstance();
@@ -235,9 +236,10 @@ describe('the third-party sign-ins', () => {
     await openAsGuest();
     await agree();
     wx.deliver({ kind: 'auth', errCode: WechatErrCode.ok, code: 'wxdemo-foreign', state: 'someone-else' });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to('ids/pub/login/loginRegisterByWeChat')).toHaveLength(0);
-    expect(local().isSignedIn).toBe(false);
+    await settlesFor(100, () => {
+      expect(recorder.to('ids/pub/login/loginRegisterByWeChat')).toHaveLength(0);
+      expect(local().isSignedIn).toBe(false);
+    });
   });
 
   it.each([
@@ -293,9 +295,10 @@ describe('the third-party sign-ins', () => {
       expect(local().token).toBe('demo-token-apple');
       return;
     }
-    await new Promise((r) => setTimeout(r, 200));
-    expect(toasts()).toEqual(expected);
-    expect(openTitles()).toEqual(['我的', '登录']);
+    await settlesFor(200, () => {
+      expect(toasts()).toEqual(expected);
+      expect(openTitles()).toEqual(['我的', '登录']);
+    });
     await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
   });
 });

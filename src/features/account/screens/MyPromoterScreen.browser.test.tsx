@@ -11,6 +11,7 @@ import { EMPTY_PROMOTER, MyPromoterScreen, PROMOTER_BOUND } from './MyPromoterSc
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, topTitle } from '@test/screens';
 import { signInVillager } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const toasts = () => ToastUtils.history();
 const field = () => document.querySelector<HTMLInputElement>('.app-promoter-field')!;
@@ -48,20 +49,19 @@ describe('the promoter page', () => {
     expect(LocalData.getInstance().cacheUser.referralCode).toBe('R345678');
     expect(field().value).toBe('R345678');
     await save();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(binds()).toHaveLength(1);
+    await settlesFor(200, () => expect(binds()).toHaveLength(1));
   });
 
   it('a user with a recommender sees its code locked, no keyboard, and the save does nothing', async () => {
     await openPromoter({ referralCode: 'HFL001' });
     expect(field().value).toBe('HFL001');
     expect(field().readOnly).toBe(true);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(focused).not.toContain(field());
+    await settlesFor(500, () => expect(focused).not.toContain(field()));
     await save();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(binds()).toEqual([]);
-    expect(toasts()).toEqual([]);
+    await settlesFor(200, () => {
+      expect(binds()).toEqual([]);
+      expect(toasts()).toEqual([]);
+    });
   });
 
   it.each([

@@ -26,6 +26,7 @@ import { getItemContent, MOBILE_LOCKED, REAL_NAME_LOCKED, REAL_NAME_MISSING, Use
 import '@/core/ui/theme/BasicTheme.css';
 import { alertText, openOnStack, pressInAlert, pressInSheet, topTitle } from '@test/screens';
 import { signInVillager } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-user-info-screen [data-row="${label}"]`);
 const rowText = (label: string) => row(label)?.textContent ?? '';
@@ -116,9 +117,10 @@ describe('the head picture', () => {
     await pressInSheet('拍照');
     await vi.waitFor(() => expect(camera.taken).toBe(1));
     expect(permissions.requests).toEqual(['camera']);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(UserInfoPaths.upload)).toEqual([]);
-    expect(asked.every((m) => m.includes(CAMERA_REASON.slice(0, 6)))).toBe(true);
+    await settlesFor(200, () => {
+      expect(recorder.to(UserInfoPaths.upload)).toEqual([]);
+      expect(asked.every((m) => m.includes(CAMERA_REASON.slice(0, 6)))).toBe(true);
+    });
   });
 
   it('a refused upload saves nothing and shows nothing', async () => {
@@ -129,9 +131,10 @@ describe('the head picture', () => {
     row('头像')!.click();
     await pressInSheet('相册');
     await vi.waitFor(() => expect(recorder.to(UserInfoPaths.upload)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(UserInfoPaths.saveHeadImg)).toEqual([]);
-    expect(toasts()).toEqual([]);
+    await settlesFor(200, () => {
+      expect(recorder.to(UserInfoPaths.saveHeadImg)).toEqual([]);
+      expect(toasts()).toEqual([]);
+    });
   });
 });
 

@@ -11,6 +11,7 @@ import { HomeActivityScreen } from './HomeActivityScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const rows = () => [...topLayer().querySelectorAll<HTMLElement>('.app-earn-channel')];
 const buttonOf = (i: number) => rows()[i].querySelector<HTMLElement>('.app-earn-channel__button')!;
@@ -46,9 +47,10 @@ describe('the earning channels', () => {
     earnTasks().channels.push({ id: 'c-9', name: '坏渠道' });
     await openOnStack(<EntertainmentEarnScreen />, { needLogin: false });
     await waitForTitle('丰乐福利');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(rows()).toHaveLength(0);
-    expect(ToastUtils.history()).toEqual([]);
+    await settlesFor(200, () => {
+      expect(rows()).toHaveLength(0);
+      expect(ToastUtils.history()).toEqual([]);
+    });
   });
 });
 

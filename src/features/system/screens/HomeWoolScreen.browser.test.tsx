@@ -10,6 +10,7 @@ import { HomeWoolScreen, LEAVE_APP_MESSAGE, OPEN_FAILED_MESSAGE } from './HomeWo
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, shownAlert, tapAlertButton, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const screen = () => document.querySelector<HTMLElement>('.app-home-wool-screen')!;
 const rows = () => [...screen().querySelectorAll<HTMLElement>('.app-wool-item')];
@@ -85,8 +86,7 @@ describe('the freebies page', () => {
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     button(0).click();
-    await new Promise((r) => setTimeout(r, 200));
-    expect([ToastUtils.history(), launcher.opened, board.text, shownAlert()]).toEqual([[], [], '', null]);
+    await settlesFor(200, () => expect([ToastUtils.history(), launcher.opened, board.text, shownAlert()]).toEqual([[], [], '', null]));
   });
 
   it('shows the empty view, which refreshes when tapped', async () => {
@@ -107,8 +107,7 @@ describe('the freebies page', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(12));
     await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'));
     await content.scrollToBottom(0);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(recorder.to(SystemPaths.wool).map((r) => r.headers['page-num'])).toEqual(['0', '1']);
+    await settlesFor(300, () => expect(recorder.to(SystemPaths.wool).map((r) => r.headers['page-num'])).toEqual(['0', '1']));
   });
 
   it('shows a refusal\'s message and keeps the list', async () => {

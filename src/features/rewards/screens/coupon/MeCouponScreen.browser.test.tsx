@@ -9,6 +9,7 @@ import { TICKET_RETURN_PATH } from '../../services/TicketService';
 import { MY_COUPON_PAGE_PATH } from '../../services/MyCouponService';
 import { MeCouponScreen } from './MeCouponScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { settlesFor } from '@test/holdsFor';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="coupon-card"]')];
 const card = (name: string) => cards().find((c) => c.textContent!.includes(name))!;
@@ -93,8 +94,7 @@ describe('my vouchers', () => {
     await openCoupons();
     [...card('20元化肥补贴券').querySelectorAll('button')].find((b) => b.textContent === '退还')!.click();
     await pressInAlert('取消', '确认要退还代金券吗？');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(0);
+    await settlesFor(100, () => expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(0));
   });
 
   it('leads a usable voucher to its product, and says so when the product is gone', async () => {

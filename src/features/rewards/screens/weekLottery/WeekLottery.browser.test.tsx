@@ -14,6 +14,7 @@ import { WeekLotteryPaths } from '../../services/WeekLotteryService';
 import { WeekLotteryScreen } from './WeekLotteryScreen';
 import { WeekRewardRecordScreen as WeekRewardRecordScreenUnderTest } from './WeekRewardRecordScreen';
 import '@/core/ui/theme/BasicTheme.css';
+import { settlesFor } from '@test/holdsFor';
 
 const rows = () => [...topLayer().querySelectorAll('[data-testid="lottery-item"]')];
 const rowTexts = () => rows().map((r) => r.textContent);
@@ -58,8 +59,7 @@ describe('the weekly lottery', () => {
     expect(recorder.to(WeekLotteryPaths.exchange).map((r) => r.query)).toEqual([{ wpId: 'wp-12', rId: 'wr-1' }]);
     expect(ToastUtils.history()).toEqual(['抽取成功']);
     buttonOf('电饭煲')!.click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(recorder.to(WeekLotteryPaths.exchange)).toHaveLength(1);
+    await settlesFor(100, () => expect(recorder.to(WeekLotteryPaths.exchange)).toHaveLength(1));
   });
 
   it('a try that costs more beans than the balance sends nothing; a refused try shows the message', async () => {
@@ -108,8 +108,7 @@ describe('the weekly prize records', () => {
     expect(buttonOf('第10期')?.textContent).toBe('已领取');
     expect(buttonOf('第10期')?.classList.contains('is-done')).toBe(true);
     buttonOf('第10期')!.click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(RouteUtils.depth).toBe(3);
+    await settlesFor(100, () => expect(RouteUtils.depth).toBe(3));
     buttonOf('第11期')!.click();
     await waitForTitle('中奖信息登记');
   });
