@@ -17,8 +17,11 @@ async function start(): Promise<void> {
   // Only the demo build talks to the gateway stand-in; in a product build this branch is gone.
   if (import.meta.env.MODE === 'demo') await (await import('@/app/demoGateway')).startDemo();
   let how: SplashStart = { kind: 'read' };
+  // The dialog's code loads beside the consent read: it is small, and the app shares it.
+  const dialog = import('@/app/splash/firstStart');
+  dialog.catch(() => undefined);
   if (!(await consentStored())) {
-    const { askFirstConsent } = await import('@/app/splash/firstStart');
+    const { askFirstConsent } = await dialog;
     // While the person reads, the app's code loads behind the dialog.
     how = await askFirstConsent(document.body, () => setTimeout(() => void import('@/app/boot').catch(() => undefined), 500));
   }

@@ -46,7 +46,8 @@ describe('a returning start behind the splash', () => {
     await vi.advanceTimersByTimeAsync(100);
     await untilOnFrames(() => loadedAt(MAIN) !== undefined && loadedAt(HOME) !== undefined, 900);
     expect(loadedAt(MAIN)!).toBeLessThan(loadedAt(HOME)!);
-    expect(document.querySelector('.app-main-screen')).toBeNull();
+    // Not shown yet: at most drawn behind the splash.
+    expect(document.querySelector('.app-main-screen')?.checkVisibility({ visibilityProperty: true }) ?? false).toBe(false);
 
     // Once the loads the splash started are done (long before the timer ends in a build), the main
     // screen draws behind the splash with its home tab, which asks for its first data; the screen's

@@ -61,7 +61,7 @@ describe('the village circle feed', () => {
     });
     await until(() => expect(postIds()).toContain('vd-105'));
     expect(recorder.to(VillagePaths.feedPage)[1].headers).toMatchObject({ 'page-num': '1', 'page-size': '5' });
-    expect(VillageDynamicModel.getState().data).toHaveLength(12);
+    await until(() => expect(VillageDynamicModel.getState().data).toHaveLength(12));
   });
 
   it('draws a post: the name or "丰乐用户", the region line, one large picture or tiles, a blocked picture as the warning', async () => {
