@@ -1,7 +1,7 @@
-import { fail, gw, http, ok, authed } from '../gateway';
-import { DEMO_FARM_RULE, demoFarmCutBeans, demoFarmMaterials, demoFarmSeeds, demoFruitPic, demoGrowthPic } from '../fixtures/farm';
-import { remember } from '../memory';
-import { beanBank } from './beans';
+import { fail, gw, http, ok, authed } from '../../gateway';
+import { DEMO_FARM_RULE, demoFarmCutBeans, demoFarmMaterials, demoFarmSeeds, demoFruitPic, demoGrowthPic } from '../../fixtures/farm';
+import { remember } from '../../memory';
+import { beanBank } from '../rewards/beans';
 
 type Json = Record<string, unknown>;
 
