@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -14,7 +15,6 @@ import { AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION } from './AccountSe
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, pressInAlert } from '@test/screens';
 import { signInVillager } from '@test/session';
-import { settlesFor } from '@test/holdsFor';
 
 const toasts = () => ToastUtils.history();
 const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-account-security-screen [data-row="${label}"]`);
@@ -53,11 +53,10 @@ describe('the Alipay row', () => {
     await openSecurity([outcome]);
     row('支付宝账户')!.click();
     await vi.waitFor(() => expect(sent(UserServicePaths.getAliAuthUrl)).toHaveLength(1));
-    await settlesFor(300, () => {
-      expect(toasts()).toEqual(said);
-      expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
-      expect(value('支付宝账户')).toBe('绑定支付宝');
-    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(toasts()).toEqual(said);
+    expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
+    expect(value('支付宝账户')).toBe('绑定支付宝');
   });
 
   it('an account linked without a picture shows the bind text, yet a tap offers to unlink; a failed unlink says why', async () => {
@@ -67,7 +66,8 @@ describe('the Alipay row', () => {
     signInVillager();
     await openOnStack(<AccountSecurityScreen />, { anim: true });
     await vi.waitFor(() => expect(sent(UserServicePaths.findAliAccountByUserId)).toHaveLength(1));
-    await settlesFor(100, () => expect(value('支付宝账户')).toBe('绑定支付宝'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(value('支付宝账户')).toBe('绑定支付宝');
     row('支付宝账户')!.click();
     await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual(['解绑失败，请稍后重试']));
@@ -110,7 +110,7 @@ describe('the WeChat row', () => {
   it.each([['cancel'], ['denied']])('an authorisation answered "%s" sends no binding', async (outcome) => {
     await openSecurity([outcome]);
     row('微信账户')!.click();
-    await settlesFor(300, () => {
+    await holdsFor(300, () => {
       expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
       expect(value('微信账户')).toBe('绑定微信');
     });
@@ -122,7 +122,9 @@ describe('the WeChat row', () => {
     await openSecurity();
     w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-foreign', state: 'not-ours' });
     w.deliver({ kind: 'auth', errCode: 0, code: 'wxdemo-nostate' });
-    await settlesFor(200, () => expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]));
+    await holdsFor(200, () => {
+      expect(sent(UserServicePaths.bindWechatAccount)).toEqual([]);
+    });
   });
 
   it('without WeChat says it is needed', async () => {

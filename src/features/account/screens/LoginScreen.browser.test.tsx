@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -25,7 +26,6 @@ import { LoginScreen } from './LoginScreen';
 import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { HomeRequests } from '@/features/home';
-import { settlesFor } from '@test/holdsFor';
 
 const MOBILE = '13800001234';
 const local = () => LocalData.getInstance();
@@ -236,7 +236,7 @@ describe('the third-party sign-ins', () => {
     await openAsGuest();
     await agree();
     wx.deliver({ kind: 'auth', errCode: WechatErrCode.ok, code: 'wxdemo-foreign', state: 'someone-else' });
-    await settlesFor(100, () => {
+    await holdsFor(100, () => {
       expect(recorder.to('ids/pub/login/loginRegisterByWeChat')).toHaveLength(0);
       expect(local().isSignedIn).toBe(false);
     });
@@ -295,10 +295,9 @@ describe('the third-party sign-ins', () => {
       expect(local().token).toBe('demo-token-apple');
       return;
     }
-    await settlesFor(200, () => {
-      expect(toasts()).toEqual(expected);
-      expect(openTitles()).toEqual(['我的', '登录']);
-    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(toasts()).toEqual(expected);
+    expect(openTitles()).toEqual(['我的', '登录']);
     await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
   });
 });

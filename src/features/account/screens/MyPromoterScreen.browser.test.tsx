@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
@@ -11,7 +12,6 @@ import { EMPTY_PROMOTER, MyPromoterScreen, PROMOTER_BOUND } from './MyPromoterSc
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, topTitle } from '@test/screens';
 import { signInVillager } from '@test/session';
-import { settlesFor } from '@test/holdsFor';
 
 const toasts = () => ToastUtils.history();
 const field = () => document.querySelector<HTMLInputElement>('.app-promoter-field')!;
@@ -49,16 +49,18 @@ describe('the promoter page', () => {
     expect(LocalData.getInstance().cacheUser.referralCode).toBe('R345678');
     expect(field().value).toBe('R345678');
     await save();
-    await settlesFor(200, () => expect(binds()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(binds()).toHaveLength(1);
   });
 
   it('a user with a recommender sees its code locked, no keyboard, and the save does nothing', async () => {
     await openPromoter({ referralCode: 'HFL001' });
     expect(field().value).toBe('HFL001');
     expect(field().readOnly).toBe(true);
-    await settlesFor(500, () => expect(focused).not.toContain(field()));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(focused).not.toContain(field());
     await save();
-    await settlesFor(200, () => {
+    await holdsFor(200, () => {
       expect(binds()).toEqual([]);
       expect(toasts()).toEqual([]);
     });

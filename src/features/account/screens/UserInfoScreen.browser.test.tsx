@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { fail, gw, http } from '@mocks/gateway';
@@ -26,7 +27,6 @@ import { getItemContent, MOBILE_LOCKED, REAL_NAME_LOCKED, REAL_NAME_MISSING, Use
 import '@/core/ui/theme/BasicTheme.css';
 import { alertText, openOnStack, pressInAlert, pressInSheet, topTitle } from '@test/screens';
 import { signInVillager } from '@test/session';
-import { settlesFor } from '@test/holdsFor';
 
 const row = (label: string) => document.querySelector<HTMLButtonElement>(`.app-user-info-screen [data-row="${label}"]`);
 const rowText = (label: string) => row(label)?.textContent ?? '';
@@ -117,7 +117,7 @@ describe('the head picture', () => {
     await pressInSheet('拍照');
     await vi.waitFor(() => expect(camera.taken).toBe(1));
     expect(permissions.requests).toEqual(['camera']);
-    await settlesFor(200, () => {
+    await holdsFor(200, () => {
       expect(recorder.to(UserInfoPaths.upload)).toEqual([]);
       expect(asked.every((m) => m.includes(CAMERA_REASON.slice(0, 6)))).toBe(true);
     });
@@ -131,7 +131,7 @@ describe('the head picture', () => {
     row('头像')!.click();
     await pressInSheet('相册');
     await vi.waitFor(() => expect(recorder.to(UserInfoPaths.upload)).toHaveLength(1));
-    await settlesFor(200, () => {
+    await holdsFor(200, () => {
       expect(recorder.to(UserInfoPaths.saveHeadImg)).toEqual([]);
       expect(toasts()).toEqual([]);
     });

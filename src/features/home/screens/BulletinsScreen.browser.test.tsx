@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
@@ -12,7 +13,6 @@ import { MessagePaths } from '@/features/home/services/MessageService';
 import { BULLETINS_FAILED, BulletinsScreen } from './BulletinsScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import '@/core/ui/theme/BasicTheme.css';
-import { settlesFor } from '@test/holdsFor';
 
 const cards = () => document.querySelectorAll<HTMLElement>('.app-bulletins-screen [data-testid="bulletin-card"]');
 const detail = () => document.querySelector<HTMLElement>('.app-bulletin-detail-screen');
@@ -66,7 +66,9 @@ describe('the bulletins page', () => {
     cards()[0].click();
     await vi.waitFor(() => expect(detail()?.textContent).toContain('停水通知'));
     expect(detail()!.querySelector('script, [onerror], [href]')).toBeNull();
-    await settlesFor(100, () => expect((window as { hit?: number }).hit).toBe(0));
+    await holdsFor(100, () => {
+      expect((window as { hit?: number }).hit).toBe(0);
+    });
   });
 
   it.each([
@@ -96,7 +98,8 @@ describe('the bulletins page', () => {
     await openBulletins();
     cards()[0].click();
     await vi.waitFor(() => expect(recorder.to(MessagePaths.readBulletin)).toHaveLength(2));
-    await settlesFor(100, () => expect(cards()[0].querySelector('[aria-label="未读"]')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(cards()[0].querySelector('[aria-label="未读"]')).not.toBeNull();
   });
 
   it('a bulletin without a title opens a detail page titled "公告详情"', async () => {
@@ -115,7 +118,7 @@ describe('the bulletins page', () => {
     );
     RouteUtils.startRoute(<BulletinsScreen />);
     await vi.waitFor(() => expect(recorder.to(MessagePaths.bulletinPage)).toHaveLength(1));
-    await settlesFor(100, () => {
+    await holdsFor(100, () => {
       expect(cards()).toHaveLength(0);
       expect(document.querySelector('.app-bulletins-screen')?.textContent).not.toContain('服务繁忙');
     });

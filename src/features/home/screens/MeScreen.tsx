@@ -29,6 +29,8 @@ import { TabOrderStatus } from './TabOrderStatus';
 import './MeScreen.css';
 import { SessionRequests } from '@/core/session/SessionRequests';
 import { OrderService, PayService } from '@/features/orders';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 
 export const ORDER_STATUS_LABELS = ['待付款', '待发货', '待收货', '已完成'] as const;
 export const ORDER_STATUS_ICONS = [
@@ -221,7 +223,12 @@ export function MeScreen() {
   const chooseMyVillage = useCallback(() => {
     openVillageChooser((areas: ChosenVillage) => {
       setVillage(villageCardText(areas));
-      return MeVillageService.saveVillage(areas);
+      return MeVillageService.saveVillage(areas).then((result) => {
+        // "更新成功" once the user has been reloaded; a sign-in the gateway ended has nothing to say.
+        if (result.ok) ToastUtils.showToast('更新成功');
+        else showFailure(result, `更新失败：${result.error.msg}`);
+        return result.ok;
+      });
     }).catch((err: unknown) => Log.e(`village chooser --> ${String(err)}`));
   }, []);
 

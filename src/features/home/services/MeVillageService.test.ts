@@ -35,15 +35,16 @@ describe('the village body and card texts', () => {
 });
 
 describe('saveVillage', () => {
-  it('puts the choice as JSON, says "更新成功" and reloads the user, which refreshes the card', async () => {
+  it('puts the choice as JSON and reloads the user before it resolves, which refreshes the card', async () => {
     signIn({ userId: 'u-1001' });
     const heard: UserInfoChangeEvent[] = [];
     EventBusUtil.getInstance().on(UserInfoChangeEvent, (e) => heard.push(e));
-    await expect(MeVillageService.saveVillage(CHOICE)).resolves.toBe(true);
+    expect((await MeVillageService.saveVillage(CHOICE)).ok).toBe(true);
     const sent = recorder.last(EDIT_ADDRESS_PATH)!;
     expect(sent.method).toBe('PUT');
     expect(JSON.parse(sent.body)).toEqual(editAddressBody(CHOICE));
-    expect(ToastUtils.history()).toEqual(['更新成功']);
+    // The service says nothing itself: the "me" tab words the outcome.
+    expect(ToastUtils.history()).toEqual([]);
     const paths = recorder.all().map((r) => r.path);
     expect(paths.indexOf('ids/app/user/findUserInfo')).toBeGreaterThan(paths.indexOf(EDIT_ADDRESS_PATH));
     await new Promise((r) => setTimeout(r, 0));
@@ -51,20 +52,20 @@ describe('saveVillage', () => {
   });
 
   it.each([
-    ['a refusal', () => fail('U500', '村组织不存在'), '更新失败：村组织不存在'],
-    ['a refusal without a message', () => fail('U500', null), '更新失败：未知异常，请稍后重试'],
-    ['a lost connection', () => HttpResponse.error(), '更新失败：未知异常，请稍后重试'],
-  ])('shows "更新失败：" with the reason on %s and does not reload the user', async (_, answer, toast) => {
+    ['a refusal', () => fail('U500', '村组织不存在'), '村组织不存在'],
+    ['a refusal without a message', () => fail('U500', null), '未知异常，请稍后重试'],
+    ['a lost connection', () => HttpResponse.error(), '未知异常，请稍后重试'],
+  ])('fails with the reason the tab shows after "更新失败：" on %s and does not reload the user', async (_, answer, reason) => {
     signIn({ userId: 'u-1001' });
     server.use(http.put(gw(EDIT_ADDRESS_PATH), answer));
-    await expect(MeVillageService.saveVillage(CHOICE)).resolves.toBe(false);
-    expect(ToastUtils.history()).toEqual([toast]);
+    const result = await MeVillageService.saveVillage(CHOICE);
+    expect(!result.ok && result.error.msg).toBe(reason);
     expect(recorder.to('ids/app/user/findUserInfo')).toHaveLength(0);
   });
 
   it('takes a "200" as success whatever its data holds', async () => {
     signIn({ userId: 'u-1001' });
     server.use(http.put(gw(EDIT_ADDRESS_PATH), () => ok({ anything: 1 })));
-    await expect(MeVillageService.saveVillage(CHOICE)).resolves.toBe(true);
+    expect((await MeVillageService.saveVillage(CHOICE)).ok).toBe(true);
   });
 });

@@ -1,7 +1,6 @@
 import { LocalData } from '@/core/session/LocalData';
 import type { JsonMap } from '@/core/models/json';
-import { defineEndpoint, readNothing } from '@/core/net/gateway';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { defineEndpoint, type GatewayResult, readNothing } from '@/core/net/gateway';
 import { SessionRequests } from '@/core/session/SessionRequests';
 
 export const EDIT_ADDRESS_PATH = 'ids/app/user/editAddress';
@@ -57,19 +56,12 @@ export const MeVillageService = {
   },
 
   /**
-   * Sends the chosen village and tells the user how it went: "更新成功" and a reload of the user
-   * (which refreshes the cached user and the village card), or "更新失败：" with the reason.
-   * Resolves true on success; never rejects.
+   * Sends the chosen village; on success the user is reloaded (which refreshes the cached user and
+   * the village card) before it resolves. The screen says how it went. Never rejects.
    */
-  async saveVillage(areas: ChosenVillage): Promise<boolean> {
+  async saveVillage(areas: ChosenVillage): Promise<GatewayResult<void>> {
     const result = await editAddress.call(areas);
-    if (!result.ok) {
-      // A sign-in the gateway ended has been dealt with (the tab shows a guest): nothing to say.
-      if (!result.handled) ToastUtils.showToast(`更新失败：${result.error.msg}`);
-      return false;
-    }
-    ToastUtils.showToast('更新成功');
-    await SessionRequests.getUserInfo();
-    return true;
+    if (result.ok) await SessionRequests.getUserInfo();
+    return result;
   },
 };

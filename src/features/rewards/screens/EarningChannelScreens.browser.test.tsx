@@ -1,7 +1,8 @@
+import { holdsFor } from '@test/holdsFor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { earnTasks } from '@mocks/handlers/rewards/earn-tasks';
+import { earnTasks } from '@mocks/handlers/earn-tasks';
 import { PageNames } from '@/core/routing/PageNames';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -11,7 +12,6 @@ import { HomeActivityScreen } from './HomeActivityScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
-import { settlesFor } from '@test/holdsFor';
 
 const rows = () => [...topLayer().querySelectorAll<HTMLElement>('.app-earn-channel')];
 const buttonOf = (i: number) => rows()[i].querySelector<HTMLElement>('.app-earn-channel__button')!;
@@ -47,7 +47,7 @@ describe('the earning channels', () => {
     earnTasks().channels.push({ id: 'c-9', name: '坏渠道' });
     await openOnStack(<EntertainmentEarnScreen />, { needLogin: false });
     await waitForTitle('丰乐福利');
-    await settlesFor(200, () => {
+    await holdsFor(200, () => {
       expect(rows()).toHaveLength(0);
       expect(ToastUtils.history()).toEqual([]);
     });

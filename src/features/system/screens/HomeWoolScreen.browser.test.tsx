@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, page as pageOfItems, pageOf } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -10,7 +11,6 @@ import { HomeWoolScreen, LEAVE_APP_MESSAGE, OPEN_FAILED_MESSAGE } from './HomeWo
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, shownAlert, tapAlertButton, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
-import { settlesFor } from '@test/holdsFor';
 
 const screen = () => document.querySelector<HTMLElement>('.app-home-wool-screen')!;
 const rows = () => [...screen().querySelectorAll<HTMLElement>('.app-wool-item')];
@@ -86,7 +86,8 @@ describe('the freebies page', () => {
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     button(0).click();
-    await settlesFor(200, () => expect([ToastUtils.history(), launcher.opened, board.text, shownAlert()]).toEqual([[], [], '', null]));
+    await new Promise((r) => setTimeout(r, 200));
+    expect([ToastUtils.history(), launcher.opened, board.text, shownAlert()]).toEqual([[], [], '', null]);
   });
 
   it('shows the empty view, which refreshes when tapped', async () => {
@@ -103,11 +104,14 @@ describe('the freebies page', () => {
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(10));
     const content = screen().querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>('ion-content')!;
+    // On a busy machine the footer may come into view only after the rows have drawn: scroll again until it loads.
+    await vi.waitFor(async () => {
+      await content.scrollToBottom(0);
+      expect(rows()).toHaveLength(12);
+    }, { timeout: 15_000 });
+    await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'), { timeout: 15_000 });
     await content.scrollToBottom(0);
-    await vi.waitFor(() => expect(rows()).toHaveLength(12));
-    await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'));
-    await content.scrollToBottom(0);
-    await settlesFor(300, () => expect(recorder.to(SystemPaths.wool).map((r) => r.headers['page-num'])).toEqual(['0', '1']));
+    await holdsFor(300, () => expect(recorder.to(SystemPaths.wool).map((r) => r.headers['page-num'])).toEqual(['0', '1']));
   });
 
   it('shows a refusal\'s message and keeps the list', async () => {

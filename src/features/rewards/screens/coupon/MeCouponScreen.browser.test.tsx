@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -9,7 +10,6 @@ import { TICKET_RETURN_PATH } from '../../services/TicketService';
 import { MY_COUPON_PAGE_PATH } from '../../services/MyCouponService';
 import { MeCouponScreen } from './MeCouponScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { settlesFor } from '@test/holdsFor';
 
 const cards = () => [...topLayer().querySelectorAll<HTMLElement>('[data-testid="coupon-card"]')];
 const card = (name: string) => cards().find((c) => c.textContent!.includes(name))!;
@@ -94,7 +94,9 @@ describe('my vouchers', () => {
     await openCoupons();
     [...card('20元化肥补贴券').querySelectorAll('button')].find((b) => b.textContent === '退还')!.click();
     await pressInAlert('取消', '确认要退还代金券吗？');
-    await settlesFor(100, () => expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(0));
+    await holdsFor(100, () => {
+      expect(recorder.to(TICKET_RETURN_PATH)).toHaveLength(0);
+    });
   });
 
   it('leads a usable voucher to its product, and says so when the product is gone', async () => {

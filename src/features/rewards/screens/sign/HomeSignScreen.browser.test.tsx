@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
@@ -12,7 +13,6 @@ import { HomeSignScreen, RULE_FAILED } from './HomeSignScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
-import { settlesFor } from '@test/holdsFor';
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => topLayer().querySelector<T>(sel);
 const days = () => [...topLayer().querySelectorAll<HTMLElement>('.app-sign-day')];
@@ -52,7 +52,9 @@ describe('daily sign-in', () => {
 
     // Signed today: the button sends nothing.
     button().click();
-    await settlesFor(100, () => expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1));
+    await holdsFor(100, () => {
+      expect(recorder.to(SignInPaths.signInClick)).toHaveLength(1);
+    });
   });
 
   it('reads "已签到" as soon as the sign-in succeeds, before the reload answers, and a tap then sends nothing', async () => {

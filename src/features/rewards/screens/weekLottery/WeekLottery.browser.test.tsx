@@ -1,3 +1,4 @@
+import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { gw, http, ok, page as pageAnswer, pageOf } from '@mocks/gateway';
@@ -14,7 +15,6 @@ import { WeekLotteryPaths } from '../../services/WeekLotteryService';
 import { WeekLotteryScreen } from './WeekLotteryScreen';
 import { WeekRewardRecordScreen as WeekRewardRecordScreenUnderTest } from './WeekRewardRecordScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { settlesFor } from '@test/holdsFor';
 
 const rows = () => [...topLayer().querySelectorAll('[data-testid="lottery-item"]')];
 const rowTexts = () => rows().map((r) => r.textContent);
@@ -59,7 +59,9 @@ describe('the weekly lottery', () => {
     expect(recorder.to(WeekLotteryPaths.exchange).map((r) => r.query)).toEqual([{ wpId: 'wp-12', rId: 'wr-1' }]);
     expect(ToastUtils.history()).toEqual(['抽取成功']);
     buttonOf('电饭煲')!.click();
-    await settlesFor(100, () => expect(recorder.to(WeekLotteryPaths.exchange)).toHaveLength(1));
+    await holdsFor(100, () => {
+      expect(recorder.to(WeekLotteryPaths.exchange)).toHaveLength(1);
+    });
   });
 
   it('a try that costs more beans than the balance sends nothing; a refused try shows the message', async () => {
@@ -108,7 +110,8 @@ describe('the weekly prize records', () => {
     expect(buttonOf('第10期')?.textContent).toBe('已领取');
     expect(buttonOf('第10期')?.classList.contains('is-done')).toBe(true);
     buttonOf('第10期')!.click();
-    await settlesFor(100, () => expect(RouteUtils.depth).toBe(3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(RouteUtils.depth).toBe(3);
     buttonOf('第11期')!.click();
     await waitForTitle('中奖信息登记');
   });
