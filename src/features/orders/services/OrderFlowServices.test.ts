@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
-import { orderFlow } from '@mocks/handlers/order-flow';
+import { orderFlow } from '@mocks/handlers/orders/order-flow';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { signIn } from '@test/session';
@@ -8,7 +8,7 @@ import { OrderListService, OrderListPaths } from './OrderListService';
 import { PayPaths, PayService } from './PayService';
 import { ServiceCentrePaths, ServiceCentreService } from './ServiceCentreService';
 import { OrderService } from './OrderService';
-import { cartMemory } from '@mocks/handlers/mall-cart';
+import { cartMemory } from '@mocks/handlers/mall/cart';
 import { demoServiceCentres } from '@mocks/fixtures/serviceCentres';
 
 describe('service centres', () => {
