@@ -19,8 +19,10 @@ export const handlers = [
     const bank = beanBank();
     return ok(type === 'COIN' ? account('COIN', bank.coin, bank.coinIn) : account('BEAN', bank.bean, bank.beanIn));
   })),
+  // The bean account of the run: what the farm, the exchange mall and sign-in spent or paid shows here too.
   http.get(gw('pay/user/account/self'), authed(() => {
-    return ok(account('BEAN', 1288, 5600));
+    const bank = beanBank();
+    return ok(account('BEAN', bank.bean, bank.beanIn));
   })),
   http.get(gw('pay/user/account/bean/ranking'), authed(() => {
     return ok(36);

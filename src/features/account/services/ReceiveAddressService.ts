@@ -5,7 +5,6 @@ import { definePagedEndpoint } from '@/core/net/gateway';
 import type { GatewayResult } from '@/core/net/GatewayResult';
 import type { DataListContent } from '@/core/net/Result';
 import { LocalData } from '@/core/session/LocalData';
-import { ToastUtils } from '@/core/ui/ToastUtils';
 
 export const ADDRESS_PAGE_PATH = 'ids/app/receive/address/list/page';
 
@@ -21,17 +20,16 @@ export const ReceiveAddressService = {
 
   /**
    * Replaces the addresses held by the session with the first page and tells the address screens.
-   * A refused or failed page shows its message and keeps the addresses held until then.
+   * A refused or failed page keeps the addresses held until then; the caller shows its message
+   * (`showFailure`). Resolves to nothing when nothing was asked (a guest, a user without a mobile).
    */
-  async getReceivingAddress(): Promise<void> {
+  async getReceivingAddress(): Promise<GatewayResult<ReceivingAddress[]> | undefined> {
     const local = LocalData.getInstance();
-    if (!local.isSignedIn || !local.cacheUser.mobile) return;
+    if (!local.isSignedIn || !local.cacheUser.mobile) return undefined;
     const result = await addressPage.page(undefined, { pageNum: 0, pageSize: 10 });
-    if (!result.ok) {
-      if (!result.handled) ToastUtils.showToast(result.error.msg);
-      return;
-    }
+    if (!result.ok) return result;
     local.addressList = result.data.content ?? [];
     EventBusUtil.getInstance().fire(new ReceiveAddressChange().setNeedRefresh(true));
+    return { ok: true, data: local.addressList };
   },
 };

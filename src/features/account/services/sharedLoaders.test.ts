@@ -198,14 +198,16 @@ describe('getReceivingAddress', () => {
   it.each([
     ['a refused page', () => fail('E500', '地址服务繁忙'), '地址服务繁忙'],
     ['a failed request', broken, '未知异常，请稍后重试'],
-  ])('shows the message of %s and keeps the held addresses', async (_, reply, toast) => {
+  ])('hands back the message of %s for its caller to show, and keeps the held addresses', async (_, reply, toast) => {
     signIn();
     local().addressList = held;
     server.use(http.get(gw('ids/app/receive/address/list/page'), reply));
     const events = heard(ReceiveAddressChange);
-    await ReceiveAddressService.getReceivingAddress();
+    const result = await ReceiveAddressService.getReceivingAddress();
     await flush();
-    expect(ToastUtils.history()).toEqual([toast]);
+    expect(result?.ok === false && result.error.msg).toBe(toast);
+    // A service shows nothing itself.
+    expect(ToastUtils.history()).toEqual([]);
     expect(local().addressList).toBe(held);
     expect(events).toEqual([]);
   });

@@ -95,7 +95,7 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
   });
 
   useEffect(() => {
-    if (noAddresses) void ReceiveAddressService.getReceivingAddress();
+    if (noAddresses) void ReceiveAddressService.getReceivingAddress().then((r) => r && showFailure(r));
     showAddressInfo();
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

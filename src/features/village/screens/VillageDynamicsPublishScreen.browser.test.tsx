@@ -114,6 +114,9 @@ describe('publishing a post', () => {
     const form = await lastForm();
     expect([...form.keys()]).toEqual(['contentText', 'permissionType']);
     expect(form.get('permissionType')).toBe('PUBLIC');
+    // The case ends what it started: the answer, its notice and the page's closing.
+    await until(() => expect(ToastUtils.history()).toContain('发布成功，等待审核'));
+    await until(() => expect(topTitle()).toBe('首页'));
   });
 
   it.each([

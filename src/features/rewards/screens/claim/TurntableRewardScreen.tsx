@@ -9,6 +9,7 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
+import { showFailure } from '@/core/ui/gatewayOutcome';
 import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { Log } from '@/core/log/Log';
 import { type AreaCode, loadCityPicker } from '@/features/account';
@@ -106,7 +107,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
       const u = sessionNow().cacheUser;
       await claim.run(() => doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', isOpen));
     })();
-    if (sessionNow().addressList.length === 0) void ReceiveAddressService.getReceivingAddress();
+    if (sessionNow().addressList.length === 0) void ReceiveAddressService.getReceivingAddress().then((r) => r && showFailure(r));
     // Once, as the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
