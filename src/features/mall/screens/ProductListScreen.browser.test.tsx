@@ -104,7 +104,8 @@ describe('the product list', () => {
       { timeout: 15_000, interval: 300 },
     );
     expect(pageRequests().map((r) => r.headers['page-num'])).toEqual(['0', '1', '2']);
-    expect((await ProductListCopy.getProductSkuListData())?.length).toBe(25);
+    // The copy is written after the last page is drawn.
+    await vi.waitFor(async () => expect((await ProductListCopy.getProductSkuListData())?.length).toBe(25), { timeout: 15_000 });
     scrollHost().scrollTop = scrollHost().scrollHeight;
     await vi.waitFor(() => expect(rowTitled('精选商品24')).toBeDefined());
   });

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { turntableMemory } from '@mocks/handlers/marketing';
+import { turntableMemory } from '@mocks/handlers/rewards/marketing';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -15,6 +15,7 @@ import { permissionKeyPart, PermissionType } from '@/core/utils/PermissionUtils'
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { alertText, openOnStack, pressInAlert, shownOverlay, tapAlertButton, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
+import { AdCacheAndShow } from '@/features/shell';
 import { TurntableRouting } from './TurntableRouting';
 import { TurntablePaths } from '../../services/TurntableService';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
@@ -69,13 +70,19 @@ describe('the lottery grid', () => {
     drawButton()!.click();
     drawButton()!.click();
     await vi.waitFor(() => expect(highlightCell()).toBeDefined());
-    // While it runs the highlight moves and no dialog is up.
-    const seen = new Set<string>();
-    await vi.waitFor(() => {
-      seen.add(highlightCell()!);
-      expect(result()).toBeUndefined();
-      expect(seen.size).toBeGreaterThan(4);
-    });
+    // While it runs the highlight moves and no dialog is up. Every move is seen (a poll on a busy
+    // machine can miss most of them before the run ends).
+    const seen = new Set<string>([highlightCell()!]);
+    const moves = new MutationObserver(() => void seen.add(highlightCell()!));
+    moves.observe(document.querySelector('[data-testid="turntable-highlight"]')!, { attributes: true, attributeFilter: ['data-cell'] });
+    try {
+      await vi.waitFor(() => {
+        expect(result()).toBeUndefined();
+        expect(seen.size).toBeGreaterThan(4);
+      });
+    } finally {
+      moves.disconnect();
+    }
     drawButton()!.click();
     await vi.waitFor(() => expect(result()).toEqual({ title: '恭喜您抽中', text: '恭喜获得满20减5券', button: '我知道了' }), { timeout: 15_000 });
     expect(highlightCell()).toBe('8');
@@ -119,7 +126,7 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(alertText()).toContain('抽奖次数不足,观看广告获取抽奖次数'));
     expect(alertText()).toContain('友情提示');
     // The video was preloaded with the dialog; it is ready a moment later.
-    await new Promise((r) => setTimeout(r, 500));
+    await vi.waitFor(() => expect(AdCacheAndShow.getInstance().videoReady).toBe(true), { timeout: 15_000 });
     await tapAlertButton('观看广告');
     await vi.waitFor(() => expect(notice()).toBe('免费1次抽奖'));
   });
