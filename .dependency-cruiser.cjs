@@ -2,7 +2,7 @@
  * The layer rules of the app, checked in `npm test`:
  * src/app -> src/features/<area> -> src/core, each arrow one way; an area reaches another only
  * through that area's public entry (index.ts, or pages.ts for its lazily loaded screens); screens
- * leave the request road to their services.
+ * leave the request road to their services and read the session through its hook.
  */
 module.exports = {
   forbidden: [
@@ -36,6 +36,14 @@ module.exports = {
       severity: 'error',
       from: { path: '(^src/features/[^/]+/screens/|^src/app/.*Screen[^/]*\\.tsx$)' },
       to: { path: '^src/core/net/' },
+    },
+    {
+      name: 'screens-read-the-session-through-its-hook',
+      comment:
+        'Screens read the session with useSession (and its isSignedIn selector), never LocalData; shared requests belong to the services of their area, never a RequestHelp.',
+      severity: 'error',
+      from: { path: '(^src/features/[^/]+/screens/|^src/app/.*Screen[^/]*\\.tsx$)', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '(^src/core/session/LocalData\\.ts$|(^|/)RequestHelp\\.tsx?$)' },
     },
   ],
   options: {

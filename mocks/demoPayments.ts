@@ -1,6 +1,6 @@
 import { alipay } from '@/core/platform/alipay/AlipayPort';
 import { WechatErrCode, wechat } from '@/core/platform/wechat/WechatPort';
-import { settleDemoPayment } from './handlers/order-flow';
+import { settleDemoPayment } from './handlers/orders/order-flow';
 
 /** The order number inside an Alipay order text of the stand-in ("out_trade_no" of "biz_content"). */
 function tradeNoOf(orderInfo: string): string | undefined {

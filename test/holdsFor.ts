@@ -12,3 +12,21 @@ export async function holdsFor(ms: number, check: () => void | Promise<void>): P
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * Like `holdsFor`, for a state that is on its way: waits (up to 15 s) until `check` passes, then
+ * requires it to keep passing for `ms`.
+ */
+export async function settlesFor(ms: number, check: () => void | Promise<void>): Promise<void> {
+  const ceiling = performance.now() + 15_000;
+  for (;;) {
+    try {
+      await check();
+      break;
+    } catch (err) {
+      if (performance.now() >= ceiling) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  await holdsFor(ms, check);
+}

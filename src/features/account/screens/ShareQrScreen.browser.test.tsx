@@ -15,6 +15,7 @@ import '@/core/ui/theme/BasicTheme.css';
 import { closeOverlays, openOnStack, topTitle } from '@test/screens';
 import { signInVillager } from '@test/session';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { settlesFor } from '@test/holdsFor';
 
 const LINK = 'https://invite.example.test/external/jump?type=referral&code=HFL8K2';
 const toasts = () => ToastUtils.history();
@@ -125,7 +126,6 @@ describe('the invitation page', () => {
     await openInvitation();
     await page.getByRole('button', { name: '活动规则' }).last().click();
     await vi.waitFor(() => expect(recorder.to(ReferralPaths.config)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(topTitle()).toBe('邀请新用户');
+    await settlesFor(200, () => expect(topTitle()).toBe('邀请新用户'));
   });
 });

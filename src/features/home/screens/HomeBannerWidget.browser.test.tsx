@@ -15,6 +15,7 @@ import { NOT_OPEN_YET } from './HomeScreenRules';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn } from '@test/session';
 import { shownAlert as visibleAlert } from '@test/screens';
+import { settlesFor } from '@test/holdsFor';
 
 const points = () => recorder.to(BURIED_POINT_PATH).map((r) => JSON.parse(r.body) as { buriedPointName: string; buriedPointDesc: string });
 const topTitle = () => {
@@ -66,8 +67,7 @@ describe('the carousel', () => {
         <RouteHost first={<Host banners={[new BannerModule({ id: 'a' })]} />} />
       </IonApp>,
     );
-    await new Promise((r) => setTimeout(r, 200));
-    expect(points()).toHaveLength(1);
+    await settlesFor(200, () => expect(points()).toHaveLength(1));
   });
 
   it('several banners slide with the bar indicator; one banner shows without indicator', async () => {
@@ -139,9 +139,10 @@ describe('a tap on a banner', () => {
     signIn({ userId: 'u-1001' });
     await tap(new BannerModule({ id: 'p', refType: 'video', linkUrl: 'https://example.test' }));
     await vi.waitFor(() => expect(points()).toContainEqual({ buriedPointName: 'HOME_SWIPER_CLICK', buriedPointDesc: '首页轮播点击video' }));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(RouteUtils.depth).toBe(1);
-    expect(ToastUtils.history()).toEqual([]);
-    expect(jumpPage).not.toHaveBeenCalled();
+    await settlesFor(200, () => {
+      expect(RouteUtils.depth).toBe(1);
+      expect(ToastUtils.history()).toEqual([]);
+      expect(jumpPage).not.toHaveBeenCalled();
+    });
   });
 });

@@ -29,6 +29,7 @@ import { signIn as signInAs } from '@test/session';
 import { shownAlert as visibleAlert } from '@test/screens';
 import { HomePaths } from '../services/HomeRequests';
 import { SessionPaths, SessionRequests } from '@/core/session/SessionRequests';
+import { settlesFor } from '@test/holdsFor';
 
 const code = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 const bus = () => EventBusUtil.getInstance();
@@ -130,10 +131,11 @@ describe('the home tab at start', () => {
 
     await LocalData.getInstance().loginSuccess('t-2');
     await SessionRequests.getUserInfo();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(page.getByLabelText('丰乐豆').element().textContent).not.toContain('1288');
-    expect(page.getByLabelText('丰乐豆').element().textContent).toContain('0');
-    expect(rankText(), 'after B signed in').toBe('第0名');
+    await settlesFor(200, () => {
+      expect(page.getByLabelText('丰乐豆').element().textContent).not.toContain('1288');
+      expect(page.getByLabelText('丰乐豆').element().textContent).toContain('0');
+      expect(rankText(), 'after B signed in').toBe('第0名');
+    });
   });
 
   it('shows the cached banners and bulletins while the gateway gives nothing', async () => {
@@ -273,9 +275,10 @@ describe('the free-water scan', () => {
   ])('%s does nothing', async (_name, answer) => {
     const jump = vi.spyOn(FreeWaterActivityUtil, 'jumpToFreeWaterExchangeScreen');
     await scanWith(answer);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(visibleAlert()).toBeNull();
-    expect(jump).not.toHaveBeenCalled();
+    await settlesFor(300, () => {
+      expect(visibleAlert()).toBeNull();
+      expect(jump).not.toHaveBeenCalled();
+    });
   });
 
   it('without the camera permission the scanner does not open', async () => {
@@ -284,8 +287,7 @@ describe('the free-water scan', () => {
     setScanner(sc);
     await mount();
     await page.getByRole('button', { name: '扫码接水' }).click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(sc.calls).toHaveLength(0);
+    await settlesFor(300, () => expect(sc.calls).toHaveLength(0));
   });
 });
 
@@ -296,8 +298,9 @@ describe('failures', () => {
     useHandlers(http.get(gw(HomePaths.bannerPage), () => fail('E500', '配置缺失')));
     await mount();
     await vi.waitFor(() => expect(recorder.to(HomePaths.bannerPage)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(banner().querySelectorAll('.home-banner-item')).toHaveLength(1);
-    expect(document.querySelector('ion-toast')).toBeNull();
+    await settlesFor(200, () => {
+      expect(banner().querySelectorAll('.home-banner-item')).toHaveLength(1);
+      expect(document.querySelector('ion-toast')).toBeNull();
+    });
   });
 });

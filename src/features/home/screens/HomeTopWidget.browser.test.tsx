@@ -16,6 +16,7 @@ import { CUSTOMER_SERVICE_NOTICE, HomeTopWidget, NO_WECHAT_NOTICE } from './Home
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn } from '@test/session';
 import { shownAlert as visibleAlert } from '@test/screens';
+import { settlesFor } from '@test/holdsFor';
 
 const badge = () => document.querySelector('[data-testid="home-unread-badge"]')?.textContent ?? null;
 const topTitle = () => {
@@ -82,9 +83,10 @@ describe('the unread badge', () => {
 
   it('a guest asks for no count; the message and invitation icons lead to the sign-in page', async () => {
     await mount();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(0);
-    expect(badge()).toBeNull();
+    await settlesFor(200, () => {
+      expect(recorder.to(MessagePaths.unreadCount)).toHaveLength(0);
+      expect(badge()).toBeNull();
+    });
     await page.getByRole('button', { name: '消息中心' }).click();
     await vi.waitFor(() => expect(topTitle()).toBe('登录'));
     RouteUtils.pop();
@@ -131,9 +133,10 @@ describe('the customer service', () => {
     await mount();
     await page.getByText('禾丰乐微信客服').click();
     await pressInAlert('app-dialog-left', CUSTOMER_SERVICE_NOTICE);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(chat).not.toHaveBeenCalled();
-    expect(visibleAlert()).toBeNull();
+    await settlesFor(200, () => {
+      expect(chat).not.toHaveBeenCalled();
+      expect(visibleAlert()).toBeNull();
+    });
   });
 
   it('without WeChat, "确定" offers the hotline and "确定" there opens the dialler', async () => {
@@ -156,7 +159,6 @@ describe('the customer service', () => {
     await page.getByText('禾丰乐微信客服').click();
     await pressInAlert('app-dialog-right', CUSTOMER_SERVICE_NOTICE);
     await pressInAlert('app-dialog-left', NO_WECHAT_NOTICE);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(launcher.opened).toEqual([]);
+    await settlesFor(200, () => expect(launcher.opened).toEqual([]));
   });
 });

@@ -25,6 +25,7 @@ import '@/core/ui/theme/BasicTheme.css';
 import { signIn as signInAs } from '@test/session';
 import { SessionPaths } from '@/core/session/SessionRequests';
 import { OrderPaths } from '@/features/orders';
+import { settlesFor } from '@test/holdsFor';
 
 const bus = () => EventBusUtil.getInstance();
 const shown = (tag: string) => document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
@@ -180,9 +181,10 @@ describe('the me tab for a signed-in user', () => {
     );
     await mount();
     await vi.waitFor(() => expect(recorder.to(OrderPaths.statusCount)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(document.querySelectorAll('.app-tab-order-status-badge')).toHaveLength(0);
-    expect(text('.app-me-coin-balance')).toBe('0');
+    await settlesFor(200, () => {
+      expect(document.querySelectorAll('.app-tab-order-status-badge')).toHaveLength(0);
+      expect(text('.app-me-coin-balance')).toBe('0');
+    });
   });
 
   it('reloads on a sign-in and on a reload request, and a sign-out clears the figures', async () => {
@@ -288,8 +290,7 @@ describe('choosing the village', () => {
     await render(<MeScreen />);
     bus().fire(new ChoseVillageActionEvent(true));
     await expect.element(page.getByText('请选择您的村组织')).toBeVisible();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelectorAll('ion-modal:not(.overlay-hidden) .app-area-picker')).toHaveLength(1);
+    await settlesFor(300, () => expect(document.querySelectorAll('ion-modal:not(.overlay-hidden) .app-area-picker')).toHaveLength(1));
   });
 
   it('no second chooser, and so no second change, while the chosen village is still being stored', async () => {
@@ -309,8 +310,7 @@ describe('choosing the village', () => {
     await vi.waitFor(() => expect(recorder.to(EDIT_ADDRESS_PATH)).toHaveLength(1));
     await vi.waitFor(() => expect(shown('ion-modal')).toBeNull());
     bus().fire(new ChoseVillageActionEvent(true));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(shown('ion-modal')).toBeNull();
+    await settlesFor(300, () => expect(shown('ion-modal')).toBeNull());
     release();
     await vi.waitFor(() => expect(ToastUtils.history()).toEqual(['更新成功']));
     bus().fire(new ChoseVillageActionEvent(true));
@@ -389,11 +389,12 @@ describe('the function grid', () => {
 
   it('offers neither 2048 nor the banner advertisement in the first minutes after installation', async () => {
     await mount();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(tileLabels('休闲游戏')).toEqual(['猜成语', '我的农场']);
-    expect(tileLabels('精选服务')).toEqual(['丰乐豆', '免费饮水', '补贴券', '推荐人', '我的村庄', '在线客服', '精选好物']);
-    expect(tileLabels('系统信息')).toEqual(['系统设置', '关于我们']);
-    expect(document.querySelector('.app-me-banner-ad')).toBeNull();
+    await settlesFor(200, () => {
+      expect(tileLabels('休闲游戏')).toEqual(['猜成语', '我的农场']);
+      expect(tileLabels('精选服务')).toEqual(['丰乐豆', '免费饮水', '补贴券', '推荐人', '我的村庄', '在线客服', '精选好物']);
+      expect(tileLabels('系统信息')).toEqual(['系统设置', '关于我们']);
+      expect(document.querySelector('.app-me-banner-ad')).toBeNull();
+    });
   });
 
   it('a tab created 11 minutes after the first start shows 2048 as third game and the banner', async () => {

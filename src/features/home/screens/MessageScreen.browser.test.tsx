@@ -16,6 +16,7 @@ import { MessagePaths } from '@/features/home/services/MessageService';
 import { MessageScreen } from './MessageScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { shownAlert as visibleAlert } from '@test/screens';
+import { settlesFor } from '@test/holdsFor';
 
 const cards = () => document.querySelectorAll<HTMLElement>('.app-message-screen [data-testid="message-card"]');
 const asked = (path: string) => recorder.to(path).length;
@@ -123,9 +124,10 @@ describe('the messages page', () => {
     cards()[0].querySelector<HTMLElement>('.msg-card__delete')!.click();
     await vi.waitFor(() => expect(visibleAlert()).not.toBeNull());
     visibleAlert()!.querySelector<HTMLButtonElement>('.app-dialog-left')!.click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(cards()).toHaveLength(1);
-    expect(recorder.all().some((r) => r.method === 'DELETE')).toBe(false);
+    await settlesFor(300, () => {
+      expect(cards()).toHaveLength(1);
+      expect(recorder.all().some((r) => r.method === 'DELETE')).toBe(false);
+    });
   });
 
   it('"全部已读" refreshes the list, asks for the unread count and clears the badge', async () => {
@@ -151,9 +153,10 @@ describe('the messages page', () => {
     await vi.waitFor(() => expect(asked(MessagePaths.readAll)).toBe(1));
     if (text) await vi.waitFor(() => expect(toasts).toEqual([text]));
     await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
-    await new Promise((r) => setTimeout(r, 100));
-    expect(asked(MessagePaths.messagePage)).toBe(before);
-    expect(pushed.badge).toBe(7);
+    await settlesFor(100, () => {
+      expect(asked(MessagePaths.messagePage)).toBe(before);
+      expect(pushed.badge).toBe(7);
+    });
   });
 
   it('"一键删除" asks first, deletes all, refreshes and then clears the badge; the unread count is not asked', async () => {
@@ -204,9 +207,10 @@ describe('the messages page', () => {
       await vi.waitFor(() => expect(shownLoading()).not.toBeNull());
       ((shownLoading()!.shadowRoot ?? shownLoading()!).querySelector('ion-backdrop') as HTMLElement).click();
       barButton('全部已读').click();
-      await new Promise((r) => setTimeout(r, 300));
-      expect(shownLoading()).not.toBeNull();
-      expect(asked(MessagePaths.readAll)).toBe(1);
+      await settlesFor(300, () => {
+        expect(shownLoading()).not.toBeNull();
+        expect(asked(MessagePaths.readAll)).toBe(1);
+      });
       release();
       await vi.waitFor(() => expect(shownLoading()).toBeNull());
       await vi.waitFor(() => expect(asked(MessagePaths.unreadCount)).toBe(1));
@@ -220,13 +224,11 @@ describe('the messages page', () => {
       barButton('一键删除').click();
       await vi.waitFor(() => expect(visibleAlert()).not.toBeNull());
       barButton('一键删除').click();
-      await new Promise((r) => setTimeout(r, 300));
-      expect(shownAlerts()).toBe(1);
+      await settlesFor(300, () => expect(shownAlerts()).toBe(1));
       visibleAlert()!.querySelector<HTMLButtonElement>('.app-dialog-right')!.click();
       await vi.waitFor(() => expect(asked(MessagePaths.deleteAll)).toBe(1));
       barButton('一键删除').click();
-      await new Promise((r) => setTimeout(r, 300));
-      expect(shownAlerts()).toBe(0);
+      await settlesFor(300, () => expect(shownAlerts()).toBe(0));
       release();
       await vi.waitFor(() => expect(pushed.badge).toBe(0));
       expect(asked(MessagePaths.deleteAll)).toBe(1);
@@ -238,8 +240,7 @@ describe('the messages page', () => {
       button.click();
       button.click();
       await vi.waitFor(() => expect(visibleAlert()).not.toBeNull());
-      await new Promise((r) => setTimeout(r, 300));
-      expect(shownAlerts()).toBe(1);
+      await settlesFor(300, () => expect(shownAlerts()).toBe(1));
     });
   });
 

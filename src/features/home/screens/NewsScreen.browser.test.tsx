@@ -18,6 +18,7 @@ import { MessagePaths } from '@/features/home/services/MessageService';
 import { NewsScreen } from './NewsScreen';
 import { newsAdSlot } from './NewsEntries';
 import '@/core/ui/theme/BasicTheme.css';
+import { settlesFor } from '@test/holdsFor';
 
 const list = () => document.querySelector<HTMLElement>('.app-news-screen');
 const cards = () => document.querySelectorAll<HTMLElement>('.app-news-screen [data-testid="news-card"]');
@@ -91,9 +92,10 @@ describe('the news list', () => {
     useHandlers(http.get(gw(MessagePaths.newsPage), () => fail('E500', '服务繁忙')));
     await openNews();
     await vi.waitFor(() => expect(newsPages()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(cards()).toHaveLength(1);
-    expect((await SPDataExtUtil.getNewsListData())?.map((n) => n.id)).toEqual(['a-1']);
+    await settlesFor(100, async () => {
+      expect(cards()).toHaveLength(1);
+      expect((await SPDataExtUtil.getNewsListData())?.map((n) => n.id)).toEqual(['a-1']);
+    });
   });
 
   it('a page of ten gets two slots that show nothing while banners may not be offered', async () => {
@@ -186,9 +188,10 @@ describe('opening an article', () => {
     cards()[0].click();
     release();
     await vi.waitFor(() => expect(detail()).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 400));
-    expect(document.querySelectorAll('.app-news-detail-screen')).toHaveLength(1);
-    expect(recorder.to(MessagePaths.newsById)).toHaveLength(1);
+    await settlesFor(400, () => {
+      expect(document.querySelectorAll('.app-news-detail-screen')).toHaveLength(1);
+      expect(recorder.to(MessagePaths.newsById)).toHaveLength(1);
+    });
   });
 
   it('an article without readings hides the count on its page', async () => {
@@ -210,7 +213,6 @@ describe('opening an article', () => {
     cards()[0].click();
     await vi.waitFor(() => expect(toasts).toEqual(['获取新闻详情失败，请您稍后再试！']));
     await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
-    await new Promise((r) => setTimeout(r, 300));
-    expect(detail()).toBeNull();
+    await settlesFor(300, () => expect(detail()).toBeNull());
   });
 });

@@ -18,6 +18,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { Scanner } from './Scanner';
 import '@/core/ui/theme/BasicTheme.css';
 import { shownAlert as visibleAlert } from '@test/screens';
+import { settlesFor } from '@test/holdsFor';
 
 const payload = (value: unknown) => Base64Utils.base64Encode(JSON.stringify(value));
 
@@ -125,16 +126,16 @@ describe('the scanner', () => {
     const jump = vi.spyOn(FreeWaterActivityUtil, 'jumpToFreeWaterExchangeScreen');
     const { sc } = await scanWith([answer]);
     await vi.waitFor(() => expect(sc.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(visibleAlert()).toBeNull();
-    expect(jump).not.toHaveBeenCalled();
-    expect(RouteUtils.depth).toBe(1);
+    await settlesFor(300, () => {
+      expect(visibleAlert()).toBeNull();
+      expect(jump).not.toHaveBeenCalled();
+      expect(RouteUtils.depth).toBe(1);
+    });
   });
 
   it('without the camera permission the scanner does not open', async () => {
     setPermissions(scriptedPermissions('ios', ['denied']));
     const { sc } = await scanWith([payload({ type: 'freeWaterActivity', deviceId: 'dev-free' })]);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(sc.calls).toHaveLength(0);
+    await settlesFor(300, () => expect(sc.calls).toHaveLength(0));
   });
 });

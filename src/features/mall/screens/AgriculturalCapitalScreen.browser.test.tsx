@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { demoTownSkus } from '@mocks/fixtures/products';
-import { familyMemory } from '@mocks/handlers/mall-groupbuy';
+import { familyMemory } from '@mocks/handlers/mall/groupbuy';
 import { recorder } from '@mocks/recorder';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { RouteUtils } from '@/core/routing/RouteUtils';

@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { cartMemory } from '@mocks/handlers/mall-cart';
+import { cartMemory } from '@mocks/handlers/mall/cart';
 import { demoTownSkus } from '@mocks/fixtures/products';
 import { recorder } from '@mocks/recorder';
 import { CartChange } from '@/core/events/AppEvents';

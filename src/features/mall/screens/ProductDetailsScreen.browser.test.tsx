@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { cartMemory } from '@mocks/handlers/mall-cart';
+import { cartMemory } from '@mocks/handlers/mall/cart';
 import { recorder } from '@mocks/recorder';
 import { CartChange, CartProCountEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';

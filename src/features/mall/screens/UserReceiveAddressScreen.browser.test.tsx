@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { addressMemory } from '@mocks/handlers/mall-addresses';
+import { addressMemory } from '@mocks/handlers/mall/addresses';
 import { recorder } from '@mocks/recorder';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { gw, http, HttpResponse } from '@mocks/gateway';

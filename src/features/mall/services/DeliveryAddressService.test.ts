@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { addressMemory } from '@mocks/handlers/mall-addresses';
+import { addressMemory } from '@mocks/handlers/mall/addresses';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { LocalData } from '@/core/session/LocalData';
 import { signIn } from '@test/session';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recorder } from '@mocks/recorder';
-import { familyMemory } from '@mocks/handlers/mall-groupbuy';
+import { familyMemory } from '@mocks/handlers/mall/groupbuy';
 import { signIn } from '@test/session';
 import { Crop } from '../models/FamilyInfo';
 import { bagCountOf, GroupBuyPaths, GroupBuyService, landAreaOf } from './GroupBuyService';

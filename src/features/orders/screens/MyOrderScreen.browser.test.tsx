@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { orderFlow } from '@mocks/handlers/order-flow';
+import { orderFlow } from '@mocks/handlers/orders/order-flow';
 import { recorder } from '@mocks/recorder';
 import { OrderNotify, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '@mocks/fixtures/account';
-import { beanBank } from '@mocks/handlers/beans';
+import { beanBank } from '@mocks/handlers/rewards/beans';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { fail, gw, http } from '@mocks/gateway';
 import { recorder } from '@mocks/recorder';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
-import { orderFlow } from '@mocks/handlers/order-flow';
+import { orderFlow } from '@mocks/handlers/orders/order-flow';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { signIn } from '@test/session';

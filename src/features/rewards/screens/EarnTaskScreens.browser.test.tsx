@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { earnTasks } from '@mocks/handlers/earn-tasks';
+import { earnTasks } from '@mocks/handlers/rewards/earn-tasks';
 import { recorder } from '@mocks/recorder';
 /** The request road's upload path. */
 const UPLOAD_PATH = 'data/file/cloud/upload';

@@ -2,7 +2,7 @@ import { holdsFor } from '@test/holdsFor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { earnTasks } from '@mocks/handlers/earn-tasks';
+import { earnTasks } from '@mocks/handlers/rewards/earn-tasks';
 import { PageNames } from '@/core/routing/PageNames';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { ToastUtils } from '@/core/ui/ToastUtils';

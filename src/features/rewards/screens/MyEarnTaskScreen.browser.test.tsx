@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { earnTasks } from '@mocks/handlers/earn-tasks';
+import { earnTasks } from '@mocks/handlers/rewards/earn-tasks';
 import { recorder } from '@mocks/recorder';
 import { UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';

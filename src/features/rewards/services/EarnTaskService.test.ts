@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fail, gw, ok } from '@mocks/gateway';
-import { earnTasks } from '@mocks/handlers/earn-tasks';
+import { earnTasks } from '@mocks/handlers/rewards/earn-tasks';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { UPLOAD_PATH } from '@/core/net/RequestUtil';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fail, gw, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
-import { beanBank } from '@mocks/handlers/beans';
+import { beanBank } from '@mocks/handlers/rewards/beans';
 import { LocalData } from '@/core/session/LocalData';
 import { PagedList } from '@/core/ui/list/PagedList';
 import { ProExchangePaths, ProExchangeService } from './ProExchangeService';

@@ -4,6 +4,7 @@ import { browserAds } from '@/core/platform/ads/AdsBrowser';
 import { setAds, type AdsPort } from '@/core/platform/ads/AdsPort';
 import { AdCacheAndShow } from './AdCacheAndShow';
 import { isAdSdkReady } from '../services/UnionAd';
+import { settlesFor } from '@test/holdsFor';
 
 function countingAds(answer: boolean): AdsPort & { registers: number } {
   const base = browserAds();
@@ -27,7 +28,6 @@ describe('banner advertisements of the network', () => {
   it('a refused registration leaves the banner empty', async () => {
     setAds(countingAds(false));
     render(<div data-testid="box">{AdCacheAndShow.getInstance().buildBannerAdView()}</div>);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(document.querySelector('[data-testid="banner-ad"]')).toBeNull();
+    await settlesFor(200, () => expect(document.querySelector('[data-testid="banner-ad"]')).toBeNull());
   });
 });

@@ -7,6 +7,7 @@ import { recorder } from '@mocks/recorder';
 import { recordingLauncher, setLauncher } from '@/core/platform/launcher/LauncherPort';
 import { AD_SPACE_PATH } from '../services/AdSpaceService';
 import { CustomerAdBanner } from './CustomerAdBanner';
+import { settlesFor } from '@test/holdsFor';
 
 let launched: ReturnType<typeof recordingLauncher>;
 
@@ -46,9 +47,10 @@ describe('the platform\'s own advertisement banner', () => {
       </div>,
     );
     await vi.waitFor(() => expect(recorder.to(AD_SPACE_PATH)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByTestId('box').element().getBoundingClientRect().height).toBe(0);
-    expect(page.getByRole('button', { name: '关闭广告' }).elements()).toHaveLength(0);
+    await settlesFor(100, () => {
+      expect(screen.getByTestId('box').element().getBoundingClientRect().height).toBe(0);
+      expect(page.getByRole('button', { name: '关闭广告' }).elements()).toHaveLength(0);
+    });
   });
 
   it('a link that is not https asks first', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showUpdateDialog } from './UpdateDialog';
+import { settlesFor } from '@test/holdsFor';
 
 const visible = () => document.querySelector<HTMLElement>('ion-alert.app-update-dialog:not(.overlay-hidden)');
 
@@ -16,13 +17,11 @@ describe('the update dialog', () => {
 
     visible()!.querySelector<HTMLButtonElement>('button.app-update-go')!.click();
     expect(onUpdate).toHaveBeenCalledOnce();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(visible()).not.toBeNull();
+    await settlesFor(300, () => expect(visible()).not.toBeNull());
 
     // A tap beside the dialog does not close it.
     visible()!.querySelector<HTMLElement>('ion-backdrop')?.click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(visible()).not.toBeNull();
+    await settlesFor(300, () => expect(visible()).not.toBeNull());
 
     visible()!.querySelector<HTMLButtonElement>('button.app-update-close')!.click();
     await vi.waitFor(() => expect(visible()).toBeNull());

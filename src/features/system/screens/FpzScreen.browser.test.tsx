@@ -10,6 +10,7 @@ import { SystemPaths } from '../services/SystemPagesService';
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, recordingWebView, shownAlert, tapAlertButton, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const page = () => document.querySelector<HTMLElement>('.app-fpz-page')!;
 const cells = () => [...page().querySelectorAll('.app-fpz-cell')].map((c) => c.textContent).join(' ');
@@ -101,9 +102,10 @@ describe('the help-the-poor week', () => {
   it('a failed load leaves the header and empty lists', async () => {
     useHandlers(http.get(gw(SystemPaths.helpPoor), () => fail('E1', '活动未开始')));
     await openWeek();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(names('app-fpz-running')).toEqual([]);
-    expect(page().textContent).toContain('即将开始');
+    await settlesFor(200, () => {
+      expect(names('app-fpz-running')).toEqual([]);
+      expect(page().textContent).toContain('即将开始');
+    });
   });
 
   it('asks every signed-in user for verification, and "立即认证" opens it', async () => {

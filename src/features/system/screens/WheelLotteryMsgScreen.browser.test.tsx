@@ -9,6 +9,7 @@ import { WheelLotteryMsgScreen } from './WheelLotteryMsgScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
+import { settlesFor } from '@test/holdsFor';
 
 const page = () => document.querySelector<HTMLElement>('.app-wheel-lottery-msg')!;
 const text = (selector: string) => page().querySelector(selector)?.textContent ?? null;
@@ -48,11 +49,12 @@ describe('the prize message page', () => {
   it('asks only for the win when its pick-up code is empty, and keeps the empty block', async () => {
     await openWin('tw-nocode');
     await vi.waitFor(() => expect(recorder.to(SystemPaths.winning)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(recorder.to(SystemPaths.transfer)).toHaveLength(0);
-    expect(text('.app-prize-waiting')).toBe('等待平台发货...');
-    expect([text('.app-prize-info-name'), text('.app-prize-adress')]).toEqual(['', '']);
-    expect(ToastUtils.history()).toEqual([]);
+    await settlesFor(200, () => {
+      expect(recorder.to(SystemPaths.transfer)).toHaveLength(0);
+      expect(text('.app-prize-waiting')).toBe('等待平台发货...');
+      expect([text('.app-prize-info-name'), text('.app-prize-adress')]).toEqual(['', '']);
+      expect(ToastUtils.history()).toEqual([]);
+    });
   });
 
   it.each([

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { beanBank } from '@mocks/handlers/beans';
-import { villageHome } from '@mocks/handlers/village';
+import { beanBank } from '@mocks/handlers/rewards/beans';
+import { villageHome } from '@mocks/handlers/village/village';
 import { recorder } from '@mocks/recorder';
 import { setPermissions } from '@/core/platform/permissions/PermissionsPort';
 import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScripted';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, pressInAlert, shownAlert, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, shownAlert, tapAlertButton, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FamilyPaths } from '../services/FamilyService';
 import { FamilyCreateUpdateScreen, FamilyInviteJoinScreen } from './FamilyForms';
@@ -55,16 +54,13 @@ async function giftDialog(amount: string) {
   return input;
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001', realName: '张大山', mobile: '13800001234' });
   const granted = scriptedPermissions('android');
   granted.setStatus('storage', 'granted');
   setPermissions(granted);
 });
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
+afterEach(() => {
   setPermissions();
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { villageCircle } from '@mocks/handlers/village';
+import { villageCircle } from '@mocks/handlers/village/village';
 import { recorder } from '@mocks/recorder';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { openOnStack, pressInAlert, shownAlert, topLayer, waitForTitle } from '@test/screens';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { villageCircle } from '@mocks/handlers/village';
+import { villageCircle } from '@mocks/handlers/village/village';
 import { recorder } from '@mocks/recorder';
 import type { AppFile } from '@/core/platform/AppFile';
 import { setCamera } from '@/core/platform/camera/CameraPort';

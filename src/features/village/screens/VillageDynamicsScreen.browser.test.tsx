@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { villageCircle } from '@mocks/handlers/village';
+import { villageCircle } from '@mocks/handlers/village/village';
 import { recorder } from '@mocks/recorder';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { villageHome } from '@mocks/handlers/village';
+import { villageHome } from '@mocks/handlers/village/village';
 import { recorder } from '@mocks/recorder';
-import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, topLayer, waitForTitle } from '@test/screens';
+import { openOnStack, topLayer, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { VillagePagePaths } from '../services/VillageService';
 import { ApplyWaterDispenserListScreen } from './ApplyWaterDispenserScreens';
@@ -25,13 +23,8 @@ function typeMessage(value: string) {
   field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the village message board', () => {

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { villageHome } from '@mocks/handlers/village';
+import { villageHome } from '@mocks/handlers/village/village';
 import { recorder } from '@mocks/recorder';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { resetAppState } from '@test/resetAppState';
-import { closeOverlays, openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, pressInAlert, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FamilyPaths } from '../services/FamilyService';
 import { VillagePagePaths } from '../services/VillageService';
@@ -25,13 +24,8 @@ async function openVillage() {
   await waitForTitle('我的村庄');
 }
 
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   signIn({ userId: 'u-1001', village: '古佛村三组', province: '四川省', city: '成都市', county: '双流区', town: '黄龙溪镇' });
-});
-afterEach(async () => {
-  await closeOverlays();
-  RouteUtils.reset();
 });
 
 describe('the village page', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
-import { villageHome } from '@mocks/handlers/village';
+import { villageHome } from '@mocks/handlers/village/village';
 import { signIn } from '@test/session';
 import { Family, FamilyInvite, FamilyTribeUser } from '../models/Family';
 import { Village, VillageMessageBoard } from '../models/Village';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
-import { villageCircle } from '@mocks/handlers/village';
+import { villageCircle } from '@mocks/handlers/village/village';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { DynamicMessageEvent } from '@/core/events/AppEvents';

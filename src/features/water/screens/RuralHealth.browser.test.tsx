@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { resetHandlers, useHandlers } from '@mocks/fetchStandIn';
-import { waterMemory } from '@mocks/handlers/water';
+import { waterMemory } from '@mocks/handlers/water/water';
 import { recorder } from '@mocks/recorder';
 import { scriptedCamera } from '@/core/platform/camera/CameraScripted';
 import { setCamera } from '@/core/platform/camera/CameraPort';

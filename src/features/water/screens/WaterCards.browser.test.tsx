@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { waterMemory } from '@mocks/handlers/water';
+import { waterMemory } from '@mocks/handlers/water/water';
 import { recorder } from '@mocks/recorder';
 import { setPermissions } from '@/core/platform/permissions/PermissionsPort';
 import { scriptedPermissions } from '@/core/platform/permissions/PermissionsScripted';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
 import { resetHandlers, useHandlers } from '@mocks/fetchStandIn';
-import { waterMemory } from '@mocks/handlers/water';
+import { waterMemory } from '@mocks/handlers/water/water';
 import { recorder } from '@mocks/recorder';
 import { ChoseVillageActionEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
-import { waterMemory } from '@mocks/handlers/water';
-import { orderFlow } from '@mocks/handlers/order-flow';
+import { waterMemory } from '@mocks/handlers/water/water';
+import { orderFlow } from '@mocks/handlers/orders/order-flow';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { signIn } from '@test/session';

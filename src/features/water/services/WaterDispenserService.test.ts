@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { fail, gw, http, ok } from '@mocks/gateway';
-import { waterMemory } from '@mocks/handlers/water';
-import { beanBank } from '@mocks/handlers/beans';
+import { waterMemory } from '@mocks/handlers/water/water';
+import { beanBank } from '@mocks/handlers/rewards/beans';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { signIn } from '@test/session';

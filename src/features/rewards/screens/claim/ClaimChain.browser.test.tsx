@@ -70,8 +70,8 @@ describe('claiming a prize', () => {
     name.dispatchEvent(new Event('input', { bubbles: true }));
     topLayer().querySelector<HTMLElement>('[role="checkbox"]')!.click();
     await vi.waitFor(() => expect(button('立即领取').disabled).toBe(false));
-    // Toasts come at most one per 1500 ms.
-    await new Promise((r) => setTimeout(r, 1600));
+    // Toasts come at most one per 1500 ms: start a fresh window instead of waiting it out.
+    ToastUtils.reset();
     button('立即领取').click();
     await vi.waitFor(() => expect(shown).toEqual(['请输入姓名', '请勾选相关协议']));
     expect(recorder.to(ClaimPaths.saveAddress)).toHaveLength(0);

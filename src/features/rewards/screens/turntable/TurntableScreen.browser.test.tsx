@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
-import { turntableMemory } from '@mocks/handlers/marketing';
+import { turntableMemory } from '@mocks/handlers/rewards/marketing';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { RouteUtils } from '@/core/routing/RouteUtils';

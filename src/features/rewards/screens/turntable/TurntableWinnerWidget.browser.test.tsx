@@ -6,6 +6,7 @@ import { recorder } from '@mocks/recorder';
 import { signIn } from '@test/session';
 import { TurntablePaths } from '../../services/TurntableService';
 import { TurntableWinnerWidget, WINNERS_REFRESH_MS } from './TurntableWinnerWidget';
+import { settlesFor } from '@test/holdsFor';
 
 const win = (id: string, userName: string, prize: string) => ({ id, userName, prize, createTime: '2026-03-18 09:12:44', prizeType: '05' });
 const rows = () =>
@@ -37,8 +38,7 @@ describe('the winners list', () => {
     await vi.waitFor(() => expect(rows()).toEqual(['26-03-18 09:12|张大山|5丰乐币']));
     vi.advanceTimersByTime(WINNERS_REFRESH_MS);
     await vi.waitFor(() => expect(recorder.to(TurntablePaths.winners)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(rows()).toEqual(['26-03-18 09:12|张大山|5丰乐币']);
+    await settlesFor(100, () => expect(rows()).toEqual(['26-03-18 09:12|张大山|5丰乐币']));
     vi.advanceTimersByTime(WINNERS_REFRESH_MS);
     await vi.waitFor(() => expect(rows()).toEqual([]));
     await view.unmount();

@@ -1,0 +1,4 @@
+import { handlers as farm } from './farm';
+
+/** Every stand-in answer of the games area, in the order they are tried. */
+export const handlers = [...farm];
