@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, gw, http, ok } from '@mocks/gateway';
-import { beanBank } from '@mocks/handlers/beans';
-import { idiomMemory } from '@mocks/handlers/idiom';
+import { beanBank } from '@mocks/handlers/rewards/beans';
+import { idiomMemory } from '@mocks/handlers/games/idiom';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
 import { signIn } from '@test/session';

@@ -1,6 +1,6 @@
-import { fail, gw, http, ok, authed, jsonBody } from '../gateway';
-import { remember } from '../memory';
-import { beanBank } from './beans';
+import { fail, gw, http, ok, authed, jsonBody } from '../../gateway';
+import { remember } from '../../memory';
+import { beanBank } from '../rewards/beans';
 
 interface Question {
   id: string;
