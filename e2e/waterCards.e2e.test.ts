@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { bodies, signInBySms, toMainScreen, useDemo, watch } from './harness';
 
 const WAIT = { state: 'visible', timeout: 15_000 } as const;
@@ -20,6 +20,40 @@ async function toFunctionMap(page: Page) {
   await page.locator('ion-title').filter({ hasText: '全部功能地图' }).last().waitFor(WAIT);
 }
 const tile = (page: Page, label: string) => page.locator('.app-all-function-item').filter({ hasText: label }).first();
+
+/**
+ * Taps a wheel's option and waits until the wheel rests on it. A wheel that is still settling (the
+ * opening scroll, or a smooth scroll stalled on a busy machine) snaps to the option at its centre
+ * when it comes to rest, which can take the tap back: the option is tapped again once the wheel has
+ * stopped elsewhere. Resting means no scroll under way, no settle pending, the option centred, and
+ * the same on two looks in a row, so the confirming tap that follows cannot be overtaken.
+ */
+async function chooseOnWheel(column: Locator, label: string, value: number) {
+  const option = column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
+  let previous = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await column.evaluate((c) => {
+          const col = c as HTMLIonPickerColumnElement & { isScrolling?: boolean; scrollEndTimeout?: unknown };
+          const scroller = col.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
+          const active = Array.from(col.querySelectorAll('ion-picker-column-option')).find((o) => o.value === col.value);
+          const centred = !!scroller && !!active && Math.abs(scroller.scrollTop - (active.offsetTop - 3 * active.clientHeight + active.clientHeight / 2)) <= 2;
+          return { value: col.value, resting: !col.isScrolling && col.scrollEndTimeout === undefined && centred };
+        });
+        const seen = `${String(now.value)}/${String(now.resting)}`;
+        const settled = now.resting && seen === previous;
+        previous = seen;
+        if (settled && now.value !== value) {
+          await option.click();
+          previous = '';
+        }
+        return settled ? now.value : 'turning';
+      },
+      { timeout: 15_000, interval: 400 },
+    )
+    .toBe(value);
+}
 
 describe('water cards in the demo', () => {
   const demo = useDemo();
@@ -153,17 +187,26 @@ describe('the courtyard campaign in the demo', () => {
     await top(page).getByRole('button', { name: '排名统计' }).tap();
     await title(page, '五美庭院活动排名').waitFor(WAIT);
     const ranks = watch(page, 'marketing/app/user/rural/health/statistical/list/total');
+    // The ranking's first pages as [isTotal, month]: the list asks for further pages by itself
+    // whenever its end comes into view (how soon depends on the machine), so only a first page
+    // tells what a tab or a month asked for.
+    const firstPages = (from = 0) =>
+      ranks
+        .slice(from)
+        .filter((r) => r.headers()['page-num'] === '0')
+        .map((r) => {
+          const asked = new URL(r.url()).searchParams;
+          return [asked.get('isTotal'), asked.get('month')?.slice(4)];
+        });
     await top(page).getByRole('button', { name: '合格排名' }).tap();
-    await expect.poll(() => ranks.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => firstPages().map(([isTotal]) => isTotal), { timeout: 15_000 }).toContain('false');
     await top(page).locator('.rural-rank-bar__month').tap();
     const picker = page.locator('ion-modal:not(.overlay-hidden) .month-picker');
     await picker.waitFor(WAIT);
-    await picker.locator('.month-picker__months ion-picker-column-option').filter({ hasText: /^3月$/ }).click();
-    await expect.poll(() => picker.locator('.month-picker__months').evaluate((c) => (c as HTMLIonPickerColumnElement).value), { timeout: 15_000 }).toBe(2);
+    await chooseOnWheel(picker.locator('.month-picker__months'), '3月', 2);
+    const beforeConfirm = ranks.length;
     await picker.getByRole('button', { name: '确认' }).tap();
-    await expect.poll(() => ranks.length, { timeout: 15_000 }).toBe(2);
-    const asked = new URL(ranks[1].url()).searchParams;
-    expect([asked.get('isTotal'), asked.get('month')?.slice(4)]).toEqual(['false', '03']);
+    await expect.poll(() => firstPages(beforeConfirm), { timeout: 15_000 }).toEqual([['false', '03']]);
     await top(page).locator('.rural-rank-bar__value').filter({ hasText: /-03$/ }).waitFor(WAIT);
     expect(errors).toEqual([]);
   });

@@ -5,7 +5,8 @@
 // mobile performance score of a first start, whether the build is free of the gateway stand-in,
 // the long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU, and those
 // while the lottery's draw animation runs with a 4x slower CPU, the village comment table's page
-// read at 100, 10,000 and 100,000 rows, and the long tasks while a village feed of 5,000 posts scrolls.
+// read at 100, 10,000 and 100,000 rows, the long tasks while a village feed of 5,000 posts scrolls,
+// and the farm's opening (from the tap to the lands drawn) and a harvest's frames a second.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ import { productTabScrollFigures } from './lib/productTabBench.mjs';
 import { turntableDrawFigures } from './lib/turntableBench.mjs';
 import { commentTableFigures } from './lib/commentTableBench.mjs';
 import { villageFeedScrollFigures } from './lib/villageFeedBench.mjs';
+import { farmFigures } from './lib/farmBench.mjs';
 
 stopChildrenOnSignal();
 
@@ -231,6 +233,16 @@ async function main() {
     console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
   } catch (err) {
     console.log(`The village feed figure did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+  try {
+    console.log('\n=== the farm: opened from the home tab, then one harvest, 4x slower CPU (demo build, phone size) ===');
+    const f = await farmFigures(server2.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    console.log(`From the tap to the lands drawn: ${Math.round(f.openingMs)} ms; tasks over 50 ms meanwhile: ${f.openingTasksOver50}${f.openingTasksOver50 ? ` (longest ${Math.round(f.openingLongestTask)} ms)` : ''}`);
+    console.log(`A harvest's animation: ${Math.round(f.harvestMs)} ms at ${f.harvestFps.toFixed(1)} frames a second; tasks over 50 ms during it: ${f.harvestTasksOver50}`);
+    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
+  } catch (err) {
+    console.log(`The farm figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   } finally {
     await server2.stop();

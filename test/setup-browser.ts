@@ -6,6 +6,7 @@ import { recorder } from '@mocks/recorder';
 import { resetMemory } from '@mocks/memory';
 import { registerDatabaseSchema } from '@/app/databaseSchema';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { LocalData } from '@/core/session/LocalData';
 import { resetAppState } from './resetAppState';
 import { closeOverlays } from './screens';
 
@@ -30,6 +31,21 @@ const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 15000, ...options })) as typeof vi.waitFor;
 
+// A sign-out the gateway started (an ended sign-in) runs on by itself for a while: it empties the
+// preferences and the tables and then tells the app. One still running when its case ends would
+// sign out the next case's user and clear what it stored; every case waits for its own.
+const signOuts = new Set<Promise<void>>();
+const clear = LocalData.prototype.clear;
+LocalData.prototype.clear = function (this: LocalData) {
+  const running = clear.call(this);
+  signOuts.add(running);
+  void running.then(
+    () => signOuts.delete(running),
+    () => signOuts.delete(running),
+  );
+  return running;
+};
+
 beforeEach(async () => {
   await resetAppState();
   recorder.clear();
@@ -39,6 +55,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Overlays animate out on the real clock.
   vi.useRealTimers();
+  await Promise.allSettled([...signOuts]);
   vi.restoreAllMocks();
   resetHandlers();
   RouteUtils.reset();

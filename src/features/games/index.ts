@@ -3,3 +3,4 @@ export { FarmLandEvent, FarmStorehouseTotalEvent } from './models/GameEvents';
 export { GamePrefs } from './models/GamePrefs';
 export { IdiomGame } from './models/IdiomGame';
 export { IdiomGameConfig } from './models/IdiomGameConfig';
+export { IdiomGameRank, IdiomGameRankItem, getIdiomGameRankItems } from './models/IdiomGameRank';

@@ -55,8 +55,9 @@ describe('the village circle feed', () => {
 
     const host = topLayer().querySelector<HTMLElement>('.village-feed-scroll')!;
     host.scrollTop = host.scrollHeight;
+    // Only until page 1 is asked for: a scroll to the bottom after it has arrived asks for page 2.
     await until(() => {
-      host.scrollTop = host.scrollHeight;
+      if (recorder.to(VillagePaths.feedPage).length < 2) host.scrollTop = host.scrollHeight;
       expect(recorder.to(VillagePaths.feedPage).length).toBeGreaterThan(1);
     });
     await until(() => expect(postIds()).toContain('vd-105'));

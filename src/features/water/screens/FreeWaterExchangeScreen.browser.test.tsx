@@ -237,6 +237,8 @@ describe('the fault report', () => {
     submit();
     await vi.waitFor(() => expect(recorder.to(WaterPaths.faultReport)).toHaveLength(1));
     expect(JSON.parse(recorder.last(WaterPaths.faultReport)!.body)).toMatchObject({ reportFaultId: 'fc-3', reportRemark: '漏'.repeat(80) });
+    // The answer ends the case: its dialog must not come up in the next one.
+    await vi.waitFor(() => expect(alertText()).toContain('故障申报成功，会有工作人员处理！点击确定返回。'));
   });
 
   it.each([
@@ -258,5 +260,6 @@ describe('the fault report', () => {
     expect(boxes()).toHaveLength(0);
     submit();
     await vi.waitFor(() => expect(recorder.to(WaterPaths.faultReport)).toHaveLength(1));
+    await vi.waitFor(() => expect(alertText()).toContain('故障申报成功，会有工作人员处理！点击确定返回。'));
   });
 });

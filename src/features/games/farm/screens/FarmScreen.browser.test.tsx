@@ -51,7 +51,7 @@ describe('the farm', () => {
     expect(actions()).toEqual(['sow', 'watering', 'sow', 'sow', 'sow', 'sow']);
     await vi.waitFor(() => expect(onTop('[data-testid=farm-store-total]')?.textContent).toBe('8'), PAGE_WAIT);
     await vi.waitFor(() => expect(onTop('[data-testid=farm-beans]')?.textContent).toBe('1288'), PAGE_WAIT);
-    expect(allOnTop('.farm-seed').map((s) => s.textContent)).toEqual(['一键播种', '一键播种', '一键播种']);
+    expect(allOnTop('.farm-seed').map((s) => s.textContent)).toEqual(Array(4).fill('一键播种'));
     expect(recorder.to(FarmPaths.lands)).toHaveLength(1);
   });
 
