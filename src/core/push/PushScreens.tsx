@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { placeholderScreen } from '@/core/routing/lazyScreen';
 
 /**
  * The pages an opened notification leads to. They belong to feature areas, which core cannot
@@ -13,9 +13,12 @@ export interface PushScreenFactories {
   weekFupin: () => ReactElement;
 }
 
+const FarmPlaceholder = placeholderScreen('农场');
+const WeekFupinPlaceholder = placeholderScreen('扶贫周');
+
 const placeholders: PushScreenFactories = {
-  farm: () => <PlaceholderScreen title="农场" />,
-  weekFupin: () => <PlaceholderScreen title="扶贫周" />,
+  farm: () => <FarmPlaceholder />,
+  weekFupin: () => <WeekFupinPlaceholder />,
 };
 
 let factories: PushScreenFactories = { ...placeholders };
