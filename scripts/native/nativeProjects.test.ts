@@ -101,11 +101,14 @@ describe('the plugins of the native projects', () => {
   });
 
   it('run on one Capacitor version: core, the tool, both platforms and the iOS runtime package', () => {
-    const core = installed('@capacitor/core').version;
+    // The lock file, as that is what a fresh install gets.
+    const locked = (name: string) => json<{ packages: Record<string, { version: string }> }>('package-lock.json').packages[`node_modules/${name}`]?.version;
+    const core = locked('@capacitor/core');
+    expect(core).toMatch(/^8\./);
     expect({
-      cli: installed('@capacitor/cli').version,
-      android: installed('@capacitor/android').version,
-      ios: installed('@capacitor/ios').version,
+      cli: locked('@capacitor/cli'),
+      android: locked('@capacitor/android'),
+      ios: locked('@capacitor/ios'),
       swift: /capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(read('ios/App/CapApp-SPM/Package.swift'))?.[1],
     }).toEqual({ cli: core, android: core, ios: core, swift: core });
   });
