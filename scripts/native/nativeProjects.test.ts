@@ -151,6 +151,21 @@ describe('the permissions the native projects ask for', () => {
   });
 });
 
+describe('what leaves the phone with a backup', () => {
+  it('is nothing on Android, so the keystore-sealed sign-in is never restored where it cannot open', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    const xml = read(`android/app/src/main/res/xml/${rules}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)"/g)].map((m) => m[1]).sort();
+      expect(excluded, section).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+});
+
 /** Width, height and whether the PNG has an alpha channel, from its header. */
 function pngHeader(file: string): { width: number; height: number; alpha: boolean } {
   const bytes = readFileSync(path.join(ROOT, file));
