@@ -4,13 +4,13 @@
 // they weigh a tenth more than the same code in one file. Here every module a start reaches
 // statically from one of its steps goes into that step's chunk (the first step that reaches it
 // wins), in the order a start loads them, so a step loads nothing of a later one:
-//   consent  the first start's consent dialog
-//   prefs  the stored preferences (a phone's first start reads the consent through them)
+//   prefs  the stored preferences (the phone shell's entry reads the consent through them)
 //   react  React and its renderer
 //   app    the app root, the splash and the start-up road
 //   main   the main screen and its tab table
 //   home   the home tab
-// The entry's own modules stay in the entry, and modules no start reaches are split as before.
+// The entry's own modules (the first start's consent dialog) stay in the entry, and modules no
+// start reaches are split as before.
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -21,7 +21,6 @@ interface StartStep {
 }
 
 export const START_STEPS: readonly StartStep[] = [
-  { name: 'consent', roots: ['src/app/splash/firstStart.ts'] },
   { name: 'prefs', roots: ['src/core/storage/SPDataExtUtil.ts'] },
   { name: 'react', roots: ['src/app/boot.tsx'] },
   { name: 'app', roots: ['src/app/AppEntry.tsx', 'src/app/splash/SplashFlow.tsx'] },
@@ -32,26 +31,85 @@ const ENTRY = 'src/main.tsx';
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[]; code: string | null } | null;
 }
 
 /**
  * The toolkit's index re-exports every part of it, some of which its elements load only when
  * needed (page transitions): walking through it would put those into a start's chunk. What a
- * start uses of it, its elements import themselves. (Each step stays closed under its static
- * imports otherwise: a chunk that imported from a later one would run before what it needs.)
+ * start uses of it, its elements import themselves.
  */
 const TOOLKIT_INDEX = /node_modules\/@ionic\/core\/components\/index\.js$/;
 
-/** Every module reached from `roots` through static imports. */
+/** An area's public entry: a list of re-exports of the area's modules. */
+const AREA_ENTRY = /\/src\/features\/([^/]+)\/index\.ts$/;
+
+/** The names a module's code takes from `@/features/<area>`; 'all' for a namespace or anything not understood. */
+function namesTaken(code: string, area: string): Set<string> | 'all' {
+  const names = new Set<string>();
+  const from = new RegExp(`(?:import|export)\\s+(?:type\\s+)?([^;]*?)\\s*from\\s*['"]@/features/${area}['"]`, 'g');
+  for (const m of code.matchAll(from)) {
+    const list = /\{([^}]*)\}/.exec(m[1]);
+    if (!list || /\*/.test(m[1])) return 'all';
+    for (const part of list[1].split(',')) {
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]?.trim();
+      if (name) names.add(name);
+    }
+  }
+  return names.size > 0 ? names : 'all';
+}
+
+/**
+ * The modules an area entry hands `names` over from, or undefined when its code says something
+ * this reading does not follow (then the whole entry is walked, as any module).
+ */
+function entryParts(graph: ModuleGraph, entry: string, names: Set<string>): string[] | undefined {
+  const info = graph.getModuleInfo(entry);
+  if (!info?.code) return undefined;
+  const bySource = new Map<string, string>();
+  for (const m of info.code.matchAll(/export\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"](\.[^'"]+)['"]/g)) {
+    for (const part of m[1].split(',')) {
+      const pieces = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/);
+      const exported = (pieces[1] ?? pieces[0])?.trim();
+      if (exported) bySource.set(exported, m[2]);
+    }
+  }
+  const parts = new Set<string>();
+  for (const name of names) {
+    const source = bySource.get(name);
+    // A name of the entry's own code (a loader it defines): its imports, all of them.
+    if (!source) return undefined;
+    const base = path.join(path.dirname(entry), source);
+    const id = info.importedIds.find((i) => i === base || /^\.(tsx?|jsx?)$/.test(i.slice(base.length)) && i.startsWith(base));
+    if (!id) return undefined;
+    parts.add(id);
+  }
+  return [...parts];
+}
+
+/**
+ * Every module reached from `roots` through static imports; through an area's entry only to the
+ * modules whose names are taken from it (what it names for later screens stays out).
+ */
 function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>();
   const todo = [...roots];
   while (todo.length) {
     const id = todo.pop()!;
     if (seen.has(id) || TOOLKIT_INDEX.test(id)) continue;
+    const info = graph.getModuleInfo(id);
+    const area = AREA_ENTRY.exec(id)?.[1];
+    // An entry some code loads whole (import()) is left to the bundler, which gives it all it names.
+    if (area && info?.dynamicImporters.length) continue;
     seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    for (const dep of info?.importedIds ?? []) {
+      const depArea = AREA_ENTRY.exec(dep)?.[1];
+      const taken = depArea && info?.code ? namesTaken(info.code, depArea) : 'all';
+      const parts = depArea && taken !== 'all' ? entryParts(graph, dep, taken) : undefined;
+      // The entry itself names and runs nothing: left out, it brings no part along.
+      if (parts) todo.push(...parts);
+      else todo.push(dep);
+    }
   }
   return seen;
 }
@@ -79,13 +137,6 @@ export function startChunks(root: string): { plugin: Plugin; groups: { name: str
       // A library build or a test build without the app's entry has no start to group.
       if (!ids.has(entryId)) return;
       const taken = staticClosure(this, [entryId]);
-      if (process.env.WHY) {
-        const parent = new Map<string, string>();
-        const todo = [entryId, ...START_STEPS.flatMap((s) => s.roots.map(own))];
-        for (const r of todo) parent.set(r, '');
-        while (todo.length) { const id = todo.shift()!; if (TOOLKIT_INDEX.test(id)) continue; for (const d of this.getModuleInfo(id)?.importedIds ?? []) if (!parent.has(d)) { parent.set(d, id); todo.push(d); } }
-        for (const id of parent.keys()) if (id.includes(process.env.WHY)) { const chain = []; for (let c = id; c; c = parent.get(c)!) chain.push(path.relative(root, c)); console.log('WHY', chain.join(' <- ')); }
-      }
       for (const step of START_STEPS) {
         for (const id of staticClosure(this, step.roots.map(own))) {
           if (taken.has(id)) continue;

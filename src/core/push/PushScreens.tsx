@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { placeholderScreen } from '@/core/routing/lazyScreen';
+import { PlaceholderPage } from '@/core/routing/lazyScreen';
 
 /**
  * The pages an opened notification leads to. They belong to feature areas, which core cannot
@@ -13,12 +13,9 @@ export interface PushScreenFactories {
   weekFupin: () => ReactElement;
 }
 
-const FarmPlaceholder = placeholderScreen('农场');
-const WeekFupinPlaceholder = placeholderScreen('扶贫周');
-
 const placeholders: PushScreenFactories = {
-  farm: () => <FarmPlaceholder />,
-  weekFupin: () => <WeekFupinPlaceholder />,
+  farm: () => <PlaceholderPage title="农场" />,
+  weekFupin: () => <PlaceholderPage title="扶贫周" />,
 };
 
 let factories: PushScreenFactories = { ...placeholders };

@@ -4,7 +4,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
 import { sessionStore } from '@/core/session/SessionStore';
 import { topOverlay } from '@/core/ui/topOverlay';
-import { placeholderScreen } from './lazyScreen';
+import { PlaceholderPage } from './lazyScreen';
 import { routeStack, type RouteEntry, type RouteTransition } from './RouteStack';
 import { registerReset } from '@/core/state/resets';
 
@@ -24,8 +24,7 @@ export interface StartRouteOptions {
 type PageFactory = () => ReactElement;
 
 // Until the app registers its sign-in screen; the placeholder's code loads only if it is opened.
-const LoginPlaceholder = placeholderScreen('登录');
-let loginFactory: PageFactory = () => <LoginPlaceholder />;
+let loginFactory: PageFactory = () => <PlaceholderPage title="登录" />;
 let homeFactory: PageFactory | undefined;
 
 // ---- the browser's history: one entry per page above the first, so "back" closes the top page
@@ -265,7 +264,7 @@ export const RouteUtils = {
   reset(): void {
     RouteUtils.stop();
     routeStack.clear();
-    loginFactory = () => <LoginPlaceholder />;
+    loginFactory = () => <PlaceholderPage title="登录" />;
     homeFactory = undefined;
   },
 };

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { placeholderScreen } from '@/core/routing/lazyScreen';
+import { PlaceholderPage } from '@/core/routing/lazyScreen';
 
 /** SMS business types of the mobile binding after a third-party sign-in. */
 export type ThirdBindType = 'ALI_BIND' | 'WC_BIND' | 'APPLE_BIND';
@@ -10,8 +10,7 @@ export const NEEDS_MOBILE_BINDING = 'U662';
 
 type BindScreenFactory = (accountId: string, bindType: ThirdBindType) => ReactElement;
 
-const BindPlaceholder = placeholderScreen('绑定手机号码');
-const placeholder: BindScreenFactory = () => createElement(BindPlaceholder);
+const placeholder: BindScreenFactory = () => createElement(PlaceholderPage, { title: '绑定手机号码' });
 let factory: BindScreenFactory = placeholder;
 
 /**
