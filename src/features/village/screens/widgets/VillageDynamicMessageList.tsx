@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, trashOutline } from 'ionicons/icons';
 import { DynamicMessageEvent } from '@/core/events/AppEvents';
@@ -11,8 +11,9 @@ import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { VillageDynamic, VillageDynamicMessage } from '../../models/VillageDynamic';
 import { MESSAGE_ROWS_PER_PAGE } from '../../services/VillageDynamicDbHelper';
 import { deleteComment, fetchCommentPage, readCommentPage } from '../../services/VillageCommentList';
+import { ScrollRestContext } from './scrollRest';
 
-/** How long a post's row stays drawn before its comments are asked for. */
+/** How long a post's row stays drawn, with the feed still, before its comments are asked for. */
 const SETTLE_MS = 120;
 
 /**
@@ -37,18 +38,21 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
     if (rows.length >= MESSAGE_ROWS_PER_PAGE) setMore(true);
   }, [dynamicId, signal]);
 
-  useEffect(() => {
-    // A post flung past in the feed loads nothing: the comments come once its row stays a moment.
-    const timer = setTimeout(() => {
-      void readFirstPage();
-      const asked = generation.current;
-      void fetchCommentPage(dynamicId, 0).then((answer) => {
-        if (!answer.ok || signal.aborted || asked !== generation.current) return;
-        setShown(answer.content);
-      });
-    }, SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [dynamicId, readFirstPage, signal]);
+  const rest = useContext(ScrollRestContext);
+  useEffect(
+    // A post flung past in the feed loads nothing: the comments come once its row stays a moment
+    // with the feed at rest.
+    () =>
+      rest.after(SETTLE_MS, () => {
+        void readFirstPage();
+        const asked = generation.current;
+        void fetchCommentPage(dynamicId, 0).then((answer) => {
+          if (!answer.ok || signal.aborted || asked !== generation.current) return;
+          setShown(answer.content);
+        });
+      }),
+    [dynamicId, readFirstPage, signal, rest],
+  );
 
   // A comment just stored for this post: show the table's first page again, from page 0 on.
   useAppEvent(DynamicMessageEvent, (event) => {
