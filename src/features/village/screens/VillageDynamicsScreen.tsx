@@ -1,6 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { appSystem } from '@/core/platform/AppPlatform';
@@ -22,6 +22,7 @@ import { VillageDynamicHeaderBackground, VillageDynamicSliverAppBar } from './Vi
 import { showAddMessage } from './widgets/VillageDynamicAddMessage';
 import { VillageDynamicImageItemWidget, VillageDynamicImageSingleWidget } from './widgets/VillageDynamicImages';
 import { VillageDynamicLikeWidget } from './widgets/VillageDynamicLikeWidget';
+import { FeedIcon } from './widgets/FeedIcon';
 import { VillageDynamicMessageList } from './widgets/VillageDynamicMessageList';
 import { NO_SCROLL, type ScrollRest, ScrollRestContext, scrollRestOf } from './widgets/scrollRest';
 import './Village.css';
@@ -190,7 +191,7 @@ const PostCard = memo(function PostCard({ post }: { post: VillageDynamic }) {
         </div>
         <div className="village-post__buttons">
           <button type="button" className="village-chip" onClick={() => void showAddMessage((text, close) => saveComment(post, text, close))}>
-            <IonIcon icon={chatboxEllipsesOutline} style={{ fontSize: 16 }} />
+            <FeedIcon icon={chatboxEllipsesOutline} />
             <span> 留言</span>
           </button>
           <VillageDynamicLikeWidget key={`village_dynamic_${post.id ?? ''}`} post={post} />

@@ -1,5 +1,4 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, trashOutline } from 'ionicons/icons';
 import { DynamicMessageEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
@@ -11,6 +10,7 @@ import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { VillageDynamic, VillageDynamicMessage } from '../../models/VillageDynamic';
 import { MESSAGE_ROWS_PER_PAGE } from '../../services/VillageDynamicDbHelper';
 import { deleteComment, fetchCommentPage, readCommentPage } from '../../services/VillageCommentList';
+import { FeedIcon } from './FeedIcon';
 import { ScrollRestContext } from './scrollRest';
 
 /** How long a post's row stays drawn, with the feed still, before its comments are asked for. */
@@ -86,7 +86,7 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
       ))}
       {more && (
         <button type="button" className="village-comments__more" aria-label="更多留言" onClick={() => void loadMore.run()}>
-          <IonIcon icon={chevronDown} />
+          <FeedIcon icon={chevronDown} size={20} />
         </button>
       )}
     </div>
@@ -108,7 +108,7 @@ function CommentRow({ comment, own, onDeleted }: { comment: VillageDynamicMessag
       </span>
       {own && (
         <button type="button" className="village-chip village-comment__delete" aria-label="删除留言" disabled={del.busy} onClick={() => void del.run()}>
-          <IonIcon icon={trashOutline} />
+          <FeedIcon icon={trashOutline} size={13} />
         </button>
       )}
     </div>
