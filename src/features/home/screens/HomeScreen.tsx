@@ -85,6 +85,8 @@ export function HomeScreen() {
   const [storeMadeBefore] = useState(() => UserBeanAccountModel.isCreated());
   const beanAccount = useUserBeanAccountModel((s) => s.beanAccount);
   const freshBanners = useRef(false);
+  // Until the first banner answer (or a stored list), the banner area shows it is loading.
+  const [bannersAsked, setBannersAsked] = useState(false);
 
   const showBulletins = useCallback((list: Bulletin[]) => {
     setBulletins(list.length === 0 ? [placeholderBulletin()] : list);
@@ -108,9 +110,14 @@ export function HomeScreen() {
     try {
       await getBulletinList();
       await SessionRequests.getBeanRank();
-      await HomeRequests.getBannerModule();
+      try {
+        await HomeRequests.getBannerModule();
+      } finally {
+        setBannersAsked(true);
+      }
       await HomeRequests.getUnreadMessageCount();
     } catch (err) {
+      setBannersAsked(true);
       Log.e(`home refresh --> ${String(err)}`);
     }
   }, [getBulletinList]);
@@ -152,7 +159,7 @@ export function HomeScreen() {
       <IonicContent className="home-screen__content">
         {/* The header closes at once; the sequence runs on behind it. */}
         <AppRefresher onRefresh={() => void request()} />
-        <HomeBannerWidget banners={banners.length > 0 ? banners : undefined} height={bannerHeight} />
+        <HomeBannerWidget banners={banners.length > 0 ? banners : undefined} height={bannerHeight} loading={!bannersAsked} />
         {buildAnnouncement(bulletins)}
         {buildFunctions(screenWidth)}
         {buildBeanAndActivity(beanFigure(beanAccount?.totalAmount), beanRankText(beanRank))}
