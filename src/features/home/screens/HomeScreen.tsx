@@ -31,7 +31,6 @@ import farmGoUrl from '@/assets/images/home/hm_farm_game_go.svg';
 import freeActivityUrl from '@/assets/images/home/hm_free_activity_1.svg';
 import ruralHealthUrl from '@/assets/images/home/hm_free_water_01.svg';
 import { HomeBannerWidget } from './HomeBannerWidget';
-import { businessScan } from './HomeBusinessScan';
 import { BulletinsScreen } from '@/features/home/pages';
 import { FarmScreen, GuessIdiomScreen } from '@/features/games/pages';
 import { BeanAccountScreen } from '@/features/orders/pages';
@@ -271,7 +270,8 @@ function buildFreeWater(): ReactNode {
         className="home-free-water__scan"
         aria-label="扫码接水"
         style={{ width: ScreenUtils.width(380), height: area }}
-        onClick={() => void businessScan()}
+        // The scan's code loads with the first tap.
+        onClick={() => void import('./HomeBusinessScan').then(({ businessScan }) => businessScan()).catch((err: unknown) => Log.e(err))}
       />
     </div>
   );
