@@ -154,7 +154,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
     );
   };
 
-  const { run: order, busy } = useSingleFlight(async () => {
+  const order = useSingleFlight(async () => {
     if (bagCount < 1) {
       ToastUtils.showToast(BAG_COUNT_REFUSED);
       return;
@@ -165,6 +165,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
       showFailure(r);
       return;
     }
+    if (order.closed.aborted) return;
     // The order carries exactly the vouchers order filling deducts: one per bag.
     RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets.slice(0, bagCount))]} />);
   });
@@ -234,7 +235,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
         </div>
       </IonContent>
       <IonFooter className="delivery-address-footer">
-        <button type="button" className="delivery-address-button" disabled={busy} onClick={() => void order()}>
+        <button type="button" className="delivery-address-button" disabled={order.busy} onClick={() => void order.run()}>
           立即下单
         </button>
       </IonFooter>

@@ -129,6 +129,8 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
         return;
       }
       const result = await OrderService.mallSubmitOrder(body);
+      // The order stands either way; a page closed meanwhile is not replaced by its payment.
+      if (submit.closed.aborted) return;
       if (result.ok) RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
       else showFailure(result);
     },

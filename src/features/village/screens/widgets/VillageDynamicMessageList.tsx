@@ -7,7 +7,6 @@ import { useUserModel } from '@/core/session/UserModel';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { VillageDynamic, VillageDynamicMessage } from '../../models/VillageDynamic';
 import { MESSAGE_ROWS_PER_PAGE } from '../../services/VillageDynamicDbHelper';
 import { deleteComment, fetchCommentPage, readCommentPage } from '../../services/VillageCommentList';
@@ -22,7 +21,6 @@ const SETTLE_MS = 120;
  */
 export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
   const dynamicId = post.id ?? '';
-  const signal = useUnmountSignal();
   const [shown, setShown] = useState<VillageDynamicMessage[]>([]);
   const [more, setMore] = useState(false);
   const page = useRef(0);
@@ -32,10 +30,10 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
   const readFirstPage = useCallback(async () => {
     const asked = ++generation.current;
     const rows = await readCommentPage(dynamicId, 0);
-    if (!rows || signal.aborted || asked !== generation.current) return;
+    if (!rows || asked !== generation.current) return;
     setShown(rows);
     if (rows.length >= MESSAGE_ROWS_PER_PAGE) setMore(true);
-  }, [dynamicId, signal]);
+  }, [dynamicId]);
 
   useEffect(() => {
     // A post flung past in the feed loads nothing: the comments come once its row stays a moment.
@@ -43,12 +41,12 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
       void readFirstPage();
       const asked = generation.current;
       void fetchCommentPage(dynamicId, 0).then((answer) => {
-        if (!answer.ok || signal.aborted || asked !== generation.current) return;
+        if (!answer.ok || asked !== generation.current) return;
         setShown(answer.content);
       });
     }, SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [dynamicId, readFirstPage, signal]);
+  }, [dynamicId, readFirstPage]);
 
   // A comment just stored for this post: show the table's first page again, from page 0 on.
   useAppEvent(DynamicMessageEvent, (event) => {
@@ -61,9 +59,9 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
     const next = page.current + 1;
     const asked = generation.current;
     const answer = await fetchCommentPage(dynamicId, next);
-    if (!answer.ok || signal.aborted || asked !== generation.current) return;
+    if (!answer.ok || asked !== generation.current) return;
     const rows = await readCommentPage(dynamicId, next);
-    if (!rows || signal.aborted || asked !== generation.current) return;
+    if (!rows || asked !== generation.current) return;
     page.current = next;
     setShown((list) => [...list, ...rows]);
     setMore(!answer.last);
