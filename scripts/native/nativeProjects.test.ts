@@ -151,6 +151,39 @@ describe('the permissions the native projects ask for', () => {
   });
 });
 
+describe('the orientation before the web part starts', () => {
+  // The app locks itself to portrait (upright and upside down) at start; the projects say the same,
+  // so the launch picture and the first frame never show sideways.
+  it('is portrait, either way up, on both systems', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain('android:screenOrientation="sensorPortrait"');
+    const plist = read('ios/App/App/Info.plist');
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+      const list = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+      expect([...list.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]), key).toEqual([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]);
+    }
+    // An iPad app that does not turn every way must take the whole screen.
+    expect(plist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+  });
+});
+
+describe('what leaves the phone with a backup', () => {
+  it('is nothing on Android, so the keystore-sealed sign-in is never restored where it cannot open', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    const xml = read(`android/app/src/main/res/xml/${rules}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)"/g)].map((m) => m[1]).sort();
+      expect(excluded, section).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+});
+
 /** Width, height and whether the PNG has an alpha channel, from its header. */
 function pngHeader(file: string): { width: number; height: number; alpha: boolean } {
   const bytes = readFileSync(path.join(ROOT, file));
