@@ -35,6 +35,8 @@ const waitIdle = () =>
 async function openFarm() {
   await openOnStack(<FarmScreen />);
   await vi.waitFor(() => expect(onTop('.farm-lands')?.dataset.loaded).toBe('yes'), PAGE_WAIT);
+  // The seed column comes once the lands are drawn.
+  await vi.waitFor(() => expect(allOnTop('.farm-seed').length).toBeGreaterThan(0), PAGE_WAIT);
   await waitIdle();
 }
 
@@ -51,8 +53,32 @@ describe('the farm', () => {
     expect(actions()).toEqual(['sow', 'watering', 'sow', 'sow', 'sow', 'sow']);
     await vi.waitFor(() => expect(onTop('[data-testid=farm-store-total]')?.textContent).toBe('8'), PAGE_WAIT);
     await vi.waitFor(() => expect(onTop('[data-testid=farm-beans]')?.textContent).toBe('1288'), PAGE_WAIT);
-    expect(allOnTop('.farm-seed').map((s) => s.textContent)).toEqual(Array(4).fill('一键播种'));
+    // The seed column follows the lands.
+    await vi.waitFor(() => expect(allOnTop('.farm-seed').map((s) => s.textContent)).toEqual(Array(4).fill('一键播种')), PAGE_WAIT);
     expect(recorder.to(FarmPaths.lands)).toHaveLength(1);
+  });
+
+  it('draws the lands before the seed column, even when the seeds answer first', async () => {
+    useHandlers(
+      http.get(gw(FarmPaths.lands), async () => {
+        await delay(300);
+        return undefined;
+      }),
+    );
+    // Whether any seed was on the page when the first land was drawn.
+    let seedsBeforeLands: boolean | undefined;
+    const watch = new MutationObserver(() => {
+      if (seedsBeforeLands === undefined && document.querySelector('.farm-land')) seedsBeforeLands = document.querySelector('.farm-seed') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openOnStack(<FarmScreen />);
+      await vi.waitFor(() => expect(allOnTop('.farm-seed')).toHaveLength(4), PAGE_WAIT);
+      expect(recorder.to(FarmPaths.seeds).length).toBeGreaterThan(0);
+      expect(seedsBeforeLands).toBe(false);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it.each([
