@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
@@ -48,18 +49,14 @@ export function FarmScreen() {
     },
   });
 
-  useEffect(() => {
+  useAbortableEffect((closed) => {
     void FarmService.storehouseGetTotal();
-    let closed = false;
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
       await mainHelpRegisterUnionAd();
       // A rewarded video's beans show on the chip at once.
-      if (!closed) AdCacheAndShow.getInstance().initVideoListen(reloadBeans);
+      if (!closed.aborted) AdCacheAndShow.getInstance().initVideoListen(reloadBeans);
     });
-    return () => {
-      closed = true;
-      AdCacheAndShow.getInstance().deleteVideoListen();
-    };
+    return () => AdCacheAndShow.getInstance().deleteVideoListen();
   }, []);
 
   const openStore = useSingleFlight(async () => {
@@ -115,6 +112,7 @@ export function FarmScreen() {
 
   const openRule = useSingleFlight(async () => {
     const result = await FarmService.getFarmRule();
+    if (openRule.closed.aborted) return;
     if (result.ok) RouteUtils.startRoute(<FarmRuleScreen data={result.data} />);
     else if (!result.handled) Log.e(`getFarmRule --> ${result.error.msg}`);
   });
