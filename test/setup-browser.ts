@@ -5,6 +5,7 @@ import { installFetchStandIn, resetHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { resetMemory } from '@mocks/memory';
 import { registerDatabaseSchema } from '@/app/databaseSchema';
+import { installStandIns } from '@/core/platform/standIns';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { resetAppState } from './resetAppState';
@@ -20,6 +21,8 @@ import { closeOverlays } from './screens';
 
 setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
+// The stand-ins of the services a browser lacks, as the demo has them (a product build has none).
+installStandIns();
 // The app's tables, as the app root registers them.
 registerDatabaseSchema();
 

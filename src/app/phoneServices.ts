@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { choosePorts } from '@/core/platform/choosePorts';
 import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
@@ -18,6 +19,9 @@ function pageNamed(name: string, fallbackTitle: string): ReactElement {
  * What core's phone-service code hands to the feature areas, which it cannot import itself.
  */
 export function registerPhoneServices(): void {
+  // Each port gets the implementation of the system the app runs on (the demo's stand-ins, when
+  // its start handed them over, for the services without one).
+  choosePorts();
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => HomeRequests.getUnreadMessageCount());
   PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzScreen) });

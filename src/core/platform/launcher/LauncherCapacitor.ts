@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { isRefusedScheme, type LauncherPort } from './LauncherPort';
+import { type LauncherPort, mayHandOver } from './LauncherPort';
 
 async function openWithSystem(url: string): Promise<boolean> {
   try {
@@ -14,7 +14,7 @@ async function openWithSystem(url: string): Promise<boolean> {
 export function capacitorLauncher(): LauncherPort {
   return {
     async openExternal(url) {
-      if (isRefusedScheme(url)) return false;
+      if (!mayHandOver(url)) return false;
       if (await openWithSystem(url)) return true;
       if (!/^https?:/i.test(url)) return false;
       // No app took the page: the system browser view still shows it outside the app.
@@ -26,7 +26,7 @@ export function capacitorLauncher(): LauncherPort {
       }
     },
     async openDefault(url) {
-      if (isRefusedScheme(url)) return false;
+      if (!mayHandOver(url)) return false;
       return openWithSystem(url);
     },
   };
