@@ -23,6 +23,11 @@ export function platformSystem(): AppSystem {
   return p === 'ios' || p === 'android' ? p : 'web';
 }
 
+/** The phone system a phone implementation serves: iOS, or Android for anything else. */
+export function phoneSystem(): 'ios' | 'android' {
+  return platformSystem() === 'ios' ? 'ios' : 'android';
+}
+
 export function isIOS(): boolean {
   return appSystem() === 'ios';
 }

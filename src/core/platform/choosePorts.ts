@@ -80,38 +80,37 @@ export function useStandIns(next: Partial<StandIns>): void {
  *   a native implementation of one of them is installed here, for its systems.
  */
 export function choosePorts(system: AppSystem = platformSystem()): void {
-  const phone = system === 'web' ? undefined : system;
 
   adsSlot.choose(standIns.ads ?? unavailableAds);
   alipaySlot.choose(standIns.alipay ?? unavailableAlipay);
   appleSlot.choose(standIns.apple ?? unavailableApple);
   wechatSlot.choose(standIns.wechat ?? unavailableWechat);
 
-  if (phone) {
+  if (system !== 'web') {
     appLifecycleSlot.choose(capacitorAppLifecycle);
     cameraSlot.choose(capacitorCamera);
     clipboardSlot.choose(capacitorClipboard);
     deviceSlot.choose(capacitorDevice);
     gallerySlot.choose(capacitorGallery);
     launcherSlot.choose(capacitorLauncher);
-    permissionsSlot.choose(() => capacitorPermissions(phone));
-    pushSlot.choose(() => capacitorPush(phone));
-    scannerSlot.choose(() => capacitorScanner(phone));
+    permissionsSlot.choose(capacitorPermissions);
+    pushSlot.choose(capacitorPush);
+    scannerSlot.choose(capacitorScanner);
     shareSlot.choose(capacitorShare);
     statusBarSlot.choose(capacitorStatusBar);
     tempDirSlot.choose(capacitorTempDir);
-    webViewSlot.choose(() => inAppWebView());
+    webViewSlot.choose(inAppWebView);
   } else {
     appLifecycleSlot.choose(browserAppLifecycle);
     cameraSlot.choose(browserCamera);
     clipboardSlot.choose(browserClipboard);
     deviceSlot.choose(browserDevice);
     gallerySlot.choose(browserGallery);
-    launcherSlot.choose(standIns.launcher ?? (() => browserLauncher()));
-    permissionsSlot.choose(standIns.permissions ?? (() => browserPermissions()));
+    launcherSlot.choose(standIns.launcher ?? browserLauncher);
+    permissionsSlot.choose(standIns.permissions ?? browserPermissions);
     pushSlot.choose(standIns.push ?? unavailablePush);
     scannerSlot.choose(standIns.scanner ?? unavailableScanner);
-    shareSlot.choose(standIns.share ?? (() => browserShare()));
+    shareSlot.choose(standIns.share ?? browserShare);
     statusBarSlot.choose(browserStatusBar);
     tempDirSlot.choose(memoryTempDir);
     webViewSlot.choose(browserWebView);

@@ -1,3 +1,4 @@
+import { phoneSystem } from '@/core/platform/AppPlatform';
 import { Log } from '@/core/log/Log';
 import { browserPermissions } from './PermissionsBrowser';
 import type { PermissionStatusName, PermissionsPort, SystemPermission } from './PermissionsPort';
@@ -34,7 +35,7 @@ function cameraPluginKind(p: SystemPermission): 'camera' | 'photos' | undefined 
  * with the app's location permission; the rest counts as the browser counts it. The app's page in
  * the system settings opens through the scanner plugin, which offers that on both systems.
  */
-export function capacitorPermissions(system: 'android' | 'ios'): PermissionsPort {
+export function capacitorPermissions(system: 'android' | 'ios' = phoneSystem()): PermissionsPort {
   const web = browserPermissions();
   return {
     system: () => system,

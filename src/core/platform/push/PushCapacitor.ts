@@ -1,3 +1,4 @@
+import { phoneSystem } from '@/core/platform/AppPlatform';
 import { Log } from '@/core/log/Log';
 import { ANDROID_EXTRA_KEY, type PushHandlers, type PushMessage, type PushPort } from './PushPort';
 
@@ -33,7 +34,7 @@ function errorText(err: unknown): string {
  * binds nothing. The system's token is kept for that implementation (`systemToken`).
  */
 export function capacitorPush(
-  system: 'ios' | 'android',
+  system: 'ios' | 'android' = phoneSystem(),
   vendorRegistrationId: (systemToken: string) => Promise<string> = async () => '',
 ): PushPort & { systemToken(): string } {
   const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);

@@ -1,3 +1,4 @@
+import { phoneSystem } from '@/core/platform/AppPlatform';
 import { pluginErrorCode } from '@/core/platform/capacitorCall';
 import { Log } from '@/core/log/Log';
 import { type BarcodeFormat, CANCELLED_SCAN, type ScannerPort, type ScanResult } from './ScannerPort';
@@ -30,7 +31,7 @@ export const SCANNER_MODULE_INSTALLING = '扫码组件正在下载，请稍后�
  * loaded with the first scan. The view has its own buttons, so the port's texts, camera and flash
  * options do not apply; the formats do.
  */
-export function capacitorScanner(system: 'android' | 'ios'): ScannerPort {
+export function capacitorScanner(system: 'android' | 'ios' = phoneSystem()): ScannerPort {
   return {
     async scan(options): Promise<ScanResult> {
       const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
