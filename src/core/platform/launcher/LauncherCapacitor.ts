@@ -1,9 +1,9 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 import { type LauncherPort, mayHandOver } from './LauncherPort';
 
 async function openWithSystem(url: string): Promise<boolean> {
   try {
+    // The plugins load with the first hand-over, not with the app's start.
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   } catch {
@@ -19,6 +19,7 @@ export function capacitorLauncher(): LauncherPort {
       if (!/^https?:/i.test(url)) return false;
       // No app took the page: the system browser view still shows it outside the app.
       try {
+        const { Browser } = await import('@capacitor/browser');
         await Browser.open({ url });
         return true;
       } catch {
