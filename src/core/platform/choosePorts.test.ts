@@ -36,6 +36,9 @@ import { demoPermissions } from './permissions/PermissionsDemo';
 import { permissionsSlot } from './permissions/PermissionsPort';
 import type { PortSlot } from './PortSlot';
 import { isUnavailable } from './PortSlot';
+import { capacitorPhotoAlbum } from './photoAlbum/PhotoAlbumCapacitor';
+import { browserPhotoAlbum } from './photoAlbum/PhotoAlbumBrowser';
+import { photoAlbumSlot } from './photoAlbum/PhotoAlbumPort';
 import { browserPush } from './push/PushBrowser';
 import { capacitorPush } from './push/PushCapacitor';
 import { pushSlot } from './push/PushPort';
@@ -84,6 +87,7 @@ const PRODUCT: Row[] = [
   ['gallery', gallerySlot, browserGallery, capacitorGallery],
   ['launcher', launcherSlot, browserLauncher, capacitorLauncher],
   ['permissions', permissionsSlot, browserPermissions, capacitorPermissions],
+  ['photo album', photoAlbumSlot, browserPhotoAlbum, capacitorPhotoAlbum],
   ['push', pushSlot, unavailablePush, capacitorPush],
   ['scanner', scannerSlot, unavailableScanner, capacitorScanner],
   ['share sheet', shareSlot, browserShare, capacitorShare],

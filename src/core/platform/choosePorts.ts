@@ -26,6 +26,9 @@ import { type LauncherPort, launcherSlot } from './launcher/LauncherPort';
 import { browserPermissions } from './permissions/PermissionsBrowser';
 import { capacitorPermissions } from './permissions/PermissionsCapacitor';
 import { type PermissionsPort, permissionsSlot } from './permissions/PermissionsPort';
+import { capacitorPhotoAlbum } from './photoAlbum/PhotoAlbumCapacitor';
+import { browserPhotoAlbum } from './photoAlbum/PhotoAlbumBrowser';
+import { photoAlbumSlot } from './photoAlbum/PhotoAlbumPort';
 import { capacitorPush } from './push/PushCapacitor';
 import { type PushPort, pushSlot } from './push/PushPort';
 import { unavailablePush } from './push/PushUnavailable';
@@ -94,6 +97,7 @@ export function choosePorts(system: AppSystem = platformSystem()): void {
     gallerySlot.choose(capacitorGallery);
     launcherSlot.choose(capacitorLauncher);
     permissionsSlot.choose(capacitorPermissions);
+    photoAlbumSlot.choose(capacitorPhotoAlbum);
     pushSlot.choose(capacitorPush);
     scannerSlot.choose(capacitorScanner);
     shareSlot.choose(capacitorShare);
@@ -108,6 +112,7 @@ export function choosePorts(system: AppSystem = platformSystem()): void {
     gallerySlot.choose(browserGallery);
     launcherSlot.choose(standIns.launcher ?? browserLauncher);
     permissionsSlot.choose(standIns.permissions ?? browserPermissions);
+    photoAlbumSlot.choose(browserPhotoAlbum);
     pushSlot.choose(standIns.push ?? unavailablePush);
     scannerSlot.choose(standIns.scanner ?? unavailableScanner);
     shareSlot.choose(standIns.share ?? browserShare);
