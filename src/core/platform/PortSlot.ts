@@ -28,6 +28,9 @@ export function portSlot<T>(initial: () => T): PortSlot<T> {
       if (!impl) made = undefined;
     },
     choose(next) {
+      // The same choice again (the app root choosing after the demo's start) keeps what was made:
+      // the app may already hold it (its response streams, the demo's hooks on it).
+      if (next === make) return;
       make = next;
       made = undefined;
     },

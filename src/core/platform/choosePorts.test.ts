@@ -152,6 +152,16 @@ describe('the system the choice follows', () => {
     }
   });
 
+  it('made again keeps the implementations already made, which the app and the demo\'s hooks may hold', () => {
+    runOn('web');
+    installStandIns();
+    const made = wechatSlot.get();
+    choosePorts();
+    expect(wechatSlot.get()).toBe(made);
+    useStandIns({});
+    expect(wechatSlot.get()).not.toBe(made);
+  });
+
   it('keeps a port laid over the choice until it is taken off, then makes a fresh one of the chosen kind', () => {
     runOn('android');
     choosePorts();
