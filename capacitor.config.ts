@@ -1,9 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { appIdentityFrom, phoneIdentityProblems } from './src/core/settings/appIdentity.ts';
 
-// The app id is a setting so that test and product builds can live side by side on one phone.
+// The same VITE_ variables as the web build (scripts/cap.mjs loads the mode's .env files), so a
+// test and a product build of the app can live side by side on one phone under ids of their own.
+const identity = appIdentityFrom(process.env);
+const problems = phoneIdentityProblems(identity);
+if (problems.length > 0) throw new Error(problems.join('\n'));
+
 const config: CapacitorConfig = {
-  appId: process.env.VITE_APP_ID || 'com.hefengle.customer',
-  appName: '禾丰乐',
+  appId: identity.appId,
+  appName: identity.appName,
   webDir: 'dist',
 };
 

@@ -125,6 +125,20 @@ async function domFaults(page: Page): Promise<string[]> {
       range.selectNodeContents(t);
       const rect = range.getBoundingClientRect();
       if (rect.width < 2 || rect.height < 2 || rect.top >= H - 1 || rect.bottom <= 1 || rect.left >= W || rect.right <= 0) continue;
+      // Past the screen's side, unless a row that scrolls sideways carries it there.
+      const scrolls = (el: Element) => {
+        const ox = getComputedStyle(el).overflowX;
+        return (ox === 'auto' || ox === 'scroll') && el.scrollWidth > el.clientWidth + 1;
+      };
+      let carried = false;
+      for (let a: Element | null = parent; a; a = a.parentElement ?? ((rootOf(a) as ShadowRoot).host ?? null)) {
+        if (scrolls(a)) {
+          carried = true;
+          break;
+        }
+      }
+      // A text flush against the side reads as cut off too.
+      if (!carried && ((rect.left < 1 && rect.right > 0) || (rect.right > W - 1 && rect.left < W))) faults.push(`text cut off at the screen's side: "${t.data.trim().slice(0, 30)}"`);
       // A box up the tree that hides what sticks out sideways.
       for (let a: Element | null = parent; a && a !== top; a = a.parentElement) {
         if (!clipsX(a)) continue;
@@ -135,11 +149,11 @@ async function domFaults(page: Page): Promise<string[]> {
         }
         break;
       }
-      // Covered: the middle of each line of the text belongs to something else.
+      // Covered: a point along the middle of a line of the text (near its start, its middle or its
+      // end) belongs to something else.
       const ys = [...range.getClientRects()].filter((r) => r.width > 2);
-      for (const r of ys.slice(0, 3)) {
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
+      const points = ys.slice(0, 3).flatMap((r) => [0.15, 0.5, 0.85].map((f) => [r.left + r.width * f, r.top + r.height / 2] as const));
+      for (const [x, y] of points) {
         if (x < 0 || x >= W || y < 0 || y >= H) continue;
         const hit = document.elementFromPoint(x, y);
         if (!hit || contains(parent, hit) || contains(hit, parent)) continue;

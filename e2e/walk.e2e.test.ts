@@ -27,6 +27,11 @@ interface Entry {
   moving?: boolean;
   /** The entry only says something, in this toast. */
   toast?: string;
+  /**
+   * The entry lies on a page of its own (the lottery's "我的奖品"): this opens that page first; the
+   * walk goes back past both.
+   */
+  via?: (page: Page) => Promise<void>;
 }
 
 const layers = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').count();
@@ -74,6 +79,13 @@ async function visit(page: Page, entry: Entry): Promise<string[]> {
 }
 
 async function look(page: Page, entry: Entry, before: number): Promise<string[]> {
+  if (entry.via) {
+    await entry.via(page);
+    // Counted from the page the entry lies on, and closed back to where the walk was.
+    const faults = await look(page, { ...entry, via: undefined }, await layers(page));
+    await closeTop(page, before);
+    return faults;
+  }
   await entry.at(page).scrollIntoViewIfNeeded();
   // An entry that moves by itself gets its tap where it is, without waiting for it to stand still.
   if (entry.moving) await entry.at(page).dispatchEvent('click');
@@ -123,13 +135,13 @@ const button = (scope: string, name: string) => (page: Page) => page.locator(sco
 const labelled = (scope: string, name: string) => (page: Page) => page.locator(scope).getByRole('button', { name, exact: true }).first();
 
 /**
- * Entries that open the placeholder page of an area being built (the idiom game); each leaves this
- * list when its area lands.
+ * Entries that open the placeholder page of an area being built; each leaves this list when its
+ * area lands (none is left).
  */
-const PLACEHOLDERS = new Set(['猜成语', '成语游戏']);
+const PLACEHOLDERS = new Set<string>();
 
-/** Entries whose page asks for a permission first (the advertising network's, on entry: bean bank, lottery, farm). */
-const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定', 我的农场: '确定', 丰乐农场: '确定', 去农场: '确定' };
+/** Entries whose page asks for a permission first (the advertising network's, on entry: bean bank, lottery, farm, idiom game). */
+const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定', 我的农场: '确定', 丰乐农场: '确定', 去农场: '确定', 猜成语: '确定', 成语游戏: '确定' };
 
 const ME = '.app-route-layer[data-route-index="0"]';
 const meEntries: Entry[] = [
@@ -153,6 +165,21 @@ const meEntries: Entry[] = [
 ];
 
 const HOME = '.app-route-layer[data-route-index="0"]';
+
+/** Opens the page an entry lies on, answering its first question, and waits for it to stand. */
+const opens = (at: (page: Page) => Locator, answer?: string) => async (page: Page) => {
+  const before = await layers(page);
+  await at(page).tap();
+  await expect.poll(() => layers(page), { timeout: 15_000, message: 'the page of the entry did not open' }).toBeGreaterThan(before);
+  if (answer) {
+    const dialog = page.locator('ion-alert').filter({ visible: true }).last();
+    if (await dialog.waitFor({ state: 'visible', timeout: 3_000 }).then(() => true, () => false)) {
+      await dialog.getByRole('button', { name: answer }).tap();
+      await dialog.waitFor({ state: 'hidden', timeout: 15_000 });
+    }
+  }
+  await topLayer(page).locator('.ion-page').first().waitFor({ state: 'visible', timeout: 15_000 });
+};
 const homeButton = (selector: string) => (page: Page) => page.locator(HOME).locator(selector).filter({ visible: true }).first();
 const homeEntries: Entry[] = [
   { name: '微信客服', at: homeButton('.home-top__service'), overlay: true },
@@ -171,6 +198,16 @@ const homeEntries: Entry[] = [
   { name: '免费接水', at: homeButton('.home-free-water__purifier') },
   { name: '扫码接水', at: homeButton('.home-free-water__scan'), overlay: true },
   { name: '去农场', at: homeButton('.home-farm'), answer: ASKS_FIRST['去农场'] },
+  // Pages a step further in: the lottery's winning records, and the 精选 tab's group buy (last, as it leaves the home tab).
+  { name: '大转盘/我的奖品', via: opens(homeButton('.home-function:has-text("大转盘")'), ASKS_FIRST['大转盘']), at: (p) => topLayer(p).getByRole('button', { name: '我的奖品' }) },
+  {
+    name: '精选/农资团购',
+    via: async (p) => {
+      await p.getByRole('tab', { name: '精选' }).tap();
+      await p.locator(`${HOME} .product-row__button[data-button="groupBuy"]`).first().waitFor({ state: 'visible', timeout: 15_000 });
+    },
+    at: (p) => p.locator(`${HOME} .product-row__button[data-button="groupBuy"]`).first(),
+  },
 ];
 
 /** The all-functions page's tabs, in order, with their tiles. */

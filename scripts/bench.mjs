@@ -6,10 +6,11 @@
 // the long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU, and those
 // while the lottery's draw animation runs with a 4x slower CPU, the village comment table's page
 // read at 100, 10,000 and 100,000 rows, the long tasks while a village feed of 5,000 posts scrolls,
-// and the farm's opening (from the tap to the lands drawn) and a harvest's frames a second.
-import { spawn } from 'node:child_process';
+// 2048's frames a second over 50 scripted swipes, and the farm's opening (from the tap to the
+// lands drawn) and a harvest's frames a second; the screen figures share their browser, sign-in
+// and timing through lib/benchKit.mjs.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os, { tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, VITE_BIN, freePort, run, startPreview, stopChildrenOnSignal } from './lib/proc.mjs';
@@ -21,11 +22,10 @@ import { turntableDrawFigures } from './lib/turntableBench.mjs';
 import { commentTableFigures } from './lib/commentTableBench.mjs';
 import { villageFeedScrollFigures } from './lib/villageFeedBench.mjs';
 import { farmFigures } from './lib/farmBench.mjs';
+import { game2048Figures } from './lib/game2048Bench.mjs';
+import { launchDevtoolsChromium, machineLoad } from './lib/benchKit.mjs';
 
 stopChildrenOnSignal();
-
-const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
 // kB of 1000 bytes, as Vite reports them.
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -56,51 +56,12 @@ function firstLoad(distDir) {
   });
 }
 
-function launchChromium(port, userDataDir) {
-  const args = [
-    '--headless=new',
-    `--remote-debugging-port=${port}`,
-    '--remote-debugging-address=127.0.0.1',
-    `--user-data-dir=${userDataDir}`,
-    ...CHROMIUM_ARGS,
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    'about:blank',
-  ];
-  const child = spawn(CHROME, args, { stdio: 'ignore', detached: true });
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve();
-      const force = setTimeout(() => {
-        try { process.kill(-child.pid, 'SIGKILL'); } catch { /* gone */ }
-      }, 5000);
-      child.once('close', () => {
-        clearTimeout(force);
-        resolve();
-      });
-      try { process.kill(-child.pid, 'SIGTERM'); } catch { child.kill('SIGTERM'); }
-    });
-  return { child, stop };
-}
-
-async function waitForDevtools(port) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/json/version`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('Chromium did not open its debugging port');
-}
-
 async function lighthouseFigures(url) {
   const port = await freePort();
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'hefengle-lh-'));
-  const chrome = launchChromium(port, userDataDir);
+  const chrome = launchDevtoolsChromium(port, userDataDir);
   try {
-    await waitForDevtools(port);
+    await chrome.ready;
     const { default: lighthouse } = await import('lighthouse');
     // The mobile preset (Lighthouse's default): a first start, nothing stored.
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
@@ -154,7 +115,7 @@ async function main() {
     console.log(`consent dialog: ${Math.round(first.ms)} ms (runs: ${first.runs.map(Math.round).join(', ')})`);
     console.log(`splash picture: ${Math.round(returning.splashMs)} ms (runs: ${returning.splashRuns.map(Math.round).join(', ')})`);
     console.log(`main screen after the splash ended: ${Math.round(returning.mainMs)} ms (runs: ${returning.mainRuns.map(Math.round).join(', ')})`);
-    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
+    console.log(machineLoad());
     console.log('');
     for (const [name, today, goal] of rows) console.log(`| ${name.padEnd(52)} | ${today.padEnd(40)} | ${goal.padEnd(18)} |`);
   } catch (err) {
@@ -204,43 +165,56 @@ async function main() {
   const server2 = await startPreview({ mode: 'demo', outDir: 'dist-demo' });
   try {
     console.log('\n=== the 精选 tab: 2,000 rows scrolled, 4x slower CPU (demo build, phone size) ===');
-    const f = await productTabScrollFigures(server2.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    const f = await productTabScrollFigures(server2.url);
     console.log(`Rows in the list: ${f.rows}; rows built at a time: ${f.rowsInDom}; rows scrolled past: ${f.rowsScrolledPast}; last row reached: ${f.lastRowReached + 1}`);
     console.log(`Tasks over 50 ms while scrolling: ${f.tasksOver50}${f.tasksOver50 ? ` (longest ${Math.round(f.longestTask)} ms)` : ''}`);
     console.log(`Longest task of a jump to the middle or the end (not scrolling): ${f.longestJumpTask ? `${Math.round(f.longestJumpTask)} ms` : 'none over 50 ms'}`);
     // Tasks are timed by the wall clock: on a machine busy with other work they come out longer.
-    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
+    console.log(machineLoad());
   } catch (err) {
     console.log(`The product-tab figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   }
   try {
     console.log('\n=== the lottery: three draws animated, 4x slower CPU (demo build, phone size) ===');
-    const d = await turntableDrawFigures(server2.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    const d = await turntableDrawFigures(server2.url);
     console.log(`Draws: ${d.draws}; animated for ${(d.animationMs / 1000).toFixed(1)} s at ${d.fps.toFixed(1)} frames a second`);
     console.log(`Tasks over 50 ms while the draw animation runs: ${d.tasksOver50}${d.tasksOver50 ? ` (longest ${Math.round(d.longestTask)} ms)` : ''}`);
     console.log(`Longest task around the draws (the request, the overlay, the result dialog): ${d.longestOutside ? `${Math.round(d.longestOutside)} ms` : 'none over 50 ms'}`);
+    console.log(machineLoad());
   } catch (err) {
     console.log(`The lottery figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   }
   try {
-    console.log('\n=== the village circle: a feed of 5,000 posts scrolled, 4x slower CPU (demo build, phone size) ===');
-    const v = await villageFeedScrollFigures(server2.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    console.log('\n=== the village circle: a feed of 5,000 posts scrolled, 4x slower CPU (demo build, phone size, medians of three) ===');
+    const v = await villageFeedScrollFigures(server2.url);
+    console.log(`Runs: tasks over 50 ms ${v.runs.map((r) => r.tasksOver50).join(', ')}; longest ${v.runs.map((r) => `${Math.round(r.longestTask)} ms`).join(', ')}`);
     console.log(`Posts in the feed: ${v.posts}; posts built at a time: ${v.postsInDom}; last post reached: ${v.lastPostReached + 1}`);
     console.log(`Tasks over 50 ms while scrolling: ${v.tasksOver50}${v.tasksOver50 ? ` (longest ${Math.round(v.longestTask)} ms)` : ''}`);
     console.log(`Longest task of a jump to the middle or the end (not scrolling): ${v.longestJumpTask ? `${Math.round(v.longestJumpTask)} ms` : 'none over 50 ms'}`);
-    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
+    console.log(machineLoad());
   } catch (err) {
     console.log(`The village feed figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   }
   try {
-    console.log('\n=== the farm: opened from the home tab, then one harvest, 4x slower CPU (demo build, phone size) ===');
-    const f = await farmFigures(server2.url, { chromePath: CHROME, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    console.log('\n=== 2048: 50 scripted swipes, 4x slower CPU (demo build, phone size) ===');
+    const g = await game2048Figures(server2.url);
+    console.log(`Swipes: ${g.swipes} (${g.scoringSwipes} of them merged tiles; score ${g.score}); from the first swipe until the tiles stood still: ${(g.ms / 1000).toFixed(1)} s`);
+    console.log(`| ${'2048: frames a second over 50 swipes'.padEnd(52)} | ${`${g.fps.toFixed(1)} fps; ${g.tasksOver50} tasks over 50 ms${g.tasksOver50 ? ` (longest ${Math.round(g.longestTask)} ms)` : ''}`.padEnd(40)} | ${'60 fps; no task over 50 ms'.padEnd(18)} |`);
+    console.log(machineLoad());
+  } catch (err) {
+    console.log(`The 2048 figure did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+  try {
+    console.log('\n=== the farm: opened from the home tab, then one harvest, 4x slower CPU (demo build, phone size, medians of three) ===');
+    const f = await farmFigures(server2.url);
+    console.log(`Runs: opening ${f.runs.map((r) => `${Math.round(r.openingMs)} ms with ${r.openingTasksOver50} over 50 ms`).join(', ')}; harvest ${f.runs.map((r) => `${r.harvestFps.toFixed(1)} fps`).join(', ')}`);
     console.log(`From the tap to the lands drawn: ${Math.round(f.openingMs)} ms; tasks over 50 ms meanwhile: ${f.openingTasksOver50}${f.openingTasksOver50 ? ` (longest ${Math.round(f.openingLongestTask)} ms)` : ''}`);
     console.log(`A harvest's animation: ${Math.round(f.harvestMs)} ms at ${f.harvestFps.toFixed(1)} frames a second; tasks over 50 ms during it: ${f.harvestTasksOver50}`);
-    console.log(`Machine load while measuring (1-minute average, ${os.cpus().length} CPUs): ${os.loadavg()[0].toFixed(1)}`);
+    console.log(machineLoad());
   } catch (err) {
     console.log(`The farm figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;

@@ -8,18 +8,11 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, VITE_BIN, childEnv, run } from './proc.mjs';
+import { PHONE } from './benchKit.mjs';
 
 export const PRODUCT_GATEWAY = 'https://gateway.hefengle.test/';
-const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// The browser and its flags are the bench kit's, shared with every screen figure.
+export { CHROMIUM_ARGS, launchBrowser, median } from './benchKit.mjs';
 
 /** The texts whose showing ends a measure. */
 export const CONSENT_TITLE = '欢迎使用禾丰乐';
@@ -222,14 +215,8 @@ function gzipSizes(distDir, refs) {
 
 const sum = (files) => files.reduce((n, f) => n + f.gzip, 0);
 
-/** A Chromium for the figures; `close()` ends it. */
-export async function launchBrowser() {
-  const { chromium } = await import('playwright-core');
-  return chromium.launch({ executablePath: CHROME, args: CHROMIUM_ARGS });
-}
-
 async function phonePage(browser, { cpu, standIn, consent }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   if (consent) {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.AGREE_TO_PRIVACY_POLICY', JSON.stringify({ k: 'bool', v: true })));
   }
@@ -292,13 +279,6 @@ export async function returningStartRun(browser, { url, distDir, standIn, cpu = 
   } finally {
     await context.close();
   }
-}
-
-export function median(values) {
-  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /** Debug aid: every same-origin script's start and end, in ms since navigation. */

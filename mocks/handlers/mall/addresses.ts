@@ -7,7 +7,7 @@ function demoAddress(): Address {
   return {
     id: 'addr-1', name: '张大山', recAddId: null, province: '四川省', provinceCode: '510000', cityCode: '510100', city: '成都市',
     countyCode: '510116', county: '双流区', townCode: '510116100', town: '黄龙溪镇', pickOutletId: null,
-    receiverPhone: '13800001234', userId: 'u-1001', userName: '13800001234', channel: null, defaultEd: true,
+    receiverPhone: '13800001234', userId: 'u-1001', userName: '张大山', channel: null, defaultEd: true,
     address: '古佛村三组12号', createTime: '2026-01-05 10:00:00', updateTime: '2026-01-05 10:00:00',
   };
 }

@@ -1,6 +1,7 @@
 import { fail, gw, http, ok, page, pageOf, authed } from '../../gateway';
 import { bannerPicture } from '../../pictures';
 import { remember } from '../../memory';
+import { beanBank } from './beans';
 import { demoBanners } from '../../fixtures/banners';
 import { ads, type AdsPort } from '@/core/platform/ads/AdsPort';
 import {
@@ -17,12 +18,12 @@ import { demoWeeklyIssue, demoWeeklyPrizes, demoWeeklyWinners, demoWeeklyWins } 
 const weekly = remember('weeklyLottery', () => ({ tried: new Set<string>() }));
 
 /**
- * This run's grid lottery: how draws are paid ("1" beans, "2" free draws then videos), the beans
- * and free draws left, and the user's wins (newest first).
+ * This run's grid lottery: how draws are paid ("1" beans, "2" free draws then videos), the free
+ * draws left, and the user's wins (newest first). A paid draw spends the user's own beans, those
+ * the bean bank and the home tab show, as the gateway does.
  */
 export const turntableMemory = remember('turntable', () => ({
   drawType: '1',
-  beans: 60,
   freeLeft: 3,
   draws: 0,
   wins: [] as Record<string, unknown>[],
@@ -40,7 +41,10 @@ function hearRewards(): void {
   port.onRewardVideoEvent((event) => {
     if (event.type !== 'reward') return;
     const t = turntableMemory();
-    if (t.drawType === '1') t.beans += 10;
+    if (t.drawType === '1') {
+      beanBank().bean += 10;
+      beanBank().beanIn += 10;
+    }
     else t.freeLeft = Math.max(0, t.freeLeft) + 1;
   });
 }
@@ -93,8 +97,8 @@ export const handlers = [
     hearRewards();
     const t = turntableMemory();
     if (t.drawType === '1') {
-      if (t.beans < 10) return fail('V001', '丰乐豆不足');
-      t.beans -= 10;
+      if (beanBank().bean < 10) return fail('V001', '丰乐豆不足');
+      beanBank().bean -= 10;
     } else {
       if (t.freeLeft <= 0) return fail('605', '抽奖次数不足');
       t.freeLeft -= 1;

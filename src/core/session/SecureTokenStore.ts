@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import type { KeychainAccess, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { registerReset } from '@/core/state/resets';
 
 /**
@@ -7,6 +8,15 @@ import { registerReset } from '@/core/state/resets';
  * nothing better than its local storage, so there it shares the preferences store under its own key.
  */
 const KEY = 'SECURE_TOKEN';
+
+/**
+ * On iOS the token stays on this phone (no backup restored to another phone, no iCloud keychain
+ * carries it) and is readable from the first unlock after a restart, so a push woken in the
+ * background before the person opens the app can still reach the gateway.
+ * The plugin's `KeychainAccess.afterFirstUnlockThisDeviceOnly`; written as its number so that
+ * the plugin's code loads only on phones.
+ */
+export const TOKEN_KEYCHAIN_ACCESS: KeychainAccess = 3;
 
 export interface TokenBackend {
   get(): Promise<string | undefined>;
@@ -26,18 +36,45 @@ const preferencesBackend: TokenBackend = {
   },
 };
 
-function nativeBackend(): TokenBackend {
-  const load = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+type SecureStorage = Pick<SecureStoragePlugin, 'get' | 'set' | 'remove' | 'setSynchronize' | 'setDefaultKeychainAccess'>;
+
+const loadSecureStorage = (): Promise<SecureStorage> =>
+  import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
+/**
+ * The phone's keychain / keystore. On iOS the store is set up before its first use: local only and
+ * with the token's access option as its default; each write names the option as well, so the token
+ * never lands with the system's default (whenever unlocked, carried to other phones by backups).
+ */
+export function phoneTokenBackend(platform: string, load: () => Promise<SecureStorage> = loadSecureStorage): TokenBackend {
+  let ready: Promise<SecureStorage> | undefined;
+  const storage = (): Promise<SecureStorage> => {
+    if (ready) return ready;
+    const opening = load().then(async (store) => {
+      if (platform === 'ios') {
+        await store.setSynchronize(false);
+        await store.setDefaultKeychainAccess(TOKEN_KEYCHAIN_ACCESS);
+      }
+      return store;
+    });
+    // A failed start-up is tried again at the next use rather than remembered.
+    opening.catch(() => {
+      if (ready === opening) ready = undefined;
+    });
+    ready = opening;
+    return opening;
+  };
   return {
     async get() {
-      const v = await (await load()).get(KEY);
+      // A token is text: never turned into a date, never looked up in the iCloud keychain.
+      const v = await (await storage()).get(KEY, false, false);
       return typeof v === 'string' ? v : undefined;
     },
     async put(token) {
-      await (await load()).set(KEY, token);
+      await (await storage()).set(KEY, token, false, false, TOKEN_KEYCHAIN_ACCESS);
     },
     async remove() {
-      await (await load()).remove(KEY);
+      await (await storage()).remove(KEY, false);
     },
   };
 }
@@ -45,7 +82,7 @@ function nativeBackend(): TokenBackend {
 let backend: TokenBackend | undefined;
 
 function current(): TokenBackend {
-  if (!backend) backend = Capacitor.isNativePlatform() ? nativeBackend() : preferencesBackend;
+  if (!backend) backend = Capacitor.isNativePlatform() ? phoneTokenBackend(Capacitor.getPlatform()) : preferencesBackend;
   return backend;
 }
 

@@ -6,6 +6,8 @@
  * A product build sets at least VITE_GATEWAY_BASE_URL.
  */
 
+import { appIdentityFrom } from './appIdentity.ts';
+
 type Env = Record<string, string | boolean | undefined>;
 
 /**
@@ -58,6 +60,7 @@ function buildEnv(): Env {
     VITE_APPLE_SERVICE_ID: import.meta.env.VITE_APPLE_SERVICE_ID,
     VITE_APP_BUILD_NUMBER: import.meta.env.VITE_APP_BUILD_NUMBER,
     VITE_APP_ID: import.meta.env.VITE_APP_ID,
+    VITE_APP_NAME: import.meta.env.VITE_APP_NAME,
     VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
     VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
     VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
@@ -137,8 +140,10 @@ export function normaliseBaseUrl(raw: string): string {
 export const DEFAULT_GATEWAY_BASE_URL = 'https://gateway.hefengle.test/';
 
 export interface AppSettings {
-  /** Capacitor app id (package / bundle identifier). */
+  /** Capacitor app id (package / bundle identifier); the native projects carry the same. */
   appId: string;
+  /** The name under the app's icon (the native projects carry the same). */
+  appName: string;
   /** Version name and build number the browser build reports (phones read their own). */
   appVersion: string;
   appBuildNumber: string;
@@ -231,9 +236,7 @@ function build(): AppSettings {
   const e = env();
   const mode = typeof e.MODE === 'string' ? e.MODE : 'production';
   return {
-    appId: text('VITE_APP_ID', 'com.hefengle.customer'),
-    appVersion: text('VITE_APP_VERSION', '1.0.0'),
-    appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
+    ...appIdentityFrom(e),
     gatewayBaseUrl: normaliseBaseUrl(text('VITE_GATEWAY_BASE_URL', DEFAULT_GATEWAY_BASE_URL)),
     h5Host: text('VITE_H5_HOST', 'h5.hefengle.test'),
     inviteH5Host: text('VITE_INVITE_H5_HOST', 'invite.hefengle.test'),

@@ -12,13 +12,13 @@ import type { OrderPro } from '@/features/orders';
 import { byText, openOnStack, shownAlert, topLayer } from '@test/screens';
 import { ProductSku } from '../models/ProductSku';
 import { GroupBuyPaths } from '../services/GroupBuyService';
-import { AgriculturalCapitalScreen, BAG_COUNT_REFUSED, voucherLimitText } from './AgriculturalCapitalScreen';
+import { AgriculturalCapitalScreen, BAG_COUNT_REFUSED, GROUP_BUY_TITLE, voucherLimitText } from './AgriculturalCapitalScreen';
 import '@/core/ui/theme/BasicTheme.css';
 
 const sku = () => ProductSku.fromJson(demoTownSkus()[1] as Record<string, unknown>);
 const rowText = (id: string) => topLayer().querySelector(`[data-testid="${id}"]`)!.textContent;
 const tap = (id: string) => topLayer().querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
-const crop = (name: string) => byText<HTMLLabelElement>('.groupbuy-crop', name)!.querySelector('input')!;
+const crop = (name: string) => byText<HTMLLabelElement>('.groupbuy-crop', name)!.querySelector<HTMLElement>('[role="checkbox"]')!;
 
 /** Types into the dialog's input and presses "确定". */
 async function enter(text: string) {
@@ -51,6 +51,34 @@ beforeEach(() => {
 });
 
 describe('the group buy', () => {
+  it('stands its bar at the top over the pictures, with the arrow at the left, the title, and the app\'s own check circles', async () => {
+    await openOnStack(<AgriculturalCapitalScreen sku={sku()} />);
+    await vi.waitFor(() => expect(topLayer().querySelectorAll('.groupbuy-crop')).toHaveLength(3));
+    const page = topLayer().getBoundingClientRect();
+    const rect = (el: Element | null) => el!.getBoundingClientRect();
+    const bar = rect(topLayer().querySelector('.app-common-app-bar'));
+    expect([bar.top - page.top, bar.width]).toEqual([0, page.width]);
+    expect(bar.height).toBeLessThan(80);
+    const back = rect(topLayer().querySelector('.app-common-app-bar ion-buttons[slot="start"] ion-button'));
+    expect(back.left - page.left).toBeLessThan(24);
+    expect(back.bottom).toBeLessThanOrEqual(bar.bottom);
+    expect(topLayer().querySelector('.app-common-app-bar ion-title')!.textContent).toBe(GROUP_BUY_TITLE);
+    // The pictures start at the top, under the bar, and the product's name follows them.
+    const pictures = rect(topLayer().querySelector('[data-testid="pro-swiper"]'));
+    expect(pictures.top - page.top).toBeLessThan(1);
+    expect(pictures.height).toBeGreaterThan(300);
+    const title = topLayer().querySelector('.groupbuy-title')!;
+    expect(title.textContent).toBe(sku().title);
+    expect(rect(title).top).toBeGreaterThanOrEqual(pictures.bottom - 1);
+    // No system check box: the app's circles, and a tap on a crop's name ticks it too.
+    expect(topLayer().querySelectorAll('input[type="checkbox"]')).toHaveLength(0);
+    expect(crop('水稻').getAttribute('aria-checked')).toBe('false');
+    byText<HTMLElement>('.groupbuy-crop span', '水稻')!.click();
+    await vi.waitFor(() => expect(crop('水稻').getAttribute('aria-checked')).toBe('true'));
+    crop('水稻').click();
+    await vi.waitFor(() => expect(crop('水稻').getAttribute('aria-checked')).toBe('false'));
+  });
+
   it('records the household and orders by the bag with the chosen vouchers; "2.5" bags is refused', async () => {
     useHandlers(
       http.get(gw(GroupBuyPaths.skuTickets), () =>

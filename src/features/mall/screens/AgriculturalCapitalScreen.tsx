@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { isSignedIn, useSession } from '@/core/session/useSession';
+import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { showFailure } from '@/core/ui/gatewayOutcome';
 import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { useCloseOverlay } from '@/core/ui/reactOverlay';
+import { useScreenSize } from '@/core/ui/ScreenUtils';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
@@ -21,6 +22,8 @@ import { bagCountOf, GroupBuyService, landAreaOf } from '../services/GroupBuySer
 import { ProDetailSwiperWidget } from './ProDetailSwiperWidget';
 import './Agricultural.css';
 
+/** The bar's title, over the pictures and in the plain bar they collapse into. */
+export const GROUP_BUY_TITLE = '农资团购';
 export const BAG_COUNT_REFUSED = '购买数量请填写大于0的整数';
 
 /** Said when a voucher beyond one per bag is ticked. */
@@ -99,6 +102,9 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
   // The crop each tick appended, so unticking removes that one and never a recorded one.
   const appended = useRef(new Map<string, Crop>());
   const signedIn = useSession(isSignedIn);
+  const { width } = useScreenSize();
+  const pictures = Math.min(width, 600);
+  const [collapsed, setCollapsed] = useState(false);
 
   const cropConfigs = useScreenLoad({ fetch: () => GroupBuyService.cropsOffered() }).data ?? [];
   useScreenLoad({
@@ -114,7 +120,8 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
 
   const toggleCrop = (c: Crop) => {
     const id = c.id ?? '';
-    if (selectedCropIds.includes(id)) {
+    // Asked of the ref, not the drawn state: taps can come faster than redraws.
+    if (appended.current.has(id)) {
       setSelectedCropIds((ids) => ids.filter((i) => i !== id));
       const added = appended.current.get(id);
       appended.current.delete(id);
@@ -170,13 +177,12 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
   });
 
   return (
-    <IonPage className="groupbuy-screen">
-      <IonContent>
+    <IonPage className={`groupbuy-screen${collapsed ? ' groupbuy-screen--collapsed' : ''}`}>
+      {/* Pinned over the pictures, clear while they show, the app's plain bar once they have scrolled away. */}
+      <CommonAppBar title={GROUP_BUY_TITLE} back />
+      <IonContent scrollEvents onIonScroll={(e) => setCollapsed(e.detail.scrollTop > pictures / 2)} className="groupbuy-content">
         <div className="groupbuy-header">
-          <ProDetailSwiperWidget urls={sku.picRound} size={Math.min(window.innerWidth, 600)} />
-          <button type="button" className="jd-detail__back" aria-label="返回" onClick={() => void RouteUtils.finishRoute()}>
-            <IonIcon icon={chevronBack} />
-          </button>
+          <ProDetailSwiperWidget urls={sku.picRound} size={pictures} />
         </div>
         <div className="groupbuy-form">
           <div className="groupbuy-title">{sku.title ?? ''}</div>
@@ -193,7 +199,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
             }
           >
             <span>种植土地（亩）</span>
-            <span>{landArea <= 0 ? '点击填写' : String(landArea)}</span>
+            <span className="groupbuy-row__value">{landArea <= 0 ? '点击填写' : String(landArea)}</span>
           </div>
           <div
             className="groupbuy-row"
@@ -213,28 +219,32 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
             }
           >
             <span>购买数量（袋）</span>
-            <span>{bagCount <= 0 ? '点击填写' : `已填(${bagCount})袋`}</span>
+            <span className="groupbuy-row__value">{bagCount <= 0 ? '点击填写' : `已填(${bagCount})袋`}</span>
           </div>
           <div className="groupbuy-row" role="button" tabIndex={0} data-testid="groupbuy-tickets" onClick={() => void chooseTickets()}>
             <span>使用代金券</span>
-            <span>{selectedTickets.length > 0 ? `已选择(${selectedTickets.length})张` : '点击选择'}</span>
+            <span className="groupbuy-row__value">{selectedTickets.length > 0 ? `已选择(${selectedTickets.length})张` : '点击选择'}</span>
           </div>
           <div className="groupbuy-crops">
             <div>种植农作物</div>
             <div className="groupbuy-crops__list">
-              {cropConfigs.map((c, i) => (
-                <label key={c.id ?? `i-${i}`} className="groupbuy-crop">
-                  <input type="checkbox" checked={selectedCropIds.includes(c.id ?? '')} onChange={() => toggleCrop(c)} />
-                  {c.cropName ?? ''}
-                </label>
-              ))}
+              {cropConfigs.map((c, i) => {
+                const ticked = selectedCropIds.includes(c.id ?? '');
+                return (
+                  // The name ticks as its circle does.
+                  <label key={c.id ?? `i-${i}`} className="groupbuy-crop" data-testid="groupbuy-crop">
+                    <RoundCheckBox key={String(ticked)} value={ticked} onChange={() => toggleCrop(c)} />
+                    <span>{c.cropName ?? ''}</span>
+                  </label>
+                );
+              })}
             </div>
             <textarea className="groupbuy-remark" rows={3} aria-label="农作物备注" placeholder="请输入您种植的农作物" value={remark} onChange={(e) => setRemark(e.target.value)} />
           </div>
         </div>
       </IonContent>
-      <IonFooter className="delivery-address-footer">
-        <button type="button" className="delivery-address-button" disabled={busy} onClick={() => void order()}>
+      <IonFooter className="groupbuy-footer">
+        <button type="button" className="groupbuy-order" disabled={busy} onClick={() => void order()}>
           立即下单
         </button>
       </IonFooter>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CacheNetImageLoad } from '@/core/ui/CacheNetImageLoad';
+import './ProDetailSwiperWidget.css';
 
 const ON = '#F08625';
 const OFF = '#ACACAC';

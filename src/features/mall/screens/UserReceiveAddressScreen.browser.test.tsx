@@ -34,7 +34,8 @@ describe('delivery addresses', () => {
     await openOnStack(<UserReceiveAddressScreen />);
     await waitForTitle('收货地址管理');
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
-    expect(cards()[0].textContent).toContain('13800001234-13800001234默认');
+    // The receiver's name, then the number once.
+    expect(cards()[0].querySelector('.address-item__head')!.textContent).toBe('张大山-13800001234默认');
     expect(cards()[0].querySelector('.address-item__where')!.textContent).toBe('四川省 成都市 双流区 黄龙溪镇 古佛村三组12号');
 
     button('新增收货地址').click();
@@ -58,7 +59,7 @@ describe('delivery addresses', () => {
     const body = JSON.parse(recorder.last(ADDRESS_SAVE_PATH)!.body) as Record<string, unknown>;
     expect([body.id, body.recAddId, body.userName, body.channel, body.defaultEd, body.address]).toEqual(['', '', '王五', 'SHOP_KEEPER', false, '五组8号']);
     expect([body.province, body.town, body.provinceCode, body.townCode]).toEqual(['云南省', '碧鸡街道', '530000', '530112100']);
-    await vi.waitFor(() => expect(names()).toEqual(['王五', '13800001234']));
+    await vi.waitFor(() => expect(names()).toEqual(['王五', '张大山']));
   });
 
   it('stays on the form with what was typed when the gateway refuses the save in its "status"', async () => {

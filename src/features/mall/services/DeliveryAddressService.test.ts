@@ -40,7 +40,7 @@ describe('the address form', () => {
     const body = JSON.parse(recorder.last(ADDRESS_SAVE_PATH)!.body) as Record<string, unknown>;
     expect([body.id, body.recAddId, body.town, body.channel]).toEqual(['', '', '黄龙溪镇', 'SHOP_KEEPER']);
     expect((await DeliveryAddressService.reloadFirstPage()).ok).toBe(true);
-    expect(LocalData.getInstance().addressList.map((a) => a.userName)).toEqual(['王五', '13800001234']);
+    expect(LocalData.getInstance().addressList.map((a) => a.userName)).toEqual(['王五', '张大山']);
     expect(addressMemory().list).toHaveLength(2);
   });
 

@@ -11,6 +11,7 @@ import { allOnTop, buttonOnTop, onTop, openOnStack, recordToasts, shownOverlay, 
 import { OrderPro } from '../models/OrderPro';
 import { OrderPaths } from '../services/OrderService';
 import { ServiceCentrePaths } from '../services/ServiceCentreService';
+import { PayOrderScreen } from '../pages';
 import { FillOrderScreen } from './FillOrderScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { signInBuyer } from '@test/session';
@@ -56,12 +57,36 @@ describe('order filling', () => {
     submit.click();
     await vi.waitFor(() => expect(submit.disabled).toBe(true));
     submit.click();
+    // The overlay is up while the order is on its way.
+    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeDefined());
     answer();
     await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
     expect(submitted()).toEqual([
       { receiveAddId: 'sc-1', orderProParams: [{ proAmount: 2, proSkuId: 'sku-0', ticketIds: ['v3', 'v4', 'v5'] }, { proAmount: 1, proSkuId: 'sku-2', ticketIds: [] }] },
     ]);
     // The pay screen took the page's place.
+    RouteUtils.pop();
+    await waitForTitle('首页');
+  });
+
+  it('keeps the overlay and its own page until the pay screen can draw, then gives way to it', async () => {
+    let release: () => void = () => {};
+    const codeIn = new Promise<void>((r) => (release = r));
+    const load = PayOrderScreen.preload;
+    vi.spyOn(PayOrderScreen, 'preload').mockImplementation(() => codeIn.then(load));
+    await openOnStack(<FillOrderScreen orderPros={[new OrderPro(1, 'sku-2', [])]} />);
+    await waitForText('禾丰乐服务中心（东升街道）');
+    await vi.waitFor(() => expect(buttonOnTop('提交订单').disabled).toBe(false));
+    buttonOnTop('提交订单').click();
+    await vi.waitFor(() => expect(submitted()).toHaveLength(1));
+    await vi.waitFor(() => expect(PayOrderScreen.preload).toHaveBeenCalled());
+    // Answered, but the pay screen's code is not in: no empty page, the spinner stays.
+    await holdsFor(300, () => {
+      expect(topTitle()).toBe('填写订单');
+      expect(shownOverlay('ion-loading')).toBeDefined();
+    });
+    release();
+    await vi.waitFor(() => expect(topTitle()).toMatch(/^付款\(/));
     RouteUtils.pop();
     await waitForTitle('首页');
   });

@@ -129,8 +129,14 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
         return;
       }
       const result = await OrderService.mallSubmitOrder(body);
-      if (result.ok) RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
-      else showFailure(result);
+      if (!result.ok) {
+        showFailure(result);
+        return;
+      }
+      // This page gives way to the pay screen: the overlay stays up until its code is in, so the
+      // villager never looks at an empty page without a spinner. A failed load is the stack's to show.
+      await PayOrderScreen.preload().catch((err: unknown) => Log.e(`fill order: the pay screen --> ${String(err)}`));
+      RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
     },
     { overlay: true },
   );

@@ -39,7 +39,8 @@ describe('the order detail', () => {
     await waitForText('数量:1 类型:5kg');
     expect(topLayer().textContent).toContain('¥39.90');
     expect(rowsOf('detail-pickup')).toContain('禾丰乐服务中心·自提');
-    expect(rowsOf('detail-pickup')).toContain('13800000000禾丰乐服务中心（城关镇）');
+    // The number and the centre's name stand apart.
+    expect(onTop('[data-testid="detail-address-head"]')!.textContent).toBe('13800000000 禾丰乐服务中心（城关镇）');
     expect(rowsOf('detail-pickup')).toContain('河南省郑州市城关镇人民路 1 号');
     expect(rowsOf('detail-amounts')).toContain('商品总数:共1件');
     expect(rowsOf('detail-amounts')).toContain('商品总价:￥39.90');
@@ -79,6 +80,17 @@ describe('the order detail', () => {
     await pressInAlert('确定', '确认后将完成订单，请您确认已经收到物品');
     await vi.waitFor(() => expect(heard).toEqual([new OrderNotify(true, 'SHIPPED')]));
     expect(topTitle()).toBe('卖家已发货，待收货...');
+  });
+
+  it.each([
+    ['no number', { name: '禾丰乐服务中心（东升二站）', mobile: null }, '禾丰乐服务中心（东升二站）'],
+    ['no name', { name: null, mobile: '028-85800001' }, '028-85800001'],
+  ])('a pick-up point with %s shows what it has, without a stray gap', async (_, parts, shown) => {
+    const first = demoOrders()[0];
+    const order = { ...first, receiveAddress: { ...(first.receiveAddress as Record<string, unknown>), ...parts } };
+    useHandlers(http.get(gw(OrderPaths.detail), () => ok(order)));
+    await openOnStack(<OrderDetailScreen order={Order.fromJson(order)} />);
+    await vi.waitFor(() => expect(onTop('[data-testid="detail-address-head"]')?.textContent).toBe(shown));
   });
 
   it('a water-card charge shows its charge row and no pick-up card; a coin order asks coins', async () => {

@@ -170,10 +170,8 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
               <div className="order-row">
                 <span>收货地址:</span>
                 <span className="order-detail__address">
-                  <span>
-                    {address.mobile ?? ''}
-                    {address.name ?? ''}
-                  </span>
+                  {/* The number and the centre's name are two things: a gap keeps them apart. */}
+                  <span data-testid="detail-address-head">{[address.mobile, address.name].filter((p) => p).join(' ')}</span>
                   <span>{[address.province, address.city, address.town, address.village, address.address].map((p) => p ?? '').join('')}</span>
                 </span>
               </div>

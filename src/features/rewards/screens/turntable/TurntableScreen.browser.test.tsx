@@ -4,6 +4,8 @@ import { delay } from 'msw';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { turntableMemory } from '@mocks/handlers/rewards/marketing';
+import { beanBank } from '@mocks/handlers/rewards/beans';
+import { UserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
 import { recorder } from '@mocks/recorder';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { RouteUtils } from '@/core/routing/RouteUtils';
@@ -95,6 +97,17 @@ describe('the lottery grid', () => {
     expect(RouteUtils.depth).toBe(LOTTERY_DEPTH);
   });
 
+  it('a paid draw brings the user\'s bean figures up to date, so the home tab shows what the bean bank does', async () => {
+    await openLottery();
+    await vi.waitFor(() => expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1288));
+    drawButton()!.click();
+    await vi.waitFor(() => expect(beanBank().bean).toBe(1278));
+    await vi.waitFor(() => expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1278));
+    await vi.waitFor(() => expect(result()).toBeDefined(), { timeout: 15_000 });
+    pressResult();
+    await vi.waitFor(() => expect(result()).toBeUndefined());
+  });
+
   it('"再来一次" after a miss draws again at once; goods won lead to the registration form', async () => {
     turntableMemory().draws = 1; // the stand-in's next prizes: a miss ("2"), then rice ("3")
     await openLottery();
@@ -107,7 +120,8 @@ describe('the lottery grid', () => {
     expect(highlightCell()).toBe('2');
     pressResult();
     await waitForTitle('中奖信息登记');
-    expect(turntableMemory().beans).toBe(40);
+    // Two paid draws spent 20 of the user's own beans.
+    expect(beanBank().bean).toBe(1268);
   });
 
   it('a free draw, then the rewarded-video offer, whose reward brings a draw back', async () => {
@@ -168,7 +182,7 @@ describe('the lottery grid', () => {
   });
 
   it('beans short with videos allowed and a village: the dialog offers a video for beans', async () => {
-    turntableMemory().beans = 0;
+    beanBank().bean = 0;
     signIn({ townCode: 't-510116', villageCode: 'v-1' });
     await SPDataExtUtil.putFirstOpenAppTime(new Date(Date.now() - 11 * 60_000));
     await openLottery();

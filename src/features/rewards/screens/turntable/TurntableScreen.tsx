@@ -6,6 +6,7 @@ import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useSession } from '@/core/session/useSession';
+import { SessionRequests } from '@/core/session/SessionRequests';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { BaseDialog } from '@/core/ui/BaseDialog';
 import { DialogUtils } from '@/core/ui/DialogUtils';
@@ -165,6 +166,8 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       recordRef.current = result.data;
       controller.start(DRAW_DURATION_MS, targetOf(result.data?.turntablePrizeId));
       void loadConfig();
+      // A draw may have spent or won beans: the figures elsewhere (the home tab, the bean bank) follow.
+      void SessionRequests.getBeanNum();
     },
     { overlay: true },
   );
