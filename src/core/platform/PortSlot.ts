@@ -45,8 +45,9 @@ export function portSlot<T>(initial: () => T): PortSlot<T> {
  * with this error (or answers "no") instead of pretending the service ran.
  */
 export class ServiceUnavailableError extends Error {
-  constructor(readonly service: string) {
-    super(`${service}在此设备上不可用`);
+  /** `message` is for the person (a toast may show it); by default it says the service is not available here. */
+  constructor(readonly service: string, message = `${service}在此设备上不可用`) {
+    super(message);
     this.name = 'ServiceUnavailableError';
   }
 }

@@ -1,5 +1,6 @@
 import { phoneSystem } from '@/core/platform/AppPlatform';
 import { Log } from '@/core/log/Log';
+import { openAppSettingsPage } from '@/core/platform/capacitorCall';
 import { browserPermissions } from './PermissionsBrowser';
 import type { PermissionStatusName, PermissionsPort, SystemPermission } from './PermissionsPort';
 
@@ -33,7 +34,7 @@ function cameraPluginKind(p: SystemPermission): 'camera' | 'photos' | undefined 
  * The phone's permissions: the camera and the photo library through the camera plugin (loaded on
  * first use); the location through the web view's own geolocation prompt, which the system backs
  * with the app's location permission; the rest counts as the browser counts it. The app's page in
- * the system settings opens through the scanner plugin, which offers that on both systems.
+ * the system settings opens as `openAppSettingsPage` finds it.
  */
 export function capacitorPermissions(system: 'android' | 'ios' = phoneSystem()): PermissionsPort {
   const web = browserPermissions();
@@ -53,9 +54,7 @@ export function capacitorPermissions(system: 'android' | 'ios' = phoneSystem()):
     },
     async openAppSettings() {
       try {
-        const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
-        await BarcodeScanner.openSettings();
-        return true;
+        return await openAppSettingsPage();
       } catch (err) {
         Log.e(`openAppSettings --> ${err instanceof Error ? err.message : String(err)}`);
         return false;

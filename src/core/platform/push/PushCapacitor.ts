@@ -1,5 +1,6 @@
 import { phoneSystem } from '@/core/platform/AppPlatform';
 import { Log } from '@/core/log/Log';
+import { openAppSettingsPage } from '@/core/platform/capacitorCall';
 import { ANDROID_EXTRA_KEY, type PushHandlers, type PushMessage, type PushPort } from './PushPort';
 
 /** A notification as the system push plugin hands it over. */
@@ -79,8 +80,7 @@ export function capacitorPush(
     },
     async openSettingsForNotification() {
       // The app's page of the system settings holds its notification switch.
-      const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
-      await BarcodeScanner.openSettings();
+      if (!(await openAppSettingsPage())) Log.i('no settings page of the app to open');
     },
     async setBadge(count) {
       // No installed plugin sets the icon's number; the vendor SDK does it with its own calls.

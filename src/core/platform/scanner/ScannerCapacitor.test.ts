@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceUnavailableError } from '@/core/platform/PortSlot';
 import { DEFAULT_SCAN_OPTIONS } from '@/core/utils/ScannerUtils';
 import { capacitorScanner, SCANNER_MODULE_INSTALLING } from './ScannerCapacitor';
 
@@ -9,8 +11,11 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: plugin }));
 
+// The phone project links the plugin unless a case says otherwise.
+beforeEach(() => vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'BarcodeScanner'));
 afterEach(() => {
   for (const f of Object.values(plugin)) f.mockReset();
+  vi.restoreAllMocks();
 });
 
 const options = { ...DEFAULT_SCAN_OPTIONS, restrictFormat: ['qr', 'ean13', 'interleaved2of5'] as const };
@@ -44,8 +49,14 @@ describe('the phone scanner', () => {
   it('on Android without the scanner module starts fetching it and says to try again, without scanning', async () => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     plugin.installGoogleBarcodeScannerModule.mockResolvedValue(undefined);
-    await expect(capacitorScanner('android').scan(options)).rejects.toThrow(SCANNER_MODULE_INSTALLING);
+    await expect(capacitorScanner('android').scan(options)).rejects.toThrow(new ServiceUnavailableError('扫一扫', SCANNER_MODULE_INSTALLING));
     expect(plugin.installGoogleBarcodeScannerModule).toHaveBeenCalledOnce();
+    expect(plugin.scan).not.toHaveBeenCalled();
+  });
+
+  it('says the scanner is not available where the phone project does not link its plugin', async () => {
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false);
+    await expect(capacitorScanner('ios').scan(options)).rejects.toThrow('扫一扫在此设备上不可用');
     expect(plugin.scan).not.toHaveBeenCalled();
   });
 });

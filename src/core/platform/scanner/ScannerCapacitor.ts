@@ -1,5 +1,7 @@
 import { phoneSystem } from '@/core/platform/AppPlatform';
+import { Capacitor } from '@capacitor/core';
 import { pluginErrorCode } from '@/core/platform/capacitorCall';
+import { ServiceUnavailableError } from '@/core/platform/PortSlot';
 import { Log } from '@/core/log/Log';
 import { type BarcodeFormat, CANCELLED_SCAN, type ScannerPort, type ScanResult } from './ScannerPort';
 
@@ -34,12 +36,14 @@ export const SCANNER_MODULE_INSTALLING = '扫码组件正在下载，请稍后�
 export function capacitorScanner(system: 'android' | 'ios' = phoneSystem()): ScannerPort {
   return {
     async scan(options): Promise<ScanResult> {
+      // A phone project that does not link the plugin (iOS with Swift packages only) has no scanner.
+      if (!Capacitor.isPluginAvailable('BarcodeScanner')) throw new ServiceUnavailableError('扫一扫');
       const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
       if (system === 'android') {
         const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
         if (!available) {
           void BarcodeScanner.installGoogleBarcodeScannerModule().catch((err: unknown) => Log.e(`scanner module --> ${pluginErrorCode(err)}`));
-          throw new Error(SCANNER_MODULE_INSTALLING);
+          throw new ServiceUnavailableError('扫一扫', SCANNER_MODULE_INSTALLING);
         }
       }
       const formats = options.restrictFormat.map((f) => PLUGIN_FORMATS[f]);
