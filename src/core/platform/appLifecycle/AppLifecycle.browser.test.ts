@@ -1,11 +1,17 @@
 import { App } from '@capacitor/app';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { browserAppLifecycle } from './AppLifecycleBrowser';
 import { capacitorAppLifecycle } from './AppLifecycleCapacitor';
 
 /** Fires an event of the App plugin as the phone would. */
 const fire = (event: string, data: unknown) =>
   (App as unknown as { notifyListeners(e: string, d: unknown): Promise<void> }).notifyListeners(event, data);
+
+// The plugin's browser build loads with its first call; two calls racing that load can land on two
+// copies of it. One call first, so every listener and every press meets the same one.
+beforeAll(async () => {
+  await (await App.addListener('resume', () => {})).remove();
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,12 +29,7 @@ describe('the app lifecycle on a phone', () => {
     stop();
     const times = heard.mock.calls.length;
     await fire('backButton', { canGoBack: false });
-    await fire('backButton', { canGoBack: false });
-    expect(heard.mock.calls.length - times).toBeLessThanOrEqual(1);
-    await fire('backButton', { canGoBack: false });
-    const after = heard.mock.calls.length;
-    await fire('backButton', { canGoBack: false });
-    expect(heard).toHaveBeenCalledTimes(after);
+    expect(heard).toHaveBeenCalledTimes(times);
     expect(early).not.toHaveBeenCalled();
   });
 

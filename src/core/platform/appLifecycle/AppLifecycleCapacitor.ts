@@ -6,7 +6,7 @@ import { listen, onBackButton } from './appListener';
 export function capacitorAppLifecycle(): AppLifecyclePort {
   return {
     onBackButton,
-    onActiveChange: (handler) => listen(() => App.addListener('appStateChange', ({ isActive }) => handler(isActive))),
+    onActiveChange: (handler) => listen<{ isActive: boolean }>((callback) => App.addListener('appStateChange', callback), ({ isActive }) => handler(isActive)),
     exit: () => App.exitApp(),
   };
 }
