@@ -7,6 +7,7 @@ import { resetMemory } from '@mocks/memory';
 import { registerDatabaseSchema } from '@/app/databaseSchema';
 import { installStandIns } from '@/core/platform/standIns';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { loadRefresherElements } from '@/core/ui/ionicElements';
 import { LocalData } from '@/core/session/LocalData';
 import { resetAppState } from './resetAppState';
 import { closeOverlays } from './screens';
@@ -25,6 +26,9 @@ installFetchStandIn();
 installStandIns();
 // The app's tables, as the app root registers them.
 registerDatabaseSchema();
+// The app loads the pull-to-refresh header's elements after its first screen; here they are in
+// before any case, so every screen draws its header at once.
+await loadRefresherElements();
 
 // A screen's first overlay or lazy page loads its chunk before it shows; on a busy machine with a
 // cold cache that outlasts `vi.waitFor`'s default second by far. Waits end on their condition, so
