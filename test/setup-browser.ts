@@ -23,7 +23,7 @@ import { closeOverlays } from './screens';
 setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
 // The stand-ins of the services a browser lacks, as the demo has them (a product build has none).
-installStandIns();
+void installStandIns();
 // The app's tables, as the app root registers them.
 registerDatabaseSchema();
 // The app loads the pull-to-refresh header's elements after its first screen; here they are in

@@ -14,7 +14,7 @@ const { recorder } = await import('@mocks/recorder');
 const { resetMemory } = await import('@mocks/memory');
 const { resetAppState } = await import('./resetAppState');
 // The stand-ins of the services a browser lacks, as the demo has them (a product build has none).
-(await import('@/core/platform/standIns')).installStandIns();
+await (await import('@/core/platform/standIns')).installStandIns();
 // The app's tables, as the app root registers them.
 (await import('@/app/databaseSchema')).registerDatabaseSchema();
 

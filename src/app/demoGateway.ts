@@ -28,7 +28,7 @@ export async function startDemo(): Promise<void> {
     import('@/core/platform/standIns'),
   ]);
   // The phone services a browser lacks are played by their stand-ins in the demo only.
-  installStandIns();
+  await installStandIns();
   await startDemoGateway();
   await pageTakenOver();
   installDemoHooks();

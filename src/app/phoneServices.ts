@@ -20,8 +20,9 @@ const NamedPage = lazyScreen<{ name: string; fallbackTitle: string }>(() => impo
  */
 export function registerPhoneServices(): void {
   // Each port gets the implementation of the system the app runs on (the demo's stand-ins, when
-  // its start handed them over, for the services without one).
-  choosePorts();
+  // its start handed them over, for the services without one); a phone's load first, and the
+  // start-up steps wait for them (`portsChosen`).
+  void choosePorts();
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => HomeRequests.getUnreadMessageCount());
   PushScreens.register({ farm: () => createElement(NamedPage, { name: 'FarmScreen', fallbackTitle: '丰乐农场' }), weekFupin: () => createElement(FpzScreen) });

@@ -70,10 +70,10 @@ function runOn(system: AppSystem): void {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(system !== 'web');
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
   // Back to what every other test starts from: the browser with the demo's stand-ins.
-  installStandIns();
+  await installStandIns();
 });
 
 type Row = [name: string, slot: PortSlot<unknown>, web: unknown, phone: unknown];
@@ -118,28 +118,39 @@ const SYSTEMS: AppSystem[] = ['web', 'android', 'ios'];
 const cases = (rows: Row[]) => rows.flatMap(([name, slot, web, phone]) => SYSTEMS.map((system) => [name, system, slot, system === 'web' ? web : phone] as const));
 
 describe('the start-up choice of a product build', () => {
-  it.each(cases(PRODUCT))('installs the %s for %s', (_name, system, slot, expected) => {
+  it.each(cases(PRODUCT))('installs the %s for %s', async (_name, system, slot, expected) => {
     runOn(system);
-    useStandIns({});
+    await useStandIns({});
     expect(slot.chosen).toBe(expected);
   });
 
-  it.each(SYSTEMS)('on %s leaves every vendor service saying it is not available, and pretends none', (system) => {
+  it.each(SYSTEMS)('on %s leaves every vendor service saying it is not available, and pretends none', async (system) => {
     runOn(system);
-    useStandIns({});
+    await useStandIns({});
     for (const slot of [adsSlot, alipaySlot, appleSlot, wechatSlot]) expect(isUnavailable(slot.get() as object)).toBe(true);
   });
 });
 
 describe('the start-up choice with the demo\'s stand-ins', () => {
-  it.each(cases(WITH_STAND_INS))('installs the %s for %s', (_name, system, slot, expected) => {
+  it.each(cases(WITH_STAND_INS))('installs the %s for %s', async (_name, system, slot, expected) => {
     runOn(system);
-    installStandIns();
+    await installStandIns();
     expect(slot.chosen).toBe(expected);
   });
 });
 
 describe('the system the choice follows', () => {
+  it('on a phone is complete once its implementations have loaded; a browser\'s at once', async () => {
+    runOn('ios');
+    const done = choosePorts();
+    expect(cameraSlot.chosen).toBe(browserCamera);
+    await done;
+    expect(cameraSlot.chosen).toBe(capacitorCamera);
+    runOn('web');
+    void choosePorts();
+    expect(cameraSlot.chosen).toBe(browserCamera);
+  });
+
   it('is the one the app runs on, not the one a test or the demo pretends', () => {
     runOn('web');
     setAppSystem('ios');
@@ -162,9 +173,9 @@ describe('the system the choice follows', () => {
     expect(wechatSlot.get()).not.toBe(made);
   });
 
-  it('keeps a port laid over the choice until it is taken off, then makes a fresh one of the chosen kind', () => {
+  it('keeps a port laid over the choice until it is taken off, then makes a fresh one of the chosen kind', async () => {
     runOn('android');
-    choosePorts();
+    await choosePorts();
     const double = { takePhoto: async () => undefined };
     cameraSlot.set(double);
     expect(cameraSlot.get()).toBe(double);

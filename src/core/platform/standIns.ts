@@ -26,6 +26,7 @@ export const STAND_INS: StandIns = {
   permissions: demoPermissions,
 };
 
-export function installStandIns(): void {
-  useStandIns(STAND_INS);
+/** Hands the stand-ins over and makes the choice again; in a browser it is complete at once. */
+export function installStandIns(): Promise<void> {
+  return useStandIns(STAND_INS);
 }
