@@ -1,9 +1,10 @@
 import { Log } from '@/core/log/Log';
 import { asMap, type JsonMap } from '@/core/models/json';
-import { ALL_BARCODE_FORMATS, scanner, type ScanOptions } from '@/core/platform/scanner/ScannerPort';
+import { ALL_BARCODE_FORMATS, type ScanOptions } from '@/core/platform/scanner/ScannerPort';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
+import { ScannerUtils } from '@/core/utils/ScannerUtils';
 
 // What the top bar's scan button does, loaded with its first tap (the tab draws the button alone).
 
@@ -32,7 +33,7 @@ export function checkScreenByType(payload: JsonMap): void {
 
 /** Opens the scanner and reads the code as the app's payload; anything else is shown as it is. */
 export async function scan(): Promise<void> {
-  const result = await scanner().scan(SCANNER_OPTIONS);
+  const result = await ScannerUtils.scan(SCANNER_OPTIONS);
   if (result.cancelled) return;
   let decoded = '';
   try {
