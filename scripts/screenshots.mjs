@@ -91,12 +91,13 @@ async function main() {
         await page.waitForFunction(() => document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)').length === 0, undefined, { timeout: 5_000 }).catch(() => undefined);
       }
     };
+    // An entry that only says something (a toast) is shot with its toast.
     async function entry(name, locator, { answer } = {}) {
       const before = await layers();
       try {
         await locator.scrollIntoViewIfNeeded({ timeout: 5_000 });
         await locator.dispatchEvent('click');
-        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length > n || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal:not(.overlay-hidden)'), before, { timeout: 15_000 });
+        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length > n || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-toast:not(.overlay-hidden)'), before, { timeout: 15_000 });
         if (answer) {
           const button = page.locator('ion-alert').filter({ visible: true }).getByRole('button', { name: answer });
           await button.waitFor({ state: 'visible', timeout: 3_000 }).then(() => button.tap(), () => undefined);
