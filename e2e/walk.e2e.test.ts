@@ -135,13 +135,13 @@ const button = (scope: string, name: string) => (page: Page) => page.locator(sco
 const labelled = (scope: string, name: string) => (page: Page) => page.locator(scope).getByRole('button', { name, exact: true }).first();
 
 /**
- * Entries that open the placeholder page of an area being built (the idiom game); each leaves this
- * list when its area lands.
+ * Entries that open the placeholder page of an area being built; each leaves this list when its
+ * area lands (none is left).
  */
-const PLACEHOLDERS = new Set(['猜成语', '成语游戏']);
+const PLACEHOLDERS = new Set<string>();
 
-/** Entries whose page asks for a permission first (the advertising network's, on entry: bean bank, lottery, farm). */
-const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定', 我的农场: '确定', 丰乐农场: '确定', 去农场: '确定' };
+/** Entries whose page asks for a permission first (the advertising network's, on entry: bean bank, lottery, farm, idiom game). */
+const ASKS_FIRST: Record<string, string> = { 丰乐豆: '确定', 大转盘: '确定', 我的农场: '确定', 丰乐农场: '确定', 去农场: '确定', 猜成语: '确定', 成语游戏: '确定' };
 
 const ME = '.app-route-layer[data-route-index="0"]';
 const meEntries: Entry[] = [

@@ -6,8 +6,9 @@
 // the long tasks while the 精选 tab scrolls a list of 2,000 rows with a 4x slower CPU, and those
 // while the lottery's draw animation runs with a 4x slower CPU, the village comment table's page
 // read at 100, 10,000 and 100,000 rows, the long tasks while a village feed of 5,000 posts scrolls,
-// and the farm's opening (from the tap to the lands drawn) and a harvest's frames a second; the
-// screen figures share their browser, sign-in and timing through lib/benchKit.mjs.
+// 2048's frames a second over 50 scripted swipes, and the farm's opening (from the tap to the
+// lands drawn) and a harvest's frames a second; the screen figures share their browser, sign-in
+// and timing through lib/benchKit.mjs.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import { turntableDrawFigures } from './lib/turntableBench.mjs';
 import { commentTableFigures } from './lib/commentTableBench.mjs';
 import { villageFeedScrollFigures } from './lib/villageFeedBench.mjs';
 import { farmFigures } from './lib/farmBench.mjs';
+import { game2048Figures } from './lib/game2048Bench.mjs';
 import { launchDevtoolsChromium, machineLoad } from './lib/benchKit.mjs';
 
 stopChildrenOnSignal();
@@ -194,6 +196,16 @@ async function main() {
     console.log(machineLoad());
   } catch (err) {
     console.log(`The village feed figure did not run: ${err?.message ?? err}`);
+    process.exitCode = 1;
+  }
+  try {
+    console.log('\n=== 2048: 50 scripted swipes, 4x slower CPU (demo build, phone size) ===');
+    const g = await game2048Figures(server2.url);
+    console.log(`Swipes: ${g.swipes} (${g.scoringSwipes} of them merged tiles; score ${g.score}); from the first swipe until the tiles stood still: ${(g.ms / 1000).toFixed(1)} s`);
+    console.log(`| ${'2048: frames a second over 50 swipes'.padEnd(52)} | ${`${g.fps.toFixed(1)} fps; ${g.tasksOver50} tasks over 50 ms${g.tasksOver50 ? ` (longest ${Math.round(g.longestTask)} ms)` : ''}`.padEnd(40)} | ${'60 fps; no task over 50 ms'.padEnd(18)} |`);
+    console.log(machineLoad());
+  } catch (err) {
+    console.log(`The 2048 figure did not run: ${err?.message ?? err}`);
     process.exitCode = 1;
   }
   try {
