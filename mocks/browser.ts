@@ -1,7 +1,9 @@
+import { getResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { Settings } from '@/core/settings/Settings';
 import { http, HttpResponse } from './gateway';
 import { handlers } from './handlers';
+import { candidatesFor } from './handlerIndex';
 import { installH5StandIn } from './h5Pages';
 import { recorder } from './recorder';
 import { installDemoPaymentNotices } from './demoPayments';
@@ -22,7 +24,10 @@ const unanswered = http.all(`${Settings.gatewayBaseUrl}*`, ({ request }) => {
 export async function startDemoGateway(): Promise<void> {
   installDemoPaymentNotices();
   installH5StandIn(new URL(`${import.meta.env.BASE_URL}h5/`, window.location.href).href);
-  const worker = setupWorker(...handlers, unanswered);
+  // One handler in front asks only the handlers that may answer the address (handlerIndex.ts), so
+  // a request costs the page little however many paths the stand-in knows.
+  const standIn = http.all(`${Settings.gatewayBaseUrl}*`, ({ request }) => getResponse(candidatesFor(handlers, request), request));
+  const worker = setupWorker(standIn, unanswered);
   worker.events.on('request:start', ({ request }) => {
     void recorder.record(request, Settings.gatewayBaseUrl);
   });

@@ -49,7 +49,8 @@ const loadSecureStorage = (): Promise<SecureStorage> =>
 export function phoneTokenBackend(platform: string, load: () => Promise<SecureStorage> = loadSecureStorage): TokenBackend {
   let ready: Promise<SecureStorage> | undefined;
   const storage = (): Promise<SecureStorage> => {
-    ready ??= load().then(async (store) => {
+    if (ready) return ready;
+    const opening = load().then(async (store) => {
       if (platform === 'ios') {
         await store.setSynchronize(false);
         await store.setDefaultKeychainAccess(TOKEN_KEYCHAIN_ACCESS);
@@ -57,8 +58,11 @@ export function phoneTokenBackend(platform: string, load: () => Promise<SecureSt
       return store;
     });
     // A failed start-up is tried again at the next use rather than remembered.
-    ready.catch(() => { ready = undefined; });
-    return ready;
+    opening.catch(() => {
+      if (ready === opening) ready = undefined;
+    });
+    ready = opening;
+    return opening;
   };
   return {
     async get() {

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { appSystem } from '@/core/platform/AppPlatform';
@@ -22,7 +22,9 @@ import { VillageDynamicHeaderBackground, VillageDynamicSliverAppBar } from './Vi
 import { showAddMessage } from './widgets/VillageDynamicAddMessage';
 import { VillageDynamicImageItemWidget, VillageDynamicImageSingleWidget } from './widgets/VillageDynamicImages';
 import { VillageDynamicLikeWidget } from './widgets/VillageDynamicLikeWidget';
+import { FeedIcon } from './widgets/FeedIcon';
 import { VillageDynamicMessageList } from './widgets/VillageDynamicMessageList';
+import { NO_SCROLL, type ScrollRest, ScrollRestContext, scrollRestOf } from './widgets/scrollRest';
 import './Village.css';
 
 export const COMMENT_FAILED = '留言失败';
@@ -83,6 +85,13 @@ const GAP = 10;
 
 /** Only the posts near the visible part of the feed are built; a post's comments live as long as its row. */
 function FeedRows({ entries, scrollHost, adsAllowed }: { entries: VillageDynamic[]; scrollHost: HTMLDivElement | null; adsAllowed: boolean }) {
+  const [rest, setRest] = useState<ScrollRest>(NO_SCROLL);
+  useEffect(() => {
+    if (!scrollHost) return undefined;
+    const watched = scrollRestOf(scrollHost);
+    setRest(watched);
+    return () => watched.stop();
+  }, [scrollHost]);
   const getScrollElement = useCallback(() => scrollHost, [scrollHost]);
   const getItemKey = useCallback((i: number) => `${entries[i]?.id ?? ''}-${i}`, [entries]);
   const estimateSize = useCallback((i: number) => (entries[i]?.isAdSlot ? (adsAllowed ? ScreenUtils.width(500) + GAP : 0) : ESTIMATED_POST_HEIGHT), [entries, adsAllowed]);
@@ -98,23 +107,30 @@ function FeedRows({ entries, scrollHost, adsAllowed }: { entries: VillageDynamic
     useFlushSync: false,
   });
   const margin = virtualizer.options.scrollMargin;
+  // Rows that come into reach are built in a render React may interrupt and spread over frames,
+  // so a scroll step never waits for a whole card to be made; the overscan keeps them ahead.
+  const items = useDeferredValue(virtualizer.getVirtualItems());
   return (
-    <div className="village-feed" style={{ height: virtualizer.getTotalSize() - margin + GAP }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const post = entries[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="village-feed__row"
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            {post.isAdSlot ? <AdCard shown={adsAllowed} /> : <PostCard post={post} />}
-          </div>
-        );
-      })}
-    </div>
+    <ScrollRestContext.Provider value={rest}>
+      <div className="village-feed" style={{ height: virtualizer.getTotalSize() - margin + GAP }}>
+        {items.map((item) => {
+          // The rows may still be those of a longer list that was just replaced.
+          const post = entries[item.index];
+          if (!post) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="village-feed__row"
+              style={{ transform: `translateY(${item.start - margin}px)` }}
+            >
+              {post.isAdSlot ? <AdCard shown={adsAllowed} /> : <PostCard post={post} />}
+            </div>
+          );
+        })}
+      </div>
+    </ScrollRestContext.Provider>
   );
 }
 
@@ -175,7 +191,7 @@ const PostCard = memo(function PostCard({ post }: { post: VillageDynamic }) {
         </div>
         <div className="village-post__buttons">
           <button type="button" className="village-chip" onClick={() => void showAddMessage((text, close) => saveComment(post, text, close))}>
-            <IonIcon icon={chatboxEllipsesOutline} style={{ fontSize: 16 }} />
+            <FeedIcon icon={chatboxEllipsesOutline} />
             <span> 留言</span>
           </button>
           <VillageDynamicLikeWidget key={`village_dynamic_${post.id ?? ''}`} post={post} />

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useSession } from '@/core/session/useSession';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { Likes, type VillageDynamic } from '../../models/VillageDynamic';
 import { VillageDynamicService } from '../../services/VillageDynamicService';
+import { FeedIcon } from './FeedIcon';
 import { nowText } from './villageTime';
 
 /** The owner of a like when the cached user has no id: it matches nobody's like. */
@@ -40,7 +40,7 @@ export function VillageDynamicLikeWidget({ post }: { post: VillageDynamic }) {
 
   return (
     <button type="button" className="village-chip village-like" aria-pressed={liked} aria-busy={busy} onClick={() => void run()}>
-      <IonIcon icon={liked ? heart : heartOutline} style={{ fontSize: 16 }} />
+      <FeedIcon icon={liked ? heart : heartOutline} />
       <span className="village-like__count">{` ${likes.length} 赞`}</span>
     </button>
   );

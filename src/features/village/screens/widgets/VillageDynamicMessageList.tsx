@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { chevronDown, trashOutline } from 'ionicons/icons';
 import { DynamicMessageEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
@@ -11,8 +10,10 @@ import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { VillageDynamic, VillageDynamicMessage } from '../../models/VillageDynamic';
 import { MESSAGE_ROWS_PER_PAGE } from '../../services/VillageDynamicDbHelper';
 import { deleteComment, fetchCommentPage, readCommentPage } from '../../services/VillageCommentList';
+import { FeedIcon } from './FeedIcon';
+import { ScrollRestContext } from './scrollRest';
 
-/** How long a post's row stays drawn before its comments are asked for. */
+/** How long a post's row stays drawn, with the feed still, before its comments are asked for. */
 const SETTLE_MS = 120;
 
 /**
@@ -37,18 +38,21 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
     if (rows.length >= MESSAGE_ROWS_PER_PAGE) setMore(true);
   }, [dynamicId, signal]);
 
-  useEffect(() => {
-    // A post flung past in the feed loads nothing: the comments come once its row stays a moment.
-    const timer = setTimeout(() => {
-      void readFirstPage();
-      const asked = generation.current;
-      void fetchCommentPage(dynamicId, 0).then((answer) => {
-        if (!answer.ok || signal.aborted || asked !== generation.current) return;
-        setShown(answer.content);
-      });
-    }, SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [dynamicId, readFirstPage, signal]);
+  const rest = useContext(ScrollRestContext);
+  useEffect(
+    // A post flung past in the feed loads nothing: the comments come once its row stays a moment
+    // with the feed at rest.
+    () =>
+      rest.after(SETTLE_MS, () => {
+        void readFirstPage();
+        const asked = generation.current;
+        void fetchCommentPage(dynamicId, 0).then((answer) => {
+          if (!answer.ok || signal.aborted || asked !== generation.current) return;
+          setShown(answer.content);
+        });
+      }),
+    [dynamicId, readFirstPage, signal, rest],
+  );
 
   // A comment just stored for this post: show the table's first page again, from page 0 on.
   useAppEvent(DynamicMessageEvent, (event) => {
@@ -82,7 +86,7 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
       ))}
       {more && (
         <button type="button" className="village-comments__more" aria-label="更多留言" onClick={() => void loadMore.run()}>
-          <IonIcon icon={chevronDown} />
+          <FeedIcon icon={chevronDown} size={20} />
         </button>
       )}
     </div>
@@ -104,7 +108,7 @@ function CommentRow({ comment, own, onDeleted }: { comment: VillageDynamicMessag
       </span>
       {own && (
         <button type="button" className="village-chip village-comment__delete" aria-label="删除留言" disabled={del.busy} onClick={() => void del.run()}>
-          <IonIcon icon={trashOutline} />
+          <FeedIcon icon={trashOutline} size={13} />
         </button>
       )}
     </div>
