@@ -42,7 +42,6 @@ describe('beans in the demo', () => {
     await title(page, '兑换商城').waitFor({ state: 'visible', timeout: 15_000 });
     const rice = page.locator('.app-exchange-card').filter({ hasText: '东北五常大米5元代金券' });
     await rice.waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(500);
     await rice.getByRole('button', { name: '立即兑换' }).tap();
     await dialogButton(page, '代金券兑换成功，快去查看您的代金券', '取消').tap();
     expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONSENT_KEY, useDemo } from './harness';
+import { CONSENT_KEY, toMainScreen, useDemo } from './harness';
 
 describe('first start and later starts of the demo', () => {
   const demo = useDemo();
@@ -38,6 +38,22 @@ describe('first start and later starts of the demo', () => {
     await page.getByRole('tab', { name: '我的' }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('tab', { name: '我的' }).tap();
     await expect.poll(() => page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  it('the home tab\'s pull-to-refresh header comes once the main screen has shown, with its settings', async () => {
+    const { page, errors } = await demo.open();
+    await toMainScreen(page);
+    const refresher = page.locator('.home-screen ion-refresher');
+    await refresher.waitFor({ state: 'attached', timeout: 15_000 });
+    // Drawn after its element was defined, it holds its settings as the element's own.
+    expect(
+      await refresher.evaluate((el) => ({
+        defined: customElements.get('ion-refresher') !== undefined,
+        pullMin: (el as HTMLElement & { pullMin?: number }).pullMin,
+        text: (el.querySelector('ion-refresher-content') as (HTMLElement & { pullingText?: string }) | null)?.pullingText,
+      })),
+    ).toEqual({ defined: true, pullMin: 70, text: expect.stringContaining('下拉刷新') });
     expect(errors).toEqual([]);
   });
 });

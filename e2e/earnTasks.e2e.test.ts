@@ -39,6 +39,8 @@ describe('earn tasks on the demo', () => {
     ]);
     await expect.poll(() => page.locator('.app-earn-bottom__number').textContent()).toBe('2');
     await page.locator('.app-earn-confirm').tap();
+    // The upload page closes once the record is submitted (the detail's title is beneath it all along).
+    await page.locator('.app-earn-confirm').waitFor({ state: 'detached', timeout: 15_000 });
     await title(page, '福利详情').waitFor({ state: 'visible', timeout: 15_000 });
 
     await page.goBack();

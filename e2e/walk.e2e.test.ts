@@ -198,8 +198,9 @@ const homeEntries: Entry[] = [
   { name: '免费接水', at: homeButton('.home-free-water__purifier') },
   { name: '扫码接水', at: homeButton('.home-free-water__scan'), overlay: true },
   { name: '去农场', at: homeButton('.home-farm'), answer: ASKS_FIRST['去农场'] },
-  // Pages a step further in: the lottery's winning records, and the 精选 tab's group buy (last, as it leaves the home tab).
+  // Pages a step further in: the lottery's winning records, the idiom game's ranking, and the 精选 tab's group buy (last, as it leaves the home tab).
   { name: '大转盘/我的奖品', via: opens(homeButton('.home-function:has-text("大转盘")'), ASKS_FIRST['大转盘']), at: (p) => topLayer(p).getByRole('button', { name: '我的奖品' }) },
+  { name: '猜成语/今日排名', via: opens(homeButton('.home-function:has-text("猜成语")'), ASKS_FIRST['猜成语']), at: (p) => topLayer(p).getByRole('button', { name: '今日排名' }) },
   {
     name: '精选/农资团购',
     via: async (p) => {

@@ -1,8 +1,12 @@
-// The page's entry, kept tiny: index.html has drawn the splash picture already, and the browser
-// shows it before anything else is parsed and run, one frame later. A first start then shows the
-// consent dialog (plain DOM) before React and the app load; a returning start loads the app.
+// The page's entry, kept small: index.html has drawn the splash picture already. A first start
+// shows the consent dialog (plain DOM) before React and the app load; a returning start loads the
+// app one frame later, so the browser shows the picture before anything else is parsed and run.
 import type { SplashStart } from '@/app/splash/SplashScreen';
+import { askFirstConsent } from '@/app/splash/firstStart';
+import { SPKeys } from '@/core/storage/SPKeys';
+import { webStoredBool } from '@/core/storage/storedValue';
 
+/** The stored consent through the store's plugin (the phone shell's store). */
 async function consentStored(): Promise<boolean> {
   try {
     const { SPDataExtUtil } = await import('@/core/storage/SPDataExtUtil');
@@ -13,31 +17,44 @@ async function consentStored(): Promise<boolean> {
   }
 }
 
-async function start(): Promise<void> {
-  // Only the demo build talks to the gateway stand-in; in a product build this branch is gone.
-  if (import.meta.env.MODE === 'demo') await (await import('@/app/demoGateway')).startDemo();
-  let how: SplashStart = { kind: 'read' };
-  // The dialog's code loads beside the consent read: it is small, and the app shares it.
-  const dialog = import('@/app/splash/firstStart');
-  dialog.catch(() => undefined);
-  if (!(await consentStored())) {
-    const { askFirstConsent } = await dialog;
-    // While the person reads, the app's code loads behind the dialog.
-    how = await askFirstConsent(document.body, () => setTimeout(() => void import('@/app/boot').catch(() => undefined), 500));
-  }
+/** Only the demo build talks to the gateway stand-in; in a product build this is gone. */
+const standIn: Promise<void> | undefined = import.meta.env.MODE === 'demo' ? import('@/app/demoGateway').then((m) => m.startDemo()) : undefined;
+
+async function boot(how: SplashStart): Promise<void> {
+  await standIn;
   const { boot } = await import('@/app/boot');
   await boot(how);
 }
 
-let started = false;
-const go = () => {
-  if (started) return;
-  started = true;
-  void start();
-};
-// A page that is not shown draws no frames: it starts at once.
-if (document.visibilityState === 'hidden') go();
+/** The first start: the dialog now, while the app's code loads behind it once it has been drawn. */
+async function firstStart(): Promise<void> {
+  const how = await askFirstConsent(document.body, () => setTimeout(() => void import('@/app/boot').catch(() => undefined), 500));
+  await boot(how);
+}
+
+async function laterStart(): Promise<void> {
+  if (!(await consentStored())) {
+    await firstStart();
+    return;
+  }
+  await boot({ kind: 'read' });
+}
+
+// In a browser the consent is read at once: a first start draws its dialog with the splash
+// picture's first frame. The phone shell's store answers only through its plugin.
+const given = webStoredBool(SPKeys.agreeToPrivacyPolicy);
+if (given === false) void firstStart();
 else {
-  requestAnimationFrame(() => setTimeout(go, 0));
-  setTimeout(go, 500);
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    void (given ? boot({ kind: 'read' }) : laterStart());
+  };
+  // A page that is not shown draws no frames: it starts at once.
+  if (document.visibilityState === 'hidden') go();
+  else {
+    requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, 500);
+  }
 }

@@ -6,6 +6,7 @@ import { recorder } from '@mocks/recorder';
 import { resetMemory } from '@mocks/memory';
 import { registerDatabaseSchema } from '@/app/databaseSchema';
 import { RouteUtils } from '@/core/routing/RouteUtils';
+import { loadRefresherElements } from '@/core/ui/ionicElements';
 import { LocalData } from '@/core/session/LocalData';
 import { resetAppState } from './resetAppState';
 import { closeOverlays } from './screens';
@@ -22,6 +23,9 @@ setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
 // The app's tables, as the app root registers them.
 registerDatabaseSchema();
+// The app loads the pull-to-refresh header's elements after its first screen; here they are in
+// before any case, so every screen draws its header at once.
+await loadRefresherElements();
 
 // A screen's first overlay or lazy page loads its chunk before it shows; on a busy machine with a
 // cold cache that outlasts `vi.waitFor`'s default second by far. Waits end on their condition, so

@@ -7,14 +7,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { emptyPageRun, firstStartRun, gatewayStandIn, launchBrowser, median, returningStartRun, serveBuild } from './startFigures.mjs';
 
-/**
- * Bytes (gzip -9). The first start is at its goal; the main screen at the figure it had when its
- * budget was set, so it can only shrink (lower it as the main screen's code gets lighter, towards
- * its goal of 175 kB).
- */
+/** Bytes (gzip -9), both at their goals. */
 export const START_BUDGETS = {
   firstStartJs: 100_000,
-  mainScreenJs: 235_000,
+  mainScreenJs: 175_000,
 };
 
 /** Areas that load only when one of their screens opens. */

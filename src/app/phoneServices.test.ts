@@ -16,6 +16,7 @@ it('feature screens reach the page-name table through core once the app has regi
   registerPhoneServices();
   PageNames.jumpPage('HomeSignScreen');
   PageNames.jumpTurntableScreen();
-  expect(jump).toHaveBeenCalledWith('HomeSignScreen');
+  // The table loads with its first use.
+  await vi.waitFor(() => expect(jump).toHaveBeenCalledWith('HomeSignScreen'));
   await vi.waitFor(() => expect(turntable).toHaveBeenCalledOnce());
 });

@@ -1,18 +1,18 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
+import { Log } from '@/core/log/Log';
 import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import { FpzScreen } from '@/features/system/pages';
-import { PageNameUtil } from './pageNames/PageNameUtil';
 import { HomeRequests } from '@/features/home/services/HomeRequests';
 
-/** The page the page-name table opens for `name`, so the farm is wired in one place. */
-function pageNamed(name: string, fallbackTitle: string): ReactElement {
-  PageNameUtil.init();
-  const entry = PageNameUtil.jumpInLinkScreenMap.get(name);
-  return entry?.kind === 'screen' ? entry.page : createElement(PlaceholderScreen, { title: fallbackTitle });
-}
+// The page-name table names screens and operations of most areas: it loads with its first use,
+// not with the start.
+const pageNameTable = () => import('./pageNames/PageNameUtil').then((m) => m.PageNameUtil);
+
+/** The page the page-name table opens for a name, so the farm is wired in one place. */
+const NamedPage = lazyScreen<{ name: string; fallbackTitle: string }>(() => import('./pageNames/PageNameUtil').then((m) => m.NamedPage));
 
 /**
  * What core's phone-service code hands to the feature areas, which it cannot import itself.
@@ -20,7 +20,14 @@ function pageNamed(name: string, fallbackTitle: string): ReactElement {
 export function registerPhoneServices(): void {
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => HomeRequests.getUnreadMessageCount());
-  PushScreens.register({ farm: () => pageNamed('FarmScreen', '丰乐农场'), weekFupin: () => createElement(FpzScreen) });
+  PushScreens.register({ farm: () => createElement(NamedPage, { name: 'FarmScreen', fallbackTitle: '丰乐农场' }), weekFupin: () => createElement(FpzScreen) });
   // Feature screens open pages by name through core.
-  PageNames.register({ jumpPage: (name) => PageNameUtil.jumpPage(name), jumpTurntableScreen: () => PageNameUtil.jumpTurntableScreen() });
+  PageNames.register({
+    jumpPage: (name) => {
+      pageNameTable()
+        .then((table) => table.jumpPage(name))
+        .catch((err: unknown) => Log.e(`page name ${name ?? 'null'} --> ${String(err)}`));
+    },
+    jumpTurntableScreen: () => pageNameTable().then((table) => table.jumpTurntableScreen()),
+  });
 }

@@ -16,7 +16,6 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { CountTimeOnlineService } from '@/features/account/services/CountTimeOnlineService';
 import { DataBurialPoint } from '@/features/account/services/DataBurialPoint';
-import { AppCheckUpdate } from '@/features/shell/services/AppCheckUpdate';
 import { badgeText, DoubleBackGate } from './MainScreenRules';
 import { MainScreenService } from './MainScreenService';
 import { MAIN_TAB_PAGES } from './MainTabs';
@@ -85,7 +84,10 @@ export function MainScreen({ tab, active = true }: MainScreenProps) {
   const onItemSelected = useCallback((index: number) => {
     if (index === currentRef.current) return;
     void JPushHelp.getInstance().bindPushServer().catch((err) => Log.e(err));
-    void new AppCheckUpdate().checkUpdate();
+    // The update check's code comes with the first tab change, not with the start.
+    void import('@/features/shell/services/AppCheckUpdate')
+      .then(({ AppCheckUpdate }) => new AppCheckUpdate().checkUpdate())
+      .catch((err: unknown) => Log.e(err));
   }, []);
 
   useAppEvent(LoginStateChangeEvent, (e) => {

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { BlankScreen } from '@/core/ui/PlaceholderScreen';
+import { BlankScreen, PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ShareQrScreen } from '@/features/account/pages';
 import { FarmScreen } from '@/features/games/pages';
 import { PromoteProductScreen } from '@/features/mall/pages';
@@ -83,3 +83,13 @@ export const PageNameUtil = {
     TurntableRouting.jumpTargetPageByWinningType(id, receiveType);
   },
 };
+
+/** The page the table names `name` with, or a placeholder titled `fallbackTitle` when it names no page. */
+export function NamedPage({ name, fallbackTitle }: { name: string; fallbackTitle: string }) {
+  const [page] = useState(() => {
+    PageNameUtil.init();
+    const entry = jumpInLinkScreenMap.get(name);
+    return entry?.kind === 'screen' ? entry.page : <PlaceholderScreen title={fallbackTitle} />;
+  });
+  return page;
+}

@@ -6,7 +6,6 @@ import { LocalData } from '@/core/session/LocalData';
 import { h5Url } from '@/core/settings/Settings';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { BrowserScreen } from '@/features/home/pages';
-import { AdCacheAndShow } from '@/features/shell';
 import { mainHelpRegisterUnionAd } from '@/features/shell/services/UnionAd';
 import { AppExit } from './AppExit';
 import { MainInit } from './MainInit';
@@ -52,8 +51,11 @@ export async function initCacheUser(): Promise<boolean> {
   return true;
 }
 
-function initAdWidget(host: SplashHost): boolean {
+/** The splash advertisement over the picture; its code loads only when the advertising network has registered. */
+async function initAdWidget(host: SplashHost): Promise<boolean> {
   try {
+    if (host.mainOpened()) return true;
+    const { AdCacheAndShow } = await import('@/features/shell/screens/AdCacheAndShow');
     if (host.mainOpened()) return true;
     host.showAd(AdCacheAndShow.getInstance().buildSplashAd(() => host.openMain()));
     return true;
@@ -84,7 +86,7 @@ async function laterRun(host: SplashHost): Promise<void> {
       if (!registered) host.openMain();
     }, SPLASH_AD_WAIT_MS);
     registered = await mainHelpRegisterUnionAd();
-    if (registered && !initAdWidget(host)) host.openMain();
+    if (registered && !(await initAdWidget(host))) host.openMain();
   } catch (err) {
     Log.e(`SplashScreen ==> ${describe(err)}`);
     host.openMain();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { AppTranslations } from '@/core/i18n/AppTranslations';
 import { Log } from '@/core/log/Log';
+import { holdLateCode } from '@/core/ui/afterFirstScreen';
 import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
 import { MainScreenPage, preloadMainScreen } from '../main/MainScreenPage';
 import { ConsentDialog, ConsentNeeded, type AgreementLink, type ConsentAnswer } from './ConsentDialog';
@@ -48,9 +49,15 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
   useEffect(() => {
     shown.current = true;
     // What the start loads is what the splash and the main screen show: the translation library
-    // waits until the main screen has opened (the same tables answer meanwhile).
+    // (the same tables answer meanwhile) and the code no first screen draws wait until the main
+    // screen has opened.
     const releaseTranslations = AppTranslations.hold();
-    release.current = releaseTranslations;
+    const releaseLate = holdLateCode();
+    const releaseAll = () => {
+      releaseTranslations();
+      releaseLate();
+    };
+    release.current = releaseAll;
     const host: SplashHost = {
       openMain() {
         if (mainOpened.current) return;
@@ -109,7 +116,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
         .catch(failed);
       return () => {
         shown.current = false;
-        releaseTranslations();
+        releaseAll();
       };
     }
     if (start.kind === 'agreement') {
@@ -118,7 +125,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
         .catch(failed);
       return () => {
         shown.current = false;
-        releaseTranslations();
+        releaseAll();
       };
     }
     const timer = setTimeout(() => {
@@ -127,7 +134,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
     return () => {
       shown.current = false;
       clearTimeout(timer);
-      releaseTranslations();
+      releaseAll();
     };
     // The splash starts once, as it was first drawn.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps

@@ -1,4 +1,5 @@
-import './ConsentDialog.css';
+import { pageStyleNonce } from '@/core/settings/contentSecurityPolicy';
+import dialogStyle from './ConsentDialog.css?inline';
 
 export const CONSENT_TITLE = '欢迎使用禾丰乐';
 export const CONSENT_DECLINE_LABEL = '不同意，退出';
@@ -19,6 +20,20 @@ export const PRIVACY_POLICY: AgreementLink = { path: 'about/userPact.html', titl
 
 /** How the person left the consent dialog. */
 export type ConsentAnswer = { kind: 'agree' } | { kind: 'decline' } | { kind: 'link'; link: AgreementLink };
+
+/**
+ * The dialog's style sheet goes into the page with the dialog: a first start draws it from the
+ * page's entry, and a sheet loaded as a file of its own would hold the dialog back until it came.
+ */
+function addStyle(): void {
+  if (document.getElementById('app-consent-style')) return;
+  const style = document.createElement('style');
+  style.id = 'app-consent-style';
+  const nonce = pageStyleNonce();
+  if (nonce) style.nonce = nonce;
+  style.textContent = dialogStyle;
+  document.head.append(style);
+}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
   const node = Object.assign(document.createElement(tag), props);
@@ -69,6 +84,7 @@ function consentText(onLink: (link: AgreementLink) => void): HTMLElement {
  * called once; the answer removes it. Answers the removal, for a caller that closes it first.
  */
 export function showConsentDialog(container: HTMLElement, onAnswer: (answer: ConsentAnswer) => void): () => void {
+  addStyle();
   let done = false;
   const answer = (a: ConsentAnswer) => {
     if (done) return;
@@ -103,6 +119,7 @@ export function showConsentDialog(container: HTMLElement, onAnswer: (answer: Con
  * back to the dialog. Answers its removal; "查看并同意" removes it and calls `onAgain`.
  */
 export function showConsentNeeded(container: HTMLElement, onAgain: () => void): () => void {
+  addStyle();
   const box = el(
     'div',
     { className: 'app-splash-consent' },

@@ -22,6 +22,9 @@ describe('a first start before the app has loaded', () => {
     expect(text).toContain('自启动禾丰乐App');
     expect([...dialog()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['《服务协议》', '《隐私政策》', '不同意，退出', '同意']);
     expect(dialog()!.checkVisibility()).toBe(true);
+    // Its style sheet comes with it: the alert's card, centred over a dimmed page.
+    expect(getComputedStyle(dialog()!).width).toBe('270px');
+    expect(getComputedStyle(dialog()!.parentElement!).position).toBe('fixed');
     expect(document.activeElement).toBe(button('同意'));
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     // Nothing of the UI toolkit is drawn.
@@ -45,7 +48,8 @@ describe('a first start before the app has loaded', () => {
     let settled = false;
     const answer = askFirstConsent(document.body).then((a) => ((settled = true), a));
     button('不同意，退出')!.click();
-    expect(exits).toBe(1);
+    // The exit's code loads with the tap.
+    await vi.waitFor(() => expect(exits).toBe(1));
     expect(dialog()).toBeNull();
     const notice = document.querySelector<HTMLElement>('.app-splash-consent');
     expect(notice?.textContent).toContain(CONSENT_NEEDED_TEXT);

@@ -1,4 +1,3 @@
-import { AppExit } from './AppExit';
 import { showConsentDialog, showConsentNeeded, type AgreementLink } from './consentView';
 
 /** How a first start goes on once its consent dialog was answered. */
@@ -18,7 +17,8 @@ export function askFirstConsent(container: HTMLElement, onShown?: () => void): P
         if (answer.kind === 'agree') resolve({ kind: 'agreed' });
         else if (answer.kind === 'link') resolve({ kind: 'agreement', link: answer.link });
         else {
-          AppExit.exit();
+          // Leaving needs the phone shell's code, which a first start loads only now.
+          void import('./AppExit').then(({ AppExit }) => AppExit.exit()).catch(() => undefined);
           showConsentNeeded(container, ask);
         }
       });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { PlaceholderPage } from '@/core/routing/lazyScreen';
 
 /**
  * The pages an opened notification leads to. They belong to feature areas, which core cannot
@@ -14,8 +14,8 @@ export interface PushScreenFactories {
 }
 
 const placeholders: PushScreenFactories = {
-  farm: () => <PlaceholderScreen title="农场" />,
-  weekFupin: () => <PlaceholderScreen title="扶贫周" />,
+  farm: () => <PlaceholderPage title="农场" />,
+  weekFupin: () => <PlaceholderPage title="扶贫周" />,
 };
 
 let factories: PushScreenFactories = { ...placeholders };

@@ -10,9 +10,15 @@ export interface RouteInfo {
   /** Whether a back arrow has somewhere to go. */
   canPop: boolean;
   key: number;
+  /**
+   * Aborts as the page leaves the stack (a back press, a pop, a replacement), while its closing
+   * transition still plays: a tap's answer that comes later opens nothing over the page beneath.
+   */
+  closed: AbortSignal;
 }
 
-const RouteContext = createContext<RouteInfo>({ index: 0, isTop: true, canPop: false, key: 0 });
+/** Outside the stack (a component drawn on its own) a page never closes. */
+const RouteContext = createContext<RouteInfo>({ index: 0, isTop: true, canPop: false, key: 0, closed: new AbortController().signal });
 
 /** Where the calling page sits in the stack. */
 export function useRoute(): RouteInfo {
@@ -104,6 +110,7 @@ export function RouteHost({ first }: { first?: ReactElement }) {
           isTop: entry.key === topKey,
           canPop: index > 0,
           key: entry.key,
+          closed: entry.closed.signal,
         };
         return <RouteLayer key={entry.key} entry={entry} info={info} position={i} />;
       })}

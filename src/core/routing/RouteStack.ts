@@ -16,6 +16,8 @@ export interface RouteEntry {
   /** Set while the page plays its closing transition; it is no longer part of the stack. */
   leaving?: 'animate' | 'hold';
   willPop?: WillPop;
+  /** Aborts as the page leaves the stack, before its closing transition has played. */
+  closed: AbortController;
 }
 
 type Listener = () => void;
@@ -56,7 +58,7 @@ class Stack {
   }
 
   push(element: ReactElement, transition: RouteEntry['transition'], onClose?: RouteEntry['onClose']): RouteEntry {
-    const entry: RouteEntry = { key: this.nextKey++, element, transition, onClose };
+    const entry: RouteEntry = { key: this.nextKey++, element, transition, onClose, closed: new AbortController() };
     this.emit([...this.rendered, entry]);
     return entry;
   }
@@ -64,6 +66,7 @@ class Stack {
   /** Takes `entries` off the stack; they stay rendered with `mode` until `removeLeaving`. */
   close(entries: RouteEntry[], mode: 'animate' | 'hold' | 'now'): void {
     const keys = new Set(entries.map((e) => e.key));
+    for (const e of this.rendered) if (keys.has(e.key)) e.closed.abort();
     if (mode === 'now') {
       this.emit(this.rendered.filter((e) => !keys.has(e.key)));
       return;
@@ -83,6 +86,7 @@ class Stack {
   }
 
   clear(): void {
+    for (const e of this.rendered) e.closed.abort();
     this.emit([]);
   }
 }

@@ -4,7 +4,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
 import { sessionStore } from '@/core/session/SessionStore';
 import { topOverlay } from '@/core/ui/topOverlay';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { PlaceholderPage } from './lazyScreen';
 import { routeStack, type RouteEntry, type RouteTransition } from './RouteStack';
 import { registerReset } from '@/core/state/resets';
 
@@ -23,7 +23,8 @@ export interface StartRouteOptions {
 
 type PageFactory = () => ReactElement;
 
-let loginFactory: PageFactory = () => <PlaceholderScreen title="登录" />;
+// Until the app registers its sign-in screen; the placeholder's code loads only if it is opened.
+let loginFactory: PageFactory = () => <PlaceholderPage title="登录" />;
 let homeFactory: PageFactory | undefined;
 
 // ---- the browser's history: one entry per page above the first, so "back" closes the top page
@@ -263,7 +264,7 @@ export const RouteUtils = {
   reset(): void {
     RouteUtils.stop();
     routeStack.clear();
-    loginFactory = () => <PlaceholderScreen title="登录" />;
+    loginFactory = () => <PlaceholderPage title="登录" />;
     homeFactory = undefined;
   },
 };

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
 /** A screen whose code loads when it is first drawn; `preload` starts that early. */
 export interface LazyScreen<P extends object> {
@@ -59,7 +58,17 @@ export function lazyScreen<P extends object = Record<string, never>>(load: () =>
  * swaps in its screen. The one form of a placeholder: an entry of the area's `pages.ts`.
  */
 export function placeholderScreen<P extends object = Record<string, never>>(title: string | ((props: P) => string)): LazyScreen<P> {
-  const Screen = ((props: P) => <PlaceholderScreen title={typeof title === 'string' ? title : title(props)} />) as LazyScreen<P>;
-  Screen.preload = async () => Screen;
+  const Screen = ((props: P) => <PlaceholderPage title={typeof title === 'string' ? title : title(props)} />) as LazyScreen<P>;
+  Screen.preload = async () => {
+    await PlaceholderPage.preload();
+    return Screen;
+  };
   return Screen;
 }
+
+/**
+ * The placeholder page (a title bar and an empty page), loaded with the first one opened: every
+ * area's page table names placeholders, and the start loads those tables, not the title bar.
+ * Core's own stand-ins for pages the app registers later are made of it too.
+ */
+export const PlaceholderPage = lazyScreen<{ title: string }>(() => import('@/core/ui/PlaceholderScreen').then((m) => m.PlaceholderScreen));

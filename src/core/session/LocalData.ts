@@ -19,13 +19,13 @@ import { SecureTokenStore } from './SecureTokenStore';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { guestSession, isSignedIn, sessionStore, UserLoginModule } from './SessionStore';
 import { registerReset } from '@/core/state/resets';
+import { names, type NameOf } from '@/core/models/nameTable';
 
 export { UserLoginModule } from './SessionStore';
 
-export enum PlatformType {
-  Android = 'Android',
-  iOS = 'iOS',
-}
+/** The phone platforms the app ships on. */
+export const PlatformType = names('Android', 'iOS');
+export type PlatformType = NameOf<typeof PlatformType>;
 
 export const SP_APP_USER = 'SP_APP_USER';
 export const SP_TOKEN = 'Token';

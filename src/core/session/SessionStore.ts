@@ -1,11 +1,11 @@
 import { createStore } from 'zustand';
 import type { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { CacheUser } from './CacheUser';
+import { names, type NameOf } from '@/core/models/nameTable';
 
-export enum UserLoginModule {
-  Tourist = 'Tourist',
-  Logined = 'Logined',
-}
+/** Whether someone is signed in, as the session keeps it: a guest ("Tourist") or "Logined". */
+export const UserLoginModule = names('Tourist', 'Logined');
+export type UserLoginModule = NameOf<typeof UserLoginModule>;
 
 /** Who is signed in, in one store: `LocalData` is its face for services, `useSession` for screens. */
 export interface SessionState {

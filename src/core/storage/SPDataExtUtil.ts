@@ -3,29 +3,10 @@ import { type Bulletin, getBulletinList } from '@/core/models/Bulletin';
 import { getNewsList, type News } from '@/core/models/News';
 import { type UserAccount, userAccountToJson } from '@/core/models/UserAccount';
 import { definePref, PrefCodec } from './definePref';
+import { SPKeys } from './SPKeys';
 import { SPUtil } from './SPUtil';
 
-/**
- * The named preferences that core and the account, home and shell areas share, besides the sign-in
- * state and the permission answers. The games, water and rewards areas declare theirs beside their
- * records with `definePref`.
- */
-export const SPKeys = {
-  agreeToPrivacyPolicy: 'AGREE_TO_PRIVACY_POLICY',
-  userAccountBeanValue: 'USER_ACCOUNT_BEAN_VALUE',
-  userAccountBeanRank: 'USER_ACCOUNT_BEAN_RANK',
-  userAccountCoin: 'USER_ACCOUNT_COIN',
-  superiorRelation: 'SUPERIOR_RELATION',
-  userRecommenderCode: 'USER_RECOMMENDER_CODE_KEY',
-  userReferralCode: 'USER_REFERRAL_CODE_KEY',
-  promoCode: 'PROMO_CODE',
-  firstOpenAppTime: 'FIRST_OPEN_APP_TIME',
-  lastUpdateTime: 'SP_LAST_UPDATE_TIME',
-  trackingPermission: 'PLATFORM_PERMISSION:APP_TRACKING_TRANSPARENCY',
-  homeBannerData: 'HOME_BANNER_DATA_KEY',
-  homeAnnouncementList: 'HOME_ANNOUNCEMENT_LIST_KEY',
-  newsListData: 'NEWS_LIST_DATA',
-} as const;
+export { SPKeys };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

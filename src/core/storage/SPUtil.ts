@@ -1,19 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { asMap, type JsonMap, jsonText } from '@/core/models/json';
+import { decodeStored, type SPKind, type SPValue, type Stored } from './storedValue';
+
+export type { SPKind, SPValue } from './storedValue';
 
 /**
  * The one wrapper around the key-value preferences store. The store itself keeps texts only, so
  * every value is written with its kind (integer, floating-point, boolean, text) and a reader that
  * expects another kind fails rather than guessing.
  */
-
-export type SPKind = 'int' | 'double' | 'bool' | 'string';
-export type SPValue = number | boolean | string;
-
-interface Stored {
-  k: SPKind;
-  v: SPValue;
-}
 
 export class SPKindError extends Error {
   constructor(key: string, expected: SPKind, actual: SPKind) {
@@ -40,20 +35,9 @@ function encode(value: unknown): Stored {
   return { k: 'string', v: textForm(value) };
 }
 
-function decode(raw: string | null): Stored | undefined {
-  if (raw === null) return undefined;
-  try {
-    const parsed = JSON.parse(raw) as Stored;
-    if (parsed && typeof parsed === 'object' && 'k' in parsed && 'v' in parsed) return parsed;
-  } catch {
-    // fall through: a value written by something else is taken as text
-  }
-  return { k: 'string', v: raw };
-}
-
 async function read(key: string): Promise<Stored | undefined> {
   const { value } = await Preferences.get({ key });
-  return decode(value);
+  return decodeStored(value);
 }
 
 function expect<T extends SPValue>(key: string, stored: Stored | undefined, kinds: SPKind[], fallback: T): T {

@@ -1,6 +1,9 @@
-import { createAnimation, type Animation } from '@ionic/core/components';
+import type { Animation, createAnimation as CreateAnimation } from '@ionic/core/components';
 
 export const DEFAULT_LOADING_STATUS = '数据加载中...';
+
+/** The toolkit's animation maker, here with the overlay's code (the start loads neither). */
+let createAnimation: typeof CreateAnimation;
 
 /** The overlay grows in and shrinks out rather than fading. */
 function scaleAnimation(baseEl: HTMLElement, entering: boolean): Animation {
@@ -50,7 +53,9 @@ async function reconcile(): Promise<void> {
   for (;;) {
     if (wanted && !element) {
       // The overlay's code loads with the first overlay, not with the start-up code.
-      const { loadings } = await import('./ionicOverlays');
+      const overlays = await import('./ionicOverlays');
+      createAnimation = overlays.createAnimation;
+      const { loadings } = overlays;
       const el = await loadings().create({
         ...currentConfig(),
         message: status,

@@ -4,13 +4,13 @@
  * of its wrappers brings the wrappers and elements of every screen that uses it. These draw the
  * same elements of the same Ionic build.
  */
-import { createElement, useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { Log } from '@/core/log/Log';
+import { afterFirstScreen } from './afterFirstScreen';
 
 type ElementProps = HTMLAttributes<HTMLElement> & { slot?: string; children?: ReactNode; [data: `data-${string}`]: string | undefined };
 
@@ -47,12 +47,52 @@ export interface IonicRefresherProps {
   children?: ReactNode;
 }
 
-/** `<ion-refresher slot="fixed">`; its events arrive through the handlers. */
+let refresherDefined = false;
+let refresherLoading: Promise<void> | undefined;
+
+/**
+ * Loads and defines the refresher's elements once the first screen has shown; a load that failed
+ * is tried again by the next refresher drawn.
+ */
+export function loadRefresherElements(): Promise<void> {
+  refresherLoading ??= afterFirstScreen()
+    .then(() => import('./ionicRefresherParts'))
+    .then(
+      (parts) => {
+        parts.defineRefresherParts();
+        refresherDefined = true;
+      },
+      (err: unknown) => {
+        refresherLoading = undefined;
+        throw err;
+      },
+    );
+  return refresherLoading;
+}
+
+/**
+ * `<ion-refresher slot="fixed">`; its events arrive through the handlers. It is out of sight until
+ * a pull, so it is drawn once its elements have loaded (after the start's first screen): drawn
+ * before, the element would take its settings as attributes it does not read.
+ */
 export function IonicRefresher({ pullMin, onRefresh, onPull, onStart, children }: IonicRefresherProps) {
-  defineRefresher();
+  const [ready, setReady] = useState(refresherDefined);
   const ref = useRef<HTMLElement>(null);
   const handlers = useRef({ onRefresh, onPull, onStart });
   handlers.current = { onRefresh, onPull, onStart };
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadRefresherElements().then(
+      () => {
+        if (live) setReady(true);
+      },
+      (err: unknown) => Log.e(`refresher --> ${String(err)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -67,7 +107,8 @@ export function IonicRefresher({ pullMin, onRefresh, onPull, onStart, children }
       el.removeEventListener('ionPull', pull);
       el.removeEventListener('ionStart', start);
     };
-  }, []);
+  }, [ready]);
+  if (!ready) return null;
   return createElement('ion-refresher', { ref, slot: 'fixed', pullMin }, children);
 }
 
@@ -79,8 +120,7 @@ export interface IonicRefresherContentProps {
   refreshingText?: string;
 }
 
-/** `<ion-refresher-content>`; the texts may hold simple HTML, which Ionic cleans. */
+/** `<ion-refresher-content>` (inside `IonicRefresher`, which has defined it); the texts may hold simple HTML, which Ionic cleans. */
 export function IonicRefresherContent(props: IonicRefresherContentProps) {
-  defineRefresherContent();
   return createElement('ion-refresher-content', props);
 }

@@ -9,6 +9,9 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
+
+// The overlays' own animations (the loading overlay's scale) are made with the toolkit's maker.
+export { createAnimation } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';

@@ -5,6 +5,12 @@ import { captureLogs } from '@test/captureLogs';
 import { LoadingUtils } from './LoadingUtils';
 import { singleFlight, useSingleFlight, type SingleFlightOptions } from './useSingleFlight';
 import { holdsFor } from '@test/holdsFor';
+import { openOnStack, PAGE_WAIT, topTitle, waitForTitle } from '@test/screens';
+import { IonContent, IonPage } from '@ionic/react';
+import { RouteUtils } from '@/core/routing/RouteUtils';
+import { CommonAppBar } from './CommonAppBar';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { useAbortableEffect } from './useAbortableEffect';
 
 /** A promise the test settles by hand. */
 function gate<T = void>() {
@@ -112,6 +118,97 @@ describe('useSingleFlight', () => {
     expect(await result).toBe('done');
     window.removeEventListener('error', onError);
     expect(errors).toEqual([]);
+  });
+});
+
+/** A page whose tap asks something, then opens the next page with the answer. */
+function AskingPage({ answer }: { answer: Promise<string> }) {
+  const open = useSingleFlight(async () => {
+    const title = await answer;
+    if (!open.closed.aborted) RouteUtils.startRoute(<PlaceholderScreen title={title} />, { anim: false, needLogin: false });
+  });
+  return (
+    <IonPage>
+      <CommonAppBar title="列表" />
+      <IonContent>
+        <button type="button" onClick={() => void open.run()}>
+          打开
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('a tap that opens a page after an answer', () => {
+  it.each([
+    ['the page is still open: the next page opens', false, '详情'],
+    ['the page was closed while it waited: nothing opens over the page beneath', true, '首页'],
+  ])('%s', async (_case, closeFirst, shownAtLast) => {
+    const answer = gate<string>();
+    await openOnStack(<AskingPage answer={answer.promise} />, { needLogin: false });
+    await waitForTitle('列表');
+    const tap = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '打开')!;
+    tap.click();
+    if (closeFirst) {
+      RouteUtils.pop();
+      await waitForTitle('首页');
+    }
+    answer.resolve('详情');
+    await waitForTitle(shownAtLast);
+    await holdsFor(200, () => expect(topTitle()).toBe(shownAtLast));
+  });
+
+  it('keeps its signal open across a second mount, as development mode mounts twice', async () => {
+    const signals: AbortSignal[] = [];
+    function Probe() {
+      const flight = useSingleFlight(async () => undefined);
+      signals.push(flight.closed);
+      return null;
+    }
+    const { StrictMode } = await import('react');
+    const screen = await render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(signals.length).toBeGreaterThan(0), PAGE_WAIT);
+    // Read after the mounts: the signal the action would read now is open.
+    signals.length = 0;
+    await screen.rerender(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    expect(signals.at(-1)!.aborted).toBe(false);
+    await screen.unmount();
+    expect(signals.at(-1)!.aborted).toBe(true);
+  });
+});
+
+describe('useAbortableEffect', () => {
+  it('aborts the signal of a run when its deps change and when the component goes, and runs its clean-up', async () => {
+    const seen: { value: number; signal: AbortSignal }[] = [];
+    const cleaned: number[] = [];
+    function Probe({ value }: { value: number }) {
+      useAbortableEffect(
+        (signal) => {
+          seen.push({ value, signal });
+          return () => cleaned.push(value);
+        },
+        [value],
+      );
+      return null;
+    }
+    const screen = await render(<Probe value={1} />);
+    await vi.waitFor(() => expect(seen.map((s) => s.value)).toContain(1), PAGE_WAIT);
+    await screen.rerender(<Probe value={2} />);
+    await vi.waitFor(() => expect(seen.at(-1)!.value).toBe(2), PAGE_WAIT);
+    expect(seen.filter((s) => s.value === 1).every((s) => s.signal.aborted)).toBe(true);
+    expect(seen.at(-1)!.signal.aborted).toBe(false);
+    await screen.unmount();
+    expect(seen.at(-1)!.signal.aborted).toBe(true);
+    expect(cleaned).toContain(1);
+    expect(cleaned).toContain(2);
   });
 });
 

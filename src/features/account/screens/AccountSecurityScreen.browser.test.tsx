@@ -53,9 +53,11 @@ describe('the Alipay row', () => {
     await openSecurity([outcome]);
     row('支付宝账户')!.click();
     await vi.waitFor(() => expect(sent(UserServicePaths.getAliAuthUrl)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(toasts()).toEqual(said);
-    expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
+    if (said.length > 0) await vi.waitFor(() => expect(toasts()).toEqual(said));
+    await holdsFor(300, () => {
+      expect(toasts()).toEqual(said);
+      expect(sent(UserServicePaths.bindAlipayAccount)).toHaveLength(outcome === 'new' ? 1 : 0);
+    });
     expect(value('支付宝账户')).toBe('绑定支付宝');
   });
 
@@ -66,8 +68,7 @@ describe('the Alipay row', () => {
     signInVillager();
     await openOnStack(<AccountSecurityScreen />, { anim: true });
     await vi.waitFor(() => expect(sent(UserServicePaths.findAliAccountByUserId)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(value('支付宝账户')).toBe('绑定支付宝');
+    await holdsFor(100, () => expect(value('支付宝账户')).toBe('绑定支付宝'));
     row('支付宝账户')!.click();
     await pressInAlert('确定', UNBIND_QUESTION);
     await vi.waitFor(() => expect(toasts()).toEqual(['解绑失败，请稍后重试']));

@@ -16,7 +16,7 @@ export function FeedbackScreen() {
       const result = await FeedbackService.save(text);
       if (result.ok) {
         ToastUtils.showToast('您的建议已提交成功！');
-        void RouteUtils.finishRoute();
+        if (!send.closed.aborted) void RouteUtils.finishRoute();
       } else if (!result.handled) {
         ToastUtils.showToast(result.error.msg);
       }

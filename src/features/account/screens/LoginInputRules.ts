@@ -13,6 +13,7 @@ export const LoginToasts = {
   failed: '登录失败，请稍后重试',
   appleNoToken: '登录失败了，请您稍后再试一次',
   unknownBindType: '出问题了，请稍后重试。',
+  noToken: '数据异常',
 } as const;
 
 /**

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
 import { LoadingDialog } from '@/core/ui/LoadingDialog';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { LoginFlows } from '../services/LoginFlows';
 import { LoginInputRules, type SmsBusinessType } from './LoginInputRules';
@@ -25,10 +25,9 @@ export function LoginPageCodeWidget({ mobile, businessType, editParentSmsId, foc
     (listener) => countdown.subscribe(listener),
     () => countdown.current,
   );
-  const unmounted = useUnmountSignal();
   useEffect(() => () => countdown.stop(), [countdown]);
 
-  async function sendSmsCode(): Promise<void> {
+  const send = useSingleFlight(async (): Promise<void> => {
     if (!countdown.current.canSend) return;
     const refused = LoginInputRules.checkCodeRequest(mobile);
     if (refused) {
@@ -45,7 +44,7 @@ export function LoginPageCodeWidget({ mobile, businessType, editParentSmsId, foc
     } finally {
       await dialog.dismiss();
     }
-    if (unmounted.aborted) return;
+    if (send.closed.aborted) return;
     if (outcome.ok) {
       editParentSmsId(outcome.smsCodeId);
       focusNode.current?.focus();
@@ -54,14 +53,14 @@ export function LoginPageCodeWidget({ mobile, businessType, editParentSmsId, foc
       if (outcome.message) ToastUtils.showToast(outcome.message);
       countdown.release();
     }
-  }
+  });
 
   return (
     <button
       type="button"
       className={`login-code-button${state.counting ? ' counting' : ''}`}
       aria-disabled={!state.canSend}
-      onClick={() => void sendSmsCode()}
+      onClick={() => void send.run()}
     >
       {state.counting ? `${state.seconds}s后重送` : '发送验证码'}
     </button>

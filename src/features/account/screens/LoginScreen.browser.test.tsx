@@ -295,8 +295,8 @@ describe('the third-party sign-ins', () => {
       expect(local().token).toBe('demo-token-apple');
       return;
     }
-    await new Promise((r) => setTimeout(r, 200));
-    expect(toasts()).toEqual(expected);
+    if (expected.length > 0) await vi.waitFor(() => expect(toasts()).toEqual(expected));
+    else await holdsFor(200, () => expect(toasts()).toEqual([]));
     expect(openTitles()).toEqual(['我的', '登录']);
     await vi.waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
   });

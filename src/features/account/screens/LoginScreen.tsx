@@ -17,7 +17,8 @@ import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BrowserScreen } from '@/features/home/pages';
-import { type LoginOutcome, LoginFlows } from '../services/LoginFlows';
+import { type LoginEnd, LoginFlows } from '../services/LoginFlows';
+import { sayLoginEnd } from './sayLoginEnd';
 import { MobileField, SmsCodeField } from './LoginFields';
 import { LoginInputRules, LoginToasts } from './LoginInputRules';
 import { LoginPageHeaderWidget } from './LoginPageHeaderWidget';
@@ -59,14 +60,15 @@ export function LoginScreen(_props: LoginScreenProps) {
   }
 
   // One tap, one sign-in: every button waits until the running road has been handled.
-  const { run, busy } = useSingleFlight(async (road: () => Promise<LoginOutcome | boolean>) => {
-    let outcome: LoginOutcome | boolean = 'failed';
+  const { run, busy } = useSingleFlight(async (road: () => Promise<LoginEnd>) => {
+    let end: LoginEnd = { outcome: 'failed' };
     try {
-      outcome = await road();
+      end = await road();
     } catch (err) {
       Log.e(`sign-in --> ${err instanceof Error ? err.message : String(err)}`);
     }
-    if (outcome === true || outcome === 'signedIn') closeSelf();
+    sayLoginEnd(end);
+    if (end.outcome === 'signedIn') closeSelf();
   });
 
   const onWechatAuth = useRef<(response: WechatAuthResponse) => void>(() => {});
@@ -103,7 +105,7 @@ export function LoginScreen(_props: LoginScreenProps) {
     void run(() => LoginFlows.loginBySmsCode(typed.mobile, typed.smsCode, typed.smsCodeId));
   }
 
-  function thirdParty(road: () => Promise<LoginOutcome | boolean>): void {
+  function thirdParty(road: () => Promise<LoginEnd>): void {
     const refused = LoginInputRules.checkThirdParty(agreed);
     if (refused) {
       ToastUtils.showToast(refused);

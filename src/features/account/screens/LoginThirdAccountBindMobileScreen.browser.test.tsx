@@ -65,7 +65,7 @@ describe('the mobile binding screen', () => {
     await page.getByPlaceholder('请输入手机号').fill(MOBILE);
     await page.getByPlaceholder('请输入验证码').fill('1234');
     await page.getByRole('button', { name: '绑定手机号码' }).click();
-    expect(toasts()).toEqual(['出问题了，请稍后重试。']);
+    await vi.waitFor(() => expect(toasts()).toEqual(['出问题了，请稍后重试。']));
     expect(recorder.all()).toHaveLength(0);
   });
 
@@ -85,6 +85,16 @@ describe('the mobile binding screen', () => {
     expect(LocalData.getInstance().isSignedIn).toBe(true);
     expect(JSON.parse(recorder.last(LoginPaths.bindWechat)!.body).openid).toBe('');
     release();
+  });
+
+  it('says so when the user information fails after the page has closed, and leaves a guest', async () => {
+    useHandlers(http.get(gw('ids/app/user/findUserInfo'), () => fail('E500', '服务繁忙')));
+    await openBinding('WC_BIND', 'o-1');
+    await sendCodeAndType();
+    await page.getByRole('button', { name: '绑定手机号码' }).click();
+    await vi.waitFor(() => expect(layers()).toBe(1));
+    await vi.waitFor(() => expect(toasts()).toEqual(['登录失败，请稍后重试']));
+    expect(LocalData.getInstance().loginModule).toBe(UserLoginModule.Tourist);
   });
 
   it('backing out leaves a guest', async () => {

@@ -10,6 +10,7 @@ import type { ThirdBindType } from '../services/ThirdAccountBinding';
 import { LoginFlows } from '../services/LoginFlows';
 import { MobileField, SmsCodeField } from './LoginFields';
 import { statusBar } from '@/core/platform/statusBar/StatusBarPort';
+import { sayLoginEnd } from './sayLoginEnd';
 import './LoginScreen.css';
 
 export interface LoginThirdAccountBindMobileScreenProps {
@@ -41,8 +42,9 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
 
   // One tap, one binding: the button waits until the road has been handled.
   const { run: bind, busy } = useSingleFlight(async () => {
-    const outcome = await LoginFlows.bindMobile(bindType, accountId, mobile, codeText, smsCodeId);
-    if (outcome !== 'signedIn') return;
+    const end = await LoginFlows.bindMobile(bindType, accountId, mobile, codeText, smsCodeId);
+    sayLoginEnd(end);
+    if (end.outcome !== 'signedIn') return;
     const top = routeStack.top();
     if (top && (!key || top.key === key)) RouteUtils.pop();
   });

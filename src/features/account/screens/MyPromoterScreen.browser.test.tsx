@@ -49,16 +49,14 @@ describe('the promoter page', () => {
     expect(LocalData.getInstance().cacheUser.referralCode).toBe('R345678');
     expect(field().value).toBe('R345678');
     await save();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(binds()).toHaveLength(1);
+    await holdsFor(200, () => expect(binds()).toHaveLength(1));
   });
 
   it('a user with a recommender sees its code locked, no keyboard, and the save does nothing', async () => {
     await openPromoter({ referralCode: 'HFL001' });
     expect(field().value).toBe('HFL001');
     expect(field().readOnly).toBe(true);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(focused).not.toContain(field());
+    await holdsFor(500, () => expect(focused).not.toContain(field()));
     await save();
     await holdsFor(200, () => {
       expect(binds()).toEqual([]);

@@ -20,6 +20,7 @@ import { ReferralService } from '../services/ReferralService';
 import { UserReferralCodeService } from '../services/UserReferralCodeService';
 import { UserRegisterActivityService } from '../services/UserRegisterActivityService';
 import { InviteQrCode } from './InviteQrCode';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ShareRuleScreen } from '../pages';
 import './AccountPages.css';
 import './ShareQrScreen.css';
@@ -93,10 +94,10 @@ export function ShareQrScreen() {
   const openBig = () => {
     if (!needsCode()) setBigQr(true);
   };
-  const openRules = async () => {
+  const openRules = useSingleFlight(async () => {
     const result = await ReferralService.findConfig();
-    if (result.ok && result.data) RouteUtils.startRoute(<ShareRuleScreen remark={result.data.remark} />);
-  };
+    if (result.ok && result.data && !openRules.closed.aborted) RouteUtils.startRoute(<ShareRuleScreen remark={result.data.remark} />);
+  });
 
   const user = useSession((s) => s.cacheUser);
   const { find } = loaded;
@@ -109,7 +110,7 @@ export function ShareQrScreen() {
         title="邀请新用户"
         backgroundColor="#673AB7"
         actions={
-          <IonButton className="app-share-rules-button" onClick={() => void openRules()}>
+          <IonButton className="app-share-rules-button" onClick={() => void openRules.run()}>
             活动规则
           </IonButton>
         }

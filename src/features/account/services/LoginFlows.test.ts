@@ -21,7 +21,7 @@ import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '@/core/session/UserModel';
 import { ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
-import { BindRequests, LoginFlows, LoginPaths } from './LoginFlows';
+import { BindRequests, type LoginEnd, LoginFlows, LoginPaths } from './LoginFlows';
 import type { SmsBusinessType } from '../screens/LoginInputRules';
 import { REFERRAL_RECORD_PATH } from './UserReferralCodeService';
 import { SessionPaths } from '@/core/session/SessionRequests';
@@ -31,6 +31,8 @@ const MOBILE = '13800001234';
 const CONSENT = 'AGREE_TO_PRIVACY_POLICY';
 const local = () => LocalData.getInstance();
 const toasts = () => ToastUtils.history();
+/** The words a sign-in road hands its screen. */
+const said = (end: LoginEnd) => (end.message ? [end.message] : []);
 const paths = () => recorder.all().map((r) => r.path);
 const bodyOf = (path: string) => JSON.parse(recorder.last(path)?.body || '{}') as Record<string, unknown>;
 const titles = () =>
@@ -116,7 +118,8 @@ describe('the SMS sign-in', () => {
     EventBusUtil.getInstance().on(LoginStateChangeEvent, (e) => events.push(e.isLogin));
     recorder.clear();
 
-    expect(await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id)).toBe(true);
+    const end = await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id);
+    expect(end.outcome).toBe('signedIn');
 
     expect(bodyOf(LoginPaths.loginBySmsCode)).toEqual({ mobile: MOBILE, smsCode: DEMO_SMS_CODE, smsCodeId: id });
     expect(paths()[0]).toBe(LoginPaths.loginBySmsCode);
@@ -127,6 +130,8 @@ describe('the SMS sign-in', () => {
     expect(UserModel.getState().user?.mobile).toBe(MOBILE);
     await vi.waitFor(() => expect(recorder.to(REFERRAL_RECORD_PATH)).toHaveLength(1));
     expect(LoadingUtils.isShowing).toBe(false);
+    expect(said(end)).toEqual([]);
+    // The screen says it; the road itself shows nothing.
     expect(toasts()).toEqual([]);
     // What survives a restart is a full sign-in.
     const next = await nextStart();
@@ -137,7 +142,8 @@ describe('the SMS sign-in', () => {
   it('sends no referral record while the phone holds a referral code', async () => {
     await SPDataExtUtil.putUserReferralCode('HFL8K2');
     const id = await codeId('LOGIN');
-    expect(await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id)).toBe(true);
+    const end = await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id);
+    expect(end.outcome).toBe('signedIn');
     await new Promise((r) => setTimeout(r, 20));
     expect(recorder.to(REFERRAL_RECORD_PATH)).toEqual([]);
   });
@@ -147,16 +153,22 @@ describe('the SMS sign-in', () => {
     ['no code requested', DEMO_SMS_CODE, '请先获取验证码'],
   ])('%s: the gateway\'s message as a toast, still a guest', async (_case, code, message) => {
     const id = code === DEMO_SMS_CODE ? '' : await codeId('LOGIN');
-    expect(await LoginFlows.loginBySmsCode(MOBILE, code, id)).toBe(false);
-    expect(toasts()).toEqual([message]);
+    const end = await LoginFlows.loginBySmsCode(MOBILE, code, id);
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual([message]);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(local().isSignedIn).toBe(false);
     expect(LoadingUtils.isShowing).toBe(false);
   });
 
   it('a "200" without a token signs nobody in and leaves no overlay', async () => {
     server.use(http.post(gw(LoginPaths.loginBySmsCode), () => ok({})));
-    expect(await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, 'x')).toBe(false);
-    expect(toasts()).toEqual(['数据异常']);
+    const end = await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, 'x');
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual(['数据异常']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
     expect(LoadingUtils.isShowing).toBe(false);
     expect(recorder.to(SessionPaths.userInfo)).toEqual([]);
@@ -164,8 +176,11 @@ describe('the SMS sign-in', () => {
 
   it('a lost connection shows the failure and leaves no overlay', async () => {
     server.use(http.post(gw(LoginPaths.loginBySmsCode), () => HttpResponse.error()));
-    expect(await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, 'x')).toBe(false);
-    expect(toasts()).toEqual(['登录失败，请稍后重试']);
+    const end = await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, 'x');
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual(['登录失败，请稍后重试']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(LoadingUtils.isShowing).toBe(false);
   });
 });
@@ -182,9 +197,12 @@ describe('a sign-in whose user information cannot be loaded', () => {
     const events: boolean[] = [];
     EventBusUtil.getInstance().on(LoginStateChangeEvent, (e) => events.push(e.isLogin));
 
-    expect(await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id)).toBe(false);
+    const end = await LoginFlows.loginBySmsCode(MOBILE, DEMO_SMS_CODE, id);
+    expect(end.outcome).toBe('failed');
 
-    expect(toasts()).toEqual(['登录失败，请稍后重试']);
+    expect(said(end)).toEqual(['登录失败，请稍后重试']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(LoadingUtils.isShowing).toBe(false);
     expect([local().loginModule, local().token]).toEqual([UserLoginModule.Tourist, '']);
     expect(recorder.to(SUPERIOR_INFO_PATH)).toEqual([]);
@@ -207,7 +225,8 @@ describe('the Alipay sign-in', () => {
       auth: async () => ({ resultStatus: '9000', result: 'auth_code=alidemo1&user_id=2088000000000042', memo: '' }),
       pay: async () => ({ resultStatus: '9000' }),
     });
-    expect(await LoginFlows.loginWithAlipay()).toBe('signedIn');
+    const end = await LoginFlows.loginWithAlipay();
+    expect(end.outcome).toBe('signedIn');
     expect(local().isSignedIn).toBe(true);
     expect(recorder.last(SessionPaths.userInfo)?.headers.token).toBe('demo-token-ali');
     expect(recorder.to(SUPERIOR_INFO_PATH)).toHaveLength(1);
@@ -215,8 +234,11 @@ describe('the Alipay sign-in', () => {
 
   it('a cancel in Alipay ends the road', async () => {
     setAlipay({ isInstalled: async () => true, auth: async () => ({ resultStatus: '6001' }), pay: async () => ({ resultStatus: '9000' }) });
-    expect(await LoginFlows.loginWithAlipay()).toBe('failed');
-    expect(toasts()).toEqual(['用户中途取消']);
+    const end = await LoginFlows.loginWithAlipay();
+    expect(end.outcome).toBe('cancelled');
+    expect(said(end)).toEqual(['用户中途取消']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(local().isSignedIn).toBe(false);
   });
 });
@@ -225,7 +247,8 @@ describe('the WeChat sign-in with a granted code', () => {
   const log = captureLog();
 
   it('signs in with "code"', async () => {
-    expect(await LoginFlows.loginWithWechatCode('wxdemo1')).toBe('signedIn');
+    const end = await LoginFlows.loginWithWechatCode('wxdemo1');
+    expect(end.outcome).toBe('signedIn');
     expect(recorder.last('ids/pub/login/loginRegisterByWeChat')?.query).toEqual({ code: 'wxdemo1' });
     expect(local().token).toBe('demo-token-wechat');
   });
@@ -235,9 +258,12 @@ describe('the WeChat sign-in with a granted code', () => {
     ['without "weChatUserResponse"', null, ''],
   ])('"U662" %s opens the binding screen in the sign-in screen\'s place; the log holds the code only', async (_case, data, openId) => {
     server.use(http.get(gw('ids/pub/login/loginRegisterByWeChat'), () => fail('U662', '请绑定手机号', data)));
-    expect(await LoginFlows.loginWithWechatCode('wxnew1')).toBe('binding');
+    const end = await LoginFlows.loginWithWechatCode('wxnew1');
+    expect(end.outcome).toBe('binding');
     expect(bindings).toEqual([[openId, 'WC_BIND']]);
     expect(titles()).toEqual(['我的', '绑定手机号码']);
+    expect(said(end)).toEqual([]);
+    // The screen says it; the road itself shows nothing.
     expect(toasts()).toEqual([]);
     const written = log.map(([, l]) => l).join('\n');
     expect(written).toContain('U662');
@@ -247,8 +273,11 @@ describe('the WeChat sign-in with a granted code', () => {
 
   it('any other failure: "登录失败，请稍后重试"', async () => {
     server.use(http.get(gw('ids/pub/login/loginRegisterByWeChat'), () => fail('E500', '服务繁忙')));
-    expect(await LoginFlows.loginWithWechatCode('wxdemo1')).toBe('failed');
-    expect(toasts()).toEqual(['登录失败，请稍后重试']);
+    const end = await LoginFlows.loginWithWechatCode('wxdemo1');
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual(['登录失败，请稍后重试']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(bindings).toEqual([]);
   });
 });
@@ -259,7 +288,8 @@ describe('Sign in with Apple', () => {
   it('sends the identity token as "identityToken" and signs in', async () => {
     const token = demoIdentityToken('appledemo.1');
     const asked = appleAnswering({ status: 'authorized', identityToken: token });
-    expect(await LoginFlows.loginWithApple()).toBe('signedIn');
+    const end = await LoginFlows.loginWithApple();
+    expect(end.outcome).toBe('signedIn');
     expect(asked.mock.calls[0][0]).toMatchObject({
       scopes: ['email', 'fullName'],
       webAuthentication: { redirectUri: expect.stringMatching(/ids\/pub\/apple\/endpoint$/) },
@@ -275,8 +305,11 @@ describe('Sign in with Apple', () => {
     ['a failure of the platform', { status: 'failed', error: 'boom' } as const],
   ])('%s ends the road without a request or a message', async (_case, outcome) => {
     appleAnswering(outcome);
-    expect(await LoginFlows.loginWithApple()).toBe('cancelled');
+    const end = await LoginFlows.loginWithApple();
+    expect(end.outcome).toBe('cancelled');
     expect(recorder.to(LoginPaths.loginByApple)).toEqual([]);
+    expect(said(end)).toEqual([]);
+    // The screen says it; the road itself shows nothing.
     expect(toasts()).toEqual([]);
   });
 
@@ -287,15 +320,19 @@ describe('Sign in with Apple', () => {
   ])('%s: the toast "%s", still a guest', async (_case, toast, answer) => {
     appleAnswering({ status: 'authorized', identityToken: 't' });
     server.use(http.get(gw(LoginPaths.loginByApple), answer));
-    expect(await LoginFlows.loginWithApple()).toBe('failed');
-    expect(toasts()).toEqual([toast]);
+    const end = await LoginFlows.loginWithApple();
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual([toast]);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(local().isSignedIn).toBe(false);
     expect(LoadingUtils.isShowing).toBe(false);
   });
 
   it('"U662" opens the binding screen with the Apple user id', async () => {
     appleAnswering({ status: 'authorized', identityToken: demoIdentityToken('applenew.7') });
-    expect(await LoginFlows.loginWithApple()).toBe('binding');
+    const end = await LoginFlows.loginWithApple();
+    expect(end.outcome).toBe('binding');
     expect(bindings).toEqual([['applenew.7', 'APPLE_BIND']]);
     expect(titles()).toEqual(['我的', '绑定手机号码']);
     expect(log.map(([, l]) => l).join('\n')).not.toContain('applenew.7');
@@ -311,7 +348,8 @@ describe('binding a mobile number', () => {
   ] as const)('%s posts "%s" = "%s" with the code and signs in', async (type, idKey, accountId) => {
     const id = await codeId(type);
     recorder.clear();
-    expect(await LoginFlows.bindMobile(type, accountId, MOBILE, DEMO_SMS_CODE, id)).toBe('signedIn');
+    const end = await LoginFlows.bindMobile(type, accountId, MOBILE, DEMO_SMS_CODE, id);
+    expect(end.outcome).toBe('signedIn');
     expect(recorder.all()[0].path).toBe(BindRequests[type].path);
     expect(bodyOf(BindRequests[type].path)).toEqual({ mobile: MOBILE, smsCode: DEMO_SMS_CODE, smsCodeId: id, [idKey]: accountId });
     expect(local().isSignedIn).toBe(true);
@@ -324,8 +362,11 @@ describe('binding a mobile number', () => {
 
   it('a code sent for the sign-in does not bind (the gateway checks the business type)', async () => {
     const id = await codeId('LOGIN');
-    expect(await LoginFlows.bindMobile('ALI_BIND', 'a', MOBILE, DEMO_SMS_CODE, id)).toBe('failed');
-    expect(toasts()).toEqual(['请先获取验证码']);
+    const end = await LoginFlows.bindMobile('ALI_BIND', 'a', MOBILE, DEMO_SMS_CODE, id);
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual(['请先获取验证码']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
@@ -333,8 +374,11 @@ describe('binding a mobile number', () => {
     ['no number', 'ALI_BIND', '', DEMO_SMS_CODE, '请输入手机号'],
     ['no code', 'ALI_BIND', MOBILE, '', '请输入验证码'],
   ])('%s: the toast and nothing sent', async (_case, type, mobile, code, toast) => {
-    expect(await LoginFlows.bindMobile(type, 'a', mobile, code, 'x')).toBe('failed');
-    expect(toasts()).toEqual([toast]);
+    const end = await LoginFlows.bindMobile(type, 'a', mobile, code, 'x');
+    expect(end.outcome).toBe('failed');
+    expect(said(end)).toEqual([toast]);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect(recorder.all()).toEqual([]);
   });
 
@@ -348,26 +392,38 @@ describe('binding a mobile number', () => {
     ['data without a token', {}],
   ])('a "200" with %s changes nothing and says nothing', async (_case, data) => {
     server.use(http.post(gw(LoginPaths.bindWechat), () => ok(data)));
-    expect(await LoginFlows.bindMobile('WC_BIND', 'o', MOBILE, DEMO_SMS_CODE, 'x')).toBe('failed');
+    const end = await LoginFlows.bindMobile('WC_BIND', 'o', MOBILE, DEMO_SMS_CODE, 'x');
+    expect(end.outcome).toBe('failed');
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
     expect(LoadingUtils.isShowing).toBe(false);
+    expect(said(end)).toEqual([]);
+    // The screen says it; the road itself shows nothing.
     expect(toasts()).toEqual([]);
     expect(recorder.to(SessionPaths.userInfo)).toEqual([]);
   });
 
   it('an empty token is refused by the sign-in state with "数据异常"', async () => {
     server.use(http.post(gw(LoginPaths.bindWechat), () => ok({ token: '' })));
-    expect(await LoginFlows.bindMobile('WC_BIND', 'o', MOBILE, DEMO_SMS_CODE, 'x')).toBe('failed');
+    const end = await LoginFlows.bindMobile('WC_BIND', 'o', MOBILE, DEMO_SMS_CODE, 'x');
+    expect(end.outcome).toBe('failed');
     expect(local().loginModule).toBe(UserLoginModule.Tourist);
-    expect(toasts()).toEqual(['数据异常']);
+    expect(said(end)).toEqual(['数据异常']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
   });
 
   it('user information that never arrives takes the binding back to a guest', async () => {
     server.use(http.get(gw(SessionPaths.userInfo), () => fail('E500', '服务繁忙')));
     const id = await codeId('APPLE_BIND');
-    expect(await LoginFlows.bindMobile('APPLE_BIND', 's', MOBILE, DEMO_SMS_CODE, id)).toBe('signedIn');
-    await vi.waitFor(() => expect(local().loginModule).toBe(UserLoginModule.Tourist));
-    expect(toasts()).toEqual(['登录失败，请稍后重试']);
+    const end = await LoginFlows.bindMobile('APPLE_BIND', 's', MOBILE, DEMO_SMS_CODE, id);
+    expect(end.outcome).toBe('signedIn');
+    expect(said(end)).toEqual([]);
+    const finished = await end.finishing!;
+    expect(local().loginModule).toBe(UserLoginModule.Tourist);
+    expect(finished.outcome).toBe('failed');
+    expect(said(finished)).toEqual(['登录失败，请稍后重试']);
+    // The screen says it; the road itself shows nothing.
+    expect(toasts()).toEqual([]);
     expect((await nextStart()).loginModule).toBe(UserLoginModule.Tourist);
   });
 });

@@ -6,10 +6,10 @@ import type { LogicError } from '@/core/net/LogicError';
 import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
-import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '@/core/session/UserModel';
 import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { UserService } from './UserService';
+import { type LoginEnd, loginEnd } from './LoginEnd';
 import { LoginInputRules, LoginToasts, type SmsBusinessType } from '../screens/LoginInputRules';
 import { UserReferralCodeService } from './UserReferralCodeService';
 import { SessionRequests } from '@/core/session/SessionRequests';
@@ -33,11 +33,7 @@ export const BindRequests: Record<ThirdBindType, { path: string; idKey: string }
 
 export type SmsCodeOutcome = { ok: true; smsCodeId: string } | { ok: false; message: string };
 
-/**
- * How a sign-in road ended: signed in (the screen closes), handed on to the binding screen (which
- * took the sign-in screen's place), or nothing changed (the toast, if any, has been shown).
- */
-export type LoginOutcome = 'signedIn' | 'binding' | 'failed' | 'cancelled';
+export type { LoginEnd, LoginOutcome } from './LoginEnd';
 
 /** A member of a JSON map down a path of keys; undefined wherever a step is not a map. */
 function member(value: unknown, ...keys: string[]): unknown {
@@ -88,8 +84,8 @@ function stillSignedInWith(token: string): boolean {
   return local.isSignedIn && local.token === token;
 }
 
-/** The sign-in could not be finished: back to a guest, and the person is told. */
-async function abandon(token: string, why: string): Promise<void> {
+/** The sign-in could not be finished: back to a guest, with the words the person is told. */
+async function abandon(token: string, why: string): Promise<LoginEnd> {
   Log.e(`sign-in not finished --> ${why}`);
   const held = LocalData.getInstance().token;
   // A refused token may have been emptied on the way; a newer sign-in is left alone.
@@ -101,12 +97,13 @@ async function abandon(token: string, why: string): Promise<void> {
     }
     UserModel.getState().updateUser(undefined);
   }
-  ToastUtils.showToast(LoginToasts.failed);
+  return loginEnd('failed', LoginToasts.failed);
 }
 
 /**
  * The sign-in roads of the sign-in and binding screens. Each shows and clears its own loading
- * overlay in one place, and resolves (never rejects) once its outcome has been handled.
+ * overlay in one place, and resolves (never rejects) to how it ended, with the words the screen
+ * shows; it shows none itself.
  */
 export const LoginFlows = {
   /** Asks the gateway to send an SMS code for `businessType`; a failure carries the message to show. */
@@ -127,23 +124,21 @@ export const LoginFlows = {
    * information is loaded (and, when the phone holds no referral code, the user's recommender is
    * recorded), then the superior. A user whose information cannot be loaded is taken back to a
    * guest, so the phone is never left "Logined" without a usable account. Resolves to whether
-   * the user is signed in.
+   * how it ended.
    */
-  async completeLogin(token: string): Promise<boolean> {
+  async completeLogin(token: string): Promise<LoginEnd> {
+    // An answer without a token signs nobody in.
+    if (!token) return loginEnd('failed', LoginToasts.noToken);
     const local = LocalData.getInstance();
     local.token = token;
     try {
-      if (!(await local.loginSuccess(token))) return false;
+      if (!(await local.loginSuccess(token))) return loginEnd('failed', LoginToasts.noToken);
     } catch (err) {
-      await abandon(token, failureText(err));
-      return false;
+      return abandon(token, failureText(err));
     }
     const user = await SessionRequests.getUserInfo();
     // Only a user stored with its token survives the next start.
-    if (!user?.token || !stillSignedInWith(token)) {
-      await abandon(token, 'the user information could not be loaded');
-      return false;
-    }
+    if (!user?.token || !stillSignedInWith(token)) return abandon(token, 'the user information could not be loaded');
     UserModel.getState().updateUser(user);
     try {
       if (!(await SPDataExtUtil.getUserReferralCode())) void UserReferralCodeService.recordUserReferralCode(user);
@@ -151,18 +146,17 @@ export const LoginFlows = {
       Log.e(`getUserReferralCode --> ${failureText(err)}`);
     }
     await SuperiorInfoService.getSuperiorInfo();
-    return true;
+    return loginEnd('signedIn');
   },
 
   /** Signs in (or registers) with the number and its SMS code; the overlay stays until the ending is done. */
-  async loginBySmsCode(mobile: string, smsCode: string, smsCodeId: string): Promise<boolean> {
+  async loginBySmsCode(mobile: string, smsCode: string, smsCodeId: string): Promise<LoginEnd> {
     void LoadingUtils.show();
     try {
       const result = await endpoints.loginBySmsCode.call({ mobile, smsCode, smsCodeId });
       if (!result.ok) {
         Log.e(`loginRegisterBySmsCode --> ${describeFailure(result.error)}`);
-        if (!result.handled) ToastUtils.showToast(refusalText(result.error));
-        return false;
+        return loginEnd('failed', result.handled ? undefined : refusalText(result.error));
       }
       return await LoginFlows.completeLogin(text(member(result.data, 'token')));
     } finally {
@@ -170,20 +164,19 @@ export const LoginFlows = {
     }
   },
 
-  /** The Alipay road; its own toasts and the binding screen come from `UserService.loginWithAlipay`. */
-  async loginWithAlipay(): Promise<LoginOutcome> {
-    let ending: Promise<boolean> | undefined;
-    await UserService.loginWithAlipay((token) => {
+  /** The Alipay road; Alipay's half and the binding screen are `UserService.loginWithAlipay`'s. */
+  async loginWithAlipay(): Promise<LoginEnd> {
+    let ending: Promise<LoginEnd> | undefined;
+    const alipay = await UserService.loginWithAlipay((token) => {
       ending = LoginFlows.completeLogin(token);
     });
-    if (!ending) return 'failed';
-    return (await ending) ? 'signedIn' : 'failed';
+    return ending ?? (alipay.outcome === 'signedIn' ? loginEnd('failed') : alipay);
   },
 
   /** The gateway's half of the WeChat road, with the code of WeChat's granted authorisation. */
-  async loginWithWechatCode(code: string): Promise<LoginOutcome> {
+  async loginWithWechatCode(code: string): Promise<LoginEnd> {
     const login = await UserService.loginRegisterByWechat({ code });
-    let outcome: LoginOutcome = 'failed';
+    let outcome: LoginEnd = loginEnd('failed');
     let token: string | undefined;
     if (login.ok) {
       token = text(member(login.data, 'token'));
@@ -193,46 +186,42 @@ export const LoginFlows = {
         // The answer carries the WeChat user: only its code goes to the log.
         Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
         ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
-        outcome = 'binding';
+        outcome = loginEnd('binding');
       } else {
         Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
-        ToastUtils.showToast(LoginToasts.failed);
+        outcome = loginEnd('failed', LoginToasts.failed);
       }
     }
     if (token === undefined) return outcome;
-    return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
+    return LoginFlows.completeLogin(token);
   },
 
   /** Sign in with Apple; a cancel or a failure of the platform ends the road without a message. */
-  async loginWithApple(): Promise<LoginOutcome> {
+  async loginWithApple(): Promise<LoginEnd> {
     const credential = await AppleSignInHelp.getCredential();
-    if (credential.status !== 'authorized') return 'cancelled';
+    if (credential.status !== 'authorized') return loginEnd('cancelled');
     void LoadingUtils.show();
     const result = await endpoints.loginByApple.call({ identityToken: credential.identityToken });
     void LoadingUtils.dismiss();
     if (result.ok) {
       const token = text(member(result.data, 'token'));
-      if (!token) {
-        ToastUtils.showToast(LoginToasts.appleNoToken);
-        return 'failed';
-      }
-      return (await LoginFlows.completeLogin(token)) ? 'signedIn' : 'failed';
+      if (!token) return loginEnd('failed', LoginToasts.appleNoToken);
+      return LoginFlows.completeLogin(token);
     }
     Log.e(`loginRegisterByApple --> ${describeFailure(result.error)}`);
-    if (result.handled) return 'failed';
+    if (result.handled) return loginEnd('failed');
     if (result.error.errorCode === NEEDS_MOBILE_BINDING) {
       ThirdAccountBinding.open(text(member(result.error.rawMap, 'data', 'appleUserResponse', 'sub')), 'APPLE_BIND');
-      return 'binding';
+      return loginEnd('binding');
     }
-    ToastUtils.showToast(refusalText(result.error));
-    return 'failed';
+    return loginEnd('failed', refusalText(result.error));
   },
 
   /**
    * Binds the number to the third-party account and signs in. Resolves 'signedIn' as soon as the
    * token is the signed-in state (the screen closes then); the user's information and the
-   * superior follow on their own, and a user whose information cannot be loaded is taken back to
-   * a guest.
+   * superior follow on their own (`finishing`), and a user whose information cannot be loaded is
+   * taken back to a guest.
    */
   async bindMobile(
     bindType: string,
@@ -240,17 +229,11 @@ export const LoginFlows = {
     mobile: string,
     smsCode: string,
     smsCodeId: string,
-  ): Promise<LoginOutcome> {
+  ): Promise<LoginEnd> {
     const request = (BindRequests as Record<string, { path: string; idKey: string } | undefined>)[bindType];
-    if (!request) {
-      ToastUtils.showToast(LoginToasts.unknownBindType);
-      return 'failed';
-    }
+    if (!request) return loginEnd('failed', LoginToasts.unknownBindType);
     const refused = LoginInputRules.checkBinding(mobile, smsCode);
-    if (refused) {
-      ToastUtils.showToast(refused);
-      return 'failed';
-    }
+    if (refused) return loginEnd('failed', refused);
     let answer: unknown;
     let failure: LogicError | undefined;
     void LoadingUtils.show();
@@ -263,31 +246,27 @@ export const LoginFlows = {
     }
     if (failure) {
       Log.e(`bind ${bindType} --> ${failure.errorCode}`);
-      ToastUtils.showToast(failure.msg);
-      return 'failed';
+      return loginEnd('failed', failure.msg);
     }
     // A "200" whose data holds no token text signs nobody in and says nothing; the screen stays.
-    if (typeof answer !== 'string') return 'failed';
+    if (typeof answer !== 'string') return loginEnd('failed');
     const token = answer;
+    if (!token) return loginEnd('failed', LoginToasts.noToken);
     const local = LocalData.getInstance();
     local.token = token;
     try {
-      if (!(await local.loginSuccess(token))) return 'failed';
+      if (!(await local.loginSuccess(token))) return loginEnd('failed', LoginToasts.noToken);
     } catch (err) {
-      await abandon(token, failureText(err));
-      return 'failed';
+      return abandon(token, failureText(err));
     }
-    void LoginFlows.finishBoundLogin(token);
-    return 'signedIn';
+    return { outcome: 'signedIn', finishing: LoginFlows.finishBoundLogin(token) };
   },
 
   /** After a binding: the user's information, then the superior, while the screen is already gone. */
-  async finishBoundLogin(token: string): Promise<void> {
+  async finishBoundLogin(token: string): Promise<LoginEnd> {
     const user = await SessionRequests.getUserInfo();
-    if (!user?.token) {
-      await abandon(token, 'the user information could not be loaded');
-      return;
-    }
+    if (!user?.token) return abandon(token, 'the user information could not be loaded');
     await SuperiorInfoService.getSuperiorInfo();
+    return loginEnd('signedIn');
   },
 };

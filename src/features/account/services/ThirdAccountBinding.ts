@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { PlaceholderPage } from '@/core/routing/lazyScreen';
 
 /** SMS business types of the mobile binding after a third-party sign-in. */
 export type ThirdBindType = 'ALI_BIND' | 'WC_BIND' | 'APPLE_BIND';
@@ -10,7 +10,7 @@ export const NEEDS_MOBILE_BINDING = 'U662';
 
 type BindScreenFactory = (accountId: string, bindType: ThirdBindType) => ReactElement;
 
-const placeholder: BindScreenFactory = () => createElement(PlaceholderScreen, { title: '绑定手机号码' });
+const placeholder: BindScreenFactory = () => createElement(PlaceholderPage, { title: '绑定手机号码' });
 let factory: BindScreenFactory = placeholder;
 
 /**

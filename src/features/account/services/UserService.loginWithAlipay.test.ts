@@ -48,7 +48,7 @@ describe('the Alipay sign-in', () => {
   it('"9000": signs in at the gateway with Alipay\'s auth_code and hands the token on', async () => {
     const handed = alipayAnswering(granted('alidemo-1'));
     const onToken = vi.fn();
-    await UserService.loginWithAlipay(onToken);
+    expect(await UserService.loginWithAlipay(onToken)).toEqual({ outcome: 'signedIn' });
 
     expect(handed).toEqual(['apiname=com.alipay.account.auth&app_id=demo&scope=kuaijie']);
     expect(recorder.all().map((r) => r.path)).toEqual([UserServicePaths.getAliAuthUrl, UserServicePaths.loginRegisterByAli]);
@@ -61,11 +61,12 @@ describe('the Alipay sign-in', () => {
   it.each([
     ['6001', '用户中途取消'],
     ['4000', '登录失败，请稍后重试'],
-  ])('"%s" from Alipay: the toast "%s" and no sign-in request', async (status, toast) => {
+  ])('"%s" from Alipay: the words "%s" and no sign-in request', async (status, toast) => {
     alipayAnswering({ resultStatus: status, result: '', memo: '' });
     const onToken = vi.fn();
-    await UserService.loginWithAlipay(onToken);
-    expect(ToastUtils.history()).toEqual([toast]);
+    expect((await UserService.loginWithAlipay(onToken)).message).toBe(toast);
+    // The sign-in screen says them.
+    expect(ToastUtils.history()).toEqual([]);
     expect(recorder.to(UserServicePaths.loginRegisterByAli)).toEqual([]);
     expect(onToken).not.toHaveBeenCalled();
     expect(titles()).toEqual(['我的', '登录']);
@@ -79,7 +80,7 @@ describe('the Alipay sign-in', () => {
       return createElement(PlaceholderScreen, { title: '绑定手机号码' });
     });
     const onToken = vi.fn();
-    await UserService.loginWithAlipay(onToken);
+    expect(await UserService.loginWithAlipay(onToken)).toEqual({ outcome: 'binding' });
 
     expect(opened).toEqual([['2088000000000042', 'ALI_BIND']]);
     expect(titles()).toEqual(['我的', '绑定手机号码']);
@@ -101,8 +102,8 @@ describe('the Alipay sign-in', () => {
     alipayAnswering(granted('alidemo-1'));
     server.use(http.get(gw(UserServicePaths.loginRegisterByAli), answer));
     const onToken = vi.fn();
-    await UserService.loginWithAlipay(onToken);
-    expect(ToastUtils.history()).toEqual(['登录失败，请稍后重试']);
+    expect(await UserService.loginWithAlipay(onToken)).toEqual({ outcome: 'failed', message: '登录失败，请稍后重试' });
+    expect(ToastUtils.history()).toEqual([]);
     expect(onToken).not.toHaveBeenCalled();
     expect(titles()).toEqual(['我的', '登录']);
   });
@@ -110,7 +111,7 @@ describe('the Alipay sign-in', () => {
   it('a failed authorisation-text request stops without a message and without Alipay', async () => {
     const handed = alipayAnswering(granted('alidemo-1'));
     server.use(http.get(gw(UserServicePaths.getAliAuthUrl), () => fail('E100', '服务繁忙')));
-    await UserService.loginWithAlipay(() => {});
+    expect(await UserService.loginWithAlipay(() => {})).toEqual({ outcome: 'failed' });
     expect(handed).toEqual([]);
     expect(ToastUtils.history()).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { isJsonMap } from '@/core/models/json';
 import { type Body, defineEndpoint, type Endpoint, type GatewayResult, logFailure, readData } from '@/core/net/gateway';
 import { AlipayService, ALIPAY_CANCELLED } from '@/core/bridges/AlipayService';
 import { LocalData } from '@/core/session/LocalData';
-import { ToastUtils } from '@/core/ui/ToastUtils';
+import { type LoginEnd, loginEnd } from './LoginEnd';
 import { NEEDS_MOBILE_BINDING, ThirdAccountBinding } from './ThirdAccountBinding';
 
 export const UserServicePaths = {
@@ -30,6 +30,9 @@ function get(path: Path, params?: Body): Promise<GatewayResult<unknown>> {
   return endpoints.get(path)!.call(params);
 }
 
+/** What the Alipay sign-in says when Alipay or the gateway refuses it. */
+export const ALIPAY_LOGIN_TEXTS = { cancelled: '用户中途取消', failed: '登录失败，请稍后重试' } as const;
+
 /** The Alipay and WeChat sign-ins, and the Alipay and WeChat accounts linked to the user. */
 export const UserService = {
   /** Signs in (or registers) with an Alipay authorisation; params: "accessCode". */
@@ -45,35 +48,38 @@ export const UserService = {
    * The Alipay sign-in: the gateway's authorisation text, Alipay's authorisation, then the
    * gateway's sign-in with Alipay's "auth_code". The token goes to `LocalData` and to `onToken`;
    * an account without a bound mobile number ("U662") continues on the binding screen in place of
-   * the calling screen. Resolves once the road has ended in whatever way.
+   * the calling screen. Resolves once the road has ended in whatever way, to how it ended and the
+   * words the screen shows ('signedIn' once the token is handed on).
    */
-  async loginWithAlipay(onToken: (token: string) => void): Promise<void> {
+  async loginWithAlipay(onToken: (token: string) => void): Promise<LoginEnd> {
     const auth = await UserService.getAliAuthUrl();
     // Without the authorisation text the road stops without a message.
-    if (!auth.ok) return logFailure('getAliAuthUrl', auth);
-    if (typeof auth.data !== 'string' || auth.data === '') return;
+    if (!auth.ok) {
+      logFailure('getAliAuthUrl', auth);
+      return loginEnd('failed');
+    }
+    if (typeof auth.data !== 'string' || auth.data === '') return loginEnd('failed');
     let granted: Record<string, string> | undefined;
+    let refused: LoginEnd = loginEnd('failed');
     await AlipayService.alipayAuth(auth.data, (result) => (granted = result), {
-      error: (status) => ToastUtils.showToast(status === ALIPAY_CANCELLED ? '用户中途取消' : '登录失败，请稍后重试'),
+      error: (status) => (refused = status === ALIPAY_CANCELLED ? loginEnd('cancelled', ALIPAY_LOGIN_TEXTS.cancelled) : loginEnd('failed', ALIPAY_LOGIN_TEXTS.failed)),
     });
-    if (!granted) return;
+    if (!granted) return refused;
     const alipayUserId = granted.user_id ?? '';
     const login = await UserService.loginRegisterByAli({ accessCode: granted.auth_code ?? '' });
     if (!login.ok) {
-      if (login.handled) return;
+      if (login.handled) return loginEnd('failed');
       Log.e(`loginRegisterByAli --> ${login.error.errorCode}`);
-      if (login.error.errorCode === NEEDS_MOBILE_BINDING) ThirdAccountBinding.open(alipayUserId, 'ALI_BIND');
-      else ToastUtils.showToast('登录失败，请稍后重试');
-      return;
+      if (login.error.errorCode !== NEEDS_MOBILE_BINDING) return loginEnd('failed', ALIPAY_LOGIN_TEXTS.failed);
+      ThirdAccountBinding.open(alipayUserId, 'ALI_BIND');
+      return loginEnd('binding');
     }
     const token = isJsonMap(login.data) ? login.data.token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      // A "200" without a token is no sign-in.
-      ToastUtils.showToast('登录失败，请稍后重试');
-      return;
-    }
+    // A "200" without a token is no sign-in.
+    if (typeof token !== 'string' || token === '') return loginEnd('failed', ALIPAY_LOGIN_TEXTS.failed);
     LocalData.getInstance().token = token;
     onToken(token);
+    return loginEnd('signedIn');
   },
 
   /** The Alipay account linked to a user; params: "userId". */

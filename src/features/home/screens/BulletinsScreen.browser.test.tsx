@@ -98,8 +98,7 @@ describe('the bulletins page', () => {
     await openBulletins();
     cards()[0].click();
     await vi.waitFor(() => expect(recorder.to(MessagePaths.readBulletin)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(cards()[0].querySelector('[aria-label="未读"]')).not.toBeNull();
+    await holdsFor(100, () => expect(cards()[0].querySelector('[aria-label="未读"]')).not.toBeNull());
   });
 
   it('a bulletin without a title opens a detail page titled "公告详情"', async () => {

@@ -19,12 +19,12 @@ import { PageNames } from '@/core/routing/PageNames';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { BaseText } from '@/core/ui/BaseText';
+import { afterFirstScreen } from '@/core/ui/afterFirstScreen';
 import { AppRefresher } from '@/core/ui/list/AppRefresher';
 import { MarqueeWidget } from '@/core/ui/MarqueeWidget';
 import { ScreenUtils, useScreenSize } from '@/core/ui/ScreenUtils';
 import { UserBeanAccountModel, useUserBeanAccountModel } from '@/core/session/UserBeanAccountModel';
 import { MessageService } from '@/features/home/services/MessageService';
-import { AdStaticData } from '@/features/shell';
 import backgroundUrl from '@/assets/images/ic_background.svg';
 import beanUrl from '@/assets/images/ic_home_bean.svg';
 import farmGoUrl from '@/assets/images/home/hm_farm_game_go.svg';
@@ -133,8 +133,12 @@ export function HomeScreen() {
       .catch((err: unknown) => Log.e(`cached banners --> ${String(err)}`));
     void request();
 
-    // Stores the first-open time on a fresh install; the tab itself shows no advertisement.
-    void AdStaticData.checkCanShowBannerAd().catch((err: unknown) => Log.e(err));
+    // Stores the first-open time on a fresh install; the tab itself shows no advertisement, so
+    // the advertising code loads after the start's first screen.
+    void afterFirstScreen()
+      .then(() => import('@/features/shell'))
+      .then(({ AdStaticData }) => AdStaticData.checkCanShowBannerAd())
+      .catch((err: unknown) => Log.e(err));
     if (storeMadeBefore) void UserBeanAccountModel.getState().fetchBeanValue();
   }, [request, storeMadeBefore]);
 

@@ -220,14 +220,15 @@ describe('the me tab for a signed-in user', () => {
     LocalData.getInstance().askVillage = false;
     const screen = await mount();
     await expect.element(screen.getByText('点击选择自己的村')).toBeVisible();
-    await vi.waitFor(() => expect(recorder.to(OrderPaths.statusCount)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
-    const before = recorder.all().length;
+    // The opening's own reload: the user, the order counts and the coins, each asked once.
+    const reloads = () => [SessionPaths.userInfo, OrderPaths.statusCount, SessionPaths.account].map((p) => recorder.to(p).length);
+    await vi.waitFor(() => expect(reloads().every((n) => n > 0)).toBe(true));
+    const before = reloads();
     Object.assign(LocalData.getInstance().cacheUser, { village: '红星村', town: '永安镇' });
     bus().fire(new UserInfoChangeEvent(false, true));
     await expect.element(screen.getByText('红星村')).toBeVisible();
     await expect.element(screen.getByText('四川省-成都市-双流区-永安镇')).toBeVisible();
-    expect(recorder.all().length).toBe(before);
+    expect(reloads()).toEqual(before);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Log } from '@/core/log/Log';
 import type { News } from '@/core/models/News';
@@ -21,7 +21,7 @@ import { newsListOptions } from './MessageAreaLists';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { isNewsAdSlot, newsListInfoLine } from './NewsEntries';
 import './MessageArea.css';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 
 export const NEWS_DETAIL_FAILED = '获取新闻详情失败，请您稍后再试！';
 /** The wait between a fetched article and its page opening. */
@@ -68,23 +68,22 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
   const paged = usePagedList<News>({ ...newsListOptions, refreshOnOpen: false });
   const { list, entries, refresh } = paged;
   const [bannerOn, setBannerOn] = useState(false);
-  const unmounted = useUnmountSignal();
 
-  useEffect(() => {
+  useAbortableEffect((closed) => {
     void AdStaticData.checkCanShowBannerAd().then(setBannerOn);
     void DataBurialPoint.register(...UsagePoints.NEWS_SCREEN);
     void (async () => {
       try {
         const cached = await SPDataExtUtil.getNewsListData();
         // The stored first page shows until the fresh one arrives (never over it).
-        if (cached && !unmounted.aborted && list.entries.length === 0) list.show(cached);
+        if (cached && !closed.aborted && list.entries.length === 0) list.show(cached);
       } catch (err) {
         // A damaged cache is as good as none.
         Log.e(`news cache --> ${String(err)}`);
       }
-      if (!unmounted.aborted) void refresh();
+      if (!closed.aborted) void refresh();
     })();
-  }, [list, refresh, unmounted]);
+  }, [list, refresh]);
 
   // One article at a time; the overlay stays up against taps until the article has arrived.
   const open = useSingleFlight(async (news: News) => {
@@ -104,7 +103,7 @@ export function NewsScreen({ showBack = false }: NewsScreenProps) {
     }
     const fetched = article;
     setTimeout(() => {
-      if (!unmounted.aborted) RouteUtils.startRoute(<NewsDetailScreen news={fetched} />);
+      if (!open.closed.aborted) RouteUtils.startRoute(<NewsDetailScreen news={fetched} />);
     }, NEWS_OPEN_DELAY_MS);
   });
 

@@ -161,7 +161,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
     );
   };
 
-  const { run: order, busy } = useSingleFlight(async () => {
+  const order = useSingleFlight(async () => {
     if (bagCount < 1) {
       ToastUtils.showToast(BAG_COUNT_REFUSED);
       return;
@@ -172,6 +172,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
       showFailure(r);
       return;
     }
+    if (order.closed.aborted) return;
     // The order carries exactly the vouchers order filling deducts: one per bag.
     RouteUtils.startRoute(<FillOrderScreen orderPros={[new OrderPro(bagCount, sku.id ?? '', selectedTickets.slice(0, bagCount))]} />);
   });
@@ -244,7 +245,7 @@ export function AgriculturalCapitalScreen({ sku }: { sku: ProductSku }) {
         </div>
       </IonContent>
       <IonFooter className="groupbuy-footer">
-        <button type="button" className="groupbuy-order" disabled={busy} onClick={() => void order()}>
+        <button type="button" className="groupbuy-order" disabled={order.busy} onClick={() => void order.run()}>
           立即下单
         </button>
       </IonFooter>

@@ -44,7 +44,7 @@ export function NewAddressScreen({ address, type }: NewAddressScreenProps) {
     );
   };
 
-  const { run: saveNewAddress, busy } = useSingleFlight(async () => {
+  const save = useSingleFlight(async () => {
     const problem = addressFormProblem(form);
     if (problem) {
       ToastUtils.showToast(problem);
@@ -58,7 +58,7 @@ export function NewAddressScreen({ address, type }: NewAddressScreenProps) {
     void DeliveryAddressService.reloadFirstPage().then((reloaded) => {
       if (reloaded.ok) EventBusUtil.getInstance().fire(new ReceiveAddressChange(true));
     });
-    await RouteUtils.finishRoute();
+    if (!save.closed.aborted) await RouteUtils.finishRoute();
   });
 
   return (
@@ -95,7 +95,7 @@ export function NewAddressScreen({ address, type }: NewAddressScreenProps) {
         </div>
       </IonContent>
       <IonFooter className="delivery-address-footer">
-        <button type="button" className="delivery-address-button" disabled={busy} onClick={() => void saveNewAddress()}>
+        <button type="button" className="delivery-address-button" disabled={save.busy} onClick={() => void save.run()}>
           保存并使用
         </button>
       </IonFooter>

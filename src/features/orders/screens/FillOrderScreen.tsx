@@ -136,6 +136,8 @@ export function FillOrderScreen({ orderPros }: FillOrderScreenProps) {
       // This page gives way to the pay screen: the overlay stays up until its code is in, so the
       // villager never looks at an empty page without a spinner. A failed load is the stack's to show.
       await PayOrderScreen.preload().catch((err: unknown) => Log.e(`fill order: the pay screen --> ${String(err)}`));
+      // The order stands either way; a page closed meanwhile is not replaced by its payment.
+      if (submit.closed.aborted) return;
       RouteUtils.startRoute(<PayOrderScreen order={result.data} />, { replace: true });
     },
     { overlay: true },

@@ -52,7 +52,8 @@ export function OrderDetailScreen({ order: given }: { order: Order }) {
       if (result.ok) {
         ToastUtils.showToast(text);
         EventBusUtil.getInstance().fire(new OrderNotify(true, state));
-        RouteUtils.finishRoute();
+        // A page left meanwhile is gone already: closing again would close the one beneath.
+        if (!act.closed.aborted) RouteUtils.finishRoute();
       } else showFailure(result);
     };
     switch (type) {

@@ -62,7 +62,7 @@ export function EarnPickImages({ taskId }: { taskId: string }) {
     const outcome = await uploadProofPictures(taskId, pictures.map((p) => p.file));
     switch (outcome.kind) {
       case 'submitted':
-        RouteUtils.finishRoute();
+        if (!pass.closed.aborted) RouteUtils.finishRoute();
         break;
       case 'submitFailed':
         ToastUtils.showToast(SUBMIT_FAILED);

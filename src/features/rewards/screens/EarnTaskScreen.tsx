@@ -67,6 +67,7 @@ export function EarnTaskDetail({ task }: { task: EarnTask }) {
 
   const claim = useSingleFlight(async () => {
     const result = await EarnTaskService.saveEarnTaskRecord(task.id);
+    if (claim.closed.aborted) return;
     if (result.ok) RouteUtils.startRoute(<EarnPickImages taskId={task.id} />);
     else showFailure(result, CLAIM_REFUSED);
   });

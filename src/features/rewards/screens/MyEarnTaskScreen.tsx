@@ -98,6 +98,7 @@ export function EarnTaskApproveDetailScreen({ id, taskId, taskRemark, hideApprov
   // Whatever the gateway answers, the page closes and the tab reloads to show the true state.
   const decide = useSingleFlight(async (decision: '10' | '20') => {
     const result = await EarnTaskService.approveEarnTaskRecord(id, decision);
+    if (decide.closed.aborted) return;
     if (result.ok || isRefusal(result)) RouteUtils.pop(true);
     else if (!result.handled) ToastUtils.showToast(APPROVE_FAILED);
   });

@@ -86,8 +86,7 @@ describe('the freebies page', () => {
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     button(0).click();
-    await new Promise((r) => setTimeout(r, 200));
-    expect([ToastUtils.history(), launcher.opened, board.text, shownAlert()]).toEqual([[], [], '', null]);
+    await holdsFor(200, () => expect([ToastUtils.history(), launcher.opened, board.text, shownAlert()]).toEqual([[], [], '', null]));
   });
 
   it('shows the empty view, which refreshes when tapped', async () => {

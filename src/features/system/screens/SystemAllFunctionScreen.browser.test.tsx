@@ -3,7 +3,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { SystemAllFunctionScreen } from './SystemAllFunctionScreen';
 import '@/core/ui/theme/BasicTheme.css';
-import { openOnStack, topLayer, topTitle, waitForTitle } from '@test/screens';
+import { openOnStack, PAGE_WAIT, topLayer, topTitle, waitForTitle } from '@test/screens';
 import { signInTokenOnly } from '@test/session';
 
 const screen = () => document.querySelector<HTMLElement>('.app-all-function-screen')!;
@@ -80,13 +80,22 @@ describe('the all-functions page', () => {
     await openMap();
     const view = screen().querySelector<HTMLElement>('ion-segment-view')!;
     const segment = screen().querySelector<HTMLElement & { value?: string }>('ion-segment')!;
-    // The view takes scrolls as the user's only once its own first positioning has settled (100 ms).
-    await new Promise((r) => setTimeout(r, 300));
-    view.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
-    view.scrollLeft = view.clientWidth * 3;
-    view.dispatchEvent(new Event('scroll'));
-    view.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
-    await vi.waitFor(() => expect(segment.value).toBe('tab-3'));
+    // The view takes scrolls as the user's only once its own positioning has settled: while it
+    // positions itself it carries "segment-view-scroll-disabled", and it settles 100 ms after its
+    // last scroll. A swipe made too early is lost, so it goes again, only while the view takes
+    // scrolls and with more than those 100 ms between tries, until the title follows.
+    await vi.waitFor(
+      () => {
+        if (segment.value !== 'tab-3' && !view.classList.contains('segment-view-scroll-disabled')) {
+          view.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
+          view.scrollLeft = view.clientWidth * 3;
+          view.dispatchEvent(new Event('scroll'));
+          view.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+        }
+        expect(segment.value).toBe('tab-3');
+      },
+      { ...PAGE_WAIT, interval: 250 },
+    );
   });
 
   it('every tile of the marketing tab opens its page', async () => {

@@ -29,6 +29,7 @@ export function FamilyCreateUpdateScreen({ isUpdate, familyName, familyId }: Fam
     async () => {
       const name = typed.current;
       const result = await FamilyService.createMyFamily(name, isUpdate ? (familyId ?? '') : undefined);
+      if (save.closed.aborted) return;
       if (result.ok) {
         if (isUpdate) RouteUtils.finishRoute();
         else RouteUtils.startRoute(<FamilyScreen familyName={name} />, { replace: true });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, homeOutline } from 'ionicons/icons';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
@@ -16,7 +16,7 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import type { Family, FamilyTribeUser } from '../models/Family';
 import { FamilyService } from '../services/FamilyService';
@@ -30,7 +30,6 @@ export const NO_MEMBERS = '还没有成员，点击右上角加号进行添加�
 
 /** "我的家": the family's name and quote, the user's own beans, and the members to give beans to. */
 export function FamilyScreen({ familyName }: { familyName: string }) {
-  const signal = useUnmountSignal();
   const [quote] = useState(() => Math.floor(Math.random() * FAMILY_QUOTES.length));
   const [shownName, setShownName] = useState(familyName);
   const [family, setFamily] = useState<Family | undefined>(undefined);
@@ -40,14 +39,14 @@ export function FamilyScreen({ familyName }: { familyName: string }) {
   const amountText = useRef('');
   const user = useSession((s) => s.cacheUser);
 
-  useEffect(() => {
+  useAbortableEffect((closed) => {
     void SPDataExtUtil.getUserAccountBeanValue().then((v) => {
       // Shown at the next redraw.
       if (typeof v === 'number') balance.current = v;
     });
     void SessionRequests.getBeanNum().catch((err: unknown) => Log.e(`bean balance --> ${String(err)}`));
-    void askStorageOnce(signal);
-  }, [signal]);
+    void askStorageOnce(closed);
+  }, []);
   useAppEvent(UserBeanNumEvent, (e) => {
     balance.current = Number(e.beanNum) || 0;
     redraw((n) => n + 1);
@@ -67,7 +66,7 @@ export function FamilyScreen({ familyName }: { familyName: string }) {
       // Whatever happened there, the name is asked for again (the members stay as they are).
       onClose: () =>
         void FamilyService.findFamilyInfo().then((result) => {
-          if (result.ok && !signal.aborted) setShownName(result.data?.familyName ?? '');
+          if (result.ok) setShownName(result.data?.familyName ?? '');
         }),
     });
 

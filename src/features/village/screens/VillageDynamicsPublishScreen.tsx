@@ -9,7 +9,6 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { DataBurialPoint } from '@/features/account';
@@ -34,7 +33,6 @@ let nextKey = 0;
 
 /** "发布动态": a text of up to 150 characters, up to nine pictures and who may see the post. */
 export function VillageDynamicsPublishScreen() {
-  const signal = useUnmountSignal();
   const [text, setText] = useState('');
   const [picked, setPicked] = useState<Picked[]>([]);
   const pickedNow = useRef<Picked[]>([]);
@@ -72,7 +70,7 @@ export function VillageDynamicsPublishScreen() {
     urls.current.delete(item.url);
   };
 
-  const fromCamera = () =>
+  const fromCamera = (closed: AbortSignal) =>
     PermissionUtils.requestPermissionDialog(PermissionType.camera, '拍照上传图片，需要使用相机权限。', async () => {
       let photo: AppFile;
       try {
@@ -82,10 +80,10 @@ export function VillageDynamicsPublishScreen() {
         Log.i(`village publish camera --> ${String(err)}`);
         return;
       }
-      if (!signal.aborted) add(photo);
+      if (!closed.aborted) add(photo);
     });
 
-  const fromGallery = async () => {
+  const fromGallery = async (closed: AbortSignal) => {
     let files: AppFile[];
     try {
       files = await ImageUtils.pickMultiImage();
@@ -93,12 +91,16 @@ export function VillageDynamicsPublishScreen() {
       Log.e(`village publish gallery --> ${String(err)}`);
       return;
     }
-    if (signal.aborted) return;
+    if (closed.aborted) return;
     for (const file of files) if (!add(file)) break;
   };
 
-  const pick = () =>
-    void DialogUtils.showSelectDialog(['拍照', '相册'], (option) => void (option === '拍照' ? fromCamera() : fromGallery()));
+  // One camera or gallery at a time; what it hands back after the page closed is dropped.
+  const source = useSingleFlight(async (option: string): Promise<void> => {
+    if (option === '拍照') await fromCamera(source.closed);
+    else await fromGallery(source.closed);
+  });
+  const pick = () => void DialogUtils.showSelectDialog(['拍照', '相册'], (option) => void source.run(option));
 
   const publish = useSingleFlight(
     async () => {
@@ -111,7 +113,7 @@ export function VillageDynamicsPublishScreen() {
         Log.i(`village publish --> ${JSON.stringify(result.data.data)}`);
         ToastUtils.showToast(result.data.msg || PUBLISHED);
         setTimeout(() => {
-          if (!signal.aborted) RouteUtils.finishRoute();
+          if (!publish.closed.aborted) RouteUtils.finishRoute();
         }, CLOSE_AFTER_PUBLISH_MS);
       } else {
         Log.e(`village publish --> ${JSON.stringify(result.error.rawMap ?? result.error.msg)}`);

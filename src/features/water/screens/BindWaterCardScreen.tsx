@@ -54,7 +54,7 @@ export function BindWaterCardScreen() {
   const [phone, setPhone] = useState('');
   const [bindType, setBindType] = useState<string>('SELF');
 
-  const { run: bind } = useSingleFlight(async () => {
+  const bind = useSingleFlight(async () => {
     if (!token) {
       void DialogUtils.showNormalDialog('温馨提示', SIGN_IN_FIRST, () => RouteUtils.goLogin());
       return;
@@ -68,6 +68,7 @@ export function BindWaterCardScreen() {
       return;
     }
     const result = await WaterCardService.bindWaterCard(cardNum, phone, bindType);
+    if (bind.closed.aborted) return;
     if (result.ok) RouteUtils.startRoute(<WaterCardListScreen />);
     else if (answered(result)) void DialogUtils.showNormalDialog('温馨提示', result.error.msg, () => {});
   });
@@ -108,7 +109,7 @@ export function BindWaterCardScreen() {
               </label>
             ))}
           </div>
-          <button type="button" className="water-btn water-bind-btn" onClick={() => void bind()}>
+          <button type="button" className="water-btn water-bind-btn" onClick={() => void bind.run()}>
             绑卡
           </button>
         </div>

@@ -7,7 +7,6 @@ import { DialogUtils } from '@/core/ui/DialogUtils';
 import { answered, showFailure } from '@/core/ui/gatewayOutcome';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { FaultType } from '../models/FaultType';
 import { WaterDispenserService } from '../services/WaterDispenserService';
 import './Water.css';
@@ -19,7 +18,6 @@ export const REMARK_LIMIT = 80;
 export function FreeWaterDispenserRepairSubmitScreen({ deviceId }: { deviceId: string }) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [remark, setRemark] = useState('');
-  const closed = useUnmountSignal();
 
   // Causes that cannot be had leave the list empty: a report can still be sent.
   const causes: FaultType[] =
@@ -30,9 +28,9 @@ export function FreeWaterDispenserRepairSubmitScreen({ deviceId }: { deviceId: s
       },
     }).data?.content ?? [];
 
-  const { run: submit, busy } = useSingleFlight(async () => {
+  const report = useSingleFlight(async () => {
     const result = await WaterDispenserService.reportFault(deviceId, chosen ?? '', remark);
-    if (closed.aborted) return;
+    if (report.closed.aborted) return;
     if (result.ok) {
       void DialogUtils.showNormalDialog('提示', REPAIR_DONE, () => void RouteUtils.finishRoute());
     } else {
@@ -72,7 +70,7 @@ export function FreeWaterDispenserRepairSubmitScreen({ deviceId }: { deviceId: s
           />
           <div className="water-counter">{`${remark.length}/${REMARK_LIMIT}`}</div>
         </div>
-        <button type="button" className="water-btn water-submit" aria-disabled={busy} onClick={() => void submit()}>
+        <button type="button" className="water-btn water-submit" aria-disabled={report.busy} onClick={() => void report.run()}>
           提交
         </button>
       </IonContent>

@@ -7,7 +7,6 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { answered } from '@/core/ui/gatewayOutcome';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { VillageNameUtils } from '@/core/utils/VillageNameUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AdBannerPositionType, AdCacheAndShow, AdStaticData } from '@/features/shell';
@@ -29,7 +28,6 @@ export interface FreeWaterExchangeScreenProps {
 export function FreeWaterExchangeScreen({ config, machine }: FreeWaterExchangeScreenProps) {
   const [bannerAllowed, setBannerAllowed] = useState(false);
   const [bannerShown, setBannerShown] = useState(false);
-  const closed = useUnmountSignal();
   const { exchange, busy } = useWaterExchange(machine.id ?? '');
   // A refused or failed status lookup shows nothing: the signal reads 0 and no TDS is shown.
   const status = useScreenLoad({
@@ -41,9 +39,7 @@ export function FreeWaterExchangeScreen({ config, machine }: FreeWaterExchangeSc
 
   useEffect(() => {
     void DataBurialPoint.register(...UsagePoints.FREE_WATER_EXCHANGE_SCREEN);
-    void AdStaticData.checkCanShowBannerAd().then((can) => {
-      if (!closed.aborted) setBannerAllowed(can);
-    });
+    void AdStaticData.checkCanShowBannerAd().then(setBannerAllowed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -10,7 +10,6 @@ import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { answered } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import { AdBannerPositionType, AdCacheAndShow, AdStaticData, mainHelpRegisterUnionAd } from '@/features/shell';
 import { FreeWaterDispenserRepairSubmitScreen } from '../pages';
@@ -82,19 +81,16 @@ function MachinePanel() {
 /** After the gateway's yes: press the machine's fill button; one more unit, a fault report, more beans. */
 export function FreeWaterExchangeSuccessScreen({ deviceId }: { deviceId: string }) {
   const [rewardAllowed, setRewardAllowed] = useState(false);
-  const closed = useUnmountSignal();
 
   useEffect(() => {
     void DataBurialPoint.register(...UsagePoints.FREE_WATER_EXCHANGE_SUCCESS_SCREEN);
-    void AdStaticData.checkCanShowBannerAd().then((can) => {
-      if (!closed.aborted) setRewardAllowed(can);
-    });
+    void AdStaticData.checkCanShowBannerAd().then(setRewardAllowed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { run: oneMore, busy } = useSingleFlight(async () => {
+  const more = useSingleFlight(async () => {
     const result = await WaterDispenserService.fetchWater(deviceId, 1);
-    if (closed.aborted) return;
+    if (more.closed.aborted) return;
     if (result.ok) void DialogUtils.showNormalDialog('温馨提示', '可以点击绿色按钮继续接水了', () => {}, { singleBtn: '确定成功' });
     else if (answered(result)) void DialogUtils.showNormalDialog('温馨提示', exchangeFailureText(result.error), () => {}, { singleBtn: '稍后再试' });
   });
@@ -120,7 +116,7 @@ export function FreeWaterExchangeSuccessScreen({ deviceId }: { deviceId: string 
           <button type="button" className="water-btn water-btn--green water-back" onClick={() => void RouteUtils.finishRoute()}>
             返回活动
           </button>
-          <button type="button" className={`water-btn water-one-more${busy ? ' is-busy' : ''}`} aria-disabled={busy} onClick={() => void oneMore()}>
+          <button type="button" className={`water-btn water-one-more${more.busy ? ' is-busy' : ''}`} aria-disabled={more.busy} onClick={() => void more.run()}>
             再来一桶
           </button>
         </div>

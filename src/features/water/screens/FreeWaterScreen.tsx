@@ -5,7 +5,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { HtmlSanitizer } from '@/core/utils/HtmlSanitizer';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { ScannerUtils } from '@/core/utils/ScannerUtils';
@@ -61,7 +60,6 @@ export function FreeWaterRemarkWidget({ html }: { html: string }) {
  */
 export function FreeWaterScreen() {
   const [config, setConfig] = useState<FreeWaterActivityConfig | undefined>(undefined);
-  const closed = useUnmountSignal();
 
   useEffect(() => {
     let shown: FreeWaterActivityConfig | undefined;
@@ -71,14 +69,14 @@ export function FreeWaterScreen() {
       } catch (err) {
         Log.e(err);
       }
-      if (shown && !closed.aborted) setConfig(shown);
+      if (shown) setConfig(shown);
       const overlay = !shown;
       if (overlay) void LoadingUtils.show();
       try {
         const fresh = await FreeWaterActivityService.findFreeWaterActivityConfig();
         if (fresh) {
           await WaterPrefs.putFreeWaterActivityConfig(fresh);
-          if (!shown && !closed.aborted) setConfig(fresh);
+          if (!shown) setConfig(fresh);
         }
       } finally {
         if (overlay) void LoadingUtils.dismiss();

@@ -14,7 +14,6 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { type CloudFile, DataBurialPoint, UsagePoints } from '@/features/account';
 import { RealNameAuthScreen } from '@/features/account/pages';
@@ -56,7 +55,6 @@ export function RuralHealthActivityScreen() {
   const [uploading, setUploading] = useState(0);
   // What a failed upload may not undo: a submission under way, or one that went through.
   const submission = useRef<'none' | 'running' | 'done'>('none');
-  const closed = useUnmountSignal();
 
   const config = useScreenLoad({ fetch: () => RuralHealthService.findActivityConfig(), overlay: true }).data;
   useScreenLoad({
@@ -73,9 +71,7 @@ export function RuralHealthActivityScreen() {
     return () => clearInterval(clock);
   }, []);
 
-  const addPicture = async () => {
-    const photo = await takePhoto();
-    if (!photo || closed.aborted) return;
+  const upload = async (photo: AppFile, closed: AbortSignal) => {
     void LoadingUtils.show();
     setUploading((n) => n + 1);
     try {
@@ -97,6 +93,13 @@ export function RuralHealthActivityScreen() {
       void LoadingUtils.dismiss();
     }
   };
+
+  // One camera at a time; the picture it took uploads beside any others still on their way.
+  const addPicture = useSingleFlight(async () => {
+    const photo = await takePhoto();
+    if (!photo || addPicture.closed.aborted) return;
+    void upload(photo, addPicture.closed);
+  });
 
   const { run: save } = useSingleFlight(async () => {
     if (user.verifyStatus === 'NON_PASS') {
@@ -168,7 +171,7 @@ export function RuralHealthActivityScreen() {
                   </button>
                 </div>
               ))}
-              <button type="button" className="rural-grid__box rural-grid__add" aria-label="添加图片" onClick={() => void addPicture()}>
+              <button type="button" className="rural-grid__box rural-grid__add" aria-label="添加图片" onClick={() => void addPicture.run()}>
                 <IonIcon icon={add} />
               </button>
             </div>

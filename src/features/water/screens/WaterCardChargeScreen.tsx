@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { hourglassOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Log } from '@/core/log/Log';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { Settings } from '@/core/settings/Settings';
@@ -12,7 +12,7 @@ import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
 import { MoneyUtils } from '@/core/utils/MoneyUtils';
 import { NumLengthInputFormatter } from '@/core/utils/NumLengthInputFormatter';
@@ -117,7 +117,6 @@ export function WaterCardChargeScreen() {
   const chosenId = useRef('');
   // Every card loaded so far, by number: a typed number is looked up here.
   const known = useRef(new Map<string, WaterCard>());
-  const closed = useUnmountSignal();
 
   const tiers = useScreenLoad({ fetch: () => WaterCardService.waterCardExchangeActivityConfig(), overlay: true }).data ?? [];
 
@@ -138,7 +137,7 @@ export function WaterCardChargeScreen() {
       .finally(() => setLookups((n) => n - 1));
   };
 
-  const loadPage = async (pageNum: number, { chooseFirst = false } = {}): Promise<CardPage | undefined> => {
+  const loadPage = async (pageNum: number, closed: AbortSignal, { chooseFirst = false } = {}): Promise<CardPage | undefined> => {
     const result = await WaterCardService.findUserWaterCardList(pageNum);
     if (closed.aborted) return undefined;
     if (!result.ok) {
@@ -154,19 +153,17 @@ export function WaterCardChargeScreen() {
     return next;
   };
 
-  useEffect(() => {
-    void loadPage(0, { chooseFirst: true });
-    void FreeWaterActivityService.findFreeWaterActivityConfig().then((c) => {
-      if (!closed.aborted) setConfig(c);
-    });
+  useAbortableEffect((closed) => {
+    void loadPage(0, closed, { chooseFirst: true });
+    void FreeWaterActivityService.findFreeWaterActivityConfig().then(setConfig);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openSheet = async () => {
-    const first = await loadPage(0);
+  const openSheet = useSingleFlight(async () => {
+    const first = await loadPage(0, openSheet.closed);
     if (!first) return;
-    void ShowBottomSheetUtils.showModal(<CardSheet load={(n) => loadPage(n)} initial={first} onChoose={choose} />);
-  };
+    void ShowBottomSheetUtils.showModal(<CardSheet load={(n) => loadPage(n, openSheet.closed)} initial={first} onChoose={choose} />);
+  });
 
   /** A typed number names a card only when it is one of the loaded cards. */
   const typedNumber = () => {
@@ -180,24 +177,24 @@ export function WaterCardChargeScreen() {
     setCardNum(chosen?.cardNum ?? '');
   };
 
-  const { run: charge, busy } = useSingleFlight(
+  const charge = useSingleFlight(
     async (body: WaterCardChargeBody) => {
       const result = await WaterCardService.waterCardExchangePlaceOrder(body);
-      if (closed.aborted) return;
+      if (charge.closed.aborted) return;
       if (result.ok) RouteUtils.startRoute(<PayOrderScreen order={result.data} />);
       else showFailure(result);
     },
     { overlay: true },
   );
 
-  const pending = lookups > 0 || busy;
+  const pending = lookups > 0 || charge.busy;
   const placeOrder = (orderMoney: number, activityId: string | null, activityType: 'CHARGE_ACTIVITY' | 'FREE_ACTIVITY') => {
     if (page.cards.length === 0) {
       askToBind(BIND_BEFORE_CHARGE);
       return;
     }
     if (pending) return;
-    void charge({ cardId: chosenId.current, orderMoney, activityRequestList: [{ activityId, activityType }] });
+    void charge.run({ cardId: chosenId.current, orderMoney, activityRequestList: [{ activityId, activityType }] });
   };
   const chargeTier = (tier: WaterCardChargeActivityConfig) => placeOrder(tier.chargeCash ?? 0, tier.id ?? null, 'CHARGE_ACTIVITY');
   const chargeBeans = () => {
@@ -237,7 +234,7 @@ export function WaterCardChargeScreen() {
               onChange={(e) => setCardNum(e.target.value)}
               onBlur={typedNumber}
             />
-            <button type="button" className="water-link" aria-label="选择水卡" onClick={() => void openSheet().catch((err: unknown) => Log.e(err))}>
+            <button type="button" className="water-link" aria-label="选择水卡" onClick={() => void openSheet.run()}>
               <IonIcon icon={searchOutline} />
             </button>
           </div>

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, informationCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ChoseVillageActionEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { Log } from '@/core/log/Log';
@@ -13,7 +14,6 @@ import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { answered, showFailure } from '@/core/ui/gatewayOutcome';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { LaunchUtils } from '@/core/utils/LaunchUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
 import type { FreeWaterActivityConfig } from '../models/FreeWaterActivityConfig';
@@ -84,7 +84,6 @@ export function MachineList({ machines, config, loading, withDistance }: { machi
 /** The machines of the user's village, then machines in general, and the way to all of them. */
 export function WaterPurifierScreen({ config }: { config?: FreeWaterActivityConfig }) {
   const villageCode = useSession((s) => s.cacheUser.villageCode ?? '');
-  const closed = useUnmountSignal();
   // Only a user with a village asks for its machines; a failure is told and leaves the block empty.
   const villageMachines =
     useScreenLoad({
@@ -108,16 +107,16 @@ export function WaterPurifierScreen({ config }: { config?: FreeWaterActivityConf
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openAll = async () => {
+  const openAll = useSingleFlight(async () => {
     const fresh = await FreeWaterActivityService.findFreeWaterActivityConfig();
-    if (!closed.aborted) RouteUtils.startRoute(<AllWaterPurifierScreen config={fresh} />);
-  };
+    if (!openAll.closed.aborted) RouteUtils.startRoute(<AllWaterPurifierScreen config={fresh} />);
+  });
 
   return (
     <IonPage className="water-page">
       <CommonAppBar
         title="附近的机器"
-        actions={<IonButton onClick={() => void openAll().catch((err: unknown) => Log.e(err))}>所有的机器</IonButton>}
+        actions={<IonButton onClick={() => void openAll.run()}>所有的机器</IonButton>}
       />
       <IonContent>
         <VillageBlock villageCode={villageCode} machines={villageMachines} config={config} />

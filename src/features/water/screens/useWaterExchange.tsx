@@ -2,7 +2,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { answered } from '@/core/ui/gatewayOutcome';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { FreeWaterExchangeSuccessScreen } from '../pages';
 import { WaterDispenserService } from '../services/WaterDispenserService';
 import { exchangeFailureText } from './WaterTexts';
@@ -13,12 +12,11 @@ import { exchangeFailureText } from './WaterTexts';
  * failed on the way, show the dialog; success opens the success page above this one.
  */
 export function useWaterExchange(deviceId: string) {
-  const closed = useUnmountSignal();
-  const { run, busy } = useSingleFlight(async (num: number) => {
+  const flight = useSingleFlight(async (num: number) => {
     const result = await WaterDispenserService.fetchWater(deviceId, num);
-    if (closed.aborted) return;
+    if (flight.closed.aborted) return;
     if (result.ok) RouteUtils.startRoute(<FreeWaterExchangeSuccessScreen deviceId={deviceId} />);
     else if (answered(result)) void DialogUtils.showNormalDialog('温馨提示', exchangeFailureText(result.error), () => {});
   });
-  return { exchange: run, busy };
+  return { exchange: flight.run, busy: flight.busy };
 }

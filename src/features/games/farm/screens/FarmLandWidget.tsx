@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
@@ -9,15 +9,34 @@ import { FarmLandEvent } from '../../models/GameEvents';
 import { DealDisasterMethod, type FarmLand } from '../models/FarmRecords';
 import { farmLandAction, type FarmLandAction } from '../models/farmLandAction';
 import { FarmService } from '../services/FarmService';
-import { FarmBottomSheetUtils } from './FarmBottomSheetUtils';
+import { FarmSheets } from './farmSheets';
 import { ActionIcons, Soil } from './FarmPictures';
 
 const ACTION_NAMES: Record<FarmLandAction, string> = { sow: '播种', manure: '施肥', disinsection: '除虫', watering: '浇水', harvest: '收割' };
 
-/** The user's lands in three columns; each offers the one action its state allows. */
-export function FarmLandWidget({ locked = false }: { locked?: boolean }) {
+/** Runs `run` once the frame being made now has been drawn; the result cancels it. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The user's lands in three columns; each offers the one action its state allows. `onDrawn` hears
+ * once that the first answer (lands or a failure) has been drawn.
+ */
+export function FarmLandWidget({ locked = false, onDrawn }: { locked?: boolean; onDrawn?: () => void }) {
   const load = useScreenLoad({ fetch: () => FarmService.findFarmLandLatestData(), overlay: '获取庄稼最新状态...' });
   useAppEvent(FarmLandEvent, () => void load.reload());
+  const settled = load.data !== undefined || load.failed;
+  const heard = useRef(onDrawn);
+  heard.current = onDrawn;
+  useEffect(() => (settled ? afterPaint(() => heard.current?.()) : undefined), [settled]);
   const lands = load.data ?? [];
   const now = new Date();
   return (
@@ -38,7 +57,7 @@ function LandCell({ land, action, locked }: { land: FarmLand; action: FarmLandAc
       void LoadingUtils.show();
       const seeds = await FarmService.findSeedConfigList();
       void LoadingUtils.dismiss();
-      if (seeds.ok) await FarmBottomSheetUtils.showPlantSeedBottomSheet(landId, seeds.data);
+      if (seeds.ok) await FarmSheets.showPlantSeedBottomSheet(landId, seeds.data);
       return;
     }
     if (a === 'harvest') {
@@ -55,7 +74,7 @@ function LandCell({ land, action, locked }: { land: FarmLand; action: FarmLandAc
     void LoadingUtils.show();
     const materials = await FarmService.findMaterialsConfigList({ disasterType: land.farmPlantRecordDetailResponse.disasterType ?? '' });
     void LoadingUtils.dismiss();
-    if (materials.ok) await FarmBottomSheetUtils.showFarmMaterialsConfigBottomSheet(DealDisasterMethod.ONE, materials.data, { farmLandId: landId });
+    if (materials.ok) await FarmSheets.showFarmMaterialsConfigBottomSheet(DealDisasterMethod.ONE, materials.data, { farmLandId: landId });
   });
   const pic = land.farmPlantRecordDetailResponse.growthPic;
   const Icon = action ? ActionIcons[action] : undefined;

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
@@ -15,13 +16,13 @@ import { BeanAccountScreen } from '@/features/orders/pages';
 import { ProExchangeScreen } from '@/features/rewards/pages';
 import { AdCacheAndShow, mainHelpRegisterUnionAd } from '@/features/shell';
 import { FarmLandEvent, FarmStorehouseTotalEvent } from '../../models/GameEvents';
+import { FarmRuleScreen } from '../../pages';
 import { DealDisasterMethod, FarmCodes, type FarmSeed } from '../models/FarmRecords';
 import { FarmService } from '../services/FarmService';
-import { FarmBottomSheetUtils } from './FarmBottomSheetUtils';
 import { FarmLandWidget } from './FarmLandWidget';
 import { BackPicture, BackpackPicture, BeanPicture, MallPicture, OneClickPicture, RulePicture } from './FarmPictures';
-import { FarmRuleScreen } from './FarmRuleScreen';
 import { farmErrorNotice, reloadBeans } from './farmNotice';
+import { FarmSheets } from './farmSheets';
 import './Farm.css';
 
 const AD_REASON = '健康游戏，防止作弊禾丰乐需要访问您的定位权限、媒体内容和设备信息，还请您同意。';
@@ -37,6 +38,8 @@ const landsChanged = () => EventBusUtil.getInstance().fire(new FarmLandEvent());
 /** The farm: the lands, the seeds for every land, the storehouse and bean chips, the one-click buttons. */
 export function FarmScreen() {
   const [total, setTotal] = useState(0);
+  // The seed column is drawn after the lands, so the frame that shows the lands carries them alone.
+  const [landsDrawn, setLandsDrawn] = useState(false);
   useAppEvent(FarmStorehouseTotalEvent, (e) => setTotal(e.total ?? 0));
   const beans = useUserBeanAccountModel((s) => s.beanAccount?.totalAmount ?? 0);
   const seeds = useScreenLoad<FarmSeed[]>({
@@ -46,18 +49,14 @@ export function FarmScreen() {
     },
   });
 
-  useEffect(() => {
+  useAbortableEffect((closed) => {
     void FarmService.storehouseGetTotal();
-    let closed = false;
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
       await mainHelpRegisterUnionAd();
       // A rewarded video's beans show on the chip at once.
-      if (!closed) AdCacheAndShow.getInstance().initVideoListen(reloadBeans);
+      if (!closed.aborted) AdCacheAndShow.getInstance().initVideoListen(reloadBeans);
     });
-    return () => {
-      closed = true;
-      AdCacheAndShow.getInstance().deleteVideoListen();
-    };
+    return () => AdCacheAndShow.getInstance().deleteVideoListen();
   }, []);
 
   const openStore = useSingleFlight(async () => {
@@ -65,7 +64,7 @@ export function FarmScreen() {
     if (!result.ok) {
       if (!result.handled) ToastUtils.showToast(result.error.msg);
     } else if (result.data.length === 0) ToastUtils.showToast('您的仓库是空的，赶快种植农作物收割吧。');
-    else await FarmBottomSheetUtils.showStoreHouseBottomSheet(result.data);
+    else await FarmSheets.showStoreHouseBottomSheet(result.data);
   });
 
   // Actions on every land lock the lands until they are answered.
@@ -85,7 +84,7 @@ export function FarmScreen() {
     void LoadingUtils.dismiss();
     if (!materials.ok) return;
     if (materials.data.length > 1) {
-      await FarmBottomSheetUtils.showFarmMaterialsConfigBottomSheet(DealDisasterMethod.ALL, materials.data);
+      await FarmSheets.showFarmMaterialsConfigBottomSheet(DealDisasterMethod.ALL, materials.data);
     } else if (materials.data.length === 1) {
       const result = await FarmService.farmDealDisasterAll({ materialsId: materials.data[0].id ?? '' });
       if (result.ok) {
@@ -113,9 +112,15 @@ export function FarmScreen() {
 
   const openRule = useSingleFlight(async () => {
     const result = await FarmService.getFarmRule();
+    if (openRule.closed.aborted) return;
     if (result.ok) RouteUtils.startRoute(<FarmRuleScreen data={result.data} />);
     else if (!result.handled) Log.e(`getFarmRule --> ${result.error.msg}`);
   });
+
+  const onLandsDrawn = useCallback(() => {
+    setLandsDrawn(true);
+    FarmSheets.preload();
+  }, []);
 
   const allBusy = sowAll.busy || dealAll.busy || pickAll.busy;
   return (
@@ -147,9 +152,9 @@ export function FarmScreen() {
             </button>
           </div>
           <div className="farm-main">
-            <FarmLandWidget locked={allBusy} />
+            <FarmLandWidget locked={allBusy} onDrawn={onLandsDrawn} />
             <div className="farm-seeds" aria-label="种子">
-              {(seeds.data ?? []).map((seed, i) => (
+              {(landsDrawn ? (seeds.data ?? []) : []).map((seed, i) => (
                 <button type="button" className="farm-seed" key={seed.id ?? i} aria-label={`一键播种 ${seed.seedName ?? ''}`.trim()} disabled={allBusy} onClick={() => void sowAll.run(seed.id ?? '')}>
                   <img src={seed.seedUrl ?? ''} alt="" />
                   一键播种

@@ -4,7 +4,10 @@ import { fail, gw, http, ok } from '@mocks/gateway';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { beanBank } from '@mocks/handlers/rewards/beans';
 import { recorder } from '@mocks/recorder';
+import { browserAds } from '@/core/platform/ads/AdsBrowser';
+import { ads, setAds } from '@/core/platform/ads/AdsPort';
 import { setOutcomeChooser, scriptedChooser } from '@/core/platform/demo/OutcomeChooser';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { permissionKeyPart, PermissionType } from '@/core/utils/PermissionUtils';
@@ -208,4 +211,36 @@ describe('the rest between runs of right answers', () => {
     expect(answers()).toEqual([]);
     expect(await GamePrefs.getIdiomGameAdInterval()).toBe(10);
   });
+
+  it('a video watched after the game has closed ends no rest: the closed game no longer listens', async () => {
+    await adsAllowed();
+    setOutcomeChooser(scriptedChooser(['reward']));
+    // The network's registration, which the game's reward listener waits for, is seen here.
+    const port = browserAds();
+    let registered = false;
+    setAds({ ...port, register: async (r) => ((registered = await port.register(r)), registered) });
+    await GamePrefs.putIdiomGameAdInterval(10);
+    await openGame();
+    await vi.waitFor(() => expect(registered).toBe(true), PAGE_WAIT);
+    choice('心').click();
+    await vi.waitFor(() => expect(alertText()).toContain('看广告歇歇吧'), PAGE_WAIT);
+    await vi.waitFor(() => expect(AdCacheAndShow.getInstance().videoReady).toBe(true), PAGE_WAIT);
+    await pressInAlert('返回谢谢');
+    // Gone, not only leaving.
+    await vi.waitFor(() => expect(document.querySelector('.app-idiom')).toBeNull(), PAGE_WAIT);
+    // Another screen plays the loaded video to its end.
+    const rewarded = new Promise<void>((resolve) => {
+      const off = ads().onRewardVideoEvent((e) => {
+        if (e.type === 'reward') {
+          off();
+          resolve();
+        }
+      });
+    });
+    expect(await ads().showRewardVideo()).toBe(true);
+    await rewarded;
+    await holdsFor(200, async () => expect(await GamePrefs.getIdiomGameAdInterval()).toBe(10));
+    expect(RouteUtils.pop()).toBe(false);
+  });
 });
+

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
@@ -12,7 +12,7 @@ import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { HtmlSanitizer } from '@/core/utils/HtmlSanitizer';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
 import { DataBurialPoint, UsagePoints } from '@/features/account';
@@ -44,7 +44,6 @@ function Html({ html, className }: { html: string | undefined; className: string
  * count of right answers since the last rest is kept on the phone, across visits.
  */
 export function GuessIdiomScreen() {
-  const closed = useUnmountSignal();
   const [question, setQuestion] = useState<IdiomGame | undefined>(undefined);
   const [titleChars, setTitleChars] = useState<readonly string[]>(UNKNOWN_CHARS);
   const [answerChars, setAnswerChars] = useState<readonly string[]>(UNKNOWN_CHARS);
@@ -98,7 +97,7 @@ export function GuessIdiomScreen() {
     if (figure !== undefined) setBeans(figure);
   });
 
-  useEffect(() => {
+  useAbortableEffect((closed) => {
     void statusBar().darkContent().catch((err: unknown) => Log.e(err));
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
       if (!(await mainHelpRegisterUnionAd()) || closed.aborted) return;
@@ -119,12 +118,12 @@ export function GuessIdiomScreen() {
     });
     void DataBurialPoint.register(...UsagePoints.GUESS_IDIOM_SCREEN);
     return () => AdCacheAndShow.getInstance().deleteVideoListen();
-  }, [closed, loadQuestion, showQuestion]);
+  }, [loadQuestion, showQuestion]);
 
   // One rest dialog at a time, however fast the choices are tapped.
   const rest = useSingleFlight(async () => {
     const adAllowed = await AdStaticData.checkCanShowBannerAd();
-    if (closed.aborted) return;
+    if (rest.closed.aborted) return;
     const ads = AdCacheAndShow.getInstance();
     const leave = () => void RouteUtils.finishRoute();
     const watch = () => void ads.showCacheAd().catch((err: unknown) => Log.e(err));
@@ -161,13 +160,13 @@ export function GuessIdiomScreen() {
         // The gateway counted the answer: so does the phone, even when the screen has closed.
         counter.current += 1;
         void GamePrefs.putIdiomGameAdInterval(counter.current);
-        if (closed.aborted) return;
+        if (answer.closed.aborted) return;
         void SessionRequests.getBeanNum();
         const adAllowed = await AdStaticData.checkCanShowBannerAd();
-        if (closed.aborted) return;
+        if (answer.closed.aborted) return;
         showPop(result.data.bean, adAllowed);
       } else {
-        if (closed.aborted) return;
+        if (answer.closed.aborted) return;
         void DialogUtils.showNormalDialog('回答错误', '可以再试一次哦', () => void loadQuestion(), { left: '再试一次', right: '更换一个' });
       }
       void place.reload();

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { IonContent, IonPage } from '@ionic/react';
 import QRCode from 'qrcode';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
@@ -16,14 +17,14 @@ export interface ReceivePrizeQrCodeScreenProps {
 
 function QrImage({ value }: { value: string }) {
   const [src, setSrc] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    if (value === '') setSrc(undefined);
-    else void QRCode.toDataURL(value, { margin: 1, width: 480 }).then((url) => live && setSrc(url), () => live && setSrc(undefined));
-    return () => {
-      live = false;
-    };
-  }, [value]);
+  // A code drawn after a newer one arrived is dropped.
+  useAbortableEffect(
+    (stale) => {
+      if (value === '') setSrc(undefined);
+      else void QRCode.toDataURL(value, { margin: 1, width: 480 }).then((url) => !stale.aborted && setSrc(url), () => !stale.aborted && setSrc(undefined));
+    },
+    [value],
+  );
   // Until a code has arrived the white box stays empty.
   return <div className="qr-box">{src && <img src={src} alt="领奖二维码" data-code={value} />}</div>;
 }

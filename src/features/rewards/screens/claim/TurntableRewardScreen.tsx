@@ -10,7 +10,6 @@ import { ShowBottomSheetUtils } from '@/core/ui/ShowBottomSheetUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { showFailure } from '@/core/ui/gatewayOutcome';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { Log } from '@/core/log/Log';
 import { type AreaCode, loadCityPicker } from '@/features/account';
 import { BrowserScreen } from '@/features/home/pages';
@@ -53,7 +52,7 @@ function regionOfUser(): Region {
  * Registers the claim of a win with the given name, phone and region, then replaces the form with
  * the choice of a service place (or its no-place notice). A failed step says why and leaves the form.
  */
-async function doReceive(id: string, name: string, phone: string, region: Region, detail: string, isOpen: () => boolean): Promise<void> {
+async function doReceive(id: string, name: string, phone: string, region: Region, detail: string, closed: AbortSignal): Promise<void> {
   const parts = region.text.split('-');
   if (parts.length !== 4) return;
   const claim = await ClaimService.register(id, name, phone, parts.join('') + detail);
@@ -75,22 +74,20 @@ async function doReceive(id: string, name: string, phone: string, region: Region
       if (!none.handled) ToastUtils.showToast(none.error.msg);
       return;
     }
-    if (isOpen()) RouteUtils.startRoute(<TurntableServicePlaceScreen hasPlaces={false} turntableWinningId={winId} />, { replace: true });
+    if (!closed.aborted) RouteUtils.startRoute(<TurntableServicePlaceScreen hasPlaces={false} turntableWinningId={winId} />, { replace: true });
     return;
   }
-  if (isOpen()) RouteUtils.startRoute(<TurntableServicePlaceScreen hasPlaces turntableWinningId={winId} places={list} />, { replace: true });
+  if (!closed.aborted) RouteUtils.startRoute(<TurntableServicePlaceScreen hasPlaces turntableWinningId={winId} places={list} />, { replace: true });
 }
 
 /** The winner confirms name, phone and address; the claim is then registered. */
 export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) {
-  const unmounted = useUnmountSignal();
   const user = useRef(sessionNow().cacheUser).current;
   const [name, setName] = useState(user?.realName || '');
   const phone = user?.mobile || '';
   const [region, setRegion] = useState<Region>(regionOfUser);
   const [detail, setDetail] = useState(user?.address || '');
   const [agreed, setAgreed] = useState(true);
-  const isOpen = () => !unmounted.aborted;
 
   useAppEvent(LotteryRefreshEvent, () => void RouteUtils.finishRoute());
 
@@ -103,9 +100,9 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
       void LoadingUtils.show();
       const complete = await ClaimService.checkUserIsCompleteAddress();
       void LoadingUtils.dismiss();
-      if (!isOpen() || !complete.ok || !complete.data) return;
+      if (claim.closed.aborted || !complete.ok || !complete.data) return;
       const u = sessionNow().cacheUser;
-      await claim.run(() => doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', isOpen));
+      await claim.run(() => doReceive(id, u?.realName || '', u?.mobile || '', regionOfUser(), u?.address || '', claim.closed));
     })();
     if (sessionNow().addressList.length === 0) void ReceiveAddressService.getReceivingAddress().then((r) => r && showFailure(r));
     // Once, as the form opens.
@@ -131,19 +128,21 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
     );
   };
 
-  const openRules = async () => {
+  const openRules = useSingleFlight(async () => {
     if (type === 0) {
       const latest = await WeekLotteryService.getLatest();
+      if (openRules.closed.aborted) return;
       if (latest.ok) RouteUtils.startRoute(<ActivityRuleScreen rules={latest.data.activityRules ?? ''} />);
       else Log.e(`weekly rules --> ${latest.error.msg}`);
     } else if (type === 1) {
       const rules = await TurntableService.rules();
+      if (openRules.closed.aborted) return;
       if (rules.ok) {
         const data = rules.data as { activityRules?: unknown } | null;
         RouteUtils.startRoute(<ActivityRuleScreen rules={typeof data?.activityRules === 'string' ? data.activityRules : ''} />);
       } else Log.e(`lottery rules --> ${rules.error.msg}`);
     }
-  };
+  });
 
   const receiveTapped = async () => {
     if (name === '') return void ToastUtils.showToast('请输入姓名');
@@ -161,7 +160,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
       if (!saved.handled) ToastUtils.showToast('信息保存失败');
       return;
     }
-    await doReceive(id, name, phone, region, detail, isOpen);
+    await doReceive(id, name, phone, region, detail, claim.closed);
   };
 
   return (
@@ -191,7 +190,7 @@ export function TurntableRewardScreen({ id, type }: TurntableRewardScreenProps) 
             <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意" className={`claim-agree__box${agreed ? ' claim-agree__box--on' : ''}`} onClick={() => setAgreed((a) => !a)} />
             <span>
               本人已阅读
-              <a onClick={() => void openRules()}> 《活动规则》 </a>
+              <a onClick={() => void openRules.run()}> 《活动规则》 </a>
               <a onClick={() => RouteUtils.startRoute(<BrowserScreen url={h5Url('/about/userServce.html')} title="服务协议" />)}>《服务协议》 </a>和
               <a onClick={() => RouteUtils.startRoute(<BrowserScreen url={h5Url('/about/userPact.html')} title="隐私政策" />)}> 《隐私政策》 </a>
               并同意相关事宜。

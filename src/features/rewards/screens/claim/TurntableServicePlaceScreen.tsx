@@ -8,7 +8,6 @@ import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { SystemPagesService } from '@/features/system';
 import type { PlaceNameModule } from '../../models/serviceCenter/PlaceNameModule';
 import { ReceivePrizeQrCodeScreen } from '../../pages';
@@ -24,7 +23,6 @@ export interface TurntableServicePlaceScreenProps {
 
 /** The choice of the service place where a prize is collected, then its pick-up code. */
 export function TurntableServicePlaceScreen({ hasPlaces, turntableWinningId, places }: TurntableServicePlaceScreenProps) {
-  const unmounted = useUnmountSignal();
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const chosen = useRef<string | undefined>(undefined);
   const [claim, setClaim] = useState<{ qrcodeId?: string; type?: string }>({});
@@ -43,7 +41,7 @@ export function TurntableServicePlaceScreen({ hasPlaces, turntableWinningId, pla
     // The claim's receive type comes with the win; without it there is nothing to bind yet.
     if (claim.type === undefined) return;
     const bound = await ClaimService.bindPlace(chosen.current, claim.type, claim.qrcodeId ?? '');
-    if (bound.ok && bound.data && !unmounted.aborted) {
+    if (bound.ok && bound.data && !bind.closed.aborted) {
       RouteUtils.startRoute(<ReceivePrizeQrCodeScreen turntableWinningId={turntableWinningId} qrcodeId={bound.data.qrCodeId} agencyAddress={bound.data.agencyAddress} />, {
         replace: true,
       });

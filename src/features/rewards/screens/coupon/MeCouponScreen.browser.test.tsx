@@ -1,6 +1,7 @@
 import { holdsFor } from '@test/holdsFor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gw, http, ok } from '@mocks/gateway';
+import { RouteUtils } from '@/core/routing/RouteUtils';
 import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -110,5 +111,26 @@ describe('my vouchers', () => {
     use.click();
     await vi.waitFor(() => expect(topLayer().querySelector('.pro-detail')).not.toBeNull());
     expect(recorder.last('mall/app/pro/info/pub/detail')!.query.proId).toBe('pro-2');
+  });
+
+  it('opens no product when the page was closed while the product was on its way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      // Held, then the stand-in's own product answer goes on.
+      http.get(gw('mall/app/pro/info/pub/detail'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await openCoupons();
+    const use = [...card('12.5元种子补贴券').querySelectorAll('button')].find((b) => b.textContent === '去使用')!;
+    use.click();
+    await vi.waitFor(() => expect(recorder.to('mall/app/pro/info/pub/detail')).toHaveLength(1));
+    RouteUtils.pop();
+    await waitForTitle('首页');
+    release();
+    await holdsFor(500, () => expect(topLayer().querySelector('.pro-detail')).toBeNull());
+    expect(document.querySelector('.pro-detail')).toBeNull();
   });
 });

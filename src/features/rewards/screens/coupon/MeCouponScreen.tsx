@@ -8,7 +8,6 @@ import { usePagedList } from '@/core/ui/list/usePagedList';
 import { RefreshEmptyWidget } from '@/core/ui/RefreshEmptyWidget';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import { ProductListService } from '@/features/mall';
 import { ProductDetailsScreen } from '@/features/mall/pages';
 import type { AppUserTicket } from '../../models/AppUserTicket';
@@ -27,7 +26,6 @@ const TABS: [Tab, string][] = [
 export function MeCouponScreen() {
   const [isUse, setIsUse] = useState<Tab>('0');
   const tab = useRef<Tab>('0');
-  const unmounted = useUnmountSignal();
   const paged = usePagedList<AppUserTicket>({
     fetch: (page) => MyCouponService.couponPage(tab.current, page),
     lastRule: 'onlyTrue',
@@ -46,7 +44,7 @@ export function MeCouponScreen() {
       return;
     }
     const result = await ProductListService.proInfoDetail(voucher.proId);
-    if (result.ok && !unmounted.aborted) RouteUtils.startRoute(<ProductDetailsScreen proInfo={result.data} />);
+    if (result.ok && !use.closed.aborted) RouteUtils.startRoute(<ProductDetailsScreen proInfo={result.data} />);
   });
 
   // One guard from the tap through the confirmation to the answer: a second tap opens no second dialog.
@@ -56,7 +54,7 @@ export function MeCouponScreen() {
     if (!confirmed) return;
     // A failed return says nothing: the list stays as it is.
     const result = await TicketService.giveBack(id);
-    if (!result.ok || unmounted.aborted) return;
+    if (!result.ok || giveBack.closed.aborted) return;
     void paged.refresh();
     ToastUtils.showToast('退还成功，请查收丰乐豆');
   });

@@ -21,7 +21,7 @@ async function openMall() {
   await vi.waitFor(() => expect(cards()).toHaveLength(4));
   // The balance guards the exchanges once it has come.
   await vi.waitFor(() => expect(accountAsks()).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 50));
+  await vi.waitFor(() => expect(topLayer().querySelector('.app-exchange-grid')?.getAttribute('data-beans')).not.toBe(''));
 }
 
 beforeEach(() => {
@@ -43,6 +43,27 @@ describe('the exchange mall', () => {
     tap('复合肥20元代金券');
     await vi.waitFor(() => expect(ToastUtils.history()).toContain(BEANS_SHORT));
     expect(recorder.to(ProExchangePaths.exchangePro)).toHaveLength(0);
+  });
+
+  it('before the balance has come, an exchange goes to the gateway, which decides', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The balance is held; the stand-in's own answer follows once released.
+    useHandlers(
+      http.get(gw('pay/user/account'), async () => {
+        await held;
+        return undefined;
+      }),
+      http.post(gw(ProExchangePaths.exchangePro), () => fail('V001', '丰乐豆不足')),
+    );
+    await openOnStack(<ProExchangeScreen />);
+    await waitForTitle('兑换商城');
+    await vi.waitFor(() => expect(cards()).toHaveLength(4));
+    tap('复合肥20元代金券');
+    await vi.waitFor(() => expect(recorder.to(ProExchangePaths.exchangePro)).toHaveLength(1));
+    await vi.waitFor(() => expect(shownAlert()?.textContent).toContain(BEANS_SHORT_AT_GATEWAY));
+    expect(ToastUtils.history()).not.toContain(BEANS_SHORT);
+    release();
   });
 
   it('exchanges once for a double tap, says so and refreshes the balance', async () => {

@@ -60,11 +60,15 @@ export function ExchangeResultWidget({ item, onTap, busy }: { item: ProExchange;
 export function ProExchangeScreen() {
   const search = useRef('');
   const [searchText, setSearchText] = useState('');
-  const beans = useRef(0);
+  // The balance guards an exchange on the phone only once a figure has arrived; before that the
+  // gateway decides (and refuses with its own words).
+  const beans = useRef<number | undefined>(undefined);
+  const [beansKnown, setBeansKnown] = useState<number | undefined>(undefined);
 
   useAppEvent(UserBeanNumEvent, (e) => {
     const value = Number.parseInt(e.beanNum, 10);
     beans.current = Number.isFinite(value) ? value : 0;
+    setBeansKnown(beans.current);
   });
 
   const paged = usePagedList<ProExchange>({
@@ -79,7 +83,7 @@ export function ProExchangeScreen() {
 
   const exchange = useSingleFlight(
     async (item: ProExchange) => {
-      if (item.beanVal > beans.current) {
+      if (beans.current !== undefined && item.beanVal > beans.current) {
         ToastUtils.showToast(BEANS_SHORT);
         return;
       }
@@ -124,7 +128,7 @@ export function ProExchangeScreen() {
       <SearchStateWidget searchText={searchText} onSearch={onSearch} onCancel={() => RouteUtils.pop()} setHistoryData={() => undefined} />
       <IonContent className="app-exchange-content">
         <PagedListView state={paged}>
-          <div className="app-exchange-grid">
+          <div className="app-exchange-grid" data-beans={beansKnown ?? ''}>
             {paged.entries.map((item) => (
               <ExchangeResultWidget key={item.id} item={item} busy={exchange.busy} onTap={(i) => void exchange.run(i)} />
             ))}

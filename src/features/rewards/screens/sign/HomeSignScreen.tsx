@@ -98,11 +98,12 @@ export function HomeSignScreen() {
     { overlay: true },
   );
 
-  const rules = async () => {
+  const rules = useSingleFlight(async () => {
     const r = await SignInService.rules();
+    if (rules.closed.aborted) return;
     if (r.ok) RouteUtils.startRoute(<ActivityRuleScreen title="签到规则" rules={r.data} />);
     else if (!r.handled && r.error.cause === undefined) ToastUtils.showToast(RULE_FAILED);
-  };
+  });
 
   return (
     <IonPage className="app-home-sign-screen">
@@ -110,7 +111,7 @@ export function HomeSignScreen() {
         title="签到"
         backgroundColor="#F5523C"
         actions={
-          <button type="button" className="app-sign-rules" onClick={() => void rules()}>
+          <button type="button" className="app-sign-rules" onClick={() => void rules.run()}>
             签到规则
           </button>
         }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
 import { IonContent, IonPage } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { MainPageChange } from '@/core/events/AppEvents';
@@ -217,18 +218,14 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
     };
   }, [controller, showResult]);
 
-  useEffect(() => {
-    let closed = false;
+  useAbortableEffect((closed) => {
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
       await mainHelpRegisterUnionAd();
       // Each reward reloads the configuration, so the new draws show at once.
-      if (!closed) AdCacheAndShow.getInstance().initVideoListen(() => void loadConfig());
+      if (!closed.aborted) AdCacheAndShow.getInstance().initVideoListen(() => void loadConfig());
     });
     void DataBurialPoint.register(...UsagePoints.TURNTABLE_SCREEN);
-    return () => {
-      closed = true;
-      AdCacheAndShow.getInstance().deleteVideoListen();
-    };
+    return () => AdCacheAndShow.getInstance().deleteVideoListen();
   }, [loadConfig]);
 
   const tapCentre = () => {

@@ -110,8 +110,7 @@ describe('the weekly prize records', () => {
     expect(buttonOf('第10期')?.textContent).toBe('已领取');
     expect(buttonOf('第10期')?.classList.contains('is-done')).toBe(true);
     buttonOf('第10期')!.click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(RouteUtils.depth).toBe(3);
+    await holdsFor(100, () => expect(RouteUtils.depth).toBe(3));
     buttonOf('第11期')!.click();
     await waitForTitle('中奖信息登记');
   });

@@ -6,7 +6,6 @@ import { useUserModel } from '@/core/session/UserModel';
 import { CacheImageUtil } from '@/core/ui/CacheImageUtil';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useUnmountSignal } from '@/core/ui/useUnmountSignal';
 import type { VillageDynamic, VillageDynamicMessage } from '../../models/VillageDynamic';
 import { MESSAGE_ROWS_PER_PAGE } from '../../services/VillageDynamicDbHelper';
 import { deleteComment, fetchCommentPage, readCommentPage } from '../../services/VillageCommentList';
@@ -23,7 +22,6 @@ const SETTLE_MS = 120;
  */
 export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
   const dynamicId = post.id ?? '';
-  const signal = useUnmountSignal();
   const [shown, setShown] = useState<VillageDynamicMessage[]>([]);
   const [more, setMore] = useState(false);
   const page = useRef(0);
@@ -33,10 +31,10 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
   const readFirstPage = useCallback(async () => {
     const asked = ++generation.current;
     const rows = await readCommentPage(dynamicId, 0);
-    if (!rows || signal.aborted || asked !== generation.current) return;
+    if (!rows || asked !== generation.current) return;
     setShown(rows);
     if (rows.length >= MESSAGE_ROWS_PER_PAGE) setMore(true);
-  }, [dynamicId, signal]);
+  }, [dynamicId]);
 
   const rest = useContext(ScrollRestContext);
   useEffect(
@@ -47,11 +45,11 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
         void readFirstPage();
         const asked = generation.current;
         void fetchCommentPage(dynamicId, 0).then((answer) => {
-          if (!answer.ok || signal.aborted || asked !== generation.current) return;
+          if (!answer.ok || asked !== generation.current) return;
           setShown(answer.content);
         });
       }),
-    [dynamicId, readFirstPage, signal, rest],
+    [dynamicId, readFirstPage, rest],
   );
 
   // A comment just stored for this post: show the table's first page again, from page 0 on.
@@ -65,9 +63,9 @@ export function VillageDynamicMessageList({ post }: { post: VillageDynamic }) {
     const next = page.current + 1;
     const asked = generation.current;
     const answer = await fetchCommentPage(dynamicId, next);
-    if (!answer.ok || signal.aborted || asked !== generation.current) return;
+    if (!answer.ok || asked !== generation.current) return;
     const rows = await readCommentPage(dynamicId, next);
-    if (!rows || signal.aborted || asked !== generation.current) return;
+    if (!rows || asked !== generation.current) return;
     page.current = next;
     setShown((list) => [...list, ...rows]);
     setMore(!answer.last);
