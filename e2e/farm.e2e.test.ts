@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInBySms, toMainScreen, useDemo } from './harness';
+import { signInBySms, toMainScreen, useDemo, watch } from './harness';
 
 const WAIT = { state: 'visible', timeout: 15_000 } as const;
 const top = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').last();
@@ -47,6 +47,43 @@ describe('the farm in the demo', () => {
     await top(page).getByTestId('farm-store-total').filter({ hasText: '0' }).waitFor(WAIT);
     // 1288 - 20 (corn) - 2 (water) - 5 (radish) + 10 (five jin at two beans)
     await top(page).getByTestId('farm-beans').filter({ hasText: '1271' }).waitFor(WAIT);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens by its page name with its seed column; a double tap acts once; a one-click button tends every land that needs it', async () => {
+    const { page, errors } = await demo.open({ prefs: { 'PLATFORM_PERMISSION:CUSTOMER_PERMISSION_otherUnionAd': 'granted' } });
+    await toMainScreen(page);
+    // Signed in first: the page name then opens the farm itself.
+    await page.getByRole('button', { name: '消息中心' }).tap();
+    await signInBySms(page);
+    await page.evaluate(() => window.__demo!.openPage('FarmScreen'));
+    await top(page).locator('.farm-lands[data-loaded=yes]').waitFor(WAIT);
+    await expect.poll(() => top(page).locator('.farm-land').count(), WAIT).toBe(6);
+    await expect.poll(() => top(page).locator('.farm-seed').allTextContents(), WAIT).toEqual(Array(4).fill('一键播种'));
+    await top(page).getByTestId('farm-beans').filter({ hasText: '1288' }).waitFor(WAIT);
+    await top(page).getByTestId('farm-store-total').filter({ hasText: '0' }).waitFor(WAIT);
+
+    // Two taps on a free land ask for the seeds once and open one sheet.
+    const seedAsks = watch(page, 'marketing/app/farm/seedConfig/listPage');
+    const icon = land(page, 0).locator('.farm-land__icon:not([disabled])');
+    await icon.waitFor(WAIT);
+    await icon.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await sheetButton(page, '播种').first().waitFor(WAIT);
+    expect(seedAsks).toHaveLength(1);
+    await expect.poll(() => page.locator('ion-modal .farm-sheet').count(), WAIT).toBe(1);
+    const sows = watch(page, 'marketing/app/farm/land/sow');
+    await sheetButton(page, '播种').first().tap();
+    await land(page, 0).locator('[aria-label^=浇水]').waitFor(WAIT);
+    expect(sows).toHaveLength(1);
+
+    // One kind of water: "一键浇水" applies it at once to every land that needs it.
+    await top(page).locator('.farm-oneclick').filter({ hasText: '一键浇水' }).tap();
+    await land(page, 0).locator('[aria-label^=施肥]').waitFor(WAIT);
+    // 1288 - 20 (corn) - 2 (water) - 10 (the one-click charge)
+    await top(page).getByTestId('farm-beans').filter({ hasText: '1256' }).waitFor(WAIT);
     expect(errors).toEqual([]);
   });
 });

@@ -57,6 +57,35 @@ describe('the village circle on the demo', () => {
     expect(errors).toEqual([]);
   }, 90_000);
 
+  it('puts the advertisement slot after five posts; reopened, a post shows its stored comments with the arrow to the next page', async () => {
+    const { page, errors } = await demo.open();
+    await openFeed(page);
+    const feed = page.locator('.village-feed-scroll');
+    await expect.poll(async () => {
+      await feed.evaluate((el) => (el.scrollTop += 300));
+      return page.locator('.village-feed__row[data-index="5"] .village-ad-slot').count();
+    }, WAIT).toBe(1);
+    expect(await page.locator('.village-feed__row[data-index="5"] .village-post').count()).toBe(0);
+    await feed.evaluate((el) => (el.scrollTop = 0));
+
+    // The gateway's first page of the first post's comments, without the arrow on a first opening.
+    const comments = post(page, 'vd-100').locator('.village-comment__text');
+    await expect.poll(() => comments.count(), WAIT).toBe(10);
+    expect(await post(page, 'vd-100').locator('.village-comments__more').count()).toBe(0);
+
+    await overlaysGone(page);
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await title(page, '丰乐圈').waitFor({ state: 'detached', ...WAIT });
+    await page.getByRole('button', { name: '丰乐圈子' }).tap();
+    await title(page, '丰乐圈').waitFor({ state: 'visible', ...WAIT });
+    const more = post(page, 'vd-100').getByRole('button', { name: '更多留言' });
+    await more.waitFor({ state: 'visible', ...WAIT });
+    await more.tap();
+    await expect.poll(() => comments.count(), WAIT).toBe(20);
+    await expect.poll(() => comments.last().textContent(), WAIT).toBe('第6条留言');
+    expect(errors).toEqual([]);
+  }, 90_000);
+
   it('publishes a post with two pictures, lists, counts and deletes it; a second account sees none of it', async () => {
     const { page, errors } = await demo.open();
     await openFeed(page);

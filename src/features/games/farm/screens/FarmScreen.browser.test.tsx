@@ -5,12 +5,14 @@ import { useHandlers } from '@mocks/fetchStandIn';
 import { beanBank } from '@mocks/handlers/rewards/beans';
 import { farmMemory } from '@mocks/handlers/games/farm';
 import { recorder } from '@mocks/recorder';
+import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { SPDataUtil } from '@/core/storage/SPDataUtil';
 import { permissionKeyPart, PermissionType } from '@/core/utils/PermissionUtils';
-import { alertText, onTop, allOnTop, openOnStack, PAGE_WAIT, pressInAlert, recordToasts, shownOverlay } from '@test/screens';
+import { alertText, onTop, allOnTop, openOnStack, PAGE_WAIT, pressInAlert, recordToasts, shownOverlay, topTitle, waitForTitle } from '@test/screens';
 import { signIn } from '@test/session';
 import { FarmScreen } from '../../pages';
 import { FarmPaths } from '../services/FarmService';
+import { SIGN_OFFER, VIDEO_OFFER } from './farmNotice';
 import '@/core/ui/theme/BasicTheme.css';
 
 /** Puts a planting on land `i` of the run's farm: ripe `ripeIn` ms from now, with its needs still open. */
@@ -191,5 +193,76 @@ describe('the farm', () => {
     await openFarm();
     allOnTop<HTMLButtonElement>('.farm-seed')[0].click();
     await vi.waitFor(() => expect(toasts).toEqual(['没有空闲的土地']), PAGE_WAIT);
+  });
+});
+
+describe('short beans ("V001") answered in a sheet', () => {
+  // The sheets first ask whether offers may show at all: advertisements wait ten minutes after the first start.
+  it.each([
+    ['the seed sheet', 'with a village, offers allowed: the rewarded video', '510116100001', 11, VIDEO_OFFER],
+    ['the seed sheet', 'without a village, offers allowed: the daily sign-in', '', 11, SIGN_OFFER],
+    ['the seed sheet', 'offers not yet allowed: the message alone', '510116100001', 1, undefined],
+    ['the materials sheet', 'with a village, offers allowed: the rewarded video', '510116100001', 11, VIDEO_OFFER],
+    ['the materials sheet', 'offers not yet allowed: the message alone', '', 1, undefined],
+  ])('%s, %s', async (sheetName, _, villageCode, minutesSinceFirstStart, offer) => {
+    signIn({ villageCode });
+    await SPDataExtUtil.putFirstOpenAppTime(new Date(Date.now() - minutesSinceFirstStart * 60_000));
+    beanBank().bean = 0;
+    const materials = sheetName === 'the materials sheet';
+    if (materials) plant(0, { needs: ['WATERING'] });
+    const toasts = recordToasts();
+    await openFarm();
+    iconOf(0)!.click();
+    const label = materials ? '浇水' : '播种';
+    await vi.waitFor(() => expect(sheetButton(label)).toBeDefined(), PAGE_WAIT);
+    sheetButton(label)!.click();
+    if (offer) {
+      await vi.waitFor(() => expect(alertText()).toContain(offer), PAGE_WAIT);
+      expect(alertText()).toContain('温馨提示');
+      await pressInAlert('取消');
+      expect(toasts).toEqual([]);
+    } else {
+      await vi.waitFor(() => expect(toasts).toEqual(['丰乐豆不足']), PAGE_WAIT);
+      expect(shownOverlay('ion-alert')).toBeUndefined();
+    }
+    // Nothing was spent or changed, and the land is free for another try.
+    expect(beanBank().bean).toBe(0);
+    await waitIdle();
+    await vi.waitFor(() => expect(iconOf(0)?.disabled).toBe(false), PAGE_WAIT);
+    expect(actions()[0]).toBe(materials ? 'watering' : 'sow');
+  });
+});
+
+describe('the farm rules', () => {
+  it('open once for a double tap, with the gateway\'s HTML cleaned', async () => {
+    useHandlers(
+      http.get(gw(FarmPaths.rule), async () => {
+        await delay(200);
+        return ok('<h3>农场规则说明</h3><p onclick="steal()">每块地每天可收割一次</p><img src="https://pics.example.test/farm.png" onerror="steal()"><script>steal()</script>');
+      }),
+    );
+    await openFarm();
+    const rule = onTop<HTMLButtonElement>('[aria-label=农场规则]')!;
+    rule.click();
+    rule.click();
+    await waitForTitle('农场规则');
+    expect(recorder.to(FarmPaths.rule)).toHaveLength(1);
+    const page = onTop('.farm-rule-screen')!;
+    expect(page.textContent).toContain('每块地每天可收割一次');
+    expect(page.querySelector('h3')?.textContent).toBe('农场规则说明');
+    expect(page.querySelector('script')).toBeNull();
+    expect(page.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(page.querySelector('img')?.getAttribute('src')).toBe('https://pics.example.test/farm.png');
+  });
+
+  it('stay closed, without a toast, when the gateway refuses them', async () => {
+    useHandlers(http.get(gw(FarmPaths.rule), () => fail('500', '规则不存在')));
+    const toasts = recordToasts();
+    await openFarm();
+    onTop<HTMLButtonElement>('[aria-label=农场规则]')!.click();
+    await vi.waitFor(() => expect(recorder.to(FarmPaths.rule)).toHaveLength(1), PAGE_WAIT);
+    await vi.waitFor(() => expect(onTop<HTMLButtonElement>('[aria-label=农场规则]')?.disabled).toBe(false), PAGE_WAIT);
+    expect(topTitle()).toBe('丰乐农场');
+    expect(toasts).toEqual([]);
   });
 });
