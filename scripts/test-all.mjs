@@ -1,11 +1,13 @@
 // Every test of the project in one run: the typecheck, the layer rules, the Node tests, the browser tests, the
-// product build's freedom from the gateway stand-in, and the e2e flows on the built demo.
+// product build's freedom from the demo's stand-ins (and its services saying when they are not available),
+// and the e2e flows on the built demo.
 // Ends with one line "N passed, N failed" summed over all of them; exits non-zero on any failure.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ROOT, TSC_BIN, VITE_BIN, VITEST_BIN, childEnv, run, startPreview, stopAll, stopChildrenOnSignal } from './lib/proc.mjs';
 import { describeStandInHits, findStandIn } from './lib/standInCheck.mjs';
+import { checkProductServices } from './lib/productServices.mjs';
 import { checkStartBudget } from './lib/startBudget.mjs';
 import { PRODUCT_GATEWAY, buildProduct } from './lib/startFigures.mjs';
 
@@ -107,6 +109,19 @@ async function main() {
       console.log(policyOk ? 'the product page carries its Content-Security-Policy' : `the product page lacks its Content-Security-Policy: ${policy || '(none)'}`);
       const ok = hits.length === 0 && policyOk;
       record('product-build', ok ? 1 : 0, ok ? 0 : 1);
+
+      banner('product services without an implementation');
+      // In Chromium the product build says that WeChat, Alipay and Apple are not available here,
+      // where the demo's stand-ins would pretend.
+      try {
+        const checks = await checkProductServices(productOut);
+        for (const c of checks) console.log(`${c.ok ? 'ok     ' : 'FAILED '} ${c.line}`);
+        const failed = checks.filter((c) => !c.ok).length;
+        record('product-services', checks.length - failed, failed);
+      } catch (err) {
+        console.error(String(err?.message ?? err));
+        record('product-services', 0, 1, 'the product build was not run');
+      }
 
       banner('start-up budget');
       // The JS a first start loads until its consent dialog shows and a returning start until the

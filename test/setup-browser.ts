@@ -5,6 +5,7 @@ import { installFetchStandIn, resetHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { resetMemory } from '@mocks/memory';
 import { registerDatabaseSchema } from '@/app/databaseSchema';
+import { installStandIns } from '@/core/platform/standIns';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { loadRefresherElements } from '@/core/ui/ionicElements';
 import { LocalData } from '@/core/session/LocalData';
@@ -21,6 +22,8 @@ import { closeOverlays } from './screens';
 
 setupIonicReact({ mode: 'ios' });
 installFetchStandIn();
+// The stand-ins of the services a browser lacks, as the demo has them (a product build has none).
+void installStandIns();
 // The app's tables, as the app root registers them.
 registerDatabaseSchema();
 // The app loads the pull-to-refresh header's elements after its first screen; here they are in

@@ -13,6 +13,8 @@ const { server } = await import('@mocks/node');
 const { recorder } = await import('@mocks/recorder');
 const { resetMemory } = await import('@mocks/memory');
 const { resetAppState } = await import('./resetAppState');
+// The stand-ins of the services a browser lacks, as the demo has them (a product build has none).
+await (await import('@/core/platform/standIns')).installStandIns();
 // The app's tables, as the app root registers them.
 (await import('@/app/databaseSchema')).registerDatabaseSchema();
 

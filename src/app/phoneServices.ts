@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Log } from '@/core/log/Log';
+import { choosePorts } from '@/core/platform/choosePorts';
 import { PushHelp } from '@/core/push/PushHelp';
 import { PushScreens } from '@/core/push/PushScreens';
 import { PageNames } from '@/core/routing/PageNames';
@@ -18,6 +19,10 @@ const NamedPage = lazyScreen<{ name: string; fallbackTitle: string }>(() => impo
  * What core's phone-service code hands to the feature areas, which it cannot import itself.
  */
 export function registerPhoneServices(): void {
+  // Each port gets the implementation of the system the app runs on (the demo's stand-ins, when
+  // its start handed them over, for the services without one); a phone's load first, and the
+  // start-up steps wait for them (`portsChosen`).
+  void choosePorts();
   // A notification arriving while the app runs refreshes the unread count and the badge.
   PushHelp.setNotificationArrivedHandler(() => HomeRequests.getUnreadMessageCount());
   PushScreens.register({ farm: () => createElement(NamedPage, { name: 'FarmScreen', fallbackTitle: '丰乐农场' }), weekFupin: () => createElement(FpzScreen) });

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppTranslations } from '@/core/i18n/AppTranslations';
 import { Log } from '@/core/log/Log';
 import { BuildConfig } from '@/core/platform/BuildConfig';
+import { portsChosen } from '@/core/platform/choosePorts';
 import { EasyRefreshConfig } from '@/core/ui/EasyRefreshConfig';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { statusBar as statusBarPort } from '@/core/platform/statusBar/StatusBarPort';
@@ -34,6 +35,8 @@ export async function initSimpleData(): Promise<void> {
  * or waits on the network.
  */
 export async function startUp(): Promise<void> {
+  // On a phone the ports' implementations load as a chunk of their own: the steps below use them.
+  await portsChosen();
   await lockOrientation();
   await statusBar();
   await initSimpleData();

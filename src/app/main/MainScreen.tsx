@@ -1,10 +1,9 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { LoginStateChangeEvent, MainPageChange, UnreadMessageCountEvent } from '@/core/events/AppEvents';
 import { useTranslate } from '@/core/i18n/useTranslate';
 import { Log } from '@/core/log/Log';
+import { appLifecycle } from '@/core/platform/appLifecycle/AppLifecyclePort';
 import { BuildConfig } from '@/core/platform/BuildConfig';
 import { JPushHelp } from '@/core/push/JPushHelp';
 import { PushHelp } from '@/core/push/PushHelp';
@@ -34,22 +33,7 @@ export interface MainScreenProps {
 
 /** Foreground and background of the app: the phone's app state, or the page's visibility in a browser. */
 function onAppLifecycle(onResume: () => void, onInactive: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    let handle: PluginListenerHandle | undefined;
-    let removed = false;
-    void CapacitorApp.addListener('appStateChange', ({ isActive }) => (isActive ? onResume() : onInactive())).then((h) => {
-      handle = h;
-      if (removed) void h.remove();
-    });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
-  }
-  if (typeof document === 'undefined') return () => {};
-  const listener = () => (document.visibilityState === 'visible' ? onResume() : onInactive());
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
+  return appLifecycle().onActiveChange((active) => (active ? onResume() : onInactive()));
 }
 
 /**

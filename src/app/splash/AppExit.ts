@@ -1,16 +1,13 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Log } from '@/core/log/Log';
+import { appLifecycle } from '@/core/platform/appLifecycle/AppLifecyclePort';
 
 type Exit = () => void;
 
 /** Leaves the app: the phone closes it; a browser tab closes when it may and otherwise stays blank. */
 const systemExit: Exit = () => {
-  if (Capacitor.isNativePlatform()) {
-    void CapacitorApp.exitApp().catch((err) => Log.e(err));
-    return;
-  }
-  if (typeof window !== 'undefined') window.close();
+  void appLifecycle()
+    .exit()
+    .catch((err: unknown) => Log.e(err));
 };
 
 let current: Exit = systemExit;

@@ -1,5 +1,6 @@
 import { Log } from '@/core/log/Log';
 import type { AlipayResult } from '@/core/platform/alipay/AlipayPort';
+import { isUnavailable } from '@/core/platform/PortSlot';
 import { TobiasHelp } from './TobiasHelp';
 
 export const ALIPAY_SUCCESS = '9000';
@@ -7,6 +8,11 @@ export const ALIPAY_CANCELLED = '6001';
 
 /** Alipay's installed check and its authorisation with the answer read into a map. */
 export const AlipayService = {
+  /** Whether this build has Alipay on this device at all (a product build without its SDK has not). */
+  isAvailable(): boolean {
+    return !isUnavailable(TobiasHelp.getInstance());
+  },
+
   async isInstall(): Promise<boolean> {
     try {
       return await TobiasHelp.getInstance().isInstalled();

@@ -1,11 +1,17 @@
 import { Log } from '@/core/log/Log';
 import { apple, type AppleSignInOutcome } from '@/core/platform/apple/ApplePort';
+import { isUnavailable } from '@/core/platform/PortSlot';
 import { Settings } from '@/core/settings/Settings';
 
 export const APPLE_REDIRECT_PATH = 'ids/pub/apple/endpoint';
 
 /** Sign in with Apple as the sign-in screen asks for it: email and full name, the app's service id. */
 export const AppleSignInHelp = {
+  /** Whether this build has Sign in with Apple on this device at all. */
+  isAvailable(): boolean {
+    return !isUnavailable(apple());
+  },
+
   /** Where Apple's web flow returns: the gateway's own endpoint. */
   redirectUri(): string {
     return `${Settings.gatewayBaseUrl}${APPLE_REDIRECT_PATH}`;

@@ -1,5 +1,6 @@
 import { Log } from '@/core/log/Log';
 import { type WechatPayRequest, type WechatPort, wechat } from '@/core/platform/wechat/WechatPort';
+import { isUnavailable } from '@/core/platform/PortSlot';
 import { Settings } from '@/core/settings/Settings';
 import { registerReset } from '@/core/state/resets';
 
@@ -10,6 +11,11 @@ let registered = false;
 export const WechatHelp = {
   getInstance(): WechatPort {
     return wechat();
+  },
+
+  /** Whether this build has WeChat on this device at all (a product build without its SDK has not). */
+  isAvailable(): boolean {
+    return !isUnavailable(wechat());
   },
 
   get isRegistered(): boolean {

@@ -11,9 +11,21 @@ export type AppSystem = 'ios' | 'android' | 'web';
 let chosen: AppSystem | undefined;
 
 export function appSystem(): AppSystem {
-  if (chosen) return chosen;
+  return chosen ?? platformSystem();
+}
+
+/**
+ * The system the app really runs on, whatever a test or the demo pretends: the start-up choice of
+ * the ports' implementations follows it (a browser that pretends to be an iPhone has no plugins).
+ */
+export function platformSystem(): AppSystem {
   const p = Capacitor.getPlatform();
   return p === 'ios' || p === 'android' ? p : 'web';
+}
+
+/** The phone system a phone implementation serves: iOS, or Android for anything else. */
+export function phoneSystem(): 'ios' | 'android' {
+  return platformSystem() === 'ios' ? 'ios' : 'android';
 }
 
 export function isIOS(): boolean {

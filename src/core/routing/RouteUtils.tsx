@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { appLifecycle } from '@/core/platform/appLifecycle/AppLifecyclePort';
+import { platformSystem } from '@/core/platform/AppPlatform';
 import { Log } from '@/core/log/Log';
 import { sessionStore } from '@/core/session/SessionStore';
 import { topOverlay } from '@/core/ui/topOverlay';
@@ -35,7 +35,7 @@ let session = '';
 let historyDepth = 0;
 let historyBusy = false;
 let historyOn = false;
-let backListener: PluginListenerHandle | Promise<PluginListenerHandle> | undefined;
+let backListener: (() => void) | undefined;
 // A walk the history was sent on while the stack stopped listening, landing a moment later.
 let walkLanding: Promise<void> = Promise.resolve();
 
@@ -224,10 +224,10 @@ export const RouteUtils = {
       window.addEventListener('popstate', onPopState);
     }
     // The phone's back button (there is no page to listen on outside a browser).
-    if (typeof document !== 'undefined') backListener = CapacitorApp.addListener('backButton', () => {
+    if (typeof document !== 'undefined') backListener = appLifecycle().onBackButton(() => {
       void RouteUtils.handleBack().then((handled) => {
         // At the first page with nothing refusing, the phone's back leaves the app as usual.
-        if (!handled && Capacitor.getPlatform() === 'android') void CapacitorApp.exitApp();
+        if (!handled && platformSystem() === 'android') void appLifecycle().exit();
       });
     });
     syncHistory();
@@ -250,9 +250,9 @@ export const RouteUtils = {
       historyBusy = false;
     }
     historyOn = false;
-    const handle = backListener;
+    const stopBack = backListener;
     backListener = undefined;
-    if (handle) void Promise.resolve(handle).then((h) => h.remove()).catch(() => undefined);
+    stopBack?.();
   },
 
   /** Test hook: resolves once a history walk started before the stack stopped has landed. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALL_BARCODE_FORMATS, scannedCode, scriptedScanner, setScanner } from '@/core/platform/scanner/ScannerPort';
+import { unavailableScanner } from '@/core/platform/scanner/ScannerUnavailable';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { ScannerUtils } from './ScannerUtils';
 
 afterEach(() => setScanner());
@@ -37,5 +39,12 @@ describe('ScannerUtils.scan', () => {
   it('passes a scanner that cannot run on to the caller', async () => {
     setScanner(scriptedScanner([new Error('no camera')]));
     await expect(ScannerUtils.scan()).rejects.toThrow('no camera');
+    expect(ToastUtils.history()).toEqual([]);
+  });
+
+  it('says so where this device has no scanner, and fails the scan', async () => {
+    setScanner(unavailableScanner());
+    await expect(ScannerUtils.scan()).rejects.toThrow('扫一扫在此设备上不可用');
+    expect(ToastUtils.history()).toEqual(['扫一扫在此设备上不可用']);
   });
 });

@@ -1,4 +1,5 @@
-import { browserAds } from './AdsBrowser';
+import { portSlot } from '@/core/platform/PortSlot';
+import { unavailableAds } from './AdsUnavailable';
 import { registerReset } from '@/core/state/resets';
 
 /** The phone system whose slot and privacy settings apply. */
@@ -119,15 +120,16 @@ export interface AdsPort {
   mountFeed(container: HTMLElement, options: FeedAdOptions, callbacks: BannerAdCallbacks): Unmount;
 }
 
-let current: AdsPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const adsSlot = portSlot<AdsPort>(unavailableAds);
 
 export function ads(): AdsPort {
-  return (current ??= browserAds());
+  return adsSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setAds(impl?: AdsPort): void {
-  current = impl;
+  adsSlot.set(impl);
 }
 
 registerReset(() => setAds());

@@ -1,4 +1,5 @@
-import { browserAlipay } from './AlipayBrowser';
+import { portSlot } from '@/core/platform/PortSlot';
+import { unavailableAlipay } from './AlipayUnavailable';
 import { registerReset } from '@/core/state/resets';
 
 /**
@@ -17,15 +18,16 @@ export interface AlipayPort {
   pay(orderInfo: string): Promise<AlipayResult>;
 }
 
-let current: AlipayPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const alipaySlot = portSlot<AlipayPort>(unavailableAlipay);
 
 export function alipay(): AlipayPort {
-  return (current ??= browserAlipay());
+  return alipaySlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setAlipay(impl?: AlipayPort): void {
-  current = impl;
+  alipaySlot.set(impl);
 }
 
 registerReset(() => setAlipay());

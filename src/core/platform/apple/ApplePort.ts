@@ -1,4 +1,5 @@
-import { browserApple } from './AppleBrowser';
+import { portSlot } from '@/core/platform/PortSlot';
+import { unavailableApple } from './AppleUnavailable';
 import { registerReset } from '@/core/state/resets';
 
 export type AppleScope = 'email' | 'fullName';
@@ -28,15 +29,16 @@ export interface ApplePort {
   getAppleIDCredential(request: AppleSignInRequest): Promise<AppleSignInOutcome>;
 }
 
-let current: ApplePort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const appleSlot = portSlot<ApplePort>(unavailableApple);
 
 export function apple(): ApplePort {
-  return (current ??= browserApple());
+  return appleSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setApple(impl?: ApplePort): void {
-  current = impl;
+  appleSlot.set(impl);
 }
 
 registerReset(() => setApple());

@@ -1,3 +1,4 @@
+import { portSlot } from '@/core/platform/PortSlot';
 import type { AppFile } from '@/core/platform/AppFile';
 import { browserCamera } from './CameraBrowser';
 import { registerReset } from '@/core/state/resets';
@@ -7,15 +8,16 @@ export interface CameraPort {
   takePhoto(): Promise<AppFile | undefined>;
 }
 
-let current: CameraPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const cameraSlot = portSlot<CameraPort>(browserCamera);
 
 export function camera(): CameraPort {
-  return (current ??= browserCamera());
+  return cameraSlot.get();
 }
 
-/** Tests and the phone shell install their own camera; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setCamera(impl?: CameraPort): void {
-  current = impl;
+  cameraSlot.set(impl);
 }
 
 registerReset(() => setCamera());

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserClipboard } from './ClipboardBrowser';
-import { capacitorClipboard } from './ClipboardCapacitor';
 import { registerReset } from '@/core/state/resets';
 
 /** The system clipboard, plain text only. */
@@ -11,15 +10,16 @@ export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
-let current: ClipboardPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const clipboardSlot = portSlot<ClipboardPort>(browserClipboard);
 
 export function clipboard(): ClipboardPort {
-  return (current ??= Capacitor.isNativePlatform() ? capacitorClipboard() : browserClipboard());
+  return clipboardSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setClipboard(impl?: ClipboardPort): void {
-  current = impl;
+  clipboardSlot.set(impl);
 }
 
 /** A clipboard in memory, for tests. */

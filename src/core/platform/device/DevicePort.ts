@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserDevice } from './DeviceBrowser';
-import { capacitorDevice } from './DeviceCapacitor';
 import { registerReset } from '@/core/state/resets';
 
 /** The installed package, as the request headers name it. */
@@ -30,15 +29,16 @@ export interface DevicePort {
   deviceDetails(): Promise<DeviceDetails>;
 }
 
-let current: DevicePort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const deviceSlot = portSlot<DevicePort>(browserDevice);
 
 export function device(): DevicePort {
-  return (current ??= Capacitor.isNativePlatform() ? capacitorDevice() : browserDevice());
+  return deviceSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setDevice(impl?: DevicePort): void {
-  current = impl;
+  deviceSlot.set(impl);
 }
 
 registerReset(() => setDevice());

@@ -1,3 +1,4 @@
+import { portSlot } from '@/core/platform/PortSlot';
 import type { AppFile } from '@/core/platform/AppFile';
 import { browserGallery } from './GalleryBrowser';
 import { registerReset } from '@/core/state/resets';
@@ -10,15 +11,16 @@ export interface GalleryPort {
   pickMultiImage(): Promise<AppFile[]>;
 }
 
-let current: GalleryPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const gallerySlot = portSlot<GalleryPort>(browserGallery);
 
 export function gallery(): GalleryPort {
-  return (current ??= browserGallery());
+  return gallerySlot.get();
 }
 
-/** Tests and the phone shell install their own gallery; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setGallery(impl?: GalleryPort): void {
-  current = impl;
+  gallerySlot.set(impl);
 }
 
 registerReset(() => setGallery());

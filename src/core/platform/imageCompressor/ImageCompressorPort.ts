@@ -1,3 +1,4 @@
+import { portSlot } from '@/core/platform/PortSlot';
 import type { AppFile } from '@/core/platform/AppFile';
 import { browserImageCompressor } from './ImageCompressorBrowser';
 import { registerReset } from '@/core/state/resets';
@@ -29,15 +30,16 @@ export function compressedSize(width: number, height: number, minWidth: number, 
   return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
 }
 
-let current: ImageCompressorPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const imageCompressorSlot = portSlot<ImageCompressorPort>(browserImageCompressor);
 
 export function imageCompressor(): ImageCompressorPort {
-  return (current ??= browserImageCompressor());
+  return imageCompressorSlot.get();
 }
 
-/** Tests and the phone shell install their own compressor; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setImageCompressor(impl?: ImageCompressorPort): void {
-  current = impl;
+  imageCompressorSlot.set(impl);
 }
 
 registerReset(() => setImageCompressor());

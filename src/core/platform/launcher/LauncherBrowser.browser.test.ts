@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { browserLauncher } from './LauncherBrowser';
+import { demoLauncher } from './LauncherDemo';
 
 afterEach(() => setOutcomeChooser(undefined));
 
-describe('the browser launcher with another app\'s link', () => {
+describe('the demo\'s launcher with another app\'s link', () => {
   it.each([
     ['opened', true],
     ['none', false],
@@ -16,8 +17,22 @@ describe('the browser launcher with another app\'s link', () => {
       return script(title, options);
     });
     const before = location.href;
-    expect(await browserLauncher().openDefault('openapp.jdmobile://virtual?params=x')).toBe(opened);
+    expect(await demoLauncher().openDefault('openapp.jdmobile://virtual?params=x')).toBe(opened);
     expect(titles).toEqual(['将打开：openapp.jdmobile://virtual?params=x']);
+    expect(location.href).toBe(before);
+  });
+});
+
+describe('the product\'s browser launcher with another app\'s link', () => {
+  it('opens nothing and asks nobody, as no such app is here', async () => {
+    const asked: string[] = [];
+    setOutcomeChooser(async (title, options) => {
+      asked.push(title);
+      return options[0].value;
+    });
+    const before = location.href;
+    expect(await browserLauncher().openDefault('openapp.jdmobile://virtual?params=x')).toBe(false);
+    expect(asked).toEqual([]);
     expect(location.href).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
-import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
-import { isRefusedScheme, type LauncherPort } from './LauncherPort';
+import { Log } from '@/core/log/Log';
+import { type LauncherPort, mayHandOver } from './LauncherPort';
 
 const isWeb = (url: string) => /^https?:/i.test(url);
 const SYSTEM_SCHEMES = /^(tel|mailto|sms|market|itms-apps|weixin|alipays?):/i;
@@ -15,27 +15,26 @@ function openWindow(url: string): boolean {
   return true;
 }
 
-/** In the browser a new tab stands in for the external browser, the location for other apps and the dialler. */
-export function browserLauncher(): LauncherPort {
+/**
+ * In the browser a new tab stands in for the external browser, the location for other apps and
+ * the dialler. Another app's own link (a retailer's goods) has no app here: `otherApp` decides
+ * (the demo asks its person), and without it nothing opens.
+ */
+export function browserLauncher(otherApp: (url: string) => Promise<boolean> = async (url) => {
+  Log.i(`no app here opens ${url}`);
+  return false;
+}): LauncherPort {
   return {
     async openExternal(url) {
-      if (typeof window === 'undefined' || isRefusedScheme(url)) return false;
+      if (typeof window === 'undefined' || !mayHandOver(url)) return false;
       if (isWeb(url)) return openWindow(url);
       window.location.assign(url);
       return true;
     },
     async openDefault(url) {
-      if (typeof window === 'undefined' || isRefusedScheme(url)) return false;
+      if (typeof window === 'undefined' || !mayHandOver(url)) return false;
       if (isWeb(url)) return openWindow(url);
-      // Another app's own link (a retailer's goods): no such app here, so the demo shows what
-      // would open and lets the person say whether the app took it.
-      if (!SYSTEM_SCHEMES.test(url)) {
-        const outcome = await chooseOutcome(`将打开：${url}`, [
-          { value: 'opened', label: '已打开该应用' },
-          { value: 'none', label: '未安装该应用' },
-        ]);
-        return outcome === 'opened';
-      }
+      if (!SYSTEM_SCHEMES.test(url)) return otherApp(url);
       // "tel:", "market:" and the like go to whatever the system has registered.
       window.location.assign(url);
       return true;

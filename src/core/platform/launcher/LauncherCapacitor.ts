@@ -1,9 +1,9 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { isRefusedScheme, type LauncherPort } from './LauncherPort';
+import { type LauncherPort, mayHandOver } from './LauncherPort';
 
 async function openWithSystem(url: string): Promise<boolean> {
   try {
+    // The plugins load with the first hand-over, not with the app's start.
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   } catch {
@@ -14,11 +14,12 @@ async function openWithSystem(url: string): Promise<boolean> {
 export function capacitorLauncher(): LauncherPort {
   return {
     async openExternal(url) {
-      if (isRefusedScheme(url)) return false;
+      if (!mayHandOver(url)) return false;
       if (await openWithSystem(url)) return true;
       if (!/^https?:/i.test(url)) return false;
       // No app took the page: the system browser view still shows it outside the app.
       try {
+        const { Browser } = await import('@capacitor/browser');
         await Browser.open({ url });
         return true;
       } catch {
@@ -26,7 +27,7 @@ export function capacitorLauncher(): LauncherPort {
       }
     },
     async openDefault(url) {
-      if (isRefusedScheme(url)) return false;
+      if (!mayHandOver(url)) return false;
       return openWithSystem(url);
     },
   };

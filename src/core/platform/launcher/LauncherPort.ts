@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserLauncher } from './LauncherBrowser';
-import { capacitorLauncher } from './LauncherCapacitor';
+import { Log } from '@/core/log/Log';
+import { Settings } from '@/core/settings/Settings';
 import { registerReset } from '@/core/state/resets';
 
 /** Hands addresses to the system: web pages to the browser, app links to their apps, "tel:" to the dialler. */
@@ -22,15 +23,41 @@ export function isRefusedScheme(url: string): boolean {
   }
 }
 
-let current: LauncherPort | undefined;
-
-export function launcher(): LauncherPort {
-  return (current ??= Capacitor.isNativePlatform() ? capacitorLauncher() : browserLauncher());
+/**
+ * Whether `url` is a page of the platform's own H5 host carrying a "token" parameter: the sign-in
+ * token. Such a page opens only in the app's own web view; in the system browser the address would
+ * stay in its history and could be shared.
+ */
+export function carriesSignInToken(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    if (parsed.hostname.toLowerCase() !== Settings.h5Host.toLowerCase()) return false;
+    return [...parsed.searchParams.keys()].some((k) => k.toLowerCase() === 'token');
+  } catch {
+    return false;
+  }
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Whether the system may be handed `url` at all. */
+export function mayHandOver(url: string): boolean {
+  if (isRefusedScheme(url)) return false;
+  if (carriesSignInToken(url)) {
+    Log.e('An address with the sign-in token is never handed to the system');
+    return false;
+  }
+  return true;
+}
+
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const launcherSlot = portSlot<LauncherPort>(browserLauncher);
+
+export function launcher(): LauncherPort {
+  return launcherSlot.get();
+}
+
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setLauncher(impl?: LauncherPort): void {
-  current = impl;
+  launcherSlot.set(impl);
 }
 
 /** A launcher for tests: records what it was handed and answers `opens(url)`. */

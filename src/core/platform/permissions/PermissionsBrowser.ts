@@ -1,15 +1,12 @@
 import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
-import { chooseOutcome } from '@/core/platform/demo/OutcomeChooser';
 import type { PermissionStatusName, PermissionSystem, PermissionsPort, SystemPermission } from './PermissionsPort';
-import { registerReset } from '@/core/state/resets';
 
 /**
  * The browser's own answers: the location is a real browser permission; the browser gates nothing
- * like the phone state, the storage or the photo library, so those count as granted. The camera's
- * users here (the scanner, the picture taking) are stand-ins that need no camera, so the person
- * decides the phone's camera prompt in the outcome sheet. The browser has no settings page of the
- * app to open.
+ * like the phone state, the storage or the photo library, so those count as granted. The camera is
+ * asked for through the browser's own prompt (the demo, whose scanner needs no camera, lets its
+ * person answer instead). The browser has no settings page of the app to open.
  */
 
 function isLocation(p: SystemPermission): boolean {
@@ -26,19 +23,29 @@ async function queryState(p: SystemPermission): Promise<PermissionState | undefi
   }
 }
 
-/** The demo person's answer to the camera prompt; a phone keeps it until the settings change it. */
-let cameraAnswer: PermissionStatusName | undefined;
-registerReset(() => {
-  cameraAnswer = undefined;
-});
-
-async function requestCamera(): Promise<PermissionStatusName> {
-  cameraAnswer = await chooseOutcome<PermissionStatusName>('相机权限', [
-    { value: 'granted', label: '允许使用相机' },
-    { value: 'denied', label: '不允许' },
-  ]);
-  return cameraAnswer;
+/**
+ * The browser's camera prompt: it asks for the camera once and lets it go at once. A browser
+ * without cameras (or without the API) has none to give.
+ */
+async function mediaCameraPrompt(): Promise<PermissionStatusName> {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!media?.getUserMedia) return 'restricted';
+  try {
+    const stream = await media.getUserMedia({ video: true });
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch (err) {
+    return err instanceof DOMException && err.name === 'NotAllowedError' ? 'denied' : 'restricted';
+  }
 }
+
+/** How the camera is asked for, and what a camera answer given before says (the demo keeps its person's). */
+export interface CameraPrompt {
+  request(): Promise<PermissionStatusName>;
+  known(): PermissionStatusName | undefined;
+}
+
+const browserCameraPrompt: CameraPrompt = { request: mediaCameraPrompt, known: () => undefined };
 
 function requestLocation(): Promise<PermissionStatusName> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve('restricted');
@@ -51,7 +58,7 @@ function requestLocation(): Promise<PermissionStatusName> {
   });
 }
 
-export function browserPermissions(): PermissionsPort {
+export function browserPermissions(camera: CameraPrompt = browserCameraPrompt): PermissionsPort {
   return {
     system(): PermissionSystem {
       // A plain browser explains before its own prompt, as Android does.
@@ -59,12 +66,12 @@ export function browserPermissions(): PermissionsPort {
     },
     async check(p) {
       if (p !== 'camera' && !isLocation(p)) return 'granted';
-      if (p === 'camera' && cameraAnswer === 'granted') return 'granted';
+      if (p === 'camera' && camera.known() === 'granted') return 'granted';
       const state = await queryState(p);
       return state === 'granted' ? 'granted' : 'denied';
     },
     async request(p) {
-      if (p === 'camera') return requestCamera();
+      if (p === 'camera') return camera.request();
       if (isLocation(p)) return requestLocation();
       return 'granted';
     },

@@ -1,3 +1,4 @@
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserPermissions } from './PermissionsBrowser';
 import { registerReset } from '@/core/state/resets';
 
@@ -24,15 +25,16 @@ export interface PermissionsPort {
   openAppSettings(): Promise<boolean>;
 }
 
-let current: PermissionsPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const permissionsSlot = portSlot<PermissionsPort>(browserPermissions);
 
 export function permissions(): PermissionsPort {
-  return (current ??= browserPermissions());
+  return permissionsSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setPermissions(impl?: PermissionsPort): void {
-  current = impl;
+  permissionsSlot.set(impl);
 }
 
 registerReset(() => setPermissions());

@@ -1,3 +1,4 @@
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserPhotoAlbum } from './PhotoAlbumBrowser';
 import { registerReset } from '@/core/state/resets';
 
@@ -6,15 +7,16 @@ export interface PhotoAlbumPort {
   saveImage(data: Blob, name: string): Promise<boolean>;
 }
 
-let current: PhotoAlbumPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const photoAlbumSlot = portSlot<PhotoAlbumPort>(browserPhotoAlbum);
 
 export function photoAlbum(): PhotoAlbumPort {
-  return (current ??= browserPhotoAlbum());
+  return photoAlbumSlot.get();
 }
 
-/** Tests and the phone shell install their own album; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setPhotoAlbum(impl?: PhotoAlbumPort): void {
-  current = impl;
+  photoAlbumSlot.set(impl);
 }
 
 registerReset(() => setPhotoAlbum());

@@ -1,4 +1,5 @@
-import { browserPush } from './PushBrowser';
+import { portSlot } from '@/core/platform/PortSlot';
+import { unavailablePush } from './PushUnavailable';
 import { registerReset } from '@/core/state/resets';
 
 /** Where Android's notifications carry the app's own members, as one JSON text. */
@@ -53,15 +54,16 @@ export interface PushPort {
   clearAllNotifications(): Promise<void>;
 }
 
-let current: PushPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const pushSlot = portSlot<PushPort>(unavailablePush);
 
 export function push(): PushPort {
-  return (current ??= browserPush());
+  return pushSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setPush(impl?: PushPort): void {
-  current = impl;
+  pushSlot.set(impl);
 }
 
 registerReset(() => setPush());

@@ -1,4 +1,5 @@
-import { browserScanner } from './ScannerBrowser';
+import { portSlot } from '@/core/platform/PortSlot';
+import { unavailableScanner } from './ScannerUnavailable';
 import { registerReset } from '@/core/state/resets';
 
 /** The code formats a scanner reads. */
@@ -51,15 +52,16 @@ export function scannedCode(rawContent: string, format: BarcodeFormat = 'qr'): S
   return { cancelled: false, rawContent, format };
 }
 
-let current: ScannerPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const scannerSlot = portSlot<ScannerPort>(unavailableScanner);
 
 export function scanner(): ScannerPort {
-  return (current ??= browserScanner());
+  return scannerSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setScanner(impl?: ScannerPort): void {
-  current = impl;
+  scannerSlot.set(impl);
 }
 
 /**

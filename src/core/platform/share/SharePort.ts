@@ -1,3 +1,4 @@
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserShare } from './ShareBrowser';
 import { registerReset } from '@/core/state/resets';
 
@@ -10,15 +11,16 @@ export interface SharePort {
   shareText(text: string): Promise<boolean>;
 }
 
-let current: SharePort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const shareSlot = portSlot<SharePort>(browserShare);
 
 export function share(): SharePort {
-  return (current ??= browserShare());
+  return shareSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setShare(impl?: SharePort): void {
-  current = impl;
+  shareSlot.set(impl);
 }
 
 registerReset(() => setShare());

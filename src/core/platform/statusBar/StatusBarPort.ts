@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserStatusBar } from './StatusBarBrowser';
-import { capacitorStatusBar } from './StatusBarCapacitor';
 import { registerReset } from '@/core/state/resets';
 
 /** The phone's status bar above the app. Every call resolves, also where there is no status bar. */
@@ -13,15 +12,16 @@ export interface StatusBarPort {
   overlayTransparent(): Promise<void>;
 }
 
-let current: StatusBarPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const statusBarSlot = portSlot<StatusBarPort>(browserStatusBar);
 
 export function statusBar(): StatusBarPort {
-  return (current ??= Capacitor.isNativePlatform() ? capacitorStatusBar() : browserStatusBar());
+  return statusBarSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setStatusBar(impl?: StatusBarPort): void {
-  current = impl;
+  statusBarSlot.set(impl);
 }
 
 registerReset(() => setStatusBar());

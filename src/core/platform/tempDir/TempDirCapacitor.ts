@@ -1,8 +1,11 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { AppFile } from '@/core/platform/AppFile';
 import { cleanTempPath, type TempDirPort, type TempEntry, uniquePictureName } from './TempDirPort';
 
-const directory = Directory.Cache;
+// The plugin's Directory.Cache: the app's cache folder, which the system may empty.
+const directory = 'CACHE' as import('@capacitor/filesystem').Directory;
+
+/** The plugin, loaded with the first file operation rather than with the app's start. */
+const plugin = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
 
 async function toBase64(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());
@@ -22,11 +25,11 @@ function fromBase64(text: string): Blob {
 export function capacitorTempDir(): TempDirPort {
   const port: TempDirPort = {
     async root() {
-      return (await Filesystem.getUri({ path: '', directory })).uri;
+      return (await (await plugin()).getUri({ path: '', directory })).uri;
     },
     async list(dir) {
       const base = cleanTempPath(dir);
-      const { files } = await Filesystem.readdir({ path: base, directory });
+      const { files } = await (await plugin()).readdir({ path: base, directory });
       return files.map(
         (f): TempEntry => ({
           path: base ? `${base}/${f.name}` : f.name,
@@ -37,17 +40,17 @@ export function capacitorTempDir(): TempDirPort {
       );
     },
     async remove(path) {
-      await Filesystem.deleteFile({ path: cleanTempPath(path), directory });
+      await (await plugin()).deleteFile({ path: cleanTempPath(path), directory });
     },
     async makeDir(path) {
-      await Filesystem.mkdir({ path: cleanTempPath(path), directory, recursive: true });
+      await (await plugin()).mkdir({ path: cleanTempPath(path), directory, recursive: true });
     },
     async write(path, data): Promise<AppFile> {
-      const { uri } = await Filesystem.writeFile({ path: cleanTempPath(path), data: await toBase64(data), directory, recursive: true });
+      const { uri } = await (await plugin()).writeFile({ path: cleanTempPath(path), data: await toBase64(data), directory, recursive: true });
       return { path: uri, data };
     },
     async read(path) {
-      const { data } = await Filesystem.readFile({ path: cleanTempPath(path), directory });
+      const { data } = await (await plugin()).readFile({ path: cleanTempPath(path), directory });
       return typeof data === 'string' ? fromBase64(data) : data;
     },
     async writePicture(data, sourceName) {

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { portSlot } from '@/core/platform/PortSlot';
 import type { AppFile } from '@/core/platform/AppFile';
-import { capacitorTempDir } from './TempDirCapacitor';
 import { memoryTempDir } from './TempDirMemory';
 import { registerReset } from '@/core/state/resets';
 
@@ -67,15 +66,16 @@ export function cleanTempPath(path: string): string {
   return parts.join('/');
 }
 
-let current: TempDirPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const tempDirSlot = portSlot<TempDirPort>(memoryTempDir);
 
 export function tempDir(): TempDirPort {
-  return (current ??= Capacitor.isNativePlatform() ? capacitorTempDir() : memoryTempDir());
+  return tempDirSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setTempDir(impl?: TempDirPort): void {
-  current = impl;
+  tempDirSlot.set(impl);
 }
 
 registerReset(() => setTempDir());

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { portSlot } from '@/core/platform/PortSlot';
 import { browserWebView } from './WebViewBrowser';
-import { capacitorWebView } from './WebViewCapacitor';
 import { registerReset } from '@/core/state/resets';
 
 export interface WebViewOptions {
@@ -30,15 +29,16 @@ export interface WebViewPort {
   mount(container: HTMLElement, options: WebViewOptions): WebViewHandle;
 }
 
-let current: WebViewPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const webViewSlot = portSlot<WebViewPort>(browserWebView);
 
 export function webView(): WebViewPort {
-  return (current ??= Capacitor.isNativePlatform() ? capacitorWebView() : browserWebView());
+  return webViewSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the default. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setWebView(impl?: WebViewPort): void {
-  current = impl;
+  webViewSlot.set(impl);
 }
 
 registerReset(() => setWebView());

@@ -1,4 +1,5 @@
-import { browserWechat } from './WechatBrowser';
+import { portSlot } from '@/core/platform/PortSlot';
+import { unavailableWechat } from './WechatUnavailable';
 import { registerReset } from '@/core/state/resets';
 
 /** WeChat's answer codes of a response. */
@@ -68,15 +69,16 @@ export interface WechatPort {
   onResponse(listener: (response: WechatResponse) => void): () => void;
 }
 
-let current: WechatPort | undefined;
+/** The start-up choice (`choosePorts`) installs this platform's implementation here. */
+export const wechatSlot = portSlot<WechatPort>(unavailableWechat);
 
 export function wechat(): WechatPort {
-  return (current ??= browserWechat());
+  return wechatSlot.get();
 }
 
-/** Tests and the phone shell install their own implementation; no argument restores the browser's. */
+/** Tests and the phone shell lay their own implementation over the chosen one; no argument goes back to it. */
 export function setWechat(impl?: WechatPort): void {
-  current = impl;
+  wechatSlot.set(impl);
 }
 
 registerReset(() => setWechat());

@@ -10,6 +10,10 @@ import { recorder } from '@mocks/recorder';
 import { setAppSystem } from '@/core/platform/AppPlatform';
 import { BrowserAlipay } from '@/core/platform/alipay/AlipayBrowser';
 import { setAlipay } from '@/core/platform/alipay/AlipayPort';
+import { unavailableAlipay } from '@/core/platform/alipay/AlipayUnavailable';
+import { setApple } from '@/core/platform/apple/ApplePort';
+import { unavailableApple } from '@/core/platform/apple/AppleUnavailable';
+import { unavailableWechat } from '@/core/platform/wechat/WechatUnavailable';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat, WechatErrCode } from '@/core/platform/wechat/WechatPort';
@@ -209,6 +213,39 @@ describe('the third-party sign-ins', () => {
     setAlipay(new BrowserAlipay({ installed: false }));
     await openAsGuest();
     await vi.waitFor(() => expect(document.querySelectorAll('[aria-label="支付宝登录"]')).toHaveLength(0));
+  });
+
+  const missing = [
+    ['WeChat', '微信登录', () => setWechat(unavailableWechat())],
+    ['Alipay', '支付宝登录', () => setAlipay(unavailableAlipay())],
+    ['Apple', '通过 Apple 登录', () => setApple(unavailableApple())],
+  ] as const;
+  it.each(missing.flatMap(([service, name, install]) => (['android', 'ios'] as const).map((system) => [service, system, name, install] as const)))(
+    'a build without %s on this device (%s) shows no "%s" button; the others stay',
+    async (_service, system, name, install) => {
+      setAppSystem(system);
+      install();
+      await openAsGuest();
+      const others = ['微信登录', '支付宝登录', ...(system === 'ios' ? ['通过 Apple 登录'] : [])].filter((n) => n !== name);
+      await vi.waitFor(() => expect(others.map((n) => document.querySelectorAll(`[aria-label="${n}"]`).length)).toEqual(others.map(() => 1)));
+      expect(document.querySelectorAll(`[aria-label="${name}"]`)).toHaveLength(0);
+    },
+  );
+
+  it('a build with no third-party sign-in on this device drops the "其他登录方式" block and asks nobody', async () => {
+    setAppSystem('ios');
+    setWechat(unavailableWechat());
+    setAlipay(unavailableAlipay());
+    setApple(unavailableApple());
+    const asked: string[] = [];
+    setOutcomeChooser(async (title, options) => {
+      asked.push(title);
+      return options[0].value;
+    });
+    await openAsGuest();
+    await holdsFor(300, () => expect(document.querySelectorAll('.login-third')).toHaveLength(0));
+    expect(document.body.textContent).not.toContain('其他登录方式');
+    expect(asked).toEqual([]);
   });
 
   it('Alipay, a known account: signed in and the screen closes', async () => {

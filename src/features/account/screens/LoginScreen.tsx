@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, logoApple } from 'ionicons/icons';
 import { AlipayService } from '@/core/bridges/AlipayService';
+import { AppleSignInHelp } from '@/core/bridges/AppleSignInHelp';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { type WechatAuthChannel, WechatService } from '@/core/bridges/WechatService';
 import { Log } from '@/core/log/Log';
@@ -48,7 +49,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   const [smsCodeId, setSmsCodeId] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [wechatHidden, setWechatHidden] = useState(true);
-  const [alipayShown, setAlipayShown] = useState(true);
+  const [alipayShown, setAlipayShown] = useState(() => AlipayService.isAvailable());
   const channel = useRef<WechatAuthChannel | undefined>(undefined);
   const { key } = useRoute();
 
@@ -84,10 +85,13 @@ export function LoginScreen(_props: LoginScreenProps) {
 
   useEffect(() => {
     channel.current = WechatService.openAuthChannel((r) => onWechatAuth.current(r));
-    void WechatHelp.isInstall().then((installed) => {
-      // On Android the button stays without WeChat (a tap offers to install it); on iOS it goes.
-      setWechatHidden(!installed && isIOS());
-    });
+    // A build without WeChat on this device shows no WeChat button at all.
+    if (WechatHelp.isAvailable()) {
+      void WechatHelp.isInstall().then((installed) => {
+        // On Android the button stays without WeChat (a tap offers to install it); on iOS it goes.
+        setWechatHidden(!installed && isIOS());
+      });
+    }
     void AlipayService.isInstall().then(setAlipayShown);
     return () => {
       channel.current?.close();
@@ -125,7 +129,9 @@ export function LoginScreen(_props: LoginScreenProps) {
     void channel.current?.auth({ offerInstall: true });
   }
 
-  const ios = isIOS();
+  // Sign in with Apple is an iPhone's, and only where this build has it.
+  const apple = isIOS() && AppleSignInHelp.isAvailable();
+  const anyThirdParty = apple || alipayShown || !wechatHidden;
   const alipayLogo = assetUrl('alipay/alipay_circular_logo.svg');
   const wechatLogo = assetUrl('wechat/icon64_wx_logo.svg');
 
@@ -170,41 +176,45 @@ export function LoginScreen(_props: LoginScreenProps) {
           <button type="button" className="login-submit" disabled={busy} onClick={loginByMobileAndSmsCode}>
             注册/登录
           </button>
-          <div className="login-separator">
-            <span className="login-separator-line" />
-            <BaseText text="其他登录方式" size={40} fontWeight={500} />
-            <span className="login-separator-line" />
-          </div>
-          <div className="login-third-row">
-            {ios && (
-              <button
-                type="button"
-                className="login-third login-apple"
-                aria-label="通过 Apple 登录"
-                disabled={busy}
-                onClick={() => thirdParty(() => LoginFlows.loginWithApple())}
-              >
-                <IonIcon icon={logoApple} />
-              </button>
-            )}
-            {alipayShown && (
-              <button
-                type="button"
-                className="login-third"
-                aria-label="支付宝登录"
-                disabled={busy}
-                onClick={() => thirdParty(() => LoginFlows.loginWithAlipay())}
-              >
-                <img src={alipayLogo} alt="" />
-              </button>
-            )}
-            {!wechatHidden && (
-              <button type="button" className="login-third" aria-label="微信登录" disabled={busy} onClick={loginWithWechat}>
-                <img src={wechatLogo} alt="" />
-              </button>
-            )}
-          </div>
-          <BaseText className="login-third-note" text="禾丰乐将根据第三方账号服务平台的授权范围获取您的信息" size={33} />
+          {anyThirdParty && (
+            <>
+              <div className="login-separator">
+                <span className="login-separator-line" />
+                <BaseText text="其他登录方式" size={40} fontWeight={500} />
+                <span className="login-separator-line" />
+              </div>
+              <div className="login-third-row">
+                {apple && (
+                  <button
+                    type="button"
+                    className="login-third login-apple"
+                    aria-label="通过 Apple 登录"
+                    disabled={busy}
+                    onClick={() => thirdParty(() => LoginFlows.loginWithApple())}
+                  >
+                    <IonIcon icon={logoApple} />
+                  </button>
+                )}
+                {alipayShown && (
+                  <button
+                    type="button"
+                    className="login-third"
+                    aria-label="支付宝登录"
+                    disabled={busy}
+                    onClick={() => thirdParty(() => LoginFlows.loginWithAlipay())}
+                  >
+                    <img src={alipayLogo} alt="" />
+                  </button>
+                )}
+                {!wechatHidden && (
+                  <button type="button" className="login-third" aria-label="微信登录" disabled={busy} onClick={loginWithWechat}>
+                    <img src={wechatLogo} alt="" />
+                  </button>
+                )}
+              </div>
+              <BaseText className="login-third-note" text="禾丰乐将根据第三方账号服务平台的授权范围获取您的信息" size={33} />
+            </>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -2,11 +2,12 @@ import { IonicButton, IonicIcon } from '@/core/ui/ionicElements';
 import { scanOutline } from 'ionicons/icons';
 import { Log } from '@/core/log/Log';
 import { asMap, type JsonMap } from '@/core/models/json';
-import { ALL_BARCODE_FORMATS, scanner, type ScanOptions } from '@/core/platform/scanner/ScannerPort';
+import { ALL_BARCODE_FORMATS, type ScanOptions } from '@/core/platform/scanner/ScannerPort';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { Base64Utils } from '@/core/utils/Base64Utils';
 import { PermissionType, PermissionUtils } from '@/core/utils/PermissionUtils';
+import { ScannerUtils } from '@/core/utils/ScannerUtils';
 
 export const SCANNER_OPTIONS: ScanOptions = {
   strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
@@ -33,7 +34,7 @@ export function checkScreenByType(payload: JsonMap): void {
 
 /** Opens the scanner and reads the code as the app's payload; anything else is shown as it is. */
 export async function scan(): Promise<void> {
-  const result = await scanner().scan(SCANNER_OPTIONS);
+  const result = await ScannerUtils.scan(SCANNER_OPTIONS);
   if (result.cancelled) return;
   let decoded = '';
   try {

@@ -4,6 +4,8 @@ import { useHandlers } from '@mocks/fetchStandIn';
 import { recorder } from '@mocks/recorder';
 import { BrowserAlipay } from '@/core/platform/alipay/AlipayBrowser';
 import { setAlipay } from '@/core/platform/alipay/AlipayPort';
+import { unavailableAlipay } from '@/core/platform/alipay/AlipayUnavailable';
+import { unavailableWechat } from '@/core/platform/wechat/WechatUnavailable';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
@@ -11,9 +13,10 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { allOnTop, buttonOnTop, onTop, openOnStack, recordToasts, topTitle, untilOnFrames, waitForTitle } from '@test/screens';
 import { Order } from '../models/Order';
 import { PayPaths } from '../services/PayService';
-import { PayOrderScreen, UNREADABLE_TIME_TEXT, WECHAT_PARAMS_FAULTY_TEXT } from './PayOrderScreen';
+import { ALIPAY_UNAVAILABLE_TEXT, PayOrderScreen, UNREADABLE_TIME_TEXT, WECHAT_PARAMS_FAULTY_TEXT, WECHAT_UNAVAILABLE_TEXT } from './PayOrderScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { signInBuyer } from '@test/session';
+import { holdsFor } from '@test/holdsFor';
 
 // The stand-in's unpaid order of 39.90.
 const UNPAID = '202603010001';
@@ -25,6 +28,12 @@ async function chooseAlipay() {
   onTop<HTMLElement>('[data-testid="pay-method-ALIPAY"]')!.click();
   await vi.waitFor(() => expect(onTop('[data-testid="pay-method-ALIPAY"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('true'));
   expect(onTop('[data-testid="pay-method-WECHAT"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('false');
+}
+
+/** Ticks Alipay where it is the only row. */
+async function chooseAlipayAlone() {
+  onTop<HTMLElement>('[data-testid="pay-method-ALIPAY"]')!.click();
+  await vi.waitFor(() => expect(onTop('[data-testid="pay-method-ALIPAY"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('true'));
 }
 
 let toasts: string[];
@@ -155,6 +164,39 @@ describe('the pay screen', () => {
     await vi.waitFor(() => expect(toasts).toContain('无法打开微信 请检查是否安装了微信'));
     await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'WECHAT' }]));
     expect(topTitle()).toMatch(/^付款/);
+  });
+
+  it.each([
+    ['WeChat Pay', 'WECHAT', WECHAT_UNAVAILABLE_TEXT],
+    ['Alipay', 'ALIPAY', ALIPAY_UNAVAILABLE_TEXT],
+  ])('a build without WeChat or Alipay on this device: %s says so and starts no payment at the gateway', async (_name, method, text) => {
+    setWechat(unavailableWechat());
+    setAlipay(unavailableAlipay());
+    const asked: string[] = [];
+    setOutcomeChooser(async (title, options) => {
+      asked.push(title);
+      return options[0].value;
+    });
+    await openOnStack(<PayOrderScreen order={order()} />);
+    await vi.waitFor(() => expect(onTop('[data-testid="pay-method-WECHAT"]')).toBeNull());
+    if (method === 'ALIPAY') await chooseAlipayAlone();
+    pay().click();
+    await vi.waitFor(() => expect(toasts).toEqual([text]));
+    await holdsFor(300, () => expect(pays()).toEqual([]));
+    expect(asked).toEqual([]);
+    expect(topTitle()).toMatch(/^付款/);
+    // The button is free again for another method.
+    await vi.waitFor(() => expect(pay().disabled).toBe(false));
+  });
+
+  it('a bean order pays by beans also where WeChat and Alipay are not available', async () => {
+    setWechat(unavailableWechat());
+    setAlipay(unavailableAlipay());
+    await openOnStack(<PayOrderScreen order={order({ payCurrencyType: 'BEAN_PAY', beanValue: 300, paidMoney: 3 })} />);
+    pay().click();
+    await vi.waitFor(() => expect(pays()).toEqual([{ orderNum: UNPAID, payMethod: 'BEAN' }]));
+    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
+    await waitForTitle('我的订单');
   });
 
   it('WeChat parameters with a missing member reach nobody and say so', async () => {

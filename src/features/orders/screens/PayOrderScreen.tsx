@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { UserBeanNumEvent } from '@/core/events/AppEvents';
 import { useAppEvent } from '@/core/events/useAppEvent';
+import { AlipayService } from '@/core/bridges/AlipayService';
 import { TobiasHelp } from '@/core/bridges/TobiasHelp';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { Log } from '@/core/log/Log';
@@ -34,6 +35,17 @@ export const UNREADABLE_TIME_TEXT = '订单的下单时间无法识别，暂不�
 export const WECHAT_PARAMS_FAULTY_TEXT = '微信支付信息不完整，未能发起支付，请稍后重试';
 /** Toasted when the gateway's answer carries no Alipay order text: Alipay is not asked. */
 export const ALIPAY_PARAMS_FAULTY_TEXT = '支付宝支付信息不完整，未能发起支付，请稍后重试';
+
+/** Toasted, before anything is asked of the gateway, where this build has no WeChat or no Alipay on this device. */
+export const WECHAT_UNAVAILABLE_TEXT = '本设备暂不支持微信支付';
+export const ALIPAY_UNAVAILABLE_TEXT = '本设备暂不支持支付宝支付';
+
+/** What to say instead of paying with `method` when this build cannot hand the payment to its app. */
+function unavailableText(method: string): string | undefined {
+  if (method === 'WECHAT' && !WechatHelp.isAvailable()) return WECHAT_UNAVAILABLE_TEXT;
+  if (method === 'ALIPAY' && !AlipayService.isAvailable()) return ALIPAY_UNAVAILABLE_TEXT;
+  return undefined;
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -121,6 +133,12 @@ export function PayOrderScreen({ order }: PayOrderScreenProps) {
   const pay = useSingleFlight(async () => {
     if (!readable.current) {
       ToastUtils.showToast(UNREADABLE_TIME_TEXT);
+      return;
+    }
+    // A payment that no app here could take is not started at the gateway either.
+    const missing = order.paidMoney > 0 ? unavailableText(method) : undefined;
+    if (missing) {
+      ToastUtils.showToast(missing);
       return;
     }
     void LoadingUtils.show();
