@@ -49,7 +49,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'scripts/**/*.test.ts', 'vite/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
             setupFiles: ['./test/setup-node.ts'],
             env: { TZ: 'Asia/Shanghai' },
