@@ -1,4 +1,5 @@
 import { Field, recordOf } from '@/core/models/fieldTable';
+import { villageFields } from '@/core/models/regionFields';
 
 /** The signed-in user as last loaded; an empty record for a guest. */
 export class CacheUser extends recordOf<CacheUser>()({
@@ -10,16 +11,7 @@ export class CacheUser extends recordOf<CacheUser>()({
   status: Field.text,
   idCard: Field.text,
   headImgUrl: Field.text,
-  province: Field.text,
-  provinceCode: Field.text,
-  city: Field.text,
-  cityCode: Field.text,
-  county: Field.text,
-  countyCode: Field.text,
-  town: Field.text,
-  townCode: Field.text,
-  village: Field.text,
-  villageCode: Field.text,
+  ...villageFields,
   address: Field.text,
   realName: Field.text,
   checkCount: Field.number,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
@@ -7,34 +7,18 @@ import {
   UserBeanRankEvent,
   UserInfoChangeEvent,
 } from '@/core/events/AppEvents';
-import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
+import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { CacheUser } from '@/core/session/CacheUser';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { SPUtil } from '@/core/storage/SPUtil';
 import { UserBeanAccountModel } from './UserBeanAccountModel';
 import { UserModel } from './UserModel';
 import { SessionRequests } from './SessionRequests';
-import { captureLogs } from '@test/captureLogs';
-import { signIn as signInAs } from '@test/session';
+import { flush, heard, logsOfEachCase, signInLoaderUser } from '@test/loaders';
 
 const local = () => LocalData.getInstance();
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-const signIn = (user: Partial<CacheUser> = {}) => signInAs({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100', ...user });
-
-function heard<T extends object>(type: EventClass<T>): T[] {
-  const seen: T[] = [];
-  EventBusUtil.getInstance().on(type, (e) => seen.push(e));
-  return seen;
-}
-
-let logs: string[] = [];
-beforeEach(() => {
-  const capture = captureLogs();
-  logs = capture.entries;
-  return capture.restore;
-});
-afterEach(() => vi.restoreAllMocks());
+const signIn = signInLoaderUser;
+const logs = logsOfEachCase();
 
 const answer = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 const broken = () => HttpResponse.error();

@@ -1,6 +1,6 @@
 // The loaders many screens fire and forget, of the areas that own their data: each posts what it
 // learnt on the event bus, and none rejects.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, gw, http, HttpResponse, ok } from '@mocks/gateway';
 import { server } from '@mocks/node';
 import { recorder } from '@mocks/recorder';
@@ -11,7 +11,6 @@ import {
   UnreadMessageCountEvent,
   UserCoinNumEvent,
 } from '@/core/events/AppEvents';
-import { type EventClass, EventBusUtil } from '@/core/events/EventBusUtil';
 import { ReceivingAddress } from '@/core/models/ReceivingAddress';
 import { push } from '@/core/platform/push/PushPort';
 import { CacheUser } from '@/core/session/CacheUser';
@@ -24,27 +23,11 @@ import { OrderService, PayService } from '@/features/orders';
 import { SuperiorInfoService } from '@/features/rewards';
 import { ReceiveAddressService } from './ReceiveAddressService';
 import { UserReferralCodeService } from './UserReferralCodeService';
-import { captureLogs } from '@test/captureLogs';
-import { signIn as signInAs } from '@test/session';
+import { flush, heard, logsOfEachCase, signInLoaderUser } from '@test/loaders';
 
 const local = () => LocalData.getInstance();
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-const signIn = (user: Partial<CacheUser> = {}) => signInAs({ userId: 'u-1001', mobile: '13800001234', townCode: '510116100', ...user });
-
-function heard<T extends object>(type: EventClass<T>): T[] {
-  const seen: T[] = [];
-  EventBusUtil.getInstance().on(type, (e) => seen.push(e));
-  return seen;
-}
-
-let logs: string[] = [];
-beforeEach(() => {
-  const capture = captureLogs();
-  logs = capture.entries;
-  return capture.restore;
-});
-afterEach(() => vi.restoreAllMocks());
+const signIn = signInLoaderUser;
+const logs = logsOfEachCase();
 
 const broken = () => HttpResponse.error();
 

@@ -63,6 +63,39 @@ export function EarnTaskHeading({ children }: { children: ReactNode }) {
   return <div className="app-earn-heading">{children}</div>;
 }
 
+/**
+ * The page of a task's or a record's pictures: the rules, then the pictures under their heading
+ * and the page's own buttons; without pictures, only `nothingText`.
+ */
+export function EarnTaskPicturesPage({ className, title, nothingText, rules, picturesHeading, pictures, children }: {
+  className: string;
+  title: string;
+  nothingText: string;
+  rules: string;
+  picturesHeading: string;
+  pictures: ReadonlyArray<{ id?: string | null; task_pic_url?: string | null }>;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className={className}>
+      <CommonAppBar title={title} />
+      <IonContent>
+        {pictures.length === 0 ? (
+          <EarnTaskNothing text={nothingText} />
+        ) : (
+          <div className="app-earn-detail">
+            <EarnTaskHeading>任务规则要求</EarnTaskHeading>
+            <div className="app-earn-remark">{rules}</div>
+            <EarnTaskHeading>{picturesHeading}</EarnTaskHeading>
+            <EarnTaskPictures pictures={pictures} />
+            {children}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export const LEAVE_APP_MESSAGE = '即将离开禾丰乐，打开第三方应用，是否继续？';
 
 function isHttps(link: string): boolean {

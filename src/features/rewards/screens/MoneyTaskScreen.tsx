@@ -1,10 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { showFailure } from '@/core/ui/gatewayOutcome';
 import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import type { EarnTaskPic } from '../models/EarnTask';
-import { EarnTaskHeading, EarnTaskListPage, EarnTaskNothing, EarnTaskPictures } from './EarnTaskViews';
+import { EarnTaskListPage, EarnTaskPicturesPage } from './EarnTaskViews';
 import { RouteUtils } from '@/core/routing/RouteUtils';
-import { CommonAppBar } from '@/core/ui/CommonAppBar';
 import { DefaultButton } from '@/core/ui/DefaultButton';
 import { DialogUtils } from '@/core/ui/DialogUtils';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
@@ -49,23 +47,10 @@ export function MoneyTaskDetailScreen({ id, remark }: MoneyTaskDetailScreenProps
   });
 
   return (
-    <IonPage className="app-earn-task-detail-page">
-      <CommonAppBar title="任务详情" />
-      <IonContent>
-        {pictures.length === 0 ? (
-          <EarnTaskNothing text={NO_TASK_DETAIL} />
-        ) : (
-          <div className="app-earn-detail">
-            <EarnTaskHeading>任务规则要求</EarnTaskHeading>
-            <div className="app-earn-remark">{remark}</div>
-            <EarnTaskHeading>任务操作步骤</EarnTaskHeading>
-            <EarnTaskPictures pictures={pictures} />
-            <div className="app-earn-claim" style={{ paddingTop: 16 }}>
-              <DefaultButton text="完成了任务" onPress={done.busy ? undefined : () => void done.run()} />
-            </div>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <EarnTaskPicturesPage className="app-earn-task-detail-page" title="任务详情" nothingText={NO_TASK_DETAIL} rules={remark} picturesHeading="任务操作步骤" pictures={pictures}>
+      <div className="app-earn-claim" style={{ paddingTop: 16 }}>
+        <DefaultButton text="完成了任务" onPress={done.busy ? undefined : () => void done.run()} />
+      </div>
+    </EarnTaskPicturesPage>
   );
 }

@@ -13,7 +13,7 @@ import { useScreenLoad } from '@/core/ui/useScreenLoad';
 import { EARN_TASK_TABS, EarnTaskStatus, type EarnTaskRecord, type EarnTaskRecordPic } from '../models/EarnTask';
 import { EarnTaskService, isRefusal } from '../services/EarnTaskService';
 import { EarnPickImages } from './EarnPickImages';
-import { EarnTaskCard, EarnTaskHeading, EarnTaskNothing, EarnTaskPictures } from './EarnTaskViews';
+import { EarnTaskCard, EarnTaskPicturesPage } from './EarnTaskViews';
 
 export const NO_RECORD_DETAIL = '没有查询任务的详细信息';
 export const APPROVE_FAILED = '审批失败';
@@ -104,37 +104,24 @@ export function EarnTaskApproveDetailScreen({ id, taskId, taskRemark, hideApprov
   });
 
   return (
-    <IonPage className="app-earn-approve-detail">
-      <CommonAppBar title="任务记录详情" />
-      <IonContent>
-        {pictures.length === 0 ? (
-          <EarnTaskNothing text={NO_RECORD_DETAIL} />
-        ) : (
-          <div className="app-earn-detail">
-            <EarnTaskHeading>任务规则要求</EarnTaskHeading>
-            <div className="app-earn-remark">{taskRemark}</div>
-            <EarnTaskHeading>任务完成详情</EarnTaskHeading>
-            <EarnTaskPictures pictures={pictures} />
-            {!hideApprove && (
-              <div className="app-earn-buttons">
-                <IonButton color="danger" disabled={decide.busy} onClick={() => void decide.run('20')}>
-                  拒绝
-                </IonButton>
-                <IonButton color="success" disabled={decide.busy} onClick={() => void decide.run('10')}>
-                  通过
-                </IonButton>
-              </div>
-            )}
-            {!hideUpload && (
-              <div className="app-earn-buttons">
-                <IonButton expand="block" onClick={() => RouteUtils.startRoute(<EarnPickImages taskId={taskId} />)}>
-                  上传图片
-                </IonButton>
-              </div>
-            )}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <EarnTaskPicturesPage className="app-earn-approve-detail" title="任务记录详情" nothingText={NO_RECORD_DETAIL} rules={taskRemark} picturesHeading="任务完成详情" pictures={pictures}>
+      {!hideApprove && (
+        <div className="app-earn-buttons">
+          <IonButton color="danger" disabled={decide.busy} onClick={() => void decide.run('20')}>
+            拒绝
+          </IonButton>
+          <IonButton color="success" disabled={decide.busy} onClick={() => void decide.run('10')}>
+            通过
+          </IonButton>
+        </div>
+      )}
+      {!hideUpload && (
+        <div className="app-earn-buttons">
+          <IonButton expand="block" onClick={() => RouteUtils.startRoute(<EarnPickImages taskId={taskId} />)}>
+            上传图片
+          </IonButton>
+        </div>
+      )}
+    </EarnTaskPicturesPage>
   );
 }

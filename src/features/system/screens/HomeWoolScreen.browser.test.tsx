@@ -102,10 +102,14 @@ describe('the freebies page', () => {
     offers(Array.from({ length: 12 }, (_, i) => offer(`o${i}`, 'A', `code-${i}`)));
     await openFreebies();
     await vi.waitFor(() => expect(rows()).toHaveLength(10));
-    const content = screen().querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>('ion-content')!;
-    // On a busy machine the footer may come into view only after the rows have drawn: scroll again until it loads.
+    const content = screen().querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }>('ion-content')!;
+    const scroller = await content.getScrollElement();
+    // The footer asks for the next page on a scroll event, and only once it has its place: on a
+    // busy machine the first scroll can come before that, and a list already at its bottom makes
+    // no event when scrolled there again. Each try scrolls and tells the footer so.
     await vi.waitFor(async () => {
       await content.scrollToBottom(0);
+      scroller.dispatchEvent(new Event('scroll'));
       expect(rows()).toHaveLength(12);
     }, { timeout: 15_000 });
     await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'), { timeout: 15_000 });

@@ -1,4 +1,5 @@
 import { Field, type FieldValues, recordOf } from '@/core/models/fieldTable';
+import { townFields } from '@/core/models/regionFields';
 
 /** One like of a post: who liked it and when. Only `userId` is compared by the app. */
 export class Likes extends recordOf<Likes>()({
@@ -26,14 +27,7 @@ export class Pics extends recordOf<Pics>()({
 
 /** The author's region: names shown joined, codes carried. */
 export class VillageDynamicUserArea extends recordOf<VillageDynamicUserArea>()({
-  province: Field.text,
-  provinceCode: Field.text,
-  city: Field.text,
-  cityCode: Field.text,
-  county: Field.text,
-  countyCode: Field.text,
-  town: Field.text,
-  townCode: Field.text,
+  ...townFields,
 }) {}
 
 /** One comment of a post; its `id` is also the key of its row in the comment table. */

@@ -1,4 +1,5 @@
 import { Field, recordOf } from '@/core/models/fieldTable';
+import { villageFields } from '@/core/models/regionFields';
 import { decimalOfText } from '@/core/models/json';
 
 /** A machine's full status record; the app reads only its TDS and signal, both numbers as text. */
@@ -13,16 +14,7 @@ export class Dispenser extends recordOf<Dispenser>()({
   createTime: Field.text,
   updateTime: Field.text,
   qrCode: Field.text,
-  province: Field.text,
-  provinceCode: Field.text,
-  city: Field.text,
-  cityCode: Field.text,
-  county: Field.text,
-  countyCode: Field.text,
-  town: Field.text,
-  townCode: Field.text,
-  village: Field.text,
-  villageCode: Field.text,
+  ...villageFields,
   latitude: Field.text,
   longitude: Field.text,
   dispenserStatus: Field.text,

@@ -1,4 +1,5 @@
 import { Field, recordOf } from '@/core/models/fieldTable';
+import { villageFields } from '@/core/models/regionFields';
 import { CloudFile } from '@/features/account';
 
 /** The courtyard campaign's configuration. */
@@ -22,16 +23,7 @@ export class RuralHealthActivityDetail extends recordOf<RuralHealthActivityDetai
   auditName: Field.text,
   activityId: Field.text,
   beanValue: Field.int,
-  province: Field.text,
-  provinceCode: Field.text,
-  city: Field.text,
-  cityCode: Field.text,
-  county: Field.text,
-  countyCode: Field.text,
-  town: Field.text,
-  townCode: Field.text,
-  village: Field.text,
-  villageCode: Field.text,
+  ...villageFields,
   address: Field.text,
   ruralHealthAuditStatus: Field.text,
   createTime: Field.text,

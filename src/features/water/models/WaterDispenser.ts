@@ -1,4 +1,5 @@
 import { Field, recordOf } from '@/core/models/fieldTable';
+import { villageFields } from '@/core/models/regionFields';
 
 /** A water machine as the gateway lists it. `id` is the device id of its QR code. */
 export class WaterDispenser extends recordOf<WaterDispenser>()({
@@ -7,16 +8,7 @@ export class WaterDispenser extends recordOf<WaterDispenser>()({
   deviceName: Field.text,
   address: Field.text,
   qrCode: Field.text,
-  province: Field.text,
-  provinceCode: Field.text,
-  city: Field.text,
-  cityCode: Field.text,
-  county: Field.text,
-  countyCode: Field.text,
-  town: Field.text,
-  townCode: Field.text,
-  village: Field.text,
-  villageCode: Field.text,
+  ...villageFields,
   dispenserIsnOline: Field.bool,
   /** "ALL_FREE" (bean machine) or "VIP_FREE" (member machine). */
   dispenserType: Field.text,
