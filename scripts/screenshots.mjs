@@ -91,12 +91,13 @@ async function main() {
         await page.waitForFunction(() => document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)').length === 0, undefined, { timeout: 5_000 }).catch(() => undefined);
       }
     };
+    // An entry that only says something (a toast) is shot with its toast.
     async function entry(name, locator, { answer } = {}) {
       const before = await layers();
       try {
         await locator.scrollIntoViewIfNeeded({ timeout: 5_000 });
         await locator.dispatchEvent('click');
-        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length > n || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal:not(.overlay-hidden)'), before, { timeout: 15_000 });
+        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length > n || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-toast:not(.overlay-hidden)'), before, { timeout: 15_000 });
         if (answer) {
           const button = page.locator('ion-alert').filter({ visible: true }).getByRole('button', { name: answer });
           await button.waitFor({ state: 'visible', timeout: 3_000 }).then(() => button.tap(), () => undefined);
@@ -138,6 +139,34 @@ async function main() {
       ['home-farm', root.locator('.home-farm')],
     ];
     for (const [name, at] of home) await entry(name, at, { answer: name === 'home-beans' ? '确定' : name === 'home-大转盘' ? '确定' : undefined });
+
+    // Pages a step further in, as the walk opens them: the lottery's winning records, the group buy.
+    async function further(name, open, locator) {
+      const before = await layers();
+      try {
+        await open();
+        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length > n, before, { timeout: 15_000 }).catch(() => undefined);
+        await entry(name, locator());
+      } catch (err) {
+        console.log(`  (${name}: ${err.message.split('\n')[0]})`);
+      }
+      for (let i = 0; i < 4 && (await layers()) > before; i++) {
+        await page.goBack().catch(() => undefined);
+        await page.waitForFunction((n) => document.querySelectorAll('.app-route-layer:not(.app-route-leaving)').length <= n, before, { timeout: 5_000 }).catch(() => undefined);
+      }
+    }
+    await further(
+      'home-大转盘-我的奖品',
+      async () => {
+        await root.locator('.home-function').filter({ hasText: '大转盘' }).first().dispatchEvent('click');
+        const ok = page.locator('ion-alert').filter({ visible: true }).getByRole('button', { name: '确定' });
+        await ok.waitFor({ state: 'visible', timeout: 3_000 }).then(() => ok.tap(), () => undefined);
+      },
+      () => page.locator('.app-route-layer:not(.app-route-leaving)').last().getByRole('button', { name: '我的奖品' }),
+    );
+    await tab(page, '精选');
+    await entry('product-list-group-buy', root.locator('.product-row__button[data-button="groupBuy"]').first());
+    await tab(page, '首页');
 
     // The all-functions page and each of its tiles, tab by tab.
     await tab(page, '我的');
