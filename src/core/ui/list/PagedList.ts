@@ -50,6 +50,9 @@ export class PagedList<T> {
   private generation = 0;
   private closed = false;
   private refreshing: Promise<PagedLoadOutcome> | undefined;
+  private more: Promise<PagedLoadOutcome> | undefined;
+  /** The last page has arrived. */
+  private ended = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.onChange = options.onChange;
@@ -83,9 +86,23 @@ export class PagedList<T> {
     return run;
   }
 
-  async loadMore(): Promise<PagedLoadOutcome> {
+  /**
+   * Asks for the next page. Loads that overlap (a fling that reaches the end twice) ask once and
+   * share the answer; after the last page it asks nothing until a refresh brings page 0 again.
+   */
+  loadMore(): Promise<PagedLoadOutcome> {
+    if (this.more) return this.more;
+    const run = this.nextPage().finally(() => {
+      if (this.more === run) this.more = undefined;
+    });
+    this.more = run;
+    return run;
+  }
+
+  private async nextPage(): Promise<PagedLoadOutcome> {
     // The next page is known only once a running refresh has settled the first one.
     if (this.refreshing) await this.refreshing;
+    if (this.ended) return 'noMore';
     return this.load(this.page + 1, this.generation);
   }
 
@@ -131,6 +148,7 @@ export class PagedList<T> {
     const entries = this.options.toEntries ? this.options.toEntries(items) : items;
     this.page = page;
     if (page === 0) {
+      this.ended = false;
       this.loaded = true;
       this.entries = entries;
       this.changed();
@@ -143,6 +161,7 @@ export class PagedList<T> {
     const last = result.data.last;
     const rule = this.options.lastRule ?? 'absentOrTrue';
     const isLast = rule === 'never' ? false : rule === 'shortPage' ? items.length < 10 : rule === 'onlyTrue' ? last === true : last !== false;
+    if (isLast) this.ended = true;
     return isLast ? 'noMore' : 'success';
   }
 }
