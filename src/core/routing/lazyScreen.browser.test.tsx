@@ -44,6 +44,20 @@ describe('lazyScreen', () => {
     root.unmount();
   });
 
+  it.each([
+    { kind: 'a page', options: undefined, shows: true },
+    { kind: 'a widget', options: { page: false }, shows: false },
+  ])('while its code is on its way, $kind shows the loading view: $shows', async ({ options, shows }) => {
+    let arrive!: (component: typeof Greeting) => void;
+    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), options);
+    const screen = await render(<Lazy name="周七" times={5} />);
+    await vi.waitFor(() => expect(arrive).toBeTypeOf('function'));
+    expect(screen.container.querySelector('[data-screen-loading]') !== null).toBe(shows);
+    arrive(Greeting);
+    await vi.waitFor(() => expect(screen.container.textContent).toBe('周七 x5'));
+    expect(screen.container.querySelector('[data-screen-loading]')).toBeNull();
+  });
+
   it('preload starts the load early and shares it with the drawing', async () => {
     const load = vi.fn(async () => Greeting);
     const Lazy = lazyScreen(load);

@@ -7,12 +7,37 @@ export interface LazyScreen<P extends object> {
   displayName?: string;
 }
 
+export interface LazyScreenOptions {
+  /**
+   * A page (the default) covers its place with the loading view while its code arrives, so a slow
+   * first opening shows a spinner instead of an empty page; a widget drawn inside a page shows
+   * nothing meanwhile.
+   */
+  page?: boolean;
+}
+
+/**
+ * What a page shows while its code loads: an opaque page whose spinner fades in only after a
+ * moment (by its stylesheet, no timer), so a quick load never flashes it.
+ */
+function ScreenLoading() {
+  return (
+    <div className="app-screen-loading" role="progressbar" aria-label="加载中" data-screen-loading="">
+      <span className="app-screen-loading__spinner" />
+    </div>
+  );
+}
+
 /**
  * A screen loaded with its first use: `load` resolves to the component, which gets every prop the
  * lazy screen is given. A load that fails is tried again at the next drawing or preload, so a
  * chunk that did not arrive once is not lost for the rest of the run.
  */
-export function lazyScreen<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+  { page = true }: LazyScreenOptions = {},
+): LazyScreen<P> {
+  const fallback = page ? <ScreenLoading /> : null;
   let loading: Promise<ComponentType<P>> | undefined;
   // Once the code is here, a new drawing shows the screen at once, without a frame of nothing.
   let loaded: ComponentType<P> | undefined;
@@ -43,7 +68,7 @@ export function lazyScreen<P extends object = Record<string, never>>(load: () =>
     if (Ready) return <Ready {...(props as P & React.JSX.IntrinsicAttributes)} />;
     const Loaded = Inner;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Loaded {...(props as P & React.JSX.IntrinsicAttributes)} />
       </Suspense>
     );

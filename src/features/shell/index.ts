@@ -7,4 +7,4 @@ export { mainHelpRegisterUnionAd } from './services/UnionAd';
 export { AdBanner, getAdBannerList } from './models/AdBanner';
 export { CustomerAdBanner } from './screens/CustomerAdBanner';
 /** The settings row of the update check, loaded with its page (the home tab needs none of it). */
-export const VersionUpdateWidget = lazyScreen(() => import('./screens/VersionUpdateWidget').then((m) => m.VersionUpdateWidget));
+export const VersionUpdateWidget = lazyScreen(() => import('./screens/VersionUpdateWidget').then((m) => m.VersionUpdateWidget), { page: false });

@@ -85,12 +85,14 @@ export interface HomeBannerWidgetProps {
   banners?: BannerModule[];
   /** Height of the carousel in CSS pixels. */
   height: number;
+  /** While no banners are there yet and the first answer is awaited, the area shows a placeholder block. */
+  loading?: boolean;
 }
 
 const indicator = new RectangleSwiperIndicator();
 
 /** The home tab's banner carousel. */
-export function HomeBannerWidget({ banners, height }: HomeBannerWidgetProps) {
+export function HomeBannerWidget({ banners, height, loading = false }: HomeBannerWidgetProps) {
   useScreenSize();
   useEffect(() => {
     const [name, label] = UsagePoints.HOME_SWIPER;
@@ -99,7 +101,13 @@ export function HomeBannerWidget({ banners, height }: HomeBannerWidgetProps) {
 
   const list = useMemo(() => banners ?? [], [banners]);
   const box = { height, margin: `0 ${ScreenUtils.width(30)}px` };
-  if (list.length === 0) return <div className="home-banner home-banner--empty" data-testid="home-banner" style={box} />;
+  if (list.length === 0) {
+    return (
+      <div className="home-banner home-banner--empty" data-testid="home-banner" style={box}>
+        {loading && <div className="home-banner__skeleton" role="progressbar" aria-label="轮播图加载中" />}
+      </div>
+    );
+  }
   return (
     <div className="home-banner" data-testid="home-banner" style={box}>
       <Swiper indicator={indicator} circular>

@@ -157,6 +157,25 @@ describe('the home tab at start', () => {
     expect(await SPUtil.getString('HOME_ANNOUNCEMENT_LIST_KEY', 'missing')).toBe('[]');
   });
 
+  it.each([
+    ['an empty answer', () => pageAnswer([], 0, 10)],
+    ['a lost connection', () => Response.error()],
+  ])('the banner area shows a loading block until the first banner answer; after %s it is blank', async (_, answer) => {
+    let release = () => {};
+    const answered = new Promise<void>((r) => (release = r));
+    useHandlers(http.get(gw(HomePaths.bannerPage), async () => {
+      await answered;
+      return answer();
+    }));
+    await mount();
+    await expect.element(page.getByRole('progressbar', { name: '轮播图加载中' })).toBeVisible();
+    const height = banner().getBoundingClientRect().height;
+    release();
+    await vi.waitFor(() => expect(banner().querySelector('[role="progressbar"]')).toBeNull());
+    expect(banner().querySelector('.home-banner-item')).toBeNull();
+    expect(banner().getBoundingClientRect().height).toBeCloseTo(height, 1);
+  });
+
   it('a banner event with an empty list blanks the carousel at the same height and stores "[]"', async () => {
     await mount();
     await vi.waitFor(() => expect(banner().querySelector('.swiper')).not.toBeNull());

@@ -31,7 +31,6 @@ import farmGoUrl from '@/assets/images/home/hm_farm_game_go.svg';
 import freeActivityUrl from '@/assets/images/home/hm_free_activity_1.svg';
 import ruralHealthUrl from '@/assets/images/home/hm_free_water_01.svg';
 import { HomeBannerWidget } from './HomeBannerWidget';
-import { businessScan } from './HomeBusinessScan';
 import { BulletinsScreen } from '@/features/home/pages';
 import { FarmScreen, GuessIdiomScreen } from '@/features/games/pages';
 import { BeanAccountScreen } from '@/features/orders/pages';
@@ -85,6 +84,8 @@ export function HomeScreen() {
   const [storeMadeBefore] = useState(() => UserBeanAccountModel.isCreated());
   const beanAccount = useUserBeanAccountModel((s) => s.beanAccount);
   const freshBanners = useRef(false);
+  // Until the first banner answer (or a stored list), the banner area shows it is loading.
+  const [bannersAsked, setBannersAsked] = useState(false);
 
   const showBulletins = useCallback((list: Bulletin[]) => {
     setBulletins(list.length === 0 ? [placeholderBulletin()] : list);
@@ -108,9 +109,14 @@ export function HomeScreen() {
     try {
       await getBulletinList();
       await SessionRequests.getBeanRank();
-      await HomeRequests.getBannerModule();
+      try {
+        await HomeRequests.getBannerModule();
+      } finally {
+        setBannersAsked(true);
+      }
       await HomeRequests.getUnreadMessageCount();
     } catch (err) {
+      setBannersAsked(true);
       Log.e(`home refresh --> ${String(err)}`);
     }
   }, [getBulletinList]);
@@ -152,7 +158,7 @@ export function HomeScreen() {
       <IonicContent className="home-screen__content">
         {/* The header closes at once; the sequence runs on behind it. */}
         <AppRefresher onRefresh={() => void request()} />
-        <HomeBannerWidget banners={banners.length > 0 ? banners : undefined} height={bannerHeight} />
+        <HomeBannerWidget banners={banners.length > 0 ? banners : undefined} height={bannerHeight} loading={!bannersAsked} />
         {buildAnnouncement(bulletins)}
         {buildFunctions(screenWidth)}
         {buildBeanAndActivity(beanFigure(beanAccount?.totalAmount), beanRankText(beanRank))}
@@ -264,7 +270,8 @@ function buildFreeWater(): ReactNode {
         className="home-free-water__scan"
         aria-label="扫码接水"
         style={{ width: ScreenUtils.width(380), height: area }}
-        onClick={() => void businessScan()}
+        // The scan's code loads with the first tap.
+        onClick={() => void import('./HomeBusinessScan').then(({ businessScan }) => businessScan()).catch((err: unknown) => Log.e(err))}
       />
     </div>
   );

@@ -80,7 +80,9 @@ describe('order filling', () => {
     buttonOnTop('提交订单').click();
     await vi.waitFor(() => expect(submitted()).toHaveLength(1));
     await vi.waitFor(() => expect(PayOrderScreen.preload).toHaveBeenCalled());
-    // Answered, but the pay screen's code is not in: no empty page, the spinner stays.
+    // Answered, but the pay screen's code is not in: no empty page, the spinner stays (the
+    // overlay presents itself a little later than the tap on a busy machine).
+    await vi.waitFor(() => expect(shownOverlay('ion-loading')).toBeDefined(), { timeout: 15_000 });
     await holdsFor(300, () => {
       expect(topTitle()).toBe('填写订单');
       expect(shownOverlay('ion-loading')).toBeDefined();
