@@ -18,6 +18,7 @@ describe('the end of a paged list', () => {
     ['onlyTrue', true, 'noMore'],
     ['never', true, 'success'],
     ['never', undefined, 'success'],
+    ['emptyPage', true, 'success'],
   ])('rule %s with a further page marked last %s ends the load as %s', async (lastRule, last, outcome) => {
     const list = new PagedList<string>({ fetch: async () => ({ ok: true, data: pageOf(last) }), lastRule });
     await list.refresh();
@@ -51,6 +52,24 @@ describe('loading more', () => {
     await list.refresh();
     expect(await list.loadMore()).toBe('noMore');
     expect(asked).toEqual([0, 1, 0, 1]);
+  });
+
+  it('ends at the first empty page for a list that reads only the content', async () => {
+    const asked: number[] = [];
+    const list = new PagedList<string>({
+      lastRule: 'emptyPage',
+      fetch: async (n) => {
+        asked.push(n);
+        const page = pageOf(true);
+        page.content = n < 2 ? [`row-${n}`] : [];
+        return { ok: true, data: page };
+      },
+    });
+    await list.refresh();
+    expect(await list.loadMore()).toBe('success');
+    expect(await list.loadMore()).toBe('noMore');
+    expect(await list.loadMore()).toBe('noMore');
+    expect(asked).toEqual([0, 1, 2]);
   });
 
   it('asks once for loads that overlap, and appends the page once', async () => {

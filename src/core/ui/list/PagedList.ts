@@ -24,9 +24,10 @@ export interface PagedListOptions<T> {
    * When a further page is the last: "absentOrTrue" (default) also takes a page without a `last`
    * flag as the last; "onlyTrue" only an explicit true; "never" for a list without an end test,
    * where every further page may be followed by another; "shortPage" a page of fewer than ten
-   * items, whatever its flag says.
+   * items, whatever its flag says; "emptyPage" a page without items, for lists that read only a
+   * page's content.
    */
-  lastRule?: 'absentOrTrue' | 'onlyTrue' | 'never' | 'shortPage';
+  lastRule?: 'absentOrTrue' | 'onlyTrue' | 'never' | 'shortPage' | 'emptyPage';
   /** Runs with the entries of a first page that arrived while the list is open (a cache write). */
   onFirstPage?(entries: T[]): void;
   /** Runs whenever the shown entries change. */
@@ -160,7 +161,8 @@ export class PagedList<T> {
     this.changed();
     const last = result.data.last;
     const rule = this.options.lastRule ?? 'absentOrTrue';
-    const isLast = rule === 'never' ? false : rule === 'shortPage' ? items.length < 10 : rule === 'onlyTrue' ? last === true : last !== false;
+    const isLast =
+      rule === 'never' ? false : rule === 'shortPage' ? items.length < 10 : rule === 'emptyPage' ? items.length === 0 : rule === 'onlyTrue' ? last === true : last !== false;
     if (isLast) this.ended = true;
     return isLast ? 'noMore' : 'success';
   }
