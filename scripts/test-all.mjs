@@ -117,10 +117,10 @@ async function main() {
         const checks = await checkProductServices(productOut);
         for (const c of checks) console.log(`${c.ok ? 'ok     ' : 'FAILED '} ${c.line}`);
         const failed = checks.filter((c) => !c.ok).length;
-        record('product-services', checks.length - failed, failed);
+        record('unavailable', checks.length - failed, failed);
       } catch (err) {
         console.error(String(err?.message ?? err));
-        record('product-services', 0, 1, 'the product build was not run');
+        record('unavailable', 0, 1, 'the product build was not run');
       }
 
       banner('start-up budget');

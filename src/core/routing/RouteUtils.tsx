@@ -243,8 +243,9 @@ export const RouteUtils = {
           clearTimeout(ceiling);
           resolve();
         };
-        // A walk past the history's ends never lands.
-        const ceiling = setTimeout(landed, 1000);
+        // A walk past the history's ends never lands. On a busy machine a walk can take well over a
+        // second, and one that lands after the next stack started reads to it as a back press.
+        const ceiling = setTimeout(landed, 15_000);
         window.addEventListener('popstate', landed);
       });
       historyBusy = false;

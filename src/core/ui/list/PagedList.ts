@@ -24,9 +24,10 @@ export interface PagedListOptions<T> {
    * When a further page is the last: "absentOrTrue" (default) also takes a page without a `last`
    * flag as the last; "onlyTrue" only an explicit true; "never" for a list without an end test,
    * where every further page may be followed by another; "shortPage" a page of fewer than ten
-   * items, whatever its flag says.
+   * items, whatever its flag says; "emptyPage" a page without items, for lists that read only a
+   * page's content.
    */
-  lastRule?: 'absentOrTrue' | 'onlyTrue' | 'never' | 'shortPage';
+  lastRule?: 'absentOrTrue' | 'onlyTrue' | 'never' | 'shortPage' | 'emptyPage';
   /** Runs with the entries of a first page that arrived while the list is open (a cache write). */
   onFirstPage?(entries: T[]): void;
   /** Runs whenever the shown entries change. */
@@ -50,6 +51,9 @@ export class PagedList<T> {
   private generation = 0;
   private closed = false;
   private refreshing: Promise<PagedLoadOutcome> | undefined;
+  private more: Promise<PagedLoadOutcome> | undefined;
+  /** The last page has arrived. */
+  private ended = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.onChange = options.onChange;
@@ -83,9 +87,23 @@ export class PagedList<T> {
     return run;
   }
 
-  async loadMore(): Promise<PagedLoadOutcome> {
+  /**
+   * Asks for the next page. Loads that overlap (a fling that reaches the end twice) ask once and
+   * share the answer; after the last page it asks nothing until a refresh brings page 0 again.
+   */
+  loadMore(): Promise<PagedLoadOutcome> {
+    if (this.more) return this.more;
+    const run = this.nextPage().finally(() => {
+      if (this.more === run) this.more = undefined;
+    });
+    this.more = run;
+    return run;
+  }
+
+  private async nextPage(): Promise<PagedLoadOutcome> {
     // The next page is known only once a running refresh has settled the first one.
     if (this.refreshing) await this.refreshing;
+    if (this.ended) return 'noMore';
     return this.load(this.page + 1, this.generation);
   }
 
@@ -131,6 +149,7 @@ export class PagedList<T> {
     const entries = this.options.toEntries ? this.options.toEntries(items) : items;
     this.page = page;
     if (page === 0) {
+      this.ended = false;
       this.loaded = true;
       this.entries = entries;
       this.changed();
@@ -142,7 +161,9 @@ export class PagedList<T> {
     this.changed();
     const last = result.data.last;
     const rule = this.options.lastRule ?? 'absentOrTrue';
-    const isLast = rule === 'never' ? false : rule === 'shortPage' ? items.length < 10 : rule === 'onlyTrue' ? last === true : last !== false;
+    const isLast =
+      rule === 'never' ? false : rule === 'shortPage' ? items.length < 10 : rule === 'emptyPage' ? items.length === 0 : rule === 'onlyTrue' ? last === true : last !== false;
+    if (isLast) this.ended = true;
     return isLast ? 'noMore' : 'success';
   }
 }

@@ -8,10 +8,13 @@ import { WECHAT_MISSING_TOAST } from '@/core/bridges/WechatService';
 import { scriptedChooser, setOutcomeChooser } from '@/core/platform/demo/OutcomeChooser';
 import { BrowserWechat } from '@/core/platform/wechat/WechatBrowser';
 import { setWechat } from '@/core/platform/wechat/WechatPort';
+import { unavailableWechat } from '@/core/platform/wechat/WechatUnavailable';
+import { setAlipay } from '@/core/platform/alipay/AlipayPort';
+import { unavailableAlipay } from '@/core/platform/alipay/AlipayUnavailable';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { SignedInDevice } from '../services/SignedInDevice';
 import { UserServicePaths } from '../services/UserService';
-import { AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION } from './AccountSecurityScreen';
+import { ALIPAY_BIND_UNAVAILABLE_TEXT, AccountSecurityScreen, UNBIND_DONE, UNBIND_QUESTION, WECHAT_BIND_UNAVAILABLE_TEXT } from './AccountSecurityScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { openOnStack, pressInAlert } from '@test/screens';
 import { signInVillager } from '@test/session';
@@ -153,5 +156,25 @@ describe('the devices row', () => {
     row('登录设备')!.click();
     await vi.waitFor(() => expect(toasts()).toEqual(['已更新']));
     expect(recorder.all()).toHaveLength(before);
+  });
+});
+
+describe('a build without Alipay or WeChat on this device', () => {
+  it.each([
+    ['支付宝账户', ALIPAY_BIND_UNAVAILABLE_TEXT, UserServicePaths.getAliAuthUrl],
+    ['微信账户', WECHAT_BIND_UNAVAILABLE_TEXT, UserServicePaths.bindWechatAccount],
+  ])('the "%s" row says it cannot link one and asks nobody', async (label, text, path) => {
+    setAlipay(unavailableAlipay());
+    setWechat(unavailableWechat());
+    const asked: string[] = [];
+    await openSecurity();
+    setOutcomeChooser(async (title, options) => {
+      asked.push(title);
+      return options[0].value;
+    });
+    row(label)!.click();
+    await vi.waitFor(() => expect(toasts()).toEqual([text]));
+    await holdsFor(300, () => expect(sent(path)).toHaveLength(0));
+    expect(asked).toEqual([]);
   });
 });

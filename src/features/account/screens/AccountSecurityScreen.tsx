@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, phonePortraitOutline } from 'ionicons/icons';
+import { AlipayService } from '@/core/bridges/AlipayService';
+import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { WechatService } from '@/core/bridges/WechatService';
 import { Log } from '@/core/log/Log';
 import { WechatErrCode } from '@/core/platform/wechat/WechatPort';
@@ -36,6 +38,10 @@ function SecurityRow({ picture, label, value, onTap }: { picture: ReactNode; lab
 }
 
 /** The row's value: the nickname in brackets while the account has a picture, else the bind text. */
+/** Said instead of linking where this build has no Alipay or no WeChat on this device. */
+export const ALIPAY_BIND_UNAVAILABLE_TEXT = '本设备暂不支持绑定支付宝';
+export const WECHAT_BIND_UNAVAILABLE_TEXT = '本设备暂不支持绑定微信';
+
 export function linkedValue(account: LinkedAccount, bindText: string): string {
   return account.avatar ? `(${account.nickName})` : bindText;
 }
@@ -76,6 +82,8 @@ export function AlipayAccountWidget() {
   const { account, reload, unbind, once } = useLinkedAccount('alipay');
   const tap = () => {
     if (account.accountId) return void unbind();
+    // A build without Alipay on this device cannot link one (a linked one can still be unlinked).
+    if (!AlipayService.isAvailable()) return void ToastUtils.showToast(ALIPAY_BIND_UNAVAILABLE_TEXT);
     void once(async () => {
       const result = await LinkedAccountService.bindAlipay();
       if (result.ok) await reload();
@@ -119,6 +127,7 @@ export function WechatAccountWidget() {
 
   const tap = () => {
     if (account.accountId) return void unbind();
+    if (!WechatHelp.isAvailable()) return void ToastUtils.showToast(WECHAT_BIND_UNAVAILABLE_TEXT);
     void channel.current?.auth();
   };
   return (

@@ -100,6 +100,20 @@ async function abandon(token: string, why: string): Promise<LoginEnd> {
   return loginEnd('failed', LoginToasts.failed);
 }
 
+/** Makes `token` the signed-in state; how the road ends when it cannot (an empty token included). */
+async function startSession(token: string): Promise<LoginEnd | undefined> {
+  // An answer without a token signs nobody in.
+  if (!token) return loginEnd('failed', LoginToasts.noToken);
+  const local = LocalData.getInstance();
+  local.token = token;
+  try {
+    if (!(await local.loginSuccess(token))) return loginEnd('failed', LoginToasts.noToken);
+  } catch (err) {
+    return abandon(token, failureText(err));
+  }
+  return undefined;
+}
+
 /**
  * The sign-in roads of the sign-in and binding screens. Each shows and clears its own loading
  * overlay in one place, and resolves (never rejects) to how it ended, with the words the screen
@@ -123,19 +137,12 @@ export const LoginFlows = {
    * The common ending of every sign-in: the token becomes the signed-in state, the user's
    * information is loaded (and, when the phone holds no referral code, the user's recommender is
    * recorded), then the superior. A user whose information cannot be loaded is taken back to a
-   * guest, so the phone is never left "Logined" without a usable account. Resolves to whether
-   * how it ended.
+   * guest, so the phone is never left "Logined" without a usable account. Resolves to how it
+   * ended.
    */
   async completeLogin(token: string): Promise<LoginEnd> {
-    // An answer without a token signs nobody in.
-    if (!token) return loginEnd('failed', LoginToasts.noToken);
-    const local = LocalData.getInstance();
-    local.token = token;
-    try {
-      if (!(await local.loginSuccess(token))) return loginEnd('failed', LoginToasts.noToken);
-    } catch (err) {
-      return abandon(token, failureText(err));
-    }
+    const refused = await startSession(token);
+    if (refused) return refused;
     const user = await SessionRequests.getUserInfo();
     // Only a user stored with its token survives the next start.
     if (!user?.token || !stillSignedInWith(token)) return abandon(token, 'the user information could not be loaded');
@@ -251,14 +258,8 @@ export const LoginFlows = {
     // A "200" whose data holds no token text signs nobody in and says nothing; the screen stays.
     if (typeof answer !== 'string') return loginEnd('failed');
     const token = answer;
-    if (!token) return loginEnd('failed', LoginToasts.noToken);
-    const local = LocalData.getInstance();
-    local.token = token;
-    try {
-      if (!(await local.loginSuccess(token))) return loginEnd('failed', LoginToasts.noToken);
-    } catch (err) {
-      return abandon(token, failureText(err));
-    }
+    const unstarted = await startSession(token);
+    if (unstarted) return unstarted;
     return { outcome: 'signedIn', finishing: LoginFlows.finishBoundLogin(token) };
   },
 

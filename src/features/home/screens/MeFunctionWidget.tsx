@@ -15,6 +15,7 @@ import {
   walletOutline,
   waterOutline,
 } from 'ionicons/icons';
+import { ToastUtils } from '@/core/ui/ToastUtils';
 import { WechatHelp } from '@/core/bridges/WechatHelp';
 import { ChoseVillageActionEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
@@ -86,7 +87,11 @@ function openVillage(): void {
   );
 }
 
+/** Said instead of the chat where this build has no WeChat on this device. */
+export const CUSTOMER_SERVICE_UNAVAILABLE_TEXT = '本设备暂不支持微信客服，请拨打客服电话';
+
 function openCustomerService(): void {
+  if (!WechatHelp.isAvailable()) return void ToastUtils.showToast(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
   void DialogUtils.showNormalDialog('温馨提示', CUSTOMER_SERVICE_MESSAGE, () => {
     WechatHelp.openCustomerService().catch((err: unknown) => Log.e(`customer service --> ${String(err)}`));
   });

@@ -8,7 +8,8 @@ import { recorder } from '@mocks/recorder';
 import { ChoseVillageActionEvent, LoginStateChangeEvent, UserInfoChangeEvent } from '@/core/events/AppEvents';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { setShare } from '@/core/platform/share/SharePort';
-import { wechat } from '@/core/platform/wechat/WechatPort';
+import { setWechat, wechat } from '@/core/platform/wechat/WechatPort';
+import { unavailableWechat } from '@/core/platform/wechat/WechatUnavailable';
 import { RouteHost } from '@/core/routing/RouteHost';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { CacheUser } from '@/core/session/CacheUser';
@@ -19,7 +20,7 @@ import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BURIED_POINT_PATH } from '@/features/account';
 import { AREA_CODE_LIST_PATH } from '@/features/account';
 import { EDIT_ADDRESS_PATH } from '../services/MeVillageService';
-import { CUSTOMER_SERVICE_MESSAGE, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
+import { CUSTOMER_SERVICE_MESSAGE, CUSTOMER_SERVICE_UNAVAILABLE_TEXT, NO_VILLAGE_MESSAGE } from './MeFunctionWidget';
 import { MeScreen, VILLAGE_REMINDER_DELAY_MS } from './MeScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { signIn as signInAs } from '@test/session';
@@ -425,6 +426,14 @@ describe('the function grid', () => {
     await tapAlertButton('确定');
     await vi.waitFor(() => expect(chat).toHaveBeenCalledWith({ corpId: 'ww-corp', url: 'https://work.weixin.qq.com/kfid/demo' }));
     expect(RouteUtils.depth).toBe(1);
+  });
+
+  it('"在线客服" in a build without WeChat on this device says so and asks nothing', async () => {
+    setWechat(unavailableWechat());
+    const screen = await mount();
+    await screen.getByText('在线客服').click();
+    await vi.waitFor(() => expect(ToastUtils.history()).toEqual([CUSTOMER_SERVICE_UNAVAILABLE_TEXT]));
+    expect(shown('ion-alert')).toBeNull();
   });
 
   it('"我的村庄" without a village asks, and on confirm opens the chooser, for a guest too', async () => {

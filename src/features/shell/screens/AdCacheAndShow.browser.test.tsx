@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { browserAds } from '@/core/platform/ads/AdsBrowser';
 import { setAds, type AdsPort } from '@/core/platform/ads/AdsPort';
-import { AdCacheAndShow } from './AdCacheAndShow';
+import { unavailableAds } from '@/core/platform/ads/AdsUnavailable';
+import { ToastUtils } from '@/core/ui/ToastUtils';
+import { AdCacheAndShow, REWARD_VIDEO_UNAVAILABLE_TEXT } from './AdCacheAndShow';
 import { isAdSdkReady } from '../services/UnionAd';
 import { settlesFor } from '@test/holdsFor';
 
@@ -29,5 +31,16 @@ describe('banner advertisements of the network', () => {
     setAds(countingAds(false));
     render(<div data-testid="box">{AdCacheAndShow.getInstance().buildBannerAdView()}</div>);
     await settlesFor(200, () => expect(document.querySelector('[data-testid="banner-ad"]')).toBeNull());
+  });
+});
+
+describe('a rewarded video in a build without the advertising network on this device', () => {
+  it('says there are no videos here instead of an empty answer, and plays nothing', async () => {
+    const port = unavailableAds();
+    const play = vi.spyOn(port, 'showRewardVideo');
+    setAds(port);
+    expect(await AdCacheAndShow.getInstance().showCacheAd()).toBe(false);
+    expect(ToastUtils.history()).toEqual([REWARD_VIDEO_UNAVAILABLE_TEXT]);
+    expect(play).not.toHaveBeenCalled();
   });
 });

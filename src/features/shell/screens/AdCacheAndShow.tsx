@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Log } from '@/core/log/Log';
 import { ads, type BannerAdCallbacks, type Unmount } from '@/core/platform/ads/AdsPort';
+import { isUnavailable } from '@/core/platform/PortSlot';
 import { sessionNow } from '@/core/session/useSession';
 import { ScreenUtils } from '@/core/ui/ScreenUtils';
 import { ToastUtils } from '@/core/ui/ToastUtils';
@@ -111,6 +112,9 @@ function InfoFlowAdView({ callBack, width, height }: { callBack: BannerAdCallbac
 const NO_CALLBACKS: BannerAdCallbacks = {};
 
 /** Builds the advertising network's views and preloads and plays rewarded videos. */
+/** Said for a rewarded video where this build has no advertising network on this device. */
+export const REWARD_VIDEO_UNAVAILABLE_TEXT = '本设备暂不支持观看视频';
+
 export class AdCacheAndShow {
   private static instance: AdCacheAndShow | undefined;
 
@@ -165,10 +169,13 @@ export class AdCacheAndShow {
     }
   }
 
-  /** Plays the preloaded video; without one shows the last load message and answers false. */
+  /**
+   * Plays the preloaded video; without one shows the last load message (or, in a build without
+   * the advertising network on this device, that there are no videos here) and answers false.
+   */
   async showCacheAd(): Promise<boolean> {
     if (this.videoReady) return ads().showRewardVideo();
-    ToastUtils.showToast(this.lastMessage);
+    ToastUtils.showToast(isUnavailable(ads()) ? REWARD_VIDEO_UNAVAILABLE_TEXT : this.lastMessage);
     return false;
   }
 

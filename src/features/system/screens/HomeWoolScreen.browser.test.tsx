@@ -108,8 +108,10 @@ describe('the freebies page', () => {
     // busy machine the first scroll can come before that, and a list already at its bottom makes
     // no event when scrolled there again. Each try scrolls and tells the footer so.
     await vi.waitFor(async () => {
-      await content.scrollToBottom(0);
-      scroller.dispatchEvent(new Event('scroll'));
+      if (rows().length < 12) {
+        await content.scrollToBottom(0);
+        scroller.dispatchEvent(new Event('scroll'));
+      }
       expect(rows()).toHaveLength(12);
     }, { timeout: 15_000 });
     await vi.waitFor(() => expect(screen().querySelector('[data-testid="load-more-footer"]')?.getAttribute('data-state')).toBe('noMore'), { timeout: 15_000 });

@@ -174,15 +174,21 @@ describe('the village circle feed', () => {
     RouteUtils.reset();
     villageCircle().posts.splice(0, 1);
     let answered = 0;
+    // Each feed answer is held until the test has looked at what shows before it.
+    let release: () => void = () => {};
+    let held = Promise.resolve();
+    const hold = () => (held = new Promise<void>((r) => (release = r)));
     useHandlers(
       http.get(gw(VillagePaths.feedPage), async () => {
-        await delay(400);
+        await held;
         answered += 1;
         return undefined;
       }),
     );
+    hold();
     await openOnStack(<VillageDynamicsScreen />);
     await until(() => expect(postIds()[0]).toBe('vd-100'));
+    release();
     await until(() => expect(postIds()[0]).toBe('vd-101'));
     RouteUtils.reset();
 
@@ -190,10 +196,12 @@ describe('the village circle feed', () => {
     expect(VillageDynamicModel.getState().data).toEqual([]);
     expect(await VillageDynamicDbHelper.readPage('vd-101', 0)).toEqual([]);
     signIn({ userId: 'u-2' }, 't-2');
+    hold();
     await openOnStack(<VillageDynamicsScreen />);
     await waitForTitle('丰乐圈');
     // Until the new account's first page arrives, nothing of the first account is drawn.
     expect(posts()).toHaveLength(0);
+    release();
     await until(() => expect(answered).toBe(2));
     await until(() => expect(postIds()[0]).toBe('vd-101'));
   });

@@ -107,9 +107,13 @@ function FeedRows({ entries, scrollHost, adsAllowed }: { entries: VillageDynamic
     useFlushSync: false,
   });
   const margin = virtualizer.options.scrollMargin;
-  // Rows that come into reach are built in a render React may interrupt and spread over frames,
-  // so a scroll step never waits for a whole card to be made; the overscan keeps them ahead.
-  const items = useDeferredValue(virtualizer.getVirtualItems());
+  // Rows that scrolling brings into reach are built in a render React may interrupt and spread
+  // over frames, so a scroll step never waits for a whole card to be made (the overscan keeps them
+  // ahead). A new list (the kept feed, a page, a refresh) is drawn at once.
+  const fresh = virtualizer.getVirtualItems();
+  const deferred = useDeferredValue(fresh);
+  const listShown = useDeferredValue(entries);
+  const items = listShown === entries ? deferred : fresh;
   return (
     <ScrollRestContext.Provider value={rest}>
       <div className="village-feed" style={{ height: virtualizer.getTotalSize() - margin + GAP }}>

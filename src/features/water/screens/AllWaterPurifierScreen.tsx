@@ -17,7 +17,9 @@ export function AllWaterPurifierScreen({ config }: { config?: FreeWaterActivityC
   const [text, setText] = useState('');
   // No name is sent until the field is first edited.
   const deviceName = useRef<string | undefined>(undefined);
+  // Only a page's content counts: the machines end with the first empty page.
   const list = usePagedList<WaterDispenser>({
+    lastRule: 'emptyPage',
     fetch: (pageNum) => {
       if (pageNum === 0) touchConfig();
       return WaterDispenserService.listPage(pageNum, deviceName.current);

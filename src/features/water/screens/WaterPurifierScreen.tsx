@@ -94,7 +94,9 @@ export function WaterPurifierScreen({ config }: { config?: FreeWaterActivityConf
         showFailure(result);
       },
     }).data ?? [];
+  // Only a page's content counts: the machines end with the first empty page.
   const list = usePagedList<WaterDispenser>({
+    lastRule: 'emptyPage',
     fetch: (pageNum) => {
       if (pageNum === 0) touchConfig();
       return WaterDispenserService.listPage(pageNum);
