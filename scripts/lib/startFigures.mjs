@@ -95,6 +95,23 @@ export async function gatewayStandIn() {
     async attach(cdp) {
       cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
         try {
+          // The page's gateway is another origin, and its requests carry their own headers: the
+          // browser asks first, and a start measured without data would not be a real one.
+          if (request.method === 'OPTIONS') {
+            const asked = Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'access-control-request-headers')?.[1];
+            await cdp.send('Fetch.fulfillRequest', {
+              requestId,
+              responseCode: 204,
+              responseHeaders: [
+                { name: 'access-control-allow-origin', value: '*' },
+                { name: 'access-control-allow-methods', value: 'GET, POST, PUT, DELETE, OPTIONS' },
+                { name: 'access-control-allow-headers', value: asked || '*' },
+                { name: 'access-control-max-age', value: '600' },
+              ],
+              body: '',
+            });
+            return;
+          }
           const init = { method: request.method, headers: request.headers };
           if (request.postData !== undefined && !['GET', 'HEAD'].includes(request.method)) init.body = request.postData;
           const res = await getResponse(handlers, new Request(request.url, init));
