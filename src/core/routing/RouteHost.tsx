@@ -71,14 +71,37 @@ function RouteLayer({ entry, info, position }: { entry: RouteEntry; info: RouteI
     return () => clearTimeout(timer);
   }, [entry.leaving, entry.key, entry.transition]);
 
+  // Turning a layer inert restyles its whole tree (a home tab is thousands of nodes), and doing
+  // it in the push's own task made the tap one long task before the new page could draw. A
+  // covered layer stops taking taps at once (pointer-events is cheap to change) and turns inert
+  // once the new page's first frame is out; uncovering it is immediate.
+  const covered = !info.isTop;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!covered) {
+      el.inert = false;
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        el.inert = true;
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [covered]);
+
   return (
     <RouteContext.Provider value={info}>
       <div
         ref={ref}
         className={`app-route-layer${entry.leaving ? ' app-route-leaving' : ''}`}
         data-route-index={info.index}
-        inert={!info.isTop}
-        style={{ zIndex: position + 1 }}
+        style={{ zIndex: position + 1, pointerEvents: covered ? 'none' : undefined }}
       >
         {entry.element}
       </div>

@@ -93,8 +93,10 @@ describe('the screen stack', () => {
     const closed = vi.fn();
     RouteUtils.startRoute(<Counter name="second" />, { onClose: closed });
     await expect.element(screen.getByTestId('title-second')).toBeVisible();
-    // The covered page is still mounted, but cannot be reached.
-    expect(layers()[0].inert).toBe(true);
+    // The covered page is still mounted, but cannot be reached: no taps at once, and inert (no
+    // focus, hidden from assistive tools) once the new page has drawn.
+    expect(getComputedStyle(layers()[0]).pointerEvents).toBe('none');
+    await expect.poll(() => layers()[0].inert, { timeout: 15_000 }).toBe(true);
 
     await back();
 
@@ -103,6 +105,7 @@ describe('the screen stack', () => {
     await expect.element(screen.getByTestId('count-home')).toHaveTextContent('2');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(layers()[0].inert).toBe(false);
+    expect(getComputedStyle(layers()[0]).pointerEvents).toBe('auto');
   });
 
   it('keeps one history entry per page above the first', async () => {

@@ -71,7 +71,12 @@ describe('the lottery grid', () => {
     const configs = recorder.to(TurntablePaths.highConfig).length;
     drawButton()!.click();
     drawButton()!.click();
-    await vi.waitFor(() => expect(highlightCell()).toBeDefined());
+    const cells = new Set<string | undefined>();
+    await vi.waitFor(() => {
+      cells.add(highlightCell());
+      expect(cells.size).toBeGreaterThan(3);
+    }, { timeout: 15_000, interval: 20 });
+    expect(result()).toBeUndefined();
     // While it runs the highlight moves and no dialog is up. Every move is seen (a poll on a busy
     // machine can miss most of them before the run ends).
     const seen = new Set<string>([highlightCell()!]);
@@ -102,8 +107,17 @@ describe('the lottery grid', () => {
     await vi.waitFor(() => expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1288));
     drawButton()!.click();
     await vi.waitFor(() => expect(beanBank().bean).toBe(1278));
-    await vi.waitFor(() => expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1278));
+    // Not while the highlight runs (listeners redrawing then would drop its frames) ...
+    const cells = new Set<string | undefined>();
+    await vi.waitFor(() => {
+      cells.add(highlightCell());
+      expect(cells.size).toBeGreaterThan(3);
+    }, { timeout: 15_000, interval: 20 });
+    expect(result()).toBeUndefined();
+    expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1288);
+    // ... but once it stops, before the result shows.
     await vi.waitFor(() => expect(result()).toBeDefined(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1278), { timeout: 15_000 });
     pressResult();
     await vi.waitFor(() => expect(result()).toBeUndefined());
   });

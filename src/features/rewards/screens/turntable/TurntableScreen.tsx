@@ -109,6 +109,12 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
   const configRef = useRef(config);
   configRef.current = config;
   const recordRef = useRef<TurntableWinningRecord | undefined>(undefined);
+  const beansAfterDraw = useRef(false);
+  const reloadBeans = useCallback(() => {
+    if (!beansAfterDraw.current) return;
+    beansAfterDraw.current = false;
+    void SessionRequests.getBeanNum();
+  }, []);
   const highlightRef = useRef<HTMLDivElement>(null);
   const prizes = controller.value.data;
 
@@ -167,8 +173,9 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       recordRef.current = result.data;
       controller.start(DRAW_DURATION_MS, targetOf(result.data?.turntablePrizeId));
       void loadConfig();
-      // A draw may have spent or won beans: the figures elsewhere (the home tab, the bean bank) follow.
-      void SessionRequests.getBeanNum();
+      // A draw may have spent or won beans: the figures elsewhere (the home tab, the bean bank)
+      // follow once the highlight stops, since their listeners redrawing mid-run drop its frames.
+      beansAfterDraw.current = true;
     },
     { overlay: true },
   );
@@ -205,6 +212,7 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       }
       const finished = value.isFinish && !value.isPlaying;
       if (finished && !wasFinished) {
+        reloadBeans();
         clearTimeout(resultTimer);
         // The timer goes with the screen (below), so a closed lottery shows no result.
         resultTimer = setTimeout(showResult, RESULT_DELAY_MS);
@@ -215,8 +223,10 @@ export function TurntableScreen({ controller, activityRules }: TurntableArgs) {
       off();
       stopHighlight?.();
       clearTimeout(resultTimer);
+      // Closed mid-draw: the figures elsewhere still follow.
+      reloadBeans();
     };
-  }, [controller, showResult]);
+  }, [controller, showResult, reloadBeans]);
 
   useAbortableEffect((closed) => {
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
