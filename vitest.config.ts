@@ -3,14 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { readdirSync, readFileSync } from 'node:fs';
 
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+import { CHROMIUM_ARGS as chromiumArgs } from './scripts/lib/chromium.mjs';
 
 const base = viteConfig({ mode: 'test', command: 'serve' });
 

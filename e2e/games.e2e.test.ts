@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInBySms, toMainScreen, useDemo, watch } from './harness';
+import { seedRandom } from '../scripts/lib/chromium.mjs';
 
 const WAIT = { state: 'visible', timeout: 15_000 } as const;
 const top = (page: Page) => page.locator('.app-route-layer:not(.app-route-leaving)').last();
 /** Advertisements may show (first opened long ago), and the advertising permission was given before. */
 const ADS_ALLOWED = { FIRST_OPEN_APP_TIME: '2026/01/01 08:00:00', 'PLATFORM_PERMISSION:CUSTOMER_PERMISSION_otherUnionAd': 'granted' };
-
-/** A seeded Math.random, so the same boards come up on every run. */
-function seedRandom(seed: number) {
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The board as drawn, row by row (tiles merged away not counted). */
 async function drawnBoard(page: Page): Promise<number[][]> {

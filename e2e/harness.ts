@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS } from '../scripts/lib/chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,14 +15,7 @@ declare module 'vitest' {
   }
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+export { CHROMIUM_ARGS };
 
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },

@@ -5,16 +5,10 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-export const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+import { CHROME, CHROMIUM_ARGS as QUIET_ARGS } from './chromium.mjs';
+
+export { CHROME };
+export const CHROMIUM_ARGS = [...QUIET_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
 /** The slower CPU every screen figure is taken with, and what counts as a long task. */
 export const CPU_SLOWDOWN = 4;

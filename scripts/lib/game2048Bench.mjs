@@ -18,23 +18,12 @@ import {
   watchLongTasks,
   withPhone,
 } from './benchKit.mjs';
+import { seedRandom } from './chromium.mjs';
 
 const SWIPES = 50;
 const DIRECTIONS = [[-1, 0], [0, 1], [1, 0], [0, -1]];
 /** The 2048 tile of the me tab shows once advertisements are allowed: first opened long ago. */
 const FIRST_OPENED_LONG_AGO = { 'CapacitorStorage.FIRST_OPEN_APP_TIME': JSON.stringify({ k: 'string', v: '2026/01/01 08:00:00' }) };
-
-/** The same boards on every run: a seeded Math.random. */
-function seedRandom(seed) {
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const top = (page) => page.locator('.app-route-layer:not(.app-route-leaving)').last();
 
