@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { AppTranslations } from '@/core/i18n/AppTranslations';
 import { Log } from '@/core/log/Log';
 import { holdLateCode } from '@/core/ui/afterFirstScreen';
 import { IonicContent, IonicPage } from '@/core/ui/ionicShell';
@@ -51,12 +50,7 @@ export function SplashScreen({ start = { kind: 'read' }, loadFlow = loadSplashFl
     // What the start loads is what the splash and the main screen show: the translation library
     // (the same tables answer meanwhile) and the code no first screen draws wait until the main
     // screen has opened.
-    const releaseTranslations = AppTranslations.hold();
-    const releaseLate = holdLateCode();
-    const releaseAll = () => {
-      releaseTranslations();
-      releaseLate();
-    };
+    const releaseAll = holdLateCode();
     release.current = releaseAll;
     const host: SplashHost = {
       openMain() {

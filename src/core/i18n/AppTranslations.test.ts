@@ -77,11 +77,12 @@ describe('once i18next has loaded', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { AppTranslations: fresh, I18NEXT_LOAD_DELAY_MS } = await import('./AppTranslations');
+      const { holdLateCode } = await import('@/core/ui/afterFirstScreen');
       fresh.setLocale('zh_CN');
       const changed = vi.fn();
       fresh.onLocaleChange(changed);
-      const releaseSplash = fresh.hold();
-      const releaseOther = fresh.hold();
+      const releaseSplash = holdLateCode();
+      const releaseOther = holdLateCode();
       expect(fresh.tr('Home')).toBe('首页');
       await vi.advanceTimersByTimeAsync(I18NEXT_LOAD_DELAY_MS * 3);
       releaseSplash();

@@ -1,4 +1,5 @@
 import type { i18n } from 'i18next';
+import { afterFirstScreen } from '@/core/ui/afterFirstScreen';
 import { Log } from '@/core/log/Log';
 
 /**
@@ -102,9 +103,6 @@ export const I18NEXT_LOAD_DELAY_MS = 3000;
 
 let instance: i18n | undefined;
 let scheduled = false;
-/** While the start holds the load back, a due load waits for the last release. */
-let holds = 0;
-let due = false;
 let loading: Promise<void> | undefined;
 let currentLocale: string | undefined;
 let localeSet = false;
@@ -143,25 +141,6 @@ export const AppTranslations = {
     AppTranslations.setLocale(locale);
   },
 
-  /**
-   * Holds the load back until the returned release is called (the splash holds it while the main
-   * screen draws behind it: that start loads only what the screen shows). Lookups answer from the
-   * same tables meanwhile.
-   */
-  hold(): () => void {
-    holds++;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      holds--;
-      if (holds === 0 && due) {
-        due = false;
-        void loadI18next();
-      }
-    };
-  },
-
   /** Loads i18next now rather than on the first lookup; resolves once lookups go through it. */
   load(): Promise<void> {
     return loadI18next();
@@ -186,10 +165,9 @@ export const AppTranslations = {
     if (!instance) {
       if (!scheduled) {
         scheduled = true;
-        setTimeout(() => {
-          if (holds > 0) due = true;
-          else void loadI18next();
-        }, I18NEXT_LOAD_DELAY_MS);
+        // While the start holds its late code back (the splash, until the main screen has
+        // drawn), the load waits with it.
+        setTimeout(() => void afterFirstScreen().then(loadI18next), I18NEXT_LOAD_DELAY_MS);
       }
       return translate(key, currentLocale);
     }
