@@ -26,6 +26,15 @@ import '@/core/ui/theme/BasicTheme.css';
 const drawButton = () => document.querySelector<HTMLButtonElement>('[data-testid="turntable-draw"]');
 const notice = () => document.querySelector('[data-testid="turntable-notice"]')?.textContent ?? null;
 const highlightCell = () => document.querySelector<HTMLElement>('[data-testid="turntable-highlight"]')?.dataset.cell;
+
+/** Resolves once the running highlight has been seen on `count` different cells. */
+async function highlightVisitsCells(count: number): Promise<void> {
+  const cells = new Set<string | undefined>();
+  await vi.waitFor(() => {
+    cells.add(highlightCell());
+    expect(cells.size).toBeGreaterThanOrEqual(count);
+  }, { timeout: 15_000, interval: 20 });
+}
 const cellName = (cell: number) => document.querySelector(`[data-cell="${cell}"] .app-turntable-cell__name`)?.textContent;
 /** The result dialog that is up: its title, its line and its button. */
 function result(): { title: string; text: string; button: string } | undefined {
@@ -71,11 +80,7 @@ describe('the lottery grid', () => {
     const configs = recorder.to(TurntablePaths.highConfig).length;
     drawButton()!.click();
     drawButton()!.click();
-    const cells = new Set<string | undefined>();
-    await vi.waitFor(() => {
-      cells.add(highlightCell());
-      expect(cells.size).toBeGreaterThan(3);
-    }, { timeout: 15_000, interval: 20 });
+    await highlightVisitsCells(4);
     expect(result()).toBeUndefined();
     // While it runs the highlight moves and no dialog is up. Every move is seen (a poll on a busy
     // machine can miss most of them before the run ends).
@@ -108,11 +113,7 @@ describe('the lottery grid', () => {
     drawButton()!.click();
     await vi.waitFor(() => expect(beanBank().bean).toBe(1278));
     // Not while the highlight runs (listeners redrawing then would drop its frames) ...
-    const cells = new Set<string | undefined>();
-    await vi.waitFor(() => {
-      cells.add(highlightCell());
-      expect(cells.size).toBeGreaterThan(3);
-    }, { timeout: 15_000, interval: 20 });
+    await highlightVisitsCells(4);
     expect(result()).toBeUndefined();
     expect(UserBeanAccountModel.getState().beanAccount?.totalAmount).toBe(1288);
     // ... but once it stops, before the result shows.
