@@ -103,6 +103,30 @@ describe('the farm', () => {
     }
   });
 
+  it('acts once for a double tap on a one-click button still without its picture', async () => {
+    plant(1, { needs: ['WATERING'] });
+    // The button is tapped twice as soon as it is on the page.
+    let pictureWhenTapped: boolean | undefined;
+    const watch = new MutationObserver(() => {
+      const water = allOnTop<HTMLButtonElement>('.farm-oneclick').find((b) => b.textContent?.trim() === '一键浇水');
+      if (pictureWhenTapped !== undefined || !water) return;
+      pictureWhenTapped = water.querySelector('svg') !== null;
+      water.click();
+      water.click();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openFarm();
+      expect(pictureWhenTapped).toBe(false);
+      await vi.waitFor(() => expect(actions()[1]).toBe('none'), PAGE_WAIT);
+      await waitIdle();
+      expect(recorder.to(FarmPaths.dealAll)).toHaveLength(1);
+      expect(recorder.last(FarmPaths.dealAll)?.query).toEqual({ materialsId: 'mat-water' });
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it.each([
     ['a free land opens the seed sheet', () => undefined, 'sow', '播种'],
     ['a land needing water opens the materials sheet', () => plant(0, { needs: ['WATERING'] }), 'watering', '浇水'],
