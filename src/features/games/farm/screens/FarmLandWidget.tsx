@@ -17,19 +17,22 @@ const ACTION_NAMES: Record<FarmLandAction, string> = { sow: '播种', manure: '�
 
 /**
  * The user's lands in three columns; each offers the one action its state allows. `onDrawn` hears
- * once that the first answer (lands or a failure) has been drawn.
+ * once that the first answer (lands or a failure) has been drawn. The lands are asked for at once
+ * but drawn only once `ready` (the farm's later part is on the page, so the lands never move when
+ * it arrives).
  */
-export function FarmLandWidget({ locked = false, onDrawn }: { locked?: boolean; onDrawn?: () => void }) {
+export function FarmLandWidget({ locked = false, ready = true, onDrawn }: { locked?: boolean; ready?: boolean; onDrawn?: () => void }) {
   const load = useScreenLoad({ fetch: () => FarmService.findFarmLandLatestData(), overlay: '获取庄稼最新状态...' });
   useAppEvent(FarmLandEvent, () => void load.reload());
-  const settled = load.data !== undefined || load.failed;
+  const settled = ready && (load.data !== undefined || load.failed);
   const heard = useRef(onDrawn);
   heard.current = onDrawn;
   useEffect(() => (settled ? afterPaint(() => heard.current?.()) : undefined), [settled]);
-  const lands = load.data ?? [];
+  const shown = ready ? load.data : undefined;
+  const lands = shown ?? [];
   const now = new Date();
   return (
-    <div className="farm-lands" aria-label="土地" data-loaded={load.data ? 'yes' : 'no'}>
+    <div className="farm-lands" aria-label="土地" data-loaded={shown ? 'yes' : 'no'}>
       {lands.map((land, i) => (
         <LandCell key={land.id ?? i} land={land} action={farmLandAction(land, now)} locked={locked} />
       ))}

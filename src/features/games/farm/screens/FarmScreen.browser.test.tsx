@@ -85,39 +85,44 @@ describe('the farm', () => {
     }
   });
 
-  it('draws its pictures a frame after the page, with every button there from the first frame', async () => {
+  it('draws its top bar first, then the pictures and the one-click card, and the lands never before the card', async () => {
     const pictures = (page: Element) => page.querySelectorAll('.farm-top svg, .farm-side svg, .farm-card svg').length;
-    // What the page held when it first came on the page.
-    let first: { buttons: number; pictures: number } | undefined;
+    // What the page held when it first came on the page, and whether a land was ever drawn without the card.
+    let first: { buttons: number; pictures: number; card: boolean } | undefined;
+    let landWithoutCard = false;
     const watch = new MutationObserver(() => {
       const page = document.querySelector('.farm-page');
-      if (first === undefined && page) first = { buttons: page.querySelectorAll('.farm-top button, .farm-side button, .farm-oneclick').length, pictures: pictures(page) };
+      if (!page) return;
+      first ??= { buttons: page.querySelectorAll('button').length, pictures: pictures(page), card: page.querySelector('.farm-card') !== null };
+      if (page.querySelector('.farm-land') && !page.querySelector('.farm-card')) landWithoutCard = true;
     });
     watch.observe(document.body, { childList: true, subtree: true });
     try {
       await openFarm();
-      expect(first).toEqual({ buttons: 9, pictures: 0 });
-      await vi.waitFor(() => expect(pictures(onTop('.farm-page')!)).toBe(9), PAGE_WAIT);
+      // The back button, the two chips and the two side buttons.
+      expect(first).toEqual({ buttons: 5, pictures: 0, card: false });
+      expect(landWithoutCard).toBe(false);
+      expect(pictures(onTop('.farm-page')!)).toBe(9);
+      expect(allOnTop('.farm-oneclick').map((b) => b.textContent?.trim())).toEqual(['一键施肥', '一键除虫', '一键浇水', '一键收割']);
     } finally {
       watch.disconnect();
     }
   });
 
-  it('acts once for a double tap on a one-click button still without its picture', async () => {
+  it('acts once for a double tap on a one-click button as soon as it is on the page', async () => {
     plant(1, { needs: ['WATERING'] });
-    // The button is tapped twice as soon as it is on the page.
-    let pictureWhenTapped: boolean | undefined;
+    let tapped = false;
     const watch = new MutationObserver(() => {
       const water = allOnTop<HTMLButtonElement>('.farm-oneclick').find((b) => b.textContent?.trim() === '一键浇水');
-      if (pictureWhenTapped !== undefined || !water) return;
-      pictureWhenTapped = water.querySelector('svg') !== null;
+      if (tapped || !water) return;
+      tapped = true;
       water.click();
       water.click();
     });
     watch.observe(document.body, { childList: true, subtree: true });
     try {
       await openFarm();
-      expect(pictureWhenTapped).toBe(false);
+      expect(tapped).toBe(true);
       await vi.waitFor(() => expect(actions()[1]).toBe('none'), PAGE_WAIT);
       await waitIdle();
       expect(recorder.to(FarmPaths.dealAll)).toHaveLength(1);

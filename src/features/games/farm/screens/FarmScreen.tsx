@@ -41,11 +41,12 @@ export function FarmScreen() {
   const [total, setTotal] = useState(0);
   // The seed column is drawn after the lands, so the frame that shows the lands carries them alone.
   const [landsDrawn, setLandsDrawn] = useState(false);
-  // What is not the lands comes a frame after the page: the pictures around the lands (the top
-  // bar's, the side buttons', the one-click card's), and the asks for the seeds, the storehouse
-  // total and the advertising permission, so the page's first frame holds its boxes and words
-  // alone and the lands are asked for in a task of their own. The pictures' boxes keep their size
-  // meanwhile, and every button acts without its picture.
+  // The page's first frame holds its top bar and the side buttons without their pictures; a
+  // frame later come the pictures, the one-click card and the asks for the seeds, the storehouse
+  // total and the advertising permission, so the lands are asked for in a task of their own and
+  // no frame lays out the whole page at once. The lands wait for that later part (they would move
+  // up when the card arrives); the pictures' boxes keep their size, and every button acts
+  // without its picture.
   const later = useAfterFirstPaint();
   useAppEvent(FarmStorehouseTotalEvent, (e) => setTotal(e.total ?? 0));
   const beans = useUserBeanAccountModel((s) => s.beanAccount?.totalAmount ?? 0);
@@ -164,7 +165,7 @@ export function FarmScreen() {
             </button>
           </div>
           <div className="farm-main">
-            <FarmLandWidget locked={allBusy} onDrawn={onLandsDrawn} />
+            <FarmLandWidget locked={allBusy} ready={later} onDrawn={onLandsDrawn} />
             <div className="farm-seeds" aria-label="种子">
               {(landsDrawn ? (seeds.data ?? []) : []).map((seed, i) => (
                 <button type="button" className="farm-seed" key={seed.id ?? i} aria-label={`一键播种 ${seed.seedName ?? ''}`.trim()} disabled={allBusy} onClick={() => void sowAll.run(seed.id ?? '')}>
@@ -174,18 +175,20 @@ export function FarmScreen() {
               ))}
             </div>
           </div>
-          <div className="farm-card">
-            {ONE_CLICK.map((b, i) => (
-              <button type="button" className="farm-oneclick" key={b.label} disabled={allBusy} onClick={() => void dealAll.run(b.disasterType, b.overlay)}>
-                <OneClickPicture index={i} drawn={later} />
-                {b.label}
+          {later && (
+            <div className="farm-card">
+              {ONE_CLICK.map((b, i) => (
+                <button type="button" className="farm-oneclick" key={b.label} disabled={allBusy} onClick={() => void dealAll.run(b.disasterType, b.overlay)}>
+                  <OneClickPicture index={i} />
+                  {b.label}
+                </button>
+              ))}
+              <button type="button" className="farm-oneclick" disabled={allBusy} onClick={() => void pickAll.run()}>
+                <OneClickPicture index={3} />
+                一键收割
               </button>
-            ))}
-            <button type="button" className="farm-oneclick" disabled={allBusy} onClick={() => void pickAll.run()}>
-              <OneClickPicture index={3} drawn={later} />
-              一键收割
-            </button>
-          </div>
+            </div>
+          )}
         </div>
       </div>
     </IonPage>
