@@ -209,12 +209,12 @@ describe('a sign-in whose user information cannot be loaded', () => {
 });
 
 describe('the Alipay sign-in', () => {
+  /** Alipay that answers `resultStatus` (with `result` when it grants). */
+  const alipayAnswering = (resultStatus: string, result = '') =>
+    setAlipay({ isInstalled: async () => true, auth: async () => ({ resultStatus, result, memo: '' }), pay: async () => ({ resultStatus: '9000' }) });
+
   it('a known account signs in through the common ending', async () => {
-    setAlipay({
-      isInstalled: async () => true,
-      auth: async () => ({ resultStatus: '9000', result: 'auth_code=alidemo1&user_id=2088000000000042', memo: '' }),
-      pay: async () => ({ resultStatus: '9000' }),
-    });
+    alipayAnswering('9000', 'auth_code=alidemo1&user_id=2088000000000042');
     const end = await LoginFlows.loginWithAlipay();
     expect(end.outcome).toBe('signedIn');
     expect(local().isSignedIn).toBe(true);
@@ -223,11 +223,7 @@ describe('the Alipay sign-in', () => {
   });
 
   it('"U662" hands back the binding with Alipay\'s user_id, and nothing signs in', async () => {
-    setAlipay({
-      isInstalled: async () => true,
-      auth: async () => ({ resultStatus: '9000', result: 'auth_code=alinew-1&user_id=2088000000000042', memo: '' }),
-      pay: async () => ({ resultStatus: '9000' }),
-    });
+    alipayAnswering('9000', 'auth_code=alinew-1&user_id=2088000000000042');
     const end = await LoginFlows.loginWithAlipay();
     expect(end).toEqual({ outcome: 'binding', binding: { accountId: '2088000000000042', bindType: 'ALI_BIND' } });
     expect(titles()).toEqual(['我的', '登录']);
@@ -236,7 +232,7 @@ describe('the Alipay sign-in', () => {
   });
 
   it('a cancel in Alipay ends the road', async () => {
-    setAlipay({ isInstalled: async () => true, auth: async () => ({ resultStatus: '6001' }), pay: async () => ({ resultStatus: '9000' }) });
+    alipayAnswering('6001');
     const end = await LoginFlows.loginWithAlipay();
     expect(end.outcome).toBe('cancelled');
     expect(said(end)).toEqual(['用户中途取消']);
