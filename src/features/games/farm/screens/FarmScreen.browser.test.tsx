@@ -57,6 +57,8 @@ describe('the farm', () => {
     await vi.waitFor(() => expect(onTop('[data-testid=farm-beans]')?.textContent).toBe('1288'), PAGE_WAIT);
     // The seed column follows the lands.
     await vi.waitFor(() => expect(allOnTop('.farm-seed').map((s) => s.textContent)).toEqual(Array(4).fill('一键播种')), PAGE_WAIT);
+    // The seeds' pictures arrive and draw.
+    await vi.waitFor(() => expect(allOnTop<HTMLImageElement>('.farm-seed img').every((img) => img.complete && img.naturalWidth > 0)).toBe(true), PAGE_WAIT);
     expect(recorder.to(FarmPaths.lands)).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
-import { IonContent, IonPage, IonTitle } from '@ionic/react';
+import { IonPage, IonTitle } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
@@ -125,7 +125,9 @@ export function FarmScreen() {
   const allBusy = sowAll.busy || dealAll.busy || pickAll.busy;
   return (
     <IonPage className="farm-page">
-      <IonContent className="farm-screen" fullscreen scrollY={false}>
+      {/* A plain box, not a scrolling content view: the farm never scrolls, and the content view
+          measures itself in the frame that first draws the page. */}
+      <div className="farm-screen">
         <div className="farm-body">
           <div className="farm-top">
             <button type="button" className="farm-top__back" aria-label="返回" onClick={() => RouteUtils.finishRoute()}>
@@ -175,7 +177,7 @@ export function FarmScreen() {
             </button>
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
