@@ -85,6 +85,24 @@ describe('the farm', () => {
     }
   });
 
+  it('draws its pictures a frame after the page, with every button there from the first frame', async () => {
+    const pictures = (page: Element) => page.querySelectorAll('.farm-top svg, .farm-side svg, .farm-card svg').length;
+    // What the page held when it first came on the page.
+    let first: { buttons: number; pictures: number } | undefined;
+    const watch = new MutationObserver(() => {
+      const page = document.querySelector('.farm-page');
+      if (first === undefined && page) first = { buttons: page.querySelectorAll('.farm-top button, .farm-side button, .farm-oneclick').length, pictures: pictures(page) };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openFarm();
+      expect(first).toEqual({ buttons: 9, pictures: 0 });
+      await vi.waitFor(() => expect(pictures(onTop('.farm-page')!)).toBe(9), PAGE_WAIT);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it.each([
     ['a free land opens the seed sheet', () => undefined, 'sow', '播种'],
     ['a land needing water opens the materials sheet', () => plant(0, { needs: ['WATERING'] }), 'watering', '浇水'],
