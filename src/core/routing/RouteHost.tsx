@@ -109,6 +109,10 @@ const RouteLayer = memo(function RouteLayer({ entry, index, isTop, canPop, posit
   useLayoutEffect(() => {
     if (drawContent) contentDrawn.current = true;
   }, [drawContent]);
+  // After the content's own mount effects (its timers, its first loads) have run.
+  useEffect(() => {
+    if (drawContent) entry.markDrawn();
+  }, [drawContent, entry]);
 
   useLayoutEffect(() => {
     const el = ref.current;
