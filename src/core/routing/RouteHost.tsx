@@ -137,9 +137,10 @@ const RouteLayer = memo(function RouteLayer({ entry, index, isTop, canPop, posit
   }, [entry.leaving, entry.key, entry.transition]);
 
   // Turning a layer inert restyles its whole tree (a home tab is thousands of nodes), and doing
-  // it in the push's own task made the tap one long task before the new page could draw. A
-  // covered layer stops taking taps at once (pointer-events is cheap to change) and turns inert
-  // once the new page's first frame is out; uncovering it is immediate.
+  // it in the push's own task made the tap one long task before the new page could draw; so does
+  // any style of the covered layer that its tree inherits (pointer-events). Until it turns inert,
+  // once the new page's first frame is out, the host's shield takes the taps beside a page that
+  // is still sliding in. Uncovering it is immediate.
   const covered = !isTop;
   useLayoutEffect(() => {
     const el = ref.current;
@@ -167,7 +168,7 @@ const RouteLayer = memo(function RouteLayer({ entry, index, isTop, canPop, posit
           ref={ref}
           className={`app-route-layer${entry.leaving ? ' app-route-leaving' : ''}`}
           data-route-index={index}
-          style={{ zIndex: position + 1, pointerEvents: covered ? 'none' : undefined }}
+          style={{ zIndex: 2 * position + 2 }}
         >
           {drawContent ? entry.element : null}
         </div>
@@ -191,6 +192,7 @@ export function RouteHost({ first }: { first?: ReactElement }) {
   }
   const open = rendered.filter((e) => !e.leaving);
   const topKey = open[open.length - 1]?.key;
+  const topPosition = rendered.findIndex((e) => e.key === topKey);
   return (
     <div className="app-route-host">
       {rendered.map((entry, i) => {
@@ -199,6 +201,8 @@ export function RouteHost({ first }: { first?: ReactElement }) {
           <RouteLayer key={entry.key} entry={entry} index={index >= 0 ? index : i} isTop={entry.key === topKey} canPop={index > 0} position={i} />
         );
       })}
+      {/* Just beneath the top page: a tap beside it (while it slides in) reaches no covered page. */}
+      {topPosition > 0 && <div key="shield" className="app-route-shield" aria-hidden="true" style={{ zIndex: 2 * topPosition + 1 }} />}
     </div>
   );
 }

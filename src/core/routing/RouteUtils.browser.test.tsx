@@ -45,6 +45,11 @@ function layers(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')];
 }
 
+/** Whether a tap near the screen's left edge lands in `layer`. */
+function tapReaches(layer: HTMLElement): boolean {
+  return layer.contains(document.elementFromPoint(8, 400));
+}
+
 /** Fires the phone's back button as the Capacitor App plugin would. */
 async function pressPhoneBack(): Promise<void> {
   await (CapacitorApp as unknown as { notifyListeners(e: string, d: unknown): Promise<void> }).notifyListeners('backButton', {
@@ -99,7 +104,7 @@ describe('the screen stack', () => {
     await expect.element(screen.getByTestId('title-second')).toBeVisible();
     // The covered page is still mounted, but cannot be reached: no taps at once, and inert (no
     // focus, hidden from assistive tools) once the new page has drawn.
-    expect(getComputedStyle(layers()[0]).pointerEvents).toBe('none');
+    expect(tapReaches(layers()[0])).toBe(false);
     await expect.poll(() => layers()[0].inert, { timeout: 15_000 }).toBe(true);
 
     await back();
@@ -109,7 +114,7 @@ describe('the screen stack', () => {
     await expect.element(screen.getByTestId('count-home')).toHaveTextContent('2');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(layers()[0].inert).toBe(false);
-    expect(getComputedStyle(layers()[0]).pointerEvents).toBe('auto');
+    expect(tapReaches(layers()[0])).toBe(true);
   });
 
   it('keeps one history entry per page above the first', async () => {
@@ -207,6 +212,18 @@ describe('a push', () => {
     if (lazy) expect(lazyLoad).not.toHaveBeenCalled();
     await expect.element(screen.getByTestId('title-second')).toBeVisible();
     if (lazy) expect(lazyLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap beside a page still sliding in reaches no covered page', async () => {
+    await mount();
+    flushSync(() => RouteUtils.startRoute(<Counter name="second" />, { anim: false }));
+    // The slide has only begun: the screen's left edge shows the covered page.
+    const [slide] = layers()[1].getAnimations();
+    slide.pause();
+    expect(layers()[1].getBoundingClientRect().left).toBeGreaterThan(8);
+    expect(tapReaches(layers()[0])).toBe(false);
+    expect(tapReaches(layers()[1])).toBe(false);
+    slide.play();
   });
 
   it('a back press before the content is drawn closes the page, and its content never mounts', async () => {
