@@ -7,8 +7,8 @@
 // while the lottery's draw animation runs with a 4x slower CPU, the village comment table's page
 // read at 100, 10,000 and 100,000 rows, the long tasks while a village feed of 5,000 posts scrolls,
 // 2048's frames a second over 50 scripted swipes, and the farm's opening (from the tap to the
-// lands drawn) and a harvest's frames a second; the screen figures share their browser, sign-in
-// and timing through lib/benchKit.mjs.
+// lands drawn, medians of five) and a harvest's frames a second; the screen figures share their
+// browser, sign-in and timing through lib/benchKit.mjs.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -209,9 +209,10 @@ async function main() {
     process.exitCode = 1;
   }
   try {
-    console.log('\n=== the farm: opened from the home tab, then one harvest, 4x slower CPU (demo build, phone size, medians of three) ===');
+    console.log('\n=== the farm: opened from the home tab, then one harvest, 4x slower CPU (demo build, phone size, medians of five) ===');
     const f = await farmFigures(server2.url);
     console.log(`Runs: opening ${f.runs.map((r) => `${Math.round(r.openingMs)} ms with ${r.openingTasksOver50} over 50 ms`).join(', ')}; harvest ${f.runs.map((r) => `${r.harvestFps.toFixed(1)} fps`).join(', ')}`);
+    console.log(`Long tasks of each opening (ms after the tap: ms long): ${f.runs.map((r) => (r.openingTasks.length ? r.openingTasks.map(([at, ms]) => `${at}: ${ms}`).join(' ') : 'none')).join(' | ')}`);
     console.log(`From the tap to the lands drawn: ${Math.round(f.openingMs)} ms; tasks over 50 ms meanwhile: ${f.openingTasksOver50}${f.openingTasksOver50 ? ` (longest ${Math.round(f.openingLongestTask)} ms)` : ''}`);
     console.log(`A harvest's animation: ${Math.round(f.harvestMs)} ms at ${f.harvestFps.toFixed(1)} frames a second; tasks over 50 ms during it: ${f.harvestTasksOver50}`);
     console.log(machineLoad());

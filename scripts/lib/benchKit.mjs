@@ -105,6 +105,33 @@ export function readLongTasks(page) {
   return page.evaluate(() => (window.__longTasks ?? []).slice());
 }
 
+/**
+ * Resolves once the page has run no task over 50 ms for `ms` in a row (the start's and the sign-in's
+ * late work done), or after `ceiling` ms whatever it runs: a figure taken next starts on a quiet page.
+ */
+export function quietFor(page, ms = 800, ceiling = 15_000) {
+  return page.evaluate(
+    ([still, most]) =>
+      new Promise((resolve) => {
+        const began = performance.now();
+        let last = began;
+        const watch = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        });
+        watch.observe({ type: 'longtask' });
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= still || now - began >= most) {
+            watch.disconnect();
+            resolve(now - began);
+          } else setTimeout(check, 100);
+        };
+        setTimeout(check, 100);
+      }),
+    [ms, ceiling],
+  );
+}
+
 /** From now on the page notes each animation frame's time; `readFrames` gives them. */
 export function watchFrames(page) {
   return page.evaluate(() => {

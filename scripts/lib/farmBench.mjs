@@ -1,9 +1,38 @@
 // The farm on a phone-sized page with a 4x slower CPU: the time from the tap on the home tab's
 // farm entry until the lands are drawn and the tasks over 50 ms meanwhile, then a harvest: the
 // frames a second while its animation plays and the tasks over 50 ms during it.
-import { AD_PERMISSION, CONSENT, CPU_SLOWDOWN, framesPerSecond, longTaskFigures, medianOf, nextFrameAt, openDemo, overlapping, pageNow, readFrames, readLongTasks, setCpu, signIn, watchFrames, watchLongTasks, withPhone } from './benchKit.mjs';
+import { AD_PERMISSION, CONSENT, CPU_SLOWDOWN, framesPerSecond, longTaskFigures, medianOf, openDemo, overlapping, quietFor, readFrames, readLongTasks, setCpu, signIn, watchFrames, watchLongTasks, withPhone } from './benchKit.mjs';
 
 const lands = (page) => page.locator('.app-route-layer:not(.app-route-leaving)').last().locator('.farm-lands[data-loaded=yes] .farm-land');
+
+/**
+ * From now on the page itself notes the opening: `tap`, the time of the tap's first input event,
+ * and `drawn`, the time of the frame that draws the first land (the animation frame after a land
+ * of a loaded grid is on the top page). The bench only awaits `done`, so nothing of its own (no
+ * poll of a locator) runs on the page's main thread between the two.
+ */
+function noteOpening(page) {
+  return page.evaluate(() => {
+    const mark = {};
+    const tapped = (e) => {
+      mark.tap = Math.min(mark.tap ?? Infinity, e.timeStamp);
+    };
+    for (const type of ['pointerdown', 'touchstart', 'mousedown']) addEventListener(type, tapped, { capture: true, once: true });
+    const land = () => [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving)')].at(-1)?.querySelector('.farm-lands[data-loaded=yes] .farm-land');
+    mark.done = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!land()) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          mark.drawn = performance.now();
+          resolve({ tap: mark.tap, drawn: mark.drawn });
+        });
+      });
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
+    });
+    window.__farmOpening = mark;
+  });
+}
 
 function oneRound(url) {
   return withPhone({ storage: { ...CONSENT, ...AD_PERMISSION } }, async ({ page, cdp }) => {
@@ -12,15 +41,24 @@ function oneRound(url) {
     // not loaded yet, so the measured opening loads it.
     await page.getByRole('button', { name: '消息中心' }).tap();
     await signIn(page);
-    await page.waitForTimeout(1500);
+    await quietFor(page);
 
     await setCpu(cdp, CPU_SLOWDOWN);
     await watchLongTasks(page);
-    const tapAt = await pageNow(page);
+    await noteOpening(page);
     await page.getByRole('button', { name: '去农场' }).tap();
-    await lands(page).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const drawnAt = await nextFrameAt(page);
-    await page.waitForTimeout(1000);
+    const { tap: tapAt, drawn: drawnAt } = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const late = setTimeout(() => reject(new Error('the lands were not drawn within 60 s')), 60_000);
+          void window.__farmOpening.done.then((at) => {
+            clearTimeout(late);
+            resolve(at);
+          });
+        }),
+    );
+    await lands(page).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await quietFor(page);
 
     // A quick crop on the first land (the demo's last seed is ripe once sown), then its harvest.
     await setCpu(cdp, 1);
@@ -29,7 +67,7 @@ function oneRound(url) {
     const harvest = lands(page).first().locator('.farm-land__icon[aria-label^=收割]:not([disabled])');
     await harvest.waitFor({ state: 'visible', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
-    await page.waitForTimeout(800);
+    await quietFor(page);
     await setCpu(cdp, CPU_SLOWDOWN);
     await watchFrames(page);
     await page.evaluate(() => {
@@ -47,11 +85,14 @@ function oneRound(url) {
     const frames = await readFrames(page);
     const { start, end } = await page.evaluate(() => ({ ...window.__harvest }));
 
-    const opening = longTaskFigures(overlapping(tasks, tapAt, drawnAt));
+    const openingTasks = overlapping(tasks, tapAt, drawnAt);
+    const opening = longTaskFigures(openingTasks);
     return {
       openingMs: drawnAt - tapAt,
       openingTasksOver50: opening.over50,
       openingLongestTask: opening.longest,
+      // Each long task of the opening: when it began after the tap, and how long it ran (ms).
+      openingTasks: openingTasks.map(([start, duration]) => [Math.round(start - tapAt), Math.round(duration)]),
       harvestMs: end - start,
       harvestFps: framesPerSecond(frames, start, end),
       harvestTasksOver50: longTaskFigures(overlapping(tasks, start, end)).over50,
@@ -59,7 +100,10 @@ function oneRound(url) {
   });
 }
 
-/** Medians of `rounds` fresh runs (each its own browser), with the runs themselves in `runs`. */
-export function farmFigures(url, { rounds = 3 } = {}) {
+/**
+ * Medians of `rounds` fresh runs (each its own browser), with the runs themselves in `runs`: five,
+ * so that one run on a busy machine does not decide the count of long tasks.
+ */
+export function farmFigures(url, { rounds = 5 } = {}) {
   return medianOf(rounds, () => oneRound(url));
 }

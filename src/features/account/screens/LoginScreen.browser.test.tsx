@@ -24,10 +24,8 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData, UserLoginModule } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { ThirdAccountBinding } from '../services/ThirdAccountBinding';
-import { LoginPaths } from '../services/LoginFlows';
+import { LoginFlows, LoginPaths } from '../services/LoginFlows';
 import { LoginScreen } from './LoginScreen';
-import { LoginThirdAccountBindMobileScreen } from './LoginThirdAccountBindMobileScreen';
 import '@/core/ui/theme/BasicTheme.css';
 import { HomeRequests } from '@/features/home';
 
@@ -69,10 +67,8 @@ async function typeCode() {
 beforeEach(() => {
   vi.spyOn(JPushHelp.getInstance(), 'bindPushServer').mockResolvedValue(undefined);
   RouteUtils.setLoginPage(() => <LoginScreen loginPage />);
-  ThirdAccountBinding.setScreen((accountId, bindType) => <LoginThirdAccountBindMobileScreen accountId={accountId} bindType={bindType} />);
 });
 afterEach(async () => {
-  ThirdAccountBinding.setScreen(undefined);
   for (const el of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-loading, ion-action-sheet, ion-alert')) {
     await el.dismiss().catch(() => false);
     el.remove();
@@ -314,6 +310,37 @@ describe('the third-party sign-ins', () => {
     await vi.waitFor(() => expect(openTitles()).toEqual(['我的']));
     expect(bodyOf(bindPath)).toMatchObject(body);
     expect(local().token).toBe(`demo-token-bind-${MOBILE}`);
+  });
+
+  it.each([
+    ['Alipay', 'android', '支付宝登录', 'ids/pub/login/loginRegisterByAli', 'loginWithAlipay'],
+    ['WeChat', 'android', '微信登录', 'ids/pub/login/loginRegisterByWeChat', 'loginWithWechatCode'],
+    ['Apple on iOS', 'ios', '通过 Apple 登录', LoginPaths.loginByApple, 'loginWithApple'],
+  ] as const)('%s, "U662" after the sign-in screen was closed: no binding screen opens over the page beneath', async (_name, system, button, path, road) => {
+    setAppSystem(system);
+    setOutcomeChooser(scriptedChooser(['new']));
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    useHandlers(
+      http.get(gw(path), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const ran = vi.spyOn(LoginFlows, road);
+    await openAsGuest();
+    await agree();
+    await page.getByRole('button', { name: button }).click();
+    await vi.waitFor(() => expect(recorder.to(path)).toHaveLength(1));
+    RouteUtils.pop();
+    await settled();
+    expect(openTitles()).toEqual(['我的']);
+
+    release();
+    // The road still ends in a binding; the closed screen opens nothing for it.
+    expect(await ran.mock.results[0].value).toMatchObject({ outcome: 'binding' });
+    await holdsFor(200, () => expect(openTitles()).toEqual(['我的']));
+    expect(document.body.textContent).not.toContain('如果您是第一次使用禾丰乐平台');
   });
 
   it.each([

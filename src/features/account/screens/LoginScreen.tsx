@@ -18,7 +18,8 @@ import { RoundCheckBox } from '@/core/ui/RoundCheckBox';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { BrowserScreen } from '@/features/home/pages';
-import { type LoginEnd, LoginFlows } from '../services/LoginFlows';
+import { type LoginEnd, LoginFlows, type MobileBinding } from '../services/LoginFlows';
+import { LoginThirdAccountBindMobileScreen } from '../pages';
 import { sayLoginEnd } from './sayLoginEnd';
 import { MobileField, SmsCodeField } from './LoginFields';
 import { LoginInputRules, LoginToasts } from './LoginInputRules';
@@ -35,6 +36,14 @@ export interface LoginScreenProps {
 
 function openAgreement(path: string, title: string): void {
   RouteUtils.startRoute(<BrowserScreen url={h5Url(path)} title={title} />, { needLogin: false });
+}
+
+/**
+ * A third-party account without a bound mobile number continues on the binding screen, which
+ * takes the sign-in screen's place (so closing it returns below) and needs no sign-in.
+ */
+function openBinding({ accountId, bindType }: MobileBinding): void {
+  RouteUtils.startRoute(<LoginThirdAccountBindMobileScreen accountId={accountId} bindType={bindType} />, { replace: true, needLogin: false });
 }
 
 /**
@@ -61,7 +70,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   }
 
   // One tap, one sign-in: every button waits until the running road has been handled.
-  const { run, busy } = useSingleFlight(async (road: () => Promise<LoginEnd>) => {
+  const flight = useSingleFlight(async (road: () => Promise<LoginEnd>): Promise<void> => {
     let end: LoginEnd = { outcome: 'failed' };
     try {
       end = await road();
@@ -69,8 +78,12 @@ export function LoginScreen(_props: LoginScreenProps) {
       Log.e(`sign-in --> ${err instanceof Error ? err.message : String(err)}`);
     }
     sayLoginEnd(end);
+    // Left while the road ran: the page beneath is not this screen's to close or replace.
+    if (flight.closed.aborted) return;
     if (end.outcome === 'signedIn') closeSelf();
+    else if (end.outcome === 'binding') openBinding(end.binding);
   });
+  const { run, busy } = flight;
 
   const onWechatAuth = useRef<(response: WechatAuthResponse) => void>(() => {});
   onWechatAuth.current = (response) => {

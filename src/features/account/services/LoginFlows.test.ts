@@ -20,7 +20,6 @@ import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
 import { UserModel } from '@/core/session/UserModel';
-import { ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { BindRequests, type LoginEnd, LoginFlows, LoginPaths } from './LoginFlows';
 import type { SmsBusinessType } from '../screens/LoginInputRules';
 import { REFERRAL_RECORD_PATH } from './UserReferralCodeService';
@@ -71,21 +70,12 @@ function appleAnswering(outcome: AppleSignInOutcome) {
   return asked;
 }
 
-/** Where "U662" roads lead: the binding screens opened, with the account id and type. */
-let bindings: Array<[string, ThirdBindType]>;
-
 beforeEach(async () => {
   await SPUtil.put(CONSENT, true);
-  bindings = [];
-  ThirdAccountBinding.setScreen((id, type) => {
-    bindings.push([id, type]);
-    return createElement(PlaceholderScreen, { title: '绑定手机号码' });
-  });
   RouteUtils.startRoute(createElement(PlaceholderScreen, { title: '我的' }), { needLogin: false });
   RouteUtils.startRoute(createElement(PlaceholderScreen, { title: '登录' }), { needLogin: false, loginPage: true });
 });
 afterEach(() => {
-  ThirdAccountBinding.setScreen(undefined);
   vi.restoreAllMocks();
 });
 
@@ -219,12 +209,12 @@ describe('a sign-in whose user information cannot be loaded', () => {
 });
 
 describe('the Alipay sign-in', () => {
+  /** Alipay that answers `resultStatus` (with `result` when it grants). */
+  const alipayAnswering = (resultStatus: string, result = '') =>
+    setAlipay({ isInstalled: async () => true, auth: async () => ({ resultStatus, result, memo: '' }), pay: async () => ({ resultStatus: '9000' }) });
+
   it('a known account signs in through the common ending', async () => {
-    setAlipay({
-      isInstalled: async () => true,
-      auth: async () => ({ resultStatus: '9000', result: 'auth_code=alidemo1&user_id=2088000000000042', memo: '' }),
-      pay: async () => ({ resultStatus: '9000' }),
-    });
+    alipayAnswering('9000', 'auth_code=alidemo1&user_id=2088000000000042');
     const end = await LoginFlows.loginWithAlipay();
     expect(end.outcome).toBe('signedIn');
     expect(local().isSignedIn).toBe(true);
@@ -232,8 +222,17 @@ describe('the Alipay sign-in', () => {
     expect(recorder.to(SUPERIOR_INFO_PATH)).toHaveLength(1);
   });
 
+  it('"U662" hands back the binding with Alipay\'s user_id, and nothing signs in', async () => {
+    alipayAnswering('9000', 'auth_code=alinew-1&user_id=2088000000000042');
+    const end = await LoginFlows.loginWithAlipay();
+    expect(end).toEqual({ outcome: 'binding', binding: { accountId: '2088000000000042', bindType: 'ALI_BIND' } });
+    expect(titles()).toEqual(['我的', '登录']);
+    expect(local().isSignedIn).toBe(false);
+    expect(recorder.to(SessionPaths.userInfo)).toEqual([]);
+  });
+
   it('a cancel in Alipay ends the road', async () => {
-    setAlipay({ isInstalled: async () => true, auth: async () => ({ resultStatus: '6001' }), pay: async () => ({ resultStatus: '9000' }) });
+    alipayAnswering('6001');
     const end = await LoginFlows.loginWithAlipay();
     expect(end.outcome).toBe('cancelled');
     expect(said(end)).toEqual(['用户中途取消']);
@@ -256,12 +255,13 @@ describe('the WeChat sign-in with a granted code', () => {
   it.each([
     ['with the open id', { weChatUserResponse: { openId: 'o-secret-42', nickName: '微信用户' } }, 'o-secret-42'],
     ['without "weChatUserResponse"', null, ''],
-  ])('"U662" %s opens the binding screen in the sign-in screen\'s place; the log holds the code only', async (_case, data, openId) => {
+  ])('"U662" %s hands back the binding with the open id, opens no page; the log holds the code only', async (_case, data, openId) => {
     server.use(http.get(gw('ids/pub/login/loginRegisterByWeChat'), () => fail('U662', '请绑定手机号', data)));
     const end = await LoginFlows.loginWithWechatCode('wxnew1');
-    expect(end.outcome).toBe('binding');
-    expect(bindings).toEqual([[openId, 'WC_BIND']]);
-    expect(titles()).toEqual(['我的', '绑定手机号码']);
+    expect(end).toEqual({ outcome: 'binding', binding: { accountId: openId, bindType: 'WC_BIND' } });
+    // The sign-in screen opens the binding screen; the road leaves the stack alone.
+    expect(titles()).toEqual(['我的', '登录']);
+    expect(local().token).toBeFalsy();
     expect(said(end)).toEqual([]);
     // The screen says it; the road itself shows nothing.
     expect(toasts()).toEqual([]);
@@ -278,7 +278,7 @@ describe('the WeChat sign-in with a granted code', () => {
     expect(said(end)).toEqual(['登录失败，请稍后重试']);
     // The screen says it; the road itself shows nothing.
     expect(toasts()).toEqual([]);
-    expect(bindings).toEqual([]);
+    expect(end.binding).toBeUndefined();
   });
 });
 
@@ -329,12 +329,13 @@ describe('Sign in with Apple', () => {
     expect(LoadingUtils.isShowing).toBe(false);
   });
 
-  it('"U662" opens the binding screen with the Apple user id', async () => {
+  it('"U662" hands back the binding with the Apple user id and opens no page', async () => {
     appleAnswering({ status: 'authorized', identityToken: demoIdentityToken('applenew.7') });
     const end = await LoginFlows.loginWithApple();
-    expect(end.outcome).toBe('binding');
-    expect(bindings).toEqual([['applenew.7', 'APPLE_BIND']]);
-    expect(titles()).toEqual(['我的', '绑定手机号码']);
+    expect(end).toEqual({ outcome: 'binding', binding: { accountId: 'applenew.7', bindType: 'APPLE_BIND' } });
+    expect(titles()).toEqual(['我的', '登录']);
+    expect(toasts()).toEqual([]);
+    expect(LoadingUtils.isShowing).toBe(false);
     expect(log.map(([, l]) => l).join('\n')).not.toContain('applenew.7');
   });
 });

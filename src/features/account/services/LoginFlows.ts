@@ -7,9 +7,9 @@ import { LocalData } from '@/core/session/LocalData';
 import { SPDataExtUtil } from '@/core/storage/SPDataExtUtil';
 import { LoadingUtils } from '@/core/ui/LoadingUtils';
 import { UserModel } from '@/core/session/UserModel';
-import { NEEDS_MOBILE_BINDING, ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
+import { NEEDS_MOBILE_BINDING, type ThirdBindType } from './ThirdAccountBinding';
 import { UserService } from './UserService';
-import { type LoginEnd, loginEnd } from './LoginEnd';
+import { bindingEnd, type LoginEnd, loginEnd } from './LoginEnd';
 import { LoginInputRules, LoginToasts, type SmsBusinessType } from '../screens/LoginInputRules';
 import { UserReferralCodeService } from './UserReferralCodeService';
 import { SessionRequests } from '@/core/session/SessionRequests';
@@ -33,7 +33,7 @@ export const BindRequests: Record<ThirdBindType, { path: string; idKey: string }
 
 export type SmsCodeOutcome = { ok: true; smsCodeId: string } | { ok: false; message: string };
 
-export type { LoginEnd, LoginOutcome } from './LoginEnd';
+export type { LoginEnd, LoginOutcome, MobileBinding } from './LoginEnd';
 
 /** A member of a JSON map down a path of keys; undefined wherever a step is not a map. */
 function member(value: unknown, ...keys: string[]): unknown {
@@ -117,7 +117,8 @@ async function startSession(token: string): Promise<LoginEnd | undefined> {
 /**
  * The sign-in roads of the sign-in and binding screens. Each shows and clears its own loading
  * overlay in one place, and resolves (never rejects) to how it ended, with the words the screen
- * shows; it shows none itself.
+ * shows; it shows none itself. An account without a bound mobile number ends in 'binding' with
+ * the account to bind; the sign-in screen opens the binding screen for it.
  */
 export const LoginFlows = {
   /** Asks the gateway to send an SMS code for `businessType`; a failure carries the message to show. */
@@ -171,7 +172,7 @@ export const LoginFlows = {
     }
   },
 
-  /** The Alipay road; Alipay's half and the binding screen are `UserService.loginWithAlipay`'s. */
+  /** The Alipay road; Alipay's half (and the account a binding needs) is `UserService.loginWithAlipay`'s. */
   async loginWithAlipay(): Promise<LoginEnd> {
     let ending: Promise<LoginEnd> | undefined;
     const alipay = await UserService.loginWithAlipay((token) => {
@@ -192,8 +193,7 @@ export const LoginFlows = {
       if (error.errorCode === NEEDS_MOBILE_BINDING) {
         // The answer carries the WeChat user: only its code goes to the log.
         Log.e(`如果是 [U662] 表示需要进行绑定账户操作 [${error.errorCode}]`);
-        ThirdAccountBinding.open(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
-        outcome = loginEnd('binding');
+        outcome = bindingEnd(text(member(error.rawMap, 'data', 'weChatUserResponse', 'openId')), 'WC_BIND');
       } else {
         Log.e(`loginRegisterByWeChat --> ${error.errorCode}`);
         outcome = loginEnd('failed', LoginToasts.failed);
@@ -218,8 +218,7 @@ export const LoginFlows = {
     Log.e(`loginRegisterByApple --> ${describeFailure(result.error)}`);
     if (result.handled) return loginEnd('failed');
     if (result.error.errorCode === NEEDS_MOBILE_BINDING) {
-      ThirdAccountBinding.open(text(member(result.error.rawMap, 'data', 'appleUserResponse', 'sub')), 'APPLE_BIND');
-      return loginEnd('binding');
+      return bindingEnd(text(member(result.error.rawMap, 'data', 'appleUserResponse', 'sub')), 'APPLE_BIND');
     }
     return loginEnd('failed', refusalText(result.error));
   },

@@ -10,7 +10,6 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { ToastUtils } from '@/core/ui/ToastUtils';
-import { ThirdAccountBinding, type ThirdBindType } from './ThirdAccountBinding';
 import { UserService, UserServicePaths } from './UserService';
 
 const titles = () =>
@@ -38,7 +37,6 @@ const granted = (authCode: string): AlipayResult => ({
 
 beforeEach(() => {
   RouteUtils.reset();
-  ThirdAccountBinding.setScreen(undefined);
   // The sign-in screen sits above the page that sent the guest there.
   RouteUtils.startRoute(createElement(PlaceholderScreen, { title: '我的' }), { needLogin: false });
   RouteUtils.startRoute(createElement(PlaceholderScreen, { title: '登录' }), { needLogin: false, loginPage: true });
@@ -72,27 +70,21 @@ describe('the Alipay sign-in', () => {
     expect(titles()).toEqual(['我的', '登录']);
   });
 
-  it('"U662" from the gateway: the binding screen takes the sign-in screen\'s place with Alipay\'s user_id', async () => {
+  it('"U662" from the gateway: hands back the binding with Alipay\'s user_id and opens no page', async () => {
     alipayAnswering(granted('alinew-1'));
-    const opened: Array<[string, ThirdBindType]> = [];
-    ThirdAccountBinding.setScreen((id, type) => {
-      opened.push([id, type]);
-      return createElement(PlaceholderScreen, { title: '绑定手机号码' });
-    });
     const onToken = vi.fn();
-    expect(await UserService.loginWithAlipay(onToken)).toEqual({ outcome: 'binding' });
+    expect(await UserService.loginWithAlipay(onToken)).toEqual({ outcome: 'binding', binding: { accountId: '2088000000000042', bindType: 'ALI_BIND' } });
 
-    expect(opened).toEqual([['2088000000000042', 'ALI_BIND']]);
-    expect(titles()).toEqual(['我的', '绑定手机号码']);
+    // The sign-in screen opens the binding screen; the service leaves the stack alone.
+    expect(titles()).toEqual(['我的', '登录']);
     expect(onToken).not.toHaveBeenCalled();
     expect(LocalData.getInstance().token).toBeUndefined();
     expect(ToastUtils.history()).toEqual([]);
   });
 
-  it('"U662" opens the binding screen\'s placeholder while no screen has registered', async () => {
-    alipayAnswering(granted('alinew-1'));
-    await UserService.loginWithAlipay(() => {});
-    expect(titles()).toEqual(['我的', '绑定手机号码']);
+  it('"U662" for an authorisation without "user_id" still hands back the binding, with an empty id', async () => {
+    alipayAnswering({ resultStatus: '9000', result: 'success=true&result_code=200&auth_code=alinew-2', memo: '' });
+    expect(await UserService.loginWithAlipay(() => {})).toEqual({ outcome: 'binding', binding: { accountId: '', bindType: 'ALI_BIND' } });
   });
 
   it.each([
@@ -119,8 +111,7 @@ describe('the Alipay sign-in', () => {
   it('runs every road through the browser stand-in the demo uses', async () => {
     setAlipay(undefined);
     setOutcomeChooser(scriptedChooser(['new']));
-    await UserService.loginWithAlipay(() => {});
-    expect(titles()).toEqual(['我的', '绑定手机号码']);
+    expect((await UserService.loginWithAlipay(() => {})).binding).toEqual({ accountId: expect.stringMatching(/^2088\d{12}$/), bindType: 'ALI_BIND' });
 
     setOutcomeChooser(scriptedChooser(['known']));
     const onToken = vi.fn();

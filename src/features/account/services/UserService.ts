@@ -3,8 +3,8 @@ import { isJsonMap } from '@/core/models/json';
 import { type Body, defineEndpoint, type Endpoint, type GatewayResult, logFailure, readData } from '@/core/net/gateway';
 import { AlipayService, ALIPAY_CANCELLED } from '@/core/bridges/AlipayService';
 import { LocalData } from '@/core/session/LocalData';
-import { type LoginEnd, loginEnd } from './LoginEnd';
-import { NEEDS_MOBILE_BINDING, ThirdAccountBinding } from './ThirdAccountBinding';
+import { bindingEnd, type LoginEnd, loginEnd } from './LoginEnd';
+import { NEEDS_MOBILE_BINDING } from './ThirdAccountBinding';
 
 export const UserServicePaths = {
   loginRegisterByAli: 'ids/pub/login/loginRegisterByAli',
@@ -47,8 +47,8 @@ export const UserService = {
   /**
    * The Alipay sign-in: the gateway's authorisation text, Alipay's authorisation, then the
    * gateway's sign-in with Alipay's "auth_code". The token goes to `LocalData` and to `onToken`;
-   * an account without a bound mobile number ("U662") continues on the binding screen in place of
-   * the calling screen. Resolves once the road has ended in whatever way, to how it ended and the
+   * an account without a bound mobile number ("U662") ends in 'binding' with Alipay's "user_id",
+   * for the calling screen to open the binding screen with. Resolves once the road has ended in whatever way, to how it ended and the
    * words the screen shows ('signedIn' once the token is handed on).
    */
   async loginWithAlipay(onToken: (token: string) => void): Promise<LoginEnd> {
@@ -71,8 +71,7 @@ export const UserService = {
       if (login.handled) return loginEnd('failed');
       Log.e(`loginRegisterByAli --> ${login.error.errorCode}`);
       if (login.error.errorCode !== NEEDS_MOBILE_BINDING) return loginEnd('failed', ALIPAY_LOGIN_TEXTS.failed);
-      ThirdAccountBinding.open(alipayUserId, 'ALI_BIND');
-      return loginEnd('binding');
+      return bindingEnd(alipayUserId, 'ALI_BIND');
     }
     const token = isJsonMap(login.data) ? login.data.token : undefined;
     // A "200" without a token is no sign-in.

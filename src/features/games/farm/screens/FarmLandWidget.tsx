@@ -10,21 +10,10 @@ import { DealDisasterMethod, type FarmLand } from '../models/FarmRecords';
 import { farmLandAction, type FarmLandAction } from '../models/farmLandAction';
 import { FarmService } from '../services/FarmService';
 import { FarmSheets } from './farmSheets';
+import { afterPaint } from './afterPaint';
 import { ActionIcons, Soil } from './FarmPictures';
 
 const ACTION_NAMES: Record<FarmLandAction, string> = { sow: '播种', manure: '施肥', disinsection: '除虫', watering: '浇水', harvest: '收割' };
-
-/** Runs `run` once the frame being made now has been drawn; the result cancels it. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The user's lands in three columns; each offers the one action its state allows. `onDrawn` hears

@@ -48,8 +48,8 @@ export function RulePicture() {
 }
 
 const BUTTON_COLOURS = ['#c98a3b', '#4a7bd0', '#3ba3e6', '#e4472f'];
-/** The bottom card's one-click buttons: a round picture with its word below. */
-export function OneClickPicture({ index }: { index: number }) {
+/** The bottom card's one-click buttons: a round picture with its word below (its ring alone until `drawn`). */
+export function OneClickPicture({ index, drawn = true }: { index: number; drawn?: boolean }) {
   const icon = [ActionIcons.manure, ActionIcons.disinsection, ActionIcons.watering, ActionIcons.harvest][index];
-  return <span className="farm-oneclick__pic" style={{ borderColor: BUTTON_COLOURS[index] }}>{icon()}</span>;
+  return <span className="farm-oneclick__pic" style={{ borderColor: BUTTON_COLOURS[index] }}>{drawn && icon()}</span>;
 }

@@ -57,6 +57,8 @@ describe('the farm', () => {
     await vi.waitFor(() => expect(onTop('[data-testid=farm-beans]')?.textContent).toBe('1288'), PAGE_WAIT);
     // The seed column follows the lands.
     await vi.waitFor(() => expect(allOnTop('.farm-seed').map((s) => s.textContent)).toEqual(Array(4).fill('一键播种')), PAGE_WAIT);
+    // The seeds' pictures arrive and draw.
+    await vi.waitFor(() => expect(allOnTop<HTMLImageElement>('.farm-seed img').every((img) => img.complete && img.naturalWidth > 0)).toBe(true), PAGE_WAIT);
     expect(recorder.to(FarmPaths.lands)).toHaveLength(1);
   });
 
@@ -78,6 +80,24 @@ describe('the farm', () => {
       await vi.waitFor(() => expect(allOnTop('.farm-seed')).toHaveLength(4), PAGE_WAIT);
       expect(recorder.to(FarmPaths.seeds).length).toBeGreaterThan(0);
       expect(seedsBeforeLands).toBe(false);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
+  it('draws its pictures a frame after the page, with every button there from the first frame', async () => {
+    const pictures = (page: Element) => page.querySelectorAll('.farm-top svg, .farm-side svg, .farm-card svg').length;
+    // What the page held when it first came on the page.
+    let first: { buttons: number; pictures: number } | undefined;
+    const watch = new MutationObserver(() => {
+      const page = document.querySelector('.farm-page');
+      if (first === undefined && page) first = { buttons: page.querySelectorAll('.farm-top button, .farm-side button, .farm-oneclick').length, pictures: pictures(page) };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openFarm();
+      expect(first).toEqual({ buttons: 9, pictures: 0 });
+      await vi.waitFor(() => expect(pictures(onTop('.farm-page')!)).toBe(9), PAGE_WAIT);
     } finally {
       watch.disconnect();
     }

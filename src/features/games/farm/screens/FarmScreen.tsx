@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
-import { IonContent, IonPage, IonTitle } from '@ionic/react';
+import { IonPage, IonTitle } from '@ionic/react';
 import { EventBusUtil } from '@/core/events/EventBusUtil';
 import { useAppEvent } from '@/core/events/useAppEvent';
 import { Log } from '@/core/log/Log';
@@ -21,6 +21,7 @@ import { DealDisasterMethod, FarmCodes, type FarmSeed } from '../models/FarmReco
 import { FarmService } from '../services/FarmService';
 import { FarmLandWidget } from './FarmLandWidget';
 import { BackPicture, BackpackPicture, BeanPicture, MallPicture, OneClickPicture, RulePicture } from './FarmPictures';
+import { useAfterFirstPaint } from './afterPaint';
 import { farmErrorNotice, reloadBeans } from './farmNotice';
 import { FarmSheets } from './farmSheets';
 import './Farm.css';
@@ -40,16 +41,25 @@ export function FarmScreen() {
   const [total, setTotal] = useState(0);
   // The seed column is drawn after the lands, so the frame that shows the lands carries them alone.
   const [landsDrawn, setLandsDrawn] = useState(false);
+  // What is not the lands comes a frame after the page: the pictures around the lands (the top
+  // bar's, the side buttons', the one-click card's), and the asks for the seeds, the storehouse
+  // total and the advertising permission, so the page's first frame holds its boxes and words
+  // alone and the lands are asked for in a task of their own. The pictures' boxes keep their size
+  // meanwhile, and every button acts without its picture.
+  const later = useAfterFirstPaint();
   useAppEvent(FarmStorehouseTotalEvent, (e) => setTotal(e.total ?? 0));
   const beans = useUserBeanAccountModel((s) => s.beanAccount?.totalAmount ?? 0);
   const seeds = useScreenLoad<FarmSeed[]>({
     fetch: () => FarmService.findSeedConfigList(),
+    enabled: later,
+    deps: [later],
     onResult: (r) => {
       if (!r.ok && !r.handled) ToastUtils.showToast(r.error.msg);
     },
   });
 
   useAbortableEffect((closed) => {
+    if (!later) return;
     void FarmService.storehouseGetTotal();
     void PermissionUtils.requestPermissionDialog(PermissionType.otherUnionAd, AD_REASON, async () => {
       await mainHelpRegisterUnionAd();
@@ -57,7 +67,7 @@ export function FarmScreen() {
       if (!closed.aborted) AdCacheAndShow.getInstance().initVideoListen(reloadBeans);
     });
     return () => AdCacheAndShow.getInstance().deleteVideoListen();
-  }, []);
+  }, [later]);
 
   const openStore = useSingleFlight(async () => {
     const result = await FarmService.storehousePage();
@@ -125,30 +135,32 @@ export function FarmScreen() {
   const allBusy = sowAll.busy || dealAll.busy || pickAll.busy;
   return (
     <IonPage className="farm-page">
-      <IonContent className="farm-screen" fullscreen scrollY={false}>
+      {/* A plain box, not a scrolling content view: the farm never scrolls, and the content view
+          measures itself in the frame that first draws the page. */}
+      <div className="farm-screen">
         <div className="farm-body">
           <div className="farm-top">
             <button type="button" className="farm-top__back" aria-label="返回" onClick={() => RouteUtils.finishRoute()}>
-              <BackPicture />
+              {later && <BackPicture />}
             </button>
             <IonTitle className="farm-top__title">
               <BaseText text="丰乐农场" size={50} fontWeight={500} textColor="#fff" />
             </IonTitle>
             <button type="button" className="farm-chip" aria-label="仓库" disabled={openStore.busy} onClick={() => void openStore.run()}>
-              <span className="farm-chip__pic"><BackpackPicture /></span>
+              <span className="farm-chip__pic">{later && <BackpackPicture />}</span>
               <span data-testid="farm-store-total">{total}</span>
             </button>
             <button type="button" className="farm-chip" aria-label="丰乐豆" onClick={() => RouteUtils.startRoute(<BeanAccountScreen />)}>
-              <span className="farm-chip__pic"><BeanPicture /></span>
+              <span className="farm-chip__pic">{later && <BeanPicture />}</span>
               <span data-testid="farm-beans">{Math.trunc(beans)}</span>
             </button>
           </div>
           <div className="farm-side">
             <button type="button" aria-label="兑换商城" onClick={() => RouteUtils.startRoute(<ProExchangeScreen />)}>
-              <MallPicture />
+              {later && <MallPicture />}
             </button>
             <button type="button" aria-label="农场规则" disabled={openRule.busy} onClick={() => void openRule.run()}>
-              <RulePicture />
+              {later && <RulePicture />}
             </button>
           </div>
           <div className="farm-main">
@@ -165,17 +177,17 @@ export function FarmScreen() {
           <div className="farm-card">
             {ONE_CLICK.map((b, i) => (
               <button type="button" className="farm-oneclick" key={b.label} disabled={allBusy} onClick={() => void dealAll.run(b.disasterType, b.overlay)}>
-                <OneClickPicture index={i} />
+                <OneClickPicture index={i} drawn={later} />
                 {b.label}
               </button>
             ))}
             <button type="button" className="farm-oneclick" disabled={allBusy} onClick={() => void pickAll.run()}>
-              <OneClickPicture index={3} />
+              <OneClickPicture index={3} drawn={later} />
               一键收割
             </button>
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
