@@ -33,6 +33,16 @@ export async function openOnStack(
     </IonApp>,
   );
   RouteUtils.startRoute(page, { anim: false, ...route });
+  await pageDrawn();
+}
+
+/**
+ * Waits until the page on top has drawn its content: a pushed page draws its frame at once and
+ * its content a moment later (a lazy page's loading view counts as content). No polling, so fake
+ * timers do not move meanwhile.
+ */
+export async function pageDrawn(): Promise<void> {
+  await RouteUtils.topDrawn();
 }
 
 /** The layer of the page on top of the stack. */

@@ -6,6 +6,7 @@ import { RouteUtils } from '@/core/routing/RouteUtils';
 import { LocalData } from '@/core/session/LocalData';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { recorder } from '@mocks/recorder';
+import { pageDrawn } from '@test/screens';
 import { PageNameUtil, TURNTABLE_PRIZE_LIST_PATH, TURNTABLE_RULES_PATH } from './PageNameUtil';
 
 function topLayer(): HTMLElement {
@@ -33,6 +34,7 @@ describe('page names in the app', () => {
     await expect.element(page.getByText('禾丰乐')).toBeVisible();
     PageNameUtil.jumpPage('SomethingNew');
     await expect.poll(() => RouteUtils.depth).toBe(2);
+    await pageDrawn();
     expect(topLayer().querySelector('.app-blank-screen')).not.toBeNull();
     expect(topLayer().querySelector('ion-title')?.textContent).toBe('');
   });

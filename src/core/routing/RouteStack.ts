@@ -18,6 +18,9 @@ export interface RouteEntry {
   willPop?: WillPop;
   /** Aborts as the page leaves the stack, before its closing transition has played. */
   closed: AbortController;
+  /** Resolves once the page's content has been drawn, or the page closed before it was. */
+  drawn: Promise<void>;
+  markDrawn: () => void;
 }
 
 type Listener = () => void;
@@ -58,7 +61,9 @@ class Stack {
   }
 
   push(element: ReactElement, transition: RouteEntry['transition'], onClose?: RouteEntry['onClose']): RouteEntry {
-    const entry: RouteEntry = { key: this.nextKey++, element, transition, onClose, closed: new AbortController() };
+    let markDrawn = () => {};
+    const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+    const entry: RouteEntry = { key: this.nextKey++, element, transition, onClose, closed: new AbortController(), drawn, markDrawn };
     this.emit([...this.rendered, entry]);
     return entry;
   }
@@ -66,7 +71,11 @@ class Stack {
   /** Takes `entries` off the stack; they stay rendered with `mode` until `removeLeaving`. */
   close(entries: RouteEntry[], mode: 'animate' | 'hold' | 'now'): void {
     const keys = new Set(entries.map((e) => e.key));
-    for (const e of this.rendered) if (keys.has(e.key)) e.closed.abort();
+    for (const e of this.rendered) {
+      if (!keys.has(e.key)) continue;
+      e.closed.abort();
+      e.markDrawn();
+    }
     if (mode === 'now') {
       this.emit(this.rendered.filter((e) => !keys.has(e.key)));
       return;
@@ -86,7 +95,10 @@ class Stack {
   }
 
   clear(): void {
-    for (const e of this.rendered) e.closed.abort();
+    for (const e of this.rendered) {
+      e.closed.abort();
+      e.markDrawn();
+    }
     this.emit([]);
   }
 }

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { LocalData } from '@/core/session/LocalData';
 import { DialogUtils } from '@/core/ui/DialogUtils';
-import { RouteHost, useWillPop } from './RouteHost';
+import { useAbortableEffect } from '@/core/ui/useAbortableEffect';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
+import { lazyScreen } from './lazyScreen';
+import { RouteHost, useRoute, useWillPop } from './RouteHost';
 import { RouteUtils } from './RouteUtils';
 import '@/core/ui/theme/BasicTheme.css';
 
@@ -27,10 +31,10 @@ function Stubborn() {
   return <Counter name="stubborn" />;
 }
 
-async function mount() {
+async function mount(first: ReactElement = <Counter name="home" />) {
   const screen = await render(
     <IonApp>
-      <RouteHost first={<Counter name="home" />} />
+      <RouteHost first={first} />
     </IonApp>,
   );
   await expect.element(screen.getByTestId('title-home')).toBeVisible();
@@ -39,6 +43,11 @@ async function mount() {
 
 function layers(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.app-route-layer:not(.app-route-leaving)')];
+}
+
+/** Whether a tap near the screen's left edge lands in `layer`. */
+function tapReaches(layer: HTMLElement): boolean {
+  return layer.contains(document.elementFromPoint(8, 400));
 }
 
 /** Fires the phone's back button as the Capacitor App plugin would. */
@@ -95,7 +104,7 @@ describe('the screen stack', () => {
     await expect.element(screen.getByTestId('title-second')).toBeVisible();
     // The covered page is still mounted, but cannot be reached: no taps at once, and inert (no
     // focus, hidden from assistive tools) once the new page has drawn.
-    expect(getComputedStyle(layers()[0]).pointerEvents).toBe('none');
+    expect(tapReaches(layers()[0])).toBe(false);
     await expect.poll(() => layers()[0].inert, { timeout: 15_000 }).toBe(true);
 
     await back();
@@ -105,7 +114,7 @@ describe('the screen stack', () => {
     await expect.element(screen.getByTestId('count-home')).toHaveTextContent('2');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(layers()[0].inert).toBe(false);
-    expect(getComputedStyle(layers()[0]).pointerEvents).toBe('auto');
+    expect(tapReaches(layers()[0])).toBe(true);
   });
 
   it('keeps one history entry per page above the first', async () => {
@@ -182,5 +191,88 @@ describe('the screen stack', () => {
     RouteUtils.popToFirst();
     expect(RouteUtils.depth).toBe(1);
     await expect.element(screen.getByTestId('title-main')).toBeVisible();
+  });
+});
+
+describe('a push', () => {
+  const lazyLoad = vi.fn(async () => Counter);
+  const LazyCounter = lazyScreen(lazyLoad);
+
+  it.each([
+    ['a page', () => <Counter name="second" />, false],
+    ['a page whose code is not in yet', () => <LazyCounter name="second" />, true],
+  ])('draws the frame of %s in its own render and the content in a later one', async (_case, page, lazy) => {
+    lazyLoad.mockClear();
+    const screen = await mount();
+    flushSync(() => RouteUtils.startRoute(page()));
+    // The frame is in and its entering fade runs; the content (or its code's load) waits.
+    expect(layers()).toHaveLength(2);
+    expect(layers()[1].childElementCount).toBe(0);
+    expect(layers()[1].getAnimations()).toHaveLength(1);
+    if (lazy) expect(lazyLoad).not.toHaveBeenCalled();
+    await expect.element(screen.getByTestId('title-second')).toBeVisible();
+    if (lazy) expect(lazyLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap beside a page still sliding in reaches no covered page', async () => {
+    await mount();
+    flushSync(() => RouteUtils.startRoute(<Counter name="second" />, { anim: false }));
+    // The slide has only begun: the screen's left edge shows the covered page.
+    const [slide] = layers()[1].getAnimations();
+    slide.pause();
+    expect(layers()[1].getBoundingClientRect().left).toBeGreaterThan(8);
+    expect(tapReaches(layers()[0])).toBe(false);
+    expect(tapReaches(layers()[1])).toBe(false);
+    slide.play();
+  });
+
+  it('a back press before the content is drawn closes the page, and its content never mounts', async () => {
+    await mount();
+    const mounted = vi.fn();
+    function Page() {
+      useEffect(() => mounted(), []);
+      return <Counter name="never" />;
+    }
+    const closed = vi.fn();
+    flushSync(() => RouteUtils.startRoute(<Page />, { onClose: closed }));
+    expect(await RouteUtils.handleBack()).toBe(true);
+    expect(RouteUtils.depth).toBe(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+    await expect.poll(() => document.querySelectorAll('.app-route-layer').length).toBe(1);
+    expect(mounted).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-testid="title-never"]')).toBeNull();
+  });
+
+  it('pages beneath do not draw again as pages are pushed over them and closed; the covered one learns it is covered', async () => {
+    let renders = 0;
+    // What most pages hold: a single-flight tap, an abortable effect, a back-press guard.
+    function Busy() {
+      renders += 1;
+      useSingleFlight(async () => undefined);
+      useAbortableEffect(() => undefined, []);
+      useWillPop(() => true);
+      return <Counter name="home" />;
+    }
+    function Place() {
+      const { isTop, index } = useRoute();
+      return <span data-testid={`place-${index}`}>{isTop ? 'top' : 'covered'}</span>;
+    }
+    const screen = await mount(
+      <>
+        <Busy />
+        <Place />
+      </>,
+    );
+    const drawn = renders;
+    RouteUtils.startRoute(<Counter name="a" />);
+    await expect.element(screen.getByTestId('title-a')).toBeVisible();
+    await expect.element(screen.getByTestId('place-0')).toHaveTextContent('covered');
+    RouteUtils.startRoute(<Counter name="b" />);
+    await expect.element(screen.getByTestId('title-b')).toBeVisible();
+    RouteUtils.pop();
+    RouteUtils.pop();
+    await expect.element(screen.getByTestId('place-0')).toHaveTextContent('top');
+    await expect.poll(() => document.querySelectorAll('.app-route-layer').length).toBe(1);
+    expect(renders).toBe(drawn);
   });
 });

@@ -203,6 +203,14 @@ export const RouteUtils = {
     homeFactory = factory;
   },
 
+  /**
+   * Resolves once the page on top has drawn its content: a pushed page draws its frame at once
+   * and its content in a later render (a lazy page's loading view counts as content).
+   */
+  topDrawn(): Promise<void> {
+    return routeStack.top()?.drawn ?? Promise.resolve();
+  },
+
   /** How many pages are open (the first included). */
   get depth(): number {
     return routeStack.depth;

@@ -1,5 +1,5 @@
 import { type DependencyList, useEffect } from 'react';
-import { useRoute } from '@/core/routing/RouteHost';
+import { useRouteEntry } from '@/core/routing/RouteHost';
 
 /**
  * An effect whose work goes on after an await but is no screen load (a permission dialog, a
@@ -18,7 +18,7 @@ import { useRoute } from '@/core/routing/RouteHost';
  * (its `closed`).
  */
 export function useAbortableEffect(effect: (signal: AbortSignal) => void | (() => void), deps: DependencyList): void {
-  const page = useRoute().closed;
+  const page = useRouteEntry().closed;
   useEffect(() => {
     const controller = new AbortController();
     const signal = AbortSignal.any([controller.signal, page]);

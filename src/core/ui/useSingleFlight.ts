@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Log } from '@/core/log/Log';
-import { useRoute } from '@/core/routing/RouteHost';
+import { useRouteEntry } from '@/core/routing/RouteHost';
 import { LoadingUtils } from './LoadingUtils';
 
 export interface SingleFlightOptions {
@@ -94,7 +94,7 @@ export function useSingleFlight<A extends unknown[], R>(
       },
     );
   }
-  const page = useRoute().closed;
+  const page = useRouteEntry().closed;
   const closing = useRef<AbortController | undefined>(undefined);
   if (!closing.current) closing.current = new AbortController();
   // The page leaving the stack, or the component going: whichever comes first.

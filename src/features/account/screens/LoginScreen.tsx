@@ -8,7 +8,7 @@ import { type WechatAuthChannel, WechatService } from '@/core/bridges/WechatServ
 import { Log } from '@/core/log/Log';
 import { isIOS } from '@/core/platform/AppPlatform';
 import { type WechatAuthResponse, WechatErrCode } from '@/core/platform/wechat/WechatPort';
-import { useRoute } from '@/core/routing/RouteHost';
+import { useRouteEntry } from '@/core/routing/RouteHost';
 import { routeStack } from '@/core/routing/RouteStack';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { h5Url } from '@/core/settings/Settings';
@@ -60,7 +60,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   const [wechatHidden, setWechatHidden] = useState(true);
   const [alipayShown, setAlipayShown] = useState(() => AlipayService.isAvailable());
   const channel = useRef<WechatAuthChannel | undefined>(undefined);
-  const { key } = useRoute();
+  const { key } = useRouteEntry();
 
   /** Closes this screen, unless something else has been opened above it meanwhile. */
   function closeSelf(): void {

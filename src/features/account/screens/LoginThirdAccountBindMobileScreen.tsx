@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useRoute } from '@/core/routing/RouteHost';
+import { useRouteEntry } from '@/core/routing/RouteHost';
 import { routeStack } from '@/core/routing/RouteStack';
 import { RouteUtils } from '@/core/routing/RouteUtils';
 import { BaseText } from '@/core/ui/BaseText';
@@ -34,7 +34,7 @@ export function LoginThirdAccountBindMobileScreen({ accountId, bindType }: Login
   const [mobile, setMobile] = useState('');
   const [codeText, setCodeText] = useState('');
   const [smsCodeId, setSmsCodeId] = useState('');
-  const { key } = useRoute();
+  const { key } = useRouteEntry();
 
   useEffect(() => {
     void darkStatusBarContent();

@@ -88,7 +88,10 @@ describe('the weekly lottery', () => {
     expect(topLayer().querySelector('[data-testid="week-ticker"]')?.classList.contains('is-shown')).toBe(false);
     expect(topLayer().querySelector('.app-week-card')?.textContent).toBe('活动规则');
     useHandlers(http.get(gw(WeekLotteryPaths.listPage), () => pageAnswer([], 0, 10)));
-    await RouteUtils.pop();
+    RouteUtils.pop();
+    // The history's walk back lands before the page opens again: landing later, it would read as
+    // the person's back press and close the new page.
+    await expect.poll(() => (history.state as Record<string, unknown> | null)?.__appRouteDepth).toBe(0);
     await openOnStack(<WeekLotteryScreen />);
     await vi.waitFor(() => expect(byText('div', '活动内容筹备中')).toBeDefined());
   });
