@@ -44,6 +44,8 @@ async function open(url: string, title?: string) {
     </IonApp>,
   );
   RouteUtils.startRoute(<BrowserScreen url={url} title={title} />, { needLogin: false });
+  // Drawn and listening: its mount effects have run.
+  await RouteUtils.topDrawn();
 }
 
 let launched: ReturnType<typeof recordingLauncher>;

@@ -69,6 +69,8 @@ async function openCart() {
     </IonApp>,
   );
   RouteUtils.startRoute(<CartScreen />);
+  // Drawn and listening: its mount effects have run.
+  await RouteUtils.topDrawn();
 }
 
 let toasts: string[];

@@ -71,6 +71,8 @@ async function open(p = product()) {
     </IonApp>,
   );
   RouteUtils.startRoute(<ProductDetailsScreen proInfo={p} />, { needLogin: false });
+  // Drawn and listening: its mount effects have run.
+  await RouteUtils.topDrawn();
   await vi.waitFor(() => expect(document.querySelector('.pro-detail')).not.toBeNull());
 }
 
@@ -244,7 +246,10 @@ describe('the product detail', () => {
   });
 
   it('shows every posted cart count on both badges, "9+" from 10', async () => {
+    useHandlers(http.get(gw(CartPaths.count), () => ok(1)));
     await open();
+    // The page's own count first: arriving later, it would overwrite a posted one.
+    await vi.waitFor(() => expect(badges()).toEqual(['1', '1']));
     for (const [count, text] of [[9, '9'], [10, '9+'], [0, '0']] as const) {
       EventBusUtil.getInstance().fire(new CartProCountEvent(count));
       await vi.waitFor(() => expect(badges()).toEqual([text, text]));
