@@ -106,6 +106,31 @@ export function readLongTasks(page) {
 }
 
 /**
+ * Waits for the promise the page keeps at `window[name]` and gives its value, without polling the
+ * page meanwhile (so the bench adds no task to what it measures); a timer of the page's own fails
+ * it after `ms`.
+ */
+export function awaitInPage(page, name, ms = 60_000) {
+  return page.evaluate(
+    ([key, most]) =>
+      new Promise((resolve, reject) => {
+        const late = setTimeout(() => reject(new Error(`${key} did not settle within ${most / 1000} s`)), most);
+        window[key].then(
+          (value) => {
+            clearTimeout(late);
+            resolve(value);
+          },
+          (err) => {
+            clearTimeout(late);
+            reject(err);
+          },
+        );
+      }),
+    [name, ms],
+  );
+}
+
+/**
  * Resolves once the page has run no task over 50 ms for `ms` in a row (the start's and the sign-in's
  * late work done), or after `ceiling` ms whatever it runs: a figure taken next starts on a quiet page.
  */

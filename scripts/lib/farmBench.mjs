@@ -1,15 +1,16 @@
 // The farm on a phone-sized page with a 4x slower CPU: the time from the tap on the home tab's
 // farm entry until the lands are drawn and the tasks over 50 ms meanwhile, then a harvest: the
 // frames a second while its animation plays and the tasks over 50 ms during it.
-import { AD_PERMISSION, CONSENT, CPU_SLOWDOWN, framesPerSecond, longTaskFigures, medianOf, openDemo, overlapping, quietFor, readFrames, readLongTasks, setCpu, signIn, watchFrames, watchLongTasks, withPhone } from './benchKit.mjs';
+import { AD_PERMISSION, awaitInPage, CONSENT, CPU_SLOWDOWN, framesPerSecond, longTaskFigures, medianOf, openDemo, overlapping, quietFor, readFrames, readLongTasks, setCpu, signIn, watchFrames, watchLongTasks, withPhone } from './benchKit.mjs';
 
 const lands = (page) => page.locator('.app-route-layer:not(.app-route-leaving)').last().locator('.farm-lands[data-loaded=yes] .farm-land');
 
 /**
  * From now on the page itself notes the opening: `tap`, the time of the tap's first input event,
  * and `drawn`, the time of the frame that draws the first land (the animation frame after a land
- * of a loaded grid is on the top page). The bench only awaits `done`, so nothing of its own (no
- * poll of a locator) runs on the page's main thread between the two.
+ * of a loaded grid is on the top page), given by the promise `window.__farmOpened`. The bench
+ * only awaits it, so nothing of its own (no poll of a locator) runs on the page's main thread
+ * between the two.
  */
 function noteOpening(page) {
   return page.evaluate(() => {
@@ -19,18 +20,14 @@ function noteOpening(page) {
     };
     for (const type of ['pointerdown', 'touchstart', 'mousedown']) addEventListener(type, tapped, { capture: true, once: true });
     const land = () => [...document.querySelectorAll('.app-route-layer:not(.app-route-leaving)')].at(-1)?.querySelector('.farm-lands[data-loaded=yes] .farm-land');
-    mark.done = new Promise((resolve) => {
+    window.__farmOpened = new Promise((resolve) => {
       const seen = new MutationObserver(() => {
         if (!land()) return;
         seen.disconnect();
-        requestAnimationFrame(() => {
-          mark.drawn = performance.now();
-          resolve({ tap: mark.tap, drawn: mark.drawn });
-        });
+        requestAnimationFrame(() => resolve({ tap: mark.tap, drawn: performance.now() }));
       });
       seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
     });
-    window.__farmOpening = mark;
   });
 }
 
@@ -47,16 +44,7 @@ function oneRound(url) {
     await watchLongTasks(page);
     await noteOpening(page);
     await page.getByRole('button', { name: '去农场' }).tap();
-    const { tap: tapAt, drawn: drawnAt } = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const late = setTimeout(() => reject(new Error('the lands were not drawn within 60 s')), 60_000);
-          void window.__farmOpening.done.then((at) => {
-            clearTimeout(late);
-            resolve(at);
-          });
-        }),
-    );
+    const { tap: tapAt, drawn: drawnAt } = await awaitInPage(page, '__farmOpened');
     await lands(page).first().waitFor({ state: 'visible', timeout: 15_000 });
     await quietFor(page);
 
@@ -70,20 +58,22 @@ function oneRound(url) {
     await quietFor(page);
     await setCpu(cdp, CPU_SLOWDOWN);
     await watchFrames(page);
+    // The page notes the harvest animation's start and end itself, so nothing polls it meanwhile.
     await page.evaluate(() => {
-      window.__harvest = {};
-      document.addEventListener('animationstart', (e) => {
-        if (e.animationName === 'farm-harvest') window.__harvest.start = performance.now();
-      });
-      document.addEventListener('animationend', (e) => {
-        if (e.animationName === 'farm-harvest') window.__harvest.end = performance.now();
+      const at = {};
+      window.__harvested = new Promise((resolve) => {
+        document.addEventListener('animationstart', (e) => {
+          if (e.animationName === 'farm-harvest') at.start = performance.now();
+        });
+        document.addEventListener('animationend', (e) => {
+          if (e.animationName === 'farm-harvest') resolve({ start: at.start, end: performance.now() });
+        });
       });
     });
     await harvest.dispatchEvent('click');
-    await page.waitForFunction(() => window.__harvest.end !== undefined, undefined, { timeout: 60_000 });
+    const { start, end } = await awaitInPage(page, '__harvested');
     const tasks = await readLongTasks(page);
     const frames = await readFrames(page);
-    const { start, end } = await page.evaluate(() => ({ ...window.__harvest }));
 
     const openingTasks = overlapping(tasks, tapAt, drawnAt);
     const opening = longTaskFigures(openingTasks);
