@@ -177,6 +177,7 @@ describe('the winning records', () => {
 
     winCards()[2].click();
     await vi.waitFor(() => expect(topLayer().querySelector('[data-testid="no-place"]')).not.toBeNull());
-    expect(recorder.to('marketing/truntable/getWinningById').at(-1)!.query).toEqual({ turntableWinningId: 'cw-place' });
+    // The page asks for the win once it has mounted, which may come a moment after its notice shows.
+    await vi.waitFor(() => expect(recorder.to('marketing/truntable/getWinningById').at(-1)!.query).toEqual({ turntableWinningId: 'cw-place' }));
   });
 });
