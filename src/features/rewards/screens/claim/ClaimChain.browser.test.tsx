@@ -55,6 +55,31 @@ describe('claiming a prize', () => {
     await waitForTitle('首页');
   });
 
+  it('a tap on "去领奖" before the win has answered waits for it and binds once', async () => {
+    signIn(PROFILE);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // Held, then handed on to the stand-in's own answer.
+    useHandlers(
+      http.get(gw(ClaimPaths.checkAddress), () => ok(true)),
+      http.get(gw('marketing/truntable/getWinningById'), async () => void (await held)),
+    );
+    await openOnStack(<TurntableRewardScreen id="cw-form" type={1} />);
+    await waitForTitle('选择服务网点');
+    placeRows()[1].click();
+    await vi.waitFor(() => expect(placeRows()[1].className).toContain('place-row--on'));
+    await vi.waitFor(() => expect(recorder.to('marketing/truntable/getWinningById')).toHaveLength(1));
+    button('去领奖').click();
+    await vi.waitFor(() => expect(button('去领奖').disabled).toBe(true));
+    expect(recorder.to(ClaimPaths.bindPlace)).toHaveLength(0);
+    release();
+    await vi.waitFor(() => expect(topLayer().querySelector('.app-receive-qr-screen')).not.toBeNull());
+    expect(recorder.to(ClaimPaths.bindPlace).map((r) => r.query)).toEqual([{ agencyAddress: '东升街道藏卫路 88 号', receiveType: '01', qrcodeId: 'qr-cw-form' }]);
+    expect(recorder.to('marketing/truntable/getWinningById')).toHaveLength(1);
+    RouteUtils.finishRoute();
+    await waitForTitle('首页');
+  });
+
   it('checks the form in order and saves the address before the claim; no place gives the notice', async () => {
     signIn({ ...PROFILE, realName: '', provinceCode: '110000' });
     await openOnStack(<TurntableRewardScreen id="cw-form" type={1} />);

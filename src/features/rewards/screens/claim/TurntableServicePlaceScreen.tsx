@@ -14,6 +14,11 @@ import { ReceivePrizeQrCodeScreen } from '../../pages';
 import { ClaimService } from '../../services/ClaimService';
 import './Claim.css';
 
+interface Claim {
+  qrcodeId?: string;
+  type?: string;
+}
+
 export interface TurntableServicePlaceScreenProps {
   /** Show the list of places; otherwise the notice that no place serves the address. */
   hasPlaces: boolean;
@@ -25,21 +30,31 @@ export interface TurntableServicePlaceScreenProps {
 export function TurntableServicePlaceScreen({ hasPlaces, turntableWinningId, places }: TurntableServicePlaceScreenProps) {
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const chosen = useRef<string | undefined>(undefined);
-  const [claim, setClaim] = useState<{ qrcodeId?: string; type?: string }>({});
+  // The claim's receive type and code come with the win. A tap on "去领奖" before its answer waits
+  // for it rather than doing nothing; the win is asked for once per id.
+  const claimLoad = useRef<{ id: string; load: Promise<Claim> } | undefined>(undefined);
+  const loadClaim = (): Promise<Claim> => {
+    if (claimLoad.current?.id !== turntableWinningId) {
+      const load = SystemPagesService.winningById(turntableWinningId).then((win): Claim =>
+        win.ok && win.data.exchangeResultDTO ? { qrcodeId: win.data.exchangeResultDTO.qrCodeId, type: win.data.exchangeResultDTO.receiveType } : {},
+      );
+      claimLoad.current = { id: turntableWinningId, load };
+    }
+    return claimLoad.current.load;
+  };
 
   useEffect(() => {
-    void SystemPagesService.winningById(turntableWinningId).then((win) => {
-      if (win.ok && win.data.exchangeResultDTO) setClaim({ qrcodeId: win.data.exchangeResultDTO.qrCodeId, type: win.data.exchangeResultDTO.receiveType });
-    });
-  }, [turntableWinningId]);
+    void loadClaim();
+  }, [turntableWinningId]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const bind = useSingleFlight(async () => {
     if (chosen.current === undefined || chosen.current === '') {
       ToastUtils.showToast('请选择服务网点');
       return;
     }
-    // The claim's receive type comes with the win; without it there is nothing to bind yet.
-    if (claim.type === undefined) return;
+    const claim = await loadClaim();
+    // Without the win's receive type there is nothing to bind.
+    if (claim.type === undefined || bind.closed.aborted) return;
     const bound = await ClaimService.bindPlace(chosen.current, claim.type, claim.qrcodeId ?? '');
     if (bound.ok && bound.data && !bind.closed.aborted) {
       RouteUtils.startRoute(<ReceivePrizeQrCodeScreen turntableWinningId={turntableWinningId} qrcodeId={bound.data.qrCodeId} agencyAddress={bound.data.agencyAddress} />, {
