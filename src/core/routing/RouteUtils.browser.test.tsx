@@ -135,7 +135,11 @@ describe('the screen stack', () => {
     RouteUtils.startRoute(<Stubborn />);
     await expect.element(screen.getByTestId('title-stubborn')).toBeVisible();
     await pressPhoneBack();
+    // The history reads depth 1 before the walk back lands as well: wait for the walk itself, or
+    // it could land after this case and close the next case's page.
+    const walked = new Promise((landed) => window.addEventListener('popstate', landed, { once: true }));
     history.back();
+    await walked;
     await expect.poll(() => (history.state as Record<string, unknown>).__appRouteDepth).toBe(1);
     expect(RouteUtils.depth).toBe(2);
     expect(await RouteUtils.finishRoute()).toBe(false);
