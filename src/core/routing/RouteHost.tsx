@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import { afterPaint } from '@/core/ui/afterPaint';
 import { routeStack, TRANSITION_MS, type RouteEntry, type WillPop } from './RouteStack';
 import { RouteUtils } from './RouteUtils';
 
@@ -149,16 +150,9 @@ const RouteLayer = memo(function RouteLayer({ entry, index, isTop, canPop, posit
       el.inert = false;
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        el.inert = true;
-      }, 0);
+    return afterPaint(() => {
+      el.inert = true;
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [covered]);
 
   return (

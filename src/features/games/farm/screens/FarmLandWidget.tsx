@@ -10,7 +10,7 @@ import { DealDisasterMethod, type FarmLand } from '../models/FarmRecords';
 import { farmLandAction, type FarmLandAction } from '../models/farmLandAction';
 import { FarmService } from '../services/FarmService';
 import { FarmSheets } from './farmSheets';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '@/core/ui/afterPaint';
 import { ActionIcons, Soil } from './FarmPictures';
 
 const ACTION_NAMES: Record<FarmLandAction, string> = { sow: '播种', manure: '施肥', disinsection: '除虫', watering: '浇水', harvest: '收割' };

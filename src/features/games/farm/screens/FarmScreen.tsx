@@ -21,7 +21,7 @@ import { DealDisasterMethod, FarmCodes, type FarmSeed } from '../models/FarmReco
 import { FarmService } from '../services/FarmService';
 import { FarmLandWidget } from './FarmLandWidget';
 import { BackPicture, BackpackPicture, BeanPicture, MallPicture, OneClickPicture, RulePicture } from './FarmPictures';
-import { useAfterFirstPaint } from './afterPaint';
+import { useAfterFirstPaint } from '@/core/ui/afterPaint';
 import { farmErrorNotice, reloadBeans } from './farmNotice';
 import { FarmSheets } from './farmSheets';
 import './Farm.css';

@@ -1,6 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** Runs `run` once the frame being made now has been drawn; the result cancels it. */
+/**
+ * Runs `run` in a task after the frame being made now has been drawn (a frame callback, then a
+ * timer): work that would otherwise lengthen the task that draws it. The result cancels it.
+ */
 export function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
